@@ -1,0 +1,86 @@
+import { expect, test } from '@playwright/test';
+import { API_ORIGIN, expectDirection, readStore, seedStore } from './helpers';
+
+test.describe('first run', () => {
+  for (const { device, lang, dir } of [
+    { device: 'ar-SY', lang: 'ar', dir: 'rtl' as const },
+    { device: 'en-GB', lang: 'en', dir: 'ltr' as const },
+  ]) {
+    test.describe(`device ${device}`, () => {
+      test.use({ locale: device });
+
+      test(`splash, language choice, then welcome in ${lang}`, async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByTestId('splash-view')).toBeVisible();
+        await expect(page.getByRole('img', { name: 'Kelmora' })).toBeVisible();
+
+        await expect(page.getByTestId('language-view')).toBeVisible({ timeout: 8000 });
+        // Nothing stored yet: the language screen switches to Arabic on opening.
+        await expectDirection(page, 'rtl', 'ar');
+        await expect(page.getByRole('heading', { name: 'اختر لغتك' })).toBeVisible();
+
+        await page.getByTestId(`language-card-${lang}`).click();
+        await expect(page.getByTestId(`language-card-${lang}`)).toHaveAttribute(
+          'aria-checked',
+          'true',
+        );
+        await expectDirection(page, dir, lang);
+        await page.getByTestId('language-continue').click();
+
+        await expect(page.getByTestId('auth-view')).toBeVisible();
+        await expectDirection(page, dir, lang);
+        expect(await readStore(page, 'hasSeenLanguageView')).toBe('true');
+        expect(await readStore(page, 'app_language_code')).toBe(lang);
+        expect(await readStore(page, 'locale')).toBe(lang);
+
+        // The splash and the language screen are gone from the stack.
+        await page.goBack().catch(() => undefined);
+        await expect(page.getByTestId('language-view')).toHaveCount(0);
+      });
+    });
+  }
+
+  test('continue without a tap keeps Arabic and stores no language code', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('language-continue').click({ timeout: 8000 });
+    await expect(page.getByTestId('auth-view')).toBeVisible();
+    await expectDirection(page, 'rtl', 'ar');
+    expect(await readStore(page, 'app_language_code')).toBeNull();
+    expect(await readStore(page, 'hasSeenLanguageView')).toBe('true');
+  });
+});
+
+test.describe('second start', () => {
+  test('a stored token goes straight to the main frame without checking it', async ({ page }) => {
+    await seedStore(page, {
+      hasSeenLanguageView: 'true',
+      auth_token: 'stored-access',
+      refresh_token: 'stored-refresh',
+      locale: 'en',
+      app_language_code: 'en',
+    });
+    const backendCalls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(API_ORIGIN)) backendCalls.push(request.url());
+    });
+    await page.goto('/');
+    await expectDirection(page, 'ltr', 'en');
+    await expect(page.getByTestId('splash-view')).toBeVisible();
+    await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 8000 });
+    // The token is not checked with the backend at start.
+    expect(backendCalls.filter((u) => u.includes('/customer/auth/'))).toEqual([]);
+  });
+
+  for (const token of ['', null]) {
+    test(`a ${token === '' ? 'empty' : 'missing'} token leads to the welcome screen`, async ({
+      page,
+    }) => {
+      await seedStore(page, {
+        hasSeenLanguageView: 'true',
+        ...(token === null ? {} : { auth_token: token }),
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('auth-view')).toBeVisible({ timeout: 8000 });
+    });
+  }
+});

@@ -1,0 +1,36 @@
+import { expect, type Page } from '@playwright/test';
+
+export const API_ORIGIN = 'http://127.0.0.1:8790';
+export const API_BASE = `${API_ORIGIN}/api/v1`;
+
+/** Store keys as the web build keeps them (Capacitor Preferences on localStorage). */
+export const pref = (key: string) => `CapacitorStorage.${key}`;
+
+/** Seeds the key-value store before the app's first script runs. */
+export async function seedStore(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+}
+
+export async function readStore(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+}
+
+export async function expectDirection(page: Page, dir: 'rtl' | 'ltr', lang: string): Promise<void> {
+  await expect(page.locator('html')).toHaveAttribute('dir', dir);
+  await expect(page.locator('html')).toHaveAttribute('lang', lang);
+}
+
+/** Makes every backend request fail as if the network were down. */
+export async function backendOffline(page: Page): Promise<void> {
+  await page.route(`${API_ORIGIN}/**`, (route) => route.abort('internetdisconnected'));
+}
+
+export async function backendOnline(page: Page): Promise<void> {
+  await page.unroute(`${API_ORIGIN}/**`);
+}

@@ -1,0 +1,50 @@
+// Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG files
+// the screens load. Run with `npm run images` after changing a source; the output is committed.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { findChromium } from './find_chromium.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const sources = join(root, 'scripts/images');
+const out = join(root, 'public/assets/images');
+
+// name in assets/images -> source file, size in logical pixels; rendered at 3x for sharp screens.
+const images = JSON.parse(readFileSync(join(sources, 'images.json'), 'utf8'));
+
+// Text in the pictures uses the app's own bundled font.
+const fontDir = join(root, 'node_modules/@fontsource/cairo/files');
+const fontFaces = ['latin', 'arabic']
+  .flatMap((subset) =>
+    [400, 700].map((weight) => {
+      const data = readFileSync(join(fontDir, `cairo-${subset}-${weight}-normal.woff2`));
+      return `@font-face{font-family:Cairo;font-weight:${weight};src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2')}`;
+    }),
+  )
+  .join('');
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+const page = await browser.newPage({ deviceScaleFactor: 3 });
+for (const [name, { source, width, height }] of Object.entries(images)) {
+  const svg = readFileSync(join(sources, source), 'utf8');
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<html><head><style>${fontFaces}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+  const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
+  await page.screenshot({
+    path: join(out, name),
+    type,
+    quality: type === 'jpeg' ? 90 : undefined,
+    omitBackground: type === 'png',
+    clip: { x: 0, y: 0, width, height },
+  });
+  console.log(`made ${name}`);
+}
+await browser.close();
+const unused = readdirSync(sources).filter(
+  (f) => f.endsWith('.svg') && !Object.values(images).some((i) => i.source === f),
+);
+if (unused.length) console.log(`sources not used: ${unused.join(', ')}`);

@@ -1,0 +1,33 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { useEffect } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { i18n } from '@/i18n/i18n';
+import { AppNavigator } from './navigation';
+import { appRoutes } from './app_routes';
+import { AppProviders } from './app_providers';
+
+/** Hands the router to the navigation helper so code outside screens can navigate. */
+function NavigationBridge() {
+  const router = useIonRouter();
+  useEffect(() => {
+    AppNavigator.attach(router);
+    return () => AppNavigator.detach(router);
+  }, [router]);
+  return null;
+}
+
+export function MyApp() {
+  return (
+    <I18nextProvider i18n={i18n}>
+      <IonApp>
+        <AppProviders>
+          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+            <NavigationBridge />
+            <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+          </IonReactRouter>
+        </AppProviders>
+      </IonApp>
+    </I18nextProvider>
+  );
+}

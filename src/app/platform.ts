@@ -1,0 +1,23 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The device's locale, e.g. "en-GB"; null when it cannot be read. */
+export async function deviceLocale(): Promise<string | null> {
+  try {
+    const { Device } = await import('@capacitor/device');
+    const { value } = await Device.getLanguageTag();
+    return value || null;
+  } catch {
+    return typeof navigator === 'undefined' ? null : navigator.language || null;
+  }
+}
+
+/** Portrait only, upright or upside down; browsers without a lock just ignore it. */
+export async function lockPortrait(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch (error) {
+    console.warn('[orientation] lock failed:', error);
+  }
+}

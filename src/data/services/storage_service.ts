@@ -1,0 +1,137 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+
+/** Store keys; no other code writes the key-value store. */
+export const StorageKeys = {
+  authToken: 'auth_token',
+  refreshToken: 'refresh_token',
+  languageCode: 'app_language_code',
+  hasSeenLanguageView: 'hasSeenLanguageView',
+  locale: 'locale',
+} as const;
+
+const DATA_SUFFIX = '_cache_data';
+const TIMESTAMP_SUFFIX = '_cache_timestamp';
+
+export const DEFAULT_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export type JsonValue =
+  null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
+
+interface KeyValueBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+const preferencesBackend: KeyValueBackend = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
+};
+
+// On a device the tokens go to the Keychain / Keystore; the web has no such store.
+let secureBackendPromise: Promise<KeyValueBackend> | null = null;
+function secureBackend(): Promise<KeyValueBackend> {
+  if (!Capacitor.isNativePlatform()) return Promise.resolve(preferencesBackend);
+  secureBackendPromise ??= import('@aparajita/capacitor-secure-storage').then(
+    ({ SecureStorage }) => ({
+      get: (key) => SecureStorage.getItem(key),
+      set: (key, value) => SecureStorage.setItem(key, value),
+      remove: (key) => SecureStorage.removeItem(key),
+    }),
+  );
+  return secureBackendPromise;
+}
+
+/** The app's only access to persistent key-value storage. */
+export class StorageService {
+  /** Clock used for cache time stamps; replaced in tests. */
+  static now: () => number = () => Date.now();
+
+  static async getToken(): Promise<string | null> {
+    return (await secureBackend()).get(StorageKeys.authToken);
+  }
+
+  static async saveToken(token: string): Promise<void> {
+    await (await secureBackend()).set(StorageKeys.authToken, token);
+  }
+
+  static async getRefreshToken(): Promise<string | null> {
+    return (await secureBackend()).get(StorageKeys.refreshToken);
+  }
+
+  static async saveRefreshToken(token: string): Promise<void> {
+    await (await secureBackend()).set(StorageKeys.refreshToken, token);
+  }
+
+  static async clearAuthData(): Promise<void> {
+    const store = await secureBackend();
+    await store.remove(StorageKeys.authToken);
+    await store.remove(StorageKeys.refreshToken);
+  }
+
+  static async getLanguageCode(): Promise<string | null> {
+    return preferencesBackend.get(StorageKeys.languageCode);
+  }
+
+  static async setLanguageCode(code: string): Promise<void> {
+    await preferencesBackend.set(StorageKeys.languageCode, code);
+  }
+
+  static async getHasSeenLanguageView(): Promise<boolean> {
+    return (await preferencesBackend.get(StorageKeys.hasSeenLanguageView)) === 'true';
+  }
+
+  static async setHasSeenLanguageView(): Promise<void> {
+    await preferencesBackend.set(StorageKeys.hasSeenLanguageView, 'true');
+  }
+
+  /** The remembered interface language, kept by the localization layer. */
+  static async getLocale(): Promise<string | null> {
+    return preferencesBackend.get(StorageKeys.locale);
+  }
+
+  static async setLocale(code: string): Promise<void> {
+    await preferencesBackend.set(StorageKeys.locale, code);
+  }
+
+  static async cacheJsonData(key: string, value: JsonValue | unknown): Promise<void> {
+    // Data first: a reader between the two writes sees new data with the old time stamp.
+    await preferencesBackend.set(key + DATA_SUFFIX, JSON.stringify(value));
+    await preferencesBackend.set(key + TIMESTAMP_SUFFIX, String(Math.trunc(StorageService.now())));
+  }
+
+  static async getCachedJsonData<T = unknown>(
+    key: string,
+    { maxAge = DEFAULT_CACHE_MAX_AGE_MS }: { maxAge?: number } = {},
+  ): Promise<T | null> {
+    const stamp = await preferencesBackend.get(key + TIMESTAMP_SUFFIX);
+    if (stamp === null) return null;
+    const storedAt = Number(stamp);
+    if (!Number.isFinite(storedAt)) return null;
+    if (StorageService.now() - storedAt > maxAge) {
+      await StorageService.clearCachedJsonData(key);
+      return null;
+    }
+    const text = await preferencesBackend.get(key + DATA_SUFFIX);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      await StorageService.clearCachedJsonData(key);
+      return null;
+    }
+  }
+
+  static async clearCachedJsonData(key: string): Promise<void> {
+    await preferencesBackend.remove(key + DATA_SUFFIX);
+    await preferencesBackend.remove(key + TIMESTAMP_SUFFIX);
+  }
+}

@@ -1,0 +1,30 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '@fontsource/cairo/400.css';
+import '@fontsource/cairo/600.css';
+import '@fontsource/cairo/700.css';
+import './theme/theme.css';
+
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { MyApp } from './app/my_app';
+import { initLocalization } from './i18n/i18n';
+import { deviceLocale, lockPortrait } from './app/platform';
+
+setupIonicReact({ mode: 'md' });
+
+async function start(): Promise<void> {
+  const locale = await deviceLocale();
+  await initLocalization(locale);
+  void lockPortrait();
+  const container = document.getElementById('root');
+  if (!container) throw new Error('missing #root');
+  createRoot(container).render(<MyApp />);
+}
+
+void start();
