@@ -5,3 +5,38 @@ export const Routes = {
   auth: '/auth',
   parent: '/main',
 } as const;
+
+export interface ParentRouteArgs {
+  /** 0 home, 1 consultations, 2 products. */
+  initialIndex?: number;
+  isFeatured?: boolean;
+  searchQuery?: string | null;
+}
+
+/**
+ * The main frame with its arguments. The default frame is `/main`; a frame opened on top of
+ * it (from the home tab) is a distinct page, so back returns to the first frame.
+ */
+export function parentRoute({
+  initialIndex = 0,
+  isFeatured = false,
+  searchQuery,
+}: ParentRouteArgs = {}): string {
+  if (initialIndex === 0 && !isFeatured && searchQuery == null) return Routes.parent;
+  const query = new URLSearchParams({ tab: String(initialIndex) });
+  if (isFeatured) query.set('featured', '1');
+  if (searchQuery != null) query.set('q', searchQuery);
+  return `${Routes.parent}/frame?${query.toString()}`;
+}
+
+export function parseParentRoute(search: string): Required<Omit<ParentRouteArgs, 'searchQuery'>> & {
+  searchQuery: string | null;
+} {
+  const query = new URLSearchParams(search);
+  const tab = Number(query.get('tab'));
+  return {
+    initialIndex: tab === 1 || tab === 2 ? tab : 0,
+    isFeatured: query.get('featured') === '1',
+    searchQuery: query.get('q'),
+  };
+}
