@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
 import { AppNavigator } from './navigation';
+import { exitOnRootBack } from './platform';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
 
@@ -14,6 +15,7 @@ function NavigationBridge() {
     AppNavigator.attach(router);
     return () => AppNavigator.detach(router);
   }, [router]);
+  useEffect(() => exitOnRootBack(() => router.canGoBack()), [router]);
   return null;
 }
 

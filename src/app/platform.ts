@@ -21,3 +21,17 @@ export async function lockPortrait(): Promise<void> {
     console.warn('[orientation] lock failed:', error);
   }
 }
+
+/** Android's back button on the only screen left closes the app instead of doing nothing. */
+export function exitOnRootBack(canGoBack: () => boolean): () => void {
+  if (!Capacitor.isNativePlatform()) return () => undefined;
+  const onBack = (event: Event) => {
+    (
+      event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
+    ).detail.register(-1, () => {
+      if (!canGoBack()) void import('@capacitor/app').then(({ App }) => App.exitApp());
+    });
+  };
+  document.addEventListener('ionBackButton', onBack);
+  return () => document.removeEventListener('ionBackButton', onBack);
+}
