@@ -13,6 +13,8 @@ test.describe('first run', () => {
         await page.goto('/');
         await expect(page.getByTestId('splash-view')).toBeVisible();
         await expect(page.getByRole('img', { name: 'Kelmora' })).toBeVisible();
+        // The splash follows the device language until the language screen takes over.
+        await expectDirection(page, dir, lang);
 
         await expect(page.getByTestId('language-view')).toBeVisible({ timeout: 8000 });
         // Nothing stored yet: the language screen switches to Arabic on opening.
