@@ -31,6 +31,8 @@ export default defineConfig({
     browserName: 'chromium',
     baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
     launchOptions: { executablePath: findChromium() },
+    // The offline shell would hide same-origin requests from page.route; its own test allows it.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },

@@ -14,7 +14,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { initLocalization } from './i18n/i18n';
-import { deviceLocale, lockPortrait } from './app/platform';
+import { deviceLocale, lockPortrait, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
 
@@ -22,6 +22,7 @@ async function start(): Promise<void> {
   const locale = await deviceLocale();
   await initLocalization(locale);
   void lockPortrait();
+  registerOfflineShell();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);

@@ -35,3 +35,17 @@ export function exitOnRootBack(canGoBack: () => boolean): () => void {
   document.addEventListener('ionBackButton', onBack);
   return () => document.removeEventListener('ionBackButton', onBack);
 }
+
+/** The web build keeps its own files for offline starts; a device has them on disk already. */
+export function registerOfflineShell(): void {
+  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  const register = () => {
+    navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
+      console.warn('[offline] service worker not registered:', error);
+    });
+  };
+  // Registered after the first screen has loaded, so it never competes with it.
+  if (document.readyState === 'complete') register();
+  else window.addEventListener('load', register, { once: true });
+}
