@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { translate } from '@/i18n/i18n';
+import { CountryModel } from '@/models/country_model';
 import { DioClient, isConnectionFailure } from './dio_client';
 import { StorageService } from './storage_service';
 
@@ -82,7 +83,8 @@ interface AccountRules {
 interface CachedGet {
   path: string;
   params?: Record<string, string | number>;
-  headers?: Record<string, string>;
+  /** Sends Accept-Language = the `lang` default; the request hook then sets its own. */
+  languageHeader?: boolean;
   cacheKey: string;
   isGood: (body: unknown) => boolean;
   isUsable: (body: unknown) => boolean;
@@ -505,10 +507,10 @@ export class ApiService {
     });
   }
 
-  static async getContactUsInfo(): Promise<ApiResult> {
+  static getContactUsInfo(): Promise<ApiResult> {
     return ApiService._cachedGet({
       path: '/contact-us',
-      headers: { 'Accept-Language': await ApiService._getCurrentLanguage() },
+      languageHeader: true,
       cacheKey: 'contact_us_info',
       isGood: isObject,
       isUsable: hasData,
@@ -536,7 +538,10 @@ export class ApiService {
   private static async _cachedGet(op: CachedGet): Promise<ApiResult> {
     let failure: unknown;
     try {
-      const res = await ApiService._dio.get(op.path, { params: op.params, headers: op.headers });
+      const headers = op.languageHeader
+        ? { 'Accept-Language': await ApiService._getCurrentLanguage() }
+        : undefined;
+      const res = await ApiService._dio.get(op.path, { params: op.params, headers });
       if (res.status === 200 && op.isGood(res.data)) {
         const body = res.data as JsonObject;
         await StorageService.cacheJsonData(op.cacheKey, body);
@@ -560,6 +565,15 @@ export class ApiService {
   // ---- operations built with their screens ----
   // getCountries (country picker), getMainBanners (banners) and getAboutUs (about us)
   // are added below by the engineers of those screens.
+
+  /** The backend's country list in its order; fails (throws) instead of giving an ApiResult. */
+  static async getCountries(): Promise<CountryModel[]> {
+    const res = await ApiService._dio.get('/countries', {
+      params: { lang: await ApiService._getCurrentLanguage() },
+    });
+    if (res.status !== 200 || !Array.isArray(res.data)) throw new Error('Failed to load countries');
+    return (res.data as unknown[]).map((item) => CountryModel.fromJson(isObject(item) ? item : {}));
+  }
 }
 
 function asMeta(meta: unknown): PageMeta | null {

@@ -1,0 +1,331 @@
+// @vitest-environment node
+import { AxiosError } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  installMemoryStorage,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from './test_http_server';
+
+// The navigator needs a browser window; here only its calls matter.
+vi.mock('@/app/navigation', () => ({ AppNavigator: { replaceAll: vi.fn() } }));
+
+const storage = installMemoryStorage();
+
+const { DioClient } = await import('./dio_client');
+const { StorageService } = await import('./storage_service');
+const { AppNavigator } = await import('@/app/navigation');
+const { Routes } = await import('@/app/routes');
+
+const REFRESH = '/api/v1/customer/auth/refresh';
+
+let server: TestServer;
+let logs: string[];
+let navigations: string[];
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+async function freshClient(
+  tokens: { access?: string; refresh?: string; language?: string } = {},
+  timeoutMs = 2000,
+) {
+  if (tokens.access !== undefined) await StorageService.saveToken(tokens.access);
+  if (tokens.refresh !== undefined) await StorageService.saveRefreshToken(tokens.refresh);
+  if (tokens.language !== undefined) await StorageService.setLanguageCode(tokens.language);
+  return DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs });
+}
+
+beforeEach(() => {
+  storage.clear();
+  server.seen.length = 0;
+  logs = [];
+  navigations = [];
+  DioClient.log = (line) => logs.push(line);
+  vi.mocked(AppNavigator.replaceAll).mockImplementation((path) => void navigations.push(path));
+});
+afterEach(() => {
+  DioClient.log = () => {};
+});
+
+const refreshCalls = () => server.seen.filter((r) => r.path === REFRESH);
+const bearer = (token: string) => `Bearer ${token}`;
+
+/** Items answer 401 unless they carry the token "fresh"; the refresh answers as given. */
+function itemsAndRefresh(refresh: (attempt: number) => [number, unknown] | 'hang', delayMs = 50) {
+  let attempt = 0;
+  server.handle((req, res) => {
+    if (req.path === REFRESH) {
+      const answer = refresh(++attempt);
+      if (answer === 'hang') return;
+      setTimeout(() => sendJson(res, answer[0], answer[1]), delayMs);
+      return;
+    }
+    if (req.headers.authorization === bearer('fresh')) {
+      sendJson(res, 200, { item: req.path, retried: true });
+    } else {
+      sendJson(res, 401, { message: 'Unauthenticated.', item: req.path });
+    }
+  });
+}
+
+async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof AxiosError) return e;
+    throw e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+describe('request hook', () => {
+  it('waits for the stored tokens before the first request leaves', async () => {
+    server.handle((_req, res) => sendJson(res, 200, {}));
+    const client = await freshClient({ access: 'stored-access' });
+    await client.dio.get('/ping');
+    expect(server.seen[0]?.headers.authorization).toBe(bearer('stored-access'));
+  });
+
+  it('keeps tokens saved while the stored ones were still loading', async () => {
+    server.handle((_req, res) => sendJson(res, 200, {}));
+    const client = await freshClient({ access: 'old', refresh: 'old-r' });
+    await client.saveTokens('signed-in', 'signed-in-r');
+    await client.dio.get('/ping');
+    expect(client.refreshToken).toBe('signed-in-r');
+    expect(server.seen[0]?.headers.authorization).toBe(bearer('signed-in'));
+  });
+
+  it.each([
+    ['no stored language', undefined, 'ar'],
+    ['English stored', 'en', 'en'],
+  ])('sets Accept-Language over the caller (%s)', async (_name, language, expected) => {
+    server.handle((_req, res) => sendJson(res, 200, {}));
+    const client = await freshClient({ language });
+    await client.dio.get('/ping', { headers: { 'Accept-Language': 'fr' } });
+    expect(server.seen[0]?.headers['accept-language']).toBe(expected);
+    expect(server.seen[0]?.headers.accept).toContain('application/json');
+  });
+
+  it.each([
+    ['an empty token', ''],
+    ['no token', undefined],
+  ])('adds no Authorization header with %s', async (_name, access) => {
+    server.handle((_req, res) => sendJson(res, 200, {}));
+    const client = await freshClient({ access });
+    await client.dio.get('/ping');
+    expect(server.seen[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it('sends a body as JSON', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { ok: true }));
+    const client = await freshClient();
+    const res = await client.dio.post('/echo', { a: 1 });
+    expect(res.data).toEqual({ ok: true });
+    expect(server.seen[0]?.headers['content-type']).toContain('application/json');
+    expect(server.seen[0]?.body).toEqual({ a: 1 });
+  });
+});
+
+describe('error hook', () => {
+  it('hands a 500 to the caller as a bad response with status and body', async () => {
+    server.handle((_req, res) => sendJson(res, 500, { message: 'boom' }));
+    const client = await freshClient({ access: 'a', refresh: 'r' });
+    const error = await failure(client.dio.get('/explode'));
+    expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
+    expect(error.response?.status).toBe(500);
+    expect(error.response?.data).toEqual({ message: 'boom' });
+    expect(refreshCalls()).toHaveLength(0);
+  });
+
+  it('shares one refresh among three concurrent 401s and retries each once', async () => {
+    itemsAndRefresh(() => [200, { token: 'fresh', refresh_token: 'fresh-r' }]);
+    const client = await freshClient({ access: 'stale', refresh: 'old-r', language: 'en' });
+    const answers = await Promise.all(
+      [1, 2, 3].map((n) => client.dio.post(`/items/${n}`, { n }, { params: { q: n } })),
+    );
+
+    expect(refreshCalls()).toHaveLength(1);
+    expect(answers.map((a) => a.data)).toEqual(
+      [1, 2, 3].map((n) => ({ item: `/api/v1/items/${n}`, retried: true })),
+    );
+    for (const n of [1, 2, 3]) {
+      const sent = server.seen.filter((r) => r.path === `/api/v1/items/${n}`);
+      expect(sent.map((r) => r.headers.authorization)).toEqual([bearer('stale'), bearer('fresh')]);
+      expect(sent[1]?.body).toEqual({ n });
+      expect(sent[1]?.query.get('q')).toBe(String(n));
+      expect(sent[1]?.headers['accept-language']).toBe('en');
+    }
+    const refresh = refreshCalls()[0];
+    expect(refresh?.body).toEqual({ refresh_token: 'old-r' });
+    expect(refresh?.headers.authorization).toBeUndefined();
+    expect(refresh?.headers['accept-language']).toBeUndefined();
+    expect(await StorageService.getToken()).toBe('fresh');
+    expect(await StorageService.getRefreshToken()).toBe('fresh-r');
+    expect(navigations).toEqual([]);
+    expect(logs).toContain('[TokenRefresh] Success: Token refreshed successfully.');
+  });
+
+  it('keeps the old refresh token when the answer has none', async () => {
+    itemsAndRefresh(() => [200, { token: 'fresh' }]);
+    const client = await freshClient({ access: 'stale', refresh: 'keep-me' });
+    await client.dio.get('/items/1');
+    expect(client.refreshToken).toBe('keep-me');
+    expect(await StorageService.getToken()).toBe('fresh');
+    expect(await StorageService.getRefreshToken()).toBe('keep-me');
+  });
+
+  it.each([
+    ['a 401', 401, { message: 'Refresh token expired' }],
+    ['a 201 with a token', 201, { token: 'fresh' }],
+    ['a 200 without a token', 200, { message: 'ok' }],
+    ['a 422', 422, { message: 'invalid' }],
+  ])('signs out once when the refresh is refused with %s', async (_name, status, body) => {
+    itemsAndRefresh(() => [status, body]);
+    const client = await freshClient({ access: 'stale', refresh: 'old-r', language: 'en' });
+    const errors = await Promise.all([1, 2, 3].map((n) => failure(client.dio.get(`/items/${n}`))));
+
+    expect(refreshCalls()).toHaveLength(1);
+    expect(errors.map((e) => [e.response?.status, e.config?.url])).toEqual(
+      [1, 2, 3].map((n) => [401, `/items/${n}`]),
+    );
+    expect(errors.map((e) => (e.response?.data as { item: string }).item)).toEqual(
+      [1, 2, 3].map((n) => `/api/v1/items/${n}`),
+    );
+    expect(navigations).toEqual([Routes.auth]);
+    expect([client.accessToken, client.refreshToken]).toEqual([null, null]);
+    expect(await StorageService.getToken()).toBeNull();
+    expect(await StorageService.getRefreshToken()).toBeNull();
+    expect(await StorageService.getLanguageCode()).toBe('en');
+    // Nothing was retried.
+    expect(server.seen.filter((r) => r.path.startsWith('/api/v1/items'))).toHaveLength(3);
+  });
+
+  it('signs out when there is no refresh token, without asking the backend', async () => {
+    itemsAndRefresh(() => [200, { token: 'fresh' }]);
+    const client = await freshClient({ access: 'stale' });
+    const error = await failure(client.dio.get('/items/1'));
+    expect(error.response?.status).toBe(401);
+    expect(refreshCalls()).toHaveLength(0);
+    expect(navigations).toEqual([Routes.auth]);
+    expect(logs).toContain('[TokenRefresh] Failed: No refresh token available.');
+  });
+
+  it.each([
+    ['times out', 'hang' as const],
+    ['answers 503', [503, { message: 'maintenance' }] as [number, unknown]],
+  ])(
+    'keeps the session when the refresh %s, and tries again on the next 401',
+    async (_n, answer) => {
+      itemsAndRefresh((attempt) => (attempt === 1 ? answer : [200, { token: 'fresh' }]), 10);
+      const client = await freshClient({ access: 'stale', refresh: 'old-r' }, 300);
+      const errors = await Promise.all([1, 2].map((n) => failure(client.dio.get(`/items/${n}`))));
+
+      expect(errors.map((e) => e.response?.status)).toEqual([401, 401]);
+      expect(refreshCalls()).toHaveLength(1);
+      expect(navigations).toEqual([]);
+      expect(await StorageService.getToken()).toBe('stale');
+      expect(await StorageService.getRefreshToken()).toBe('old-r');
+      expect(client.isRefreshing).toBe(false);
+
+      const next = await client.dio.get('/items/3');
+      expect(next.data).toEqual({ item: '/api/v1/items/3', retried: true });
+      expect(refreshCalls()).toHaveLength(2);
+    },
+  );
+
+  it('keeps the session when the refresh cannot connect at all', async () => {
+    const dead = await startTestServer();
+    const deadBase = `${dead.origin}/api/v1`;
+    await dead.close();
+    itemsAndRefresh(() => [200, { token: 'fresh' }]);
+    await StorageService.saveToken('stale');
+    await StorageService.saveRefreshToken('old-r');
+    const client = DioClient.reset({ baseURL: deadBase, timeoutMs: 500 });
+    // The item request itself goes to the live server; only the refresh hits the dead port.
+    const error = await failure(client.dio.get(`${server.origin}/api/v1/items/1`));
+    expect(error.response?.status).toBe(401);
+    expect(navigations).toEqual([]);
+    expect(await StorageService.getRefreshToken()).toBe('old-r');
+  });
+
+  it.each([
+    '/customer/auth/login',
+    '/customer/auth/register',
+    '/customer/auth/verify',
+    '/customer/auth/resend',
+    '/customer/auth/password/forgot',
+    '/customer/auth/password/reset',
+    '/customer/auth/refresh',
+    '/anything/refresh',
+  ])('hands a 401 on %s to the caller with no refresh and no navigation', async (path) => {
+    server.handle((_req, res) => sendJson(res, 401, { message: 'Invalid credentials' }));
+    const client = await freshClient({ access: 'a', refresh: 'r' });
+    const error = await failure(client.dio.post(path, { phone: '00963', password: 'x' }));
+    expect(error.response?.status).toBe(401);
+    expect(error.response?.data).toEqual({ message: 'Invalid credentials' });
+    expect(server.seen).toHaveLength(1);
+    expect(navigations).toEqual([]);
+    expect(await StorageService.getToken()).toBe('a');
+  });
+
+  it('gives the first 401 when the retry is refused again, without a second refresh', async () => {
+    server.handle((req, res) => {
+      if (req.path === REFRESH) return sendJson(res, 200, { token: 'fresh' });
+      const retried = req.headers.authorization === bearer('fresh');
+      sendJson(res, 401, { attempt: retried ? 'second' : 'first' });
+    });
+    const client = await freshClient({ access: 'stale', refresh: 'r' });
+    const error = await failure(client.dio.get('/items/1'));
+    expect(error.response?.data).toEqual({ attempt: 'first' });
+    expect(server.seen.map((r) => r.path)).toEqual(['/api/v1/items/1', REFRESH, '/api/v1/items/1']);
+    expect(navigations).toEqual([]);
+    expect(client.accessToken).toBe('fresh');
+  });
+
+  it('never writes a token to the log', async () => {
+    itemsAndRefresh((attempt) =>
+      attempt === 1
+        ? [200, { token: 'new-secret', refresh_token: 'new-refresh-secret' }]
+        : [201, { token: 'other-secret', refresh_token: 'other-refresh-secret' }],
+    );
+    const client = await freshClient({ access: 'stale-secret', refresh: 'old-refresh-secret' });
+    await failure(client.dio.get('/items/1'));
+    await client.saveTokens('stale-secret', 'old-refresh-secret');
+    await failure(client.dio.get('/items/2'));
+    expect(logs.some((l) => l.includes('statusCode=201'))).toBe(true);
+    for (const secret of ['new-secret', 'new-refresh-secret', 'other-secret', 'stale-secret']) {
+      expect(logs.join('\n')).not.toContain(secret);
+    }
+  });
+});
+
+describe('tokens', () => {
+  it('saveTokens stores both; clearTokens removes both and leaves the rest', async () => {
+    const client = await freshClient({ language: 'en' });
+    await client.saveTokens('a', 'r');
+    expect([await StorageService.getToken(), await StorageService.getRefreshToken()]).toEqual([
+      'a',
+      'r',
+    ]);
+    await client.clearTokens();
+    expect([client.accessToken, client.refreshToken]).toEqual([null, null]);
+    expect(await StorageService.getToken()).toBeNull();
+    expect(await StorageService.getLanguageCode()).toBe('en');
+  });
+
+  it('logout leaves only the welcome screen and tells the backend nothing', async () => {
+    const client = await freshClient({ access: 'a', refresh: 'r' });
+    await client.logout();
+    expect(navigations).toEqual([Routes.auth]);
+    expect(server.seen).toHaveLength(0);
+    expect(await StorageService.getToken()).toBeNull();
+  });
+
+  it('is one instance until reset', () => {
+    expect(DioClient.instance).toBe(DioClient.instance);
+  });
+});
