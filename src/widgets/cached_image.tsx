@@ -1,0 +1,140 @@
+import { IonIcon } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
+import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
+import type { ImageCacheManager } from '@/data/services/image_cache_manager';
+import './cached_image.css';
+
+export type ImageCacheName = 'banner' | 'general';
+
+export interface CachedImageProps {
+  /** The picture's full address. */
+  url?: string | null;
+  /** Same as `url`. */
+  src?: string | null;
+  cache: ImageCacheName;
+  alt: string;
+  fit?: CSSProperties['objectFit'];
+  className?: string;
+  style?: CSSProperties;
+  width?: number;
+  height?: number;
+  /** Shown while loading; undefined gives a grey box, null shows nothing. */
+  placeholder?: ReactNode;
+  /** Shown when the picture cannot be had; undefined gives a grey box with a picture icon. */
+  errorView?: ReactNode;
+}
+
+export function imageCacheManager(cache: ImageCacheName): ImageCacheManager {
+  return cache === 'banner' ? BannerImageCacheManager.instance : GeneralImageCacheManager.instance;
+}
+
+type View =
+  | { status: 'loading' }
+  | { status: 'cached'; src: string }
+  /** Not cacheable (no network for the download, or a host that refuses it): the browser's own load. */
+  | { status: 'direct'; src: string }
+  | { status: 'error' };
+
+/** A remote picture through one of the disk caches, with loading and error views. */
+export function CachedImage({
+  url,
+  src,
+  cache,
+  alt,
+  fit,
+  className,
+  style,
+  width,
+  height,
+  placeholder,
+  errorView,
+}: CachedImageProps) {
+  const address = url ?? src ?? '';
+  const [view, setView] = useState<View>({ status: 'loading' });
+
+  // Layout effect: a picture already in memory shows in the first paint, without a grey flash.
+  useLayoutEffect(() => {
+    if (!address) {
+      setView({ status: 'error' });
+      return;
+    }
+    const manager = imageCacheManager(cache);
+    let alive = true;
+    let objectUrl: string | null = null;
+    const show = (blob: Blob) => {
+      if (!alive) return;
+      objectUrl = URL.createObjectURL(blob);
+      setView({ status: 'cached', src: objectUrl });
+    };
+    const peeked = manager.peek(address);
+    if (peeked) {
+      show(peeked);
+      // Still counts as a use for the least-recently-used order.
+      manager.getFileFromCache(address).catch(() => {});
+    } else {
+      setView({ status: 'loading' });
+      manager.getSingleFile(address).then(show, () => {
+        if (alive) setView({ status: 'direct', src: address });
+      });
+    }
+    return () => {
+      alive = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [address, cache]);
+
+  if (view.status === 'loading') {
+    if (placeholder !== undefined) return <>{placeholder}</>;
+    return (
+      <span
+        className={classes('cached-image__placeholder', className)}
+        style={style}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-busy="true"
+      />
+    );
+  }
+  if (view.status === 'error') {
+    if (errorView !== undefined) return <>{errorView}</>;
+    return (
+      <span
+        className={classes('cached-image__error', className)}
+        style={style}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+      >
+        <IonIcon icon={imageOutline} aria-hidden="true" />
+      </span>
+    );
+  }
+  const onError = () => {
+    if (view.status === 'cached') {
+      // A kept file that does not decode is dropped and fetched the plain way once.
+      imageCacheManager(cache)
+        .removeFile(address)
+        .catch(() => {});
+      setView({ status: 'direct', src: address });
+    } else {
+      setView({ status: 'error' });
+    }
+  };
+  return (
+    <img
+      className={classes('cached-image', className)}
+      style={fit ? { objectFit: fit, ...style } : style}
+      src={view.src}
+      alt={alt}
+      width={width}
+      height={height}
+      decoding="async"
+      onError={onError}
+    />
+  );
+}
+
+function classes(own: string, given: string | undefined): string {
+  return given ? `${own} ${given}` : own;
+}
