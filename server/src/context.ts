@@ -1,0 +1,25 @@
+import type { Db } from './db';
+import type { FaultStore } from './faults';
+
+export interface ServerOptions {
+  // SQLite file, or ':memory:' for a throwaway database.
+  dataFile: string;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  otpTtlSeconds: number;
+  otpMaxAttempts: number;
+  fixedOtp?: string;
+  publicUrl?: string;
+  devRoutes: boolean;
+  bodyLimit: number;
+  log: (line: string) => void;
+  now: () => number;
+}
+
+export interface Context {
+  db: Db;
+  options: ServerOptions;
+  faults: FaultStore;
+  // Last code per phone and purpose, kept only for the dev endpoint; the table holds hashes.
+  lastCodes: Map<string, { code: string; purpose: string; expiresAt: number }>;
+}

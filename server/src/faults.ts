@@ -1,0 +1,90 @@
+import { ApiError } from './errors';
+import { Fields } from './validate';
+
+export interface FaultRule {
+  method?: string;
+  // Exact path, or a prefix ending in "*", e.g. "/api/v1/products/*".
+  path: string;
+  status?: number;
+  delayMs?: number;
+  malformed?: boolean;
+  body?: unknown;
+  times?: number;
+}
+
+export class FaultStore {
+  private rules: FaultRule[] = [];
+
+  set(rules: FaultRule[]): void {
+    this.rules = rules.map((r) => ({ ...r }));
+  }
+
+  add(rules: FaultRule[]): void {
+    this.rules.push(...rules.map((r) => ({ ...r })));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  // Finds the first rule for this request and uses up one of its times.
+  take(method: string, path: string): FaultRule | undefined {
+    const index = this.rules.findIndex(
+      (r) =>
+        (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+    );
+    const rule = this.rules[index];
+    if (!rule) return undefined;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(index, 1);
+    }
+    return rule;
+  }
+}
+
+// Accepts {"rules": [...]} or a bare array, from the dev endpoint or the --faults flag.
+export function parseFaultRules(input: unknown): FaultRule[] {
+  const list = Array.isArray(input)
+    ? input
+    : input && typeof input === 'object' && Array.isArray((input as { rules?: unknown }).rules)
+      ? (input as { rules: unknown[] }).rules
+      : undefined;
+  if (!list)
+    throw new ApiError(422, 'Send {"rules": [...]}.', {
+      rules: ['The rules field must be an array.'],
+    });
+  if (list.length > 100)
+    throw new ApiError(422, 'Too many rules.', { rules: ['At most 100 rules.'] });
+  return list.map((item, i) => {
+    const f = new Fields(item, 'en');
+    const path = f.text('path', { required: true, max: 300 });
+    if (path !== undefined && !path.startsWith('/'))
+      f.add('path', { ar: '', en: 'The path must start with "/".' });
+    const method = f.oneOf('method', ['GET', 'POST', 'PUT', 'PATCH', 'DELETE'] as const);
+    const status = f.int('status', { min: 100, max: 599 });
+    const delayMs = f.int('delayMs', { min: 0, max: 120000 });
+    const malformed = f.bool('malformed');
+    const times = f.int('times', { min: 1, max: 100000 });
+    if (!f.ok) {
+      const errors = Object.fromEntries(
+        Object.entries(f.errors).map(([k, v]) => [`rules.${i}.${k}`, v]),
+      );
+      throw new ApiError(422, Object.values(errors)[0]?.[0] ?? 'Invalid rule.', errors);
+    }
+    const rule: FaultRule = { path: path as string };
+    if (method) rule.method = method;
+    if (status !== undefined) rule.status = status;
+    if (delayMs !== undefined) rule.delayMs = delayMs;
+    if (malformed !== undefined) rule.malformed = malformed;
+    if (times !== undefined) rule.times = times;
+    const body = (item as { body?: unknown }).body;
+    if (body !== undefined) rule.body = body;
+    return rule;
+  });
+}

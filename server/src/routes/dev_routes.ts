@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../context';
+import { ApiError } from '../errors';
+import { parseFaultRules } from '../faults';
+import { Fields } from '../validate';
+
+// Development-only helpers for tests: fault injection and a peek at the last one-time code.
+export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  app.get('/__dev/faults', async () => ({ rules: ctx.faults.list() }));
+
+  app.post('/__dev/faults', async (request) => {
+    const rules = parseFaultRules(request.body);
+    const append = (request.query as { append?: string }).append === 'true';
+    if (append) ctx.faults.add(rules);
+    else ctx.faults.set(rules);
+    return { rules: ctx.faults.list() };
+  });
+
+  app.delete('/__dev/faults', async () => {
+    ctx.faults.clear();
+    return { rules: [] };
+  });
+
+  app.get('/__dev/otp', async (request) => {
+    const f = new Fields(request.query, 'en');
+    const phone = f.phone();
+    const purpose = f.oneOf('purpose', ['verify', 'reset'] as const);
+    f.check();
+    const entries = (purpose ? [purpose] : (['verify', 'reset'] as const))
+      .map((p) => ctx.lastCodes.get(`${phone}:${p}`))
+      .filter((e) => e !== undefined)
+      .sort((a, b) => b.expiresAt - a.expiresAt);
+    const last = entries[0];
+    if (!last) throw new ApiError(404, 'No code was sent to this phone.');
+    return {
+      phone,
+      code: last.code,
+      purpose: last.purpose,
+      expires_at: new Date(last.expiresAt).toISOString(),
+    };
+  });
+}
