@@ -1,0 +1,207 @@
+// @vitest-environment node
+import { readFileSync } from 'node:fs';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { BANNER_IMAGE_CACHE } from './banner_image_cache_manager';
+import { GENERAL_IMAGE_CACHE } from './general_image_cache_manager';
+import {
+  ImageCacheManager,
+  type CacheFileStore,
+  type ImageCacheConfig,
+} from './image_cache_manager';
+import { installMemoryStorage } from './test_http_server';
+
+installMemoryStorage();
+
+const DAY = 24 * 60 * 60 * 1000;
+
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm') });
+});
+
+class MemoryStore implements CacheFileStore {
+  files = new Map<string, Blob>();
+  async read(path: string) {
+    return this.files.get(path) ?? null;
+  }
+  async write(path: string, data: Blob) {
+    this.files.set(path, data);
+  }
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+  /** Picture files of one cache (the index file aside). */
+  filesOf(name: string) {
+    return [...this.files.keys()].filter((k) => k.startsWith(`${name}/`));
+  }
+}
+
+let store: MemoryStore;
+let clock: number;
+let downloads: string[];
+
+beforeEach(() => {
+  store = new MemoryStore();
+  clock = 1_750_000_000_000;
+  downloads = [];
+});
+
+function manager(config: ImageCacheConfig, failing = new Set<string>()) {
+  return new ImageCacheManager(config, {
+    fileStore: () => store,
+    loadSql: async () => SQL,
+    now: () => clock,
+    download: async (url) => {
+      downloads.push(url);
+      await new Promise((r) => setTimeout(r, 1));
+      if (failing.has(url)) throw new Error('offline');
+      return new Blob([`bytes of ${url}`], { type: 'image/png' });
+    },
+  });
+}
+
+const text = async (blob: Blob | null) => (blob ? blob.text() : null);
+const banner = (n: number) => `https://cdn.example/banners/${n}.jpg`;
+
+describe('eviction and staleness', () => {
+  it('pushes the least recently used banner out at the 51st, leaving the general cache alone', async () => {
+    const banners = manager(BANNER_IMAGE_CACHE);
+    const general = manager(GENERAL_IMAGE_CACHE);
+    await general.getSingleFile('https://cdn.example/p/1.jpg');
+    await general.getSingleFile('https://cdn.example/p/2.jpg');
+    for (let n = 1; n <= 50; n++) {
+      clock += 1000;
+      await banners.getSingleFile(banner(n));
+    }
+    // Banner 1 is shown again, so banner 2 is now the least recently used.
+    clock += 1000;
+    expect(await text(await banners.getFileFromCache(banner(1)))).toBe(`bytes of ${banner(1)}`);
+    clock += 1000;
+    await banners.getSingleFile(banner(51));
+
+    const kept = await banners.cachedUrls();
+    expect(kept).toHaveLength(50);
+    expect(kept).not.toContain(banner(2));
+    expect(kept).toEqual(expect.arrayContaining([banner(1), banner(3), banner(51)]));
+    expect(store.filesOf('bannerImageCache')).toHaveLength(50);
+    expect(await general.cachedUrls()).toHaveLength(2);
+    expect(store.filesOf('generalImageCache')).toHaveLength(2);
+
+    downloads.length = 0;
+    await banners.getSingleFile(banner(2));
+    expect(downloads).toEqual([banner(2)]);
+  });
+
+  it.each([
+    ['banner', BANNER_IMAGE_CACHE, 7 * DAY],
+    ['general', GENERAL_IMAGE_CACHE, 14 * DAY],
+  ])('drops a %s picture unused for longer than its stale period', async (_n, config, stale) => {
+    const cache = manager(config);
+    await cache.getSingleFile('https://x/old.png');
+    clock += 2 * DAY;
+    await cache.getSingleFile('https://x/recent.png');
+    clock += stale - 2 * DAY;
+    await cache.cleanUp();
+    expect(await cache.cachedUrls()).toEqual(
+      ['https://x/old.png', 'https://x/recent.png'].reverse(),
+    );
+
+    clock += 1;
+    await cache.cleanUp();
+    expect(await cache.cachedUrls()).toEqual(['https://x/recent.png']);
+    expect(store.filesOf(config.name)).toHaveLength(1);
+
+    downloads.length = 0;
+    await cache.getSingleFile('https://x/old.png');
+    expect(downloads).toEqual(['https://x/old.png']);
+  });
+
+  it('cleans stale entries when the index is opened', async () => {
+    const first = manager(GENERAL_IMAGE_CACHE);
+    await first.getSingleFile('https://x/a.png');
+    await first.flush();
+    clock += 15 * DAY;
+    const reopened = manager(GENERAL_IMAGE_CACHE);
+    expect(await reopened.cachedUrls()).toEqual([]);
+    expect(store.filesOf('generalImageCache')).toEqual([]);
+  });
+});
+
+describe('files and index', () => {
+  it('keeps its index in "<name>.db" and finds its pictures after a reopen', async () => {
+    const first = manager(BANNER_IMAGE_CACHE);
+    await first.getSingleFile(banner(1));
+    await first.getSingleFile(banner(2));
+    await first.flush();
+    expect(store.files.has('bannerImageCache.db')).toBe(true);
+
+    downloads.length = 0;
+    clock += 1000;
+    const reopened = manager(BANNER_IMAGE_CACHE);
+    expect(await text(await reopened.getSingleFile(banner(1)))).toBe(`bytes of ${banner(1)}`);
+    expect(await reopened.cachedUrls()).toEqual([banner(1), banner(2)]);
+    expect(downloads).toEqual([]);
+  });
+
+  it('removeFile deletes the entry and its file', async () => {
+    const cache = manager(BANNER_IMAGE_CACHE);
+    await cache.getSingleFile(banner(1));
+    await cache.getSingleFile(banner(2));
+    await cache.removeFile(banner(1));
+    expect(await cache.cachedUrls()).toEqual([banner(2)]);
+    expect(store.filesOf('bannerImageCache')).toHaveLength(1);
+    expect(cache.peek(banner(1))).toBeUndefined();
+    expect(await cache.getFileFromCache(banner(1))).toBeNull();
+    await cache.flush();
+    expect(await manager(BANNER_IMAGE_CACHE).cachedUrls()).toEqual([banner(2)]);
+  });
+
+  it('downloads an address once however many ask at the same time', async () => {
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    const blobs = await Promise.all([1, 2, 3].map(() => cache.getSingleFile('https://x/a.png')));
+    expect(downloads).toEqual(['https://x/a.png']);
+    expect(new Set(await Promise.all(blobs.map((b) => b.text())))).toEqual(
+      new Set(['bytes of https://x/a.png']),
+    );
+    expect(store.filesOf('generalImageCache')).toHaveLength(1);
+  });
+
+  it('keeps nothing of a failed download and tries again next time', async () => {
+    const failing = new Set(['https://x/a.png']);
+    const cache = manager(GENERAL_IMAGE_CACHE, failing);
+    await expect(cache.getSingleFile('https://x/a.png')).rejects.toThrow('offline');
+    expect(await cache.cachedUrls()).toEqual([]);
+    failing.clear();
+    expect(await text(await cache.getSingleFile('https://x/a.png'))).toBe(
+      'bytes of https://x/a.png',
+    );
+  });
+
+  it('forgets an entry whose file has vanished', async () => {
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    await cache.getSingleFile('https://x/a.png');
+    await cache.flush();
+    for (const path of store.filesOf('generalImageCache')) store.files.delete(path);
+    const reopened = manager(GENERAL_IMAGE_CACHE);
+    expect(await reopened.getFileFromCache('https://x/a.png')).toBeNull();
+    expect(await reopened.cachedUrls()).toEqual([]);
+  });
+
+  it('starts over from an unreadable index', async () => {
+    store.files.set('generalImageCache.db', new Blob(['not a database']));
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    expect(await text(await cache.getSingleFile('https://x/a.png'))).toBe(
+      'bytes of https://x/a.png',
+    );
+    expect(await cache.cachedUrls()).toEqual(['https://x/a.png']);
+  });
+
+  it('replaces the file of an address stored again', async () => {
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    await cache.putFile('https://x/a.png', new Blob(['one']));
+    await cache.putFile('https://x/a.png', new Blob(['two']));
+    expect(store.filesOf('generalImageCache')).toHaveLength(1);
+    expect(await text(await cache.getFileFromCache('https://x/a.png'))).toBe('two');
+  });
+});

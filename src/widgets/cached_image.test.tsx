@@ -1,0 +1,122 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import initSqlJs, { type SqlJsStatic } from 'sql.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
+import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
+import type { CacheFileStore } from '@/data/services/image_cache_manager';
+import { CachedImage } from './cached_image';
+
+let SQL: SqlJsStatic;
+beforeAll(async () => {
+  SQL = await initSqlJs({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm') });
+});
+
+let offline: boolean;
+let downloads: string[];
+let objectUrls: Map<string, Blob>;
+let revoked: string[];
+
+beforeEach(() => {
+  offline = false;
+  downloads = [];
+  objectUrls = new Map();
+  revoked = [];
+  const files = new Map<string, Blob>();
+  const fileStore = (): CacheFileStore => ({
+    read: async (p) => files.get(p) ?? null,
+    write: async (p, d) => void files.set(p, d),
+    remove: async (p) => void files.delete(p),
+  });
+  const deps = {
+    fileStore,
+    loadSql: async () => SQL,
+    download: async (url: string) => {
+      downloads.push(url);
+      if (offline) throw new TypeError('Failed to fetch');
+      return new Blob([url], { type: 'image/png' });
+    },
+  };
+  BannerImageCacheManager.reset(deps);
+  GeneralImageCacheManager.reset(deps);
+  let n = 0;
+  URL.createObjectURL = vi.fn((blob: Blob) => {
+    const url = `blob:test/${++n}`;
+    objectUrls.set(url, blob);
+    return url;
+  });
+  URL.revokeObjectURL = vi.fn((url: string) => void revoked.push(url));
+});
+
+afterEach(cleanup);
+
+const PICTURE = 'https://cdn.example/p/1.jpg';
+
+describe('CachedImage', () => {
+  it('shows a placeholder, then the downloaded picture, and at once the next time', async () => {
+    const first = render(<CachedImage url={PICTURE} cache="general" alt="Vaccine" fit="contain" />);
+    expect(screen.getByRole('img', { name: 'Vaccine' })).toHaveAttribute('aria-busy', 'true');
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Vaccine' }).tagName).toBe('IMG'),
+    );
+    const shown = screen.getByRole('img', { name: 'Vaccine' });
+    expect(shown.getAttribute('src')).toMatch(/^blob:test\//);
+    expect(shown).toHaveStyle({ objectFit: 'contain' });
+    expect(objectUrls.get(shown.getAttribute('src')!)?.size).toBe(PICTURE.length);
+    first.unmount();
+    expect(revoked).toEqual([shown.getAttribute('src')]);
+
+    render(<CachedImage url={PICTURE} cache="general" alt="Vaccine" />);
+    expect(screen.getByRole('img', { name: 'Vaccine' }).tagName).toBe('IMG');
+    expect(downloads).toEqual([PICTURE]);
+  });
+
+  it('keeps banner and general pictures in their own caches', async () => {
+    render(<CachedImage url={PICTURE} cache="banner" alt="Banner" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Banner' }).tagName).toBe('IMG'));
+    expect(await BannerImageCacheManager.instance.cachedUrls()).toEqual([PICTURE]);
+    expect(await GeneralImageCacheManager.instance.cachedUrls()).toEqual([]);
+  });
+
+  it('falls back to a plain load when the download fails, then to the error view', async () => {
+    offline = true;
+    render(<CachedImage url={PICTURE} cache="general" alt="Vaccine" />);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Vaccine' })).toHaveAttribute('src', PICTURE),
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Vaccine' }));
+    const error = screen.getByRole('img', { name: 'Vaccine' });
+    expect(error.tagName).toBe('SPAN');
+    expect(error).toHaveClass('cached-image__error');
+  });
+
+  it('drops a kept file that does not decode and loads the address plainly', async () => {
+    render(<CachedImage url={PICTURE} cache="general" alt="Vaccine" />);
+    await vi.waitFor(() =>
+      expect(screen.getByRole('img', { name: 'Vaccine' }).getAttribute('src')).toMatch(/^blob:/),
+    );
+    fireEvent.error(screen.getByRole('img', { name: 'Vaccine' }));
+    expect(screen.getByRole('img', { name: 'Vaccine' })).toHaveAttribute('src', PICTURE);
+    await vi.waitFor(async () =>
+      expect(await GeneralImageCacheManager.instance.cachedUrls()).toEqual([]),
+    );
+  });
+
+  it.each([
+    ['no address', { url: null }],
+    ['an empty address', { url: '' }],
+  ])('shows the given error view for %s, without any download', (_n, props) => {
+    render(<CachedImage {...props} cache="general" alt="" errorView={<span>no picture</span>} />);
+    expect(screen.getByText('no picture')).toBeInTheDocument();
+    expect(downloads).toEqual([]);
+  });
+
+  it('shows the given placeholder, or nothing for null', () => {
+    const { container, rerender } = render(
+      <CachedImage url={PICTURE} cache="general" alt="" placeholder={<i>wait</i>} />,
+    );
+    expect(screen.getByText('wait')).toBeInTheDocument();
+    rerender(<CachedImage url={`${PICTURE}?2`} cache="general" alt="" placeholder={null} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+});
