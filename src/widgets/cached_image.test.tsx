@@ -9,7 +9,9 @@ import { CachedImage } from './cached_image';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
-  SQL = await initSqlJs({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm') });
+  SQL = await initSqlJs({
+    wasmBinary: new Uint8Array(readFileSync('node_modules/sql.js/dist/sql-wasm.wasm')).buffer,
+  });
 });
 
 let offline: boolean;

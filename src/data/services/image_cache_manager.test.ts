@@ -17,7 +17,9 @@ const DAY = 24 * 60 * 60 * 1000;
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
-  SQL = await initSqlJs({ wasmBinary: readFileSync('node_modules/sql.js/dist/sql-wasm.wasm') });
+  SQL = await initSqlJs({
+    wasmBinary: new Uint8Array(readFileSync('node_modules/sql.js/dist/sql-wasm.wasm')).buffer,
+  });
 });
 
 class MemoryStore implements CacheFileStore {
