@@ -9,6 +9,31 @@ const LanguageSelectionView = lazyPage(() =>
 );
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
 const ParentView = lazyPage(() => import('@/views/shell/parent_view').then((m) => m.ParentView));
+const SignIn = lazyPage(() => import('@/views/accounts/sign_in').then((m) => m.SignIn));
+const SignUpView = lazyPage(() =>
+  import('@/views/accounts/sign_up_view').then((m) => m.SignUpView),
+);
+const OtpVerificationScreen = lazyPage(() =>
+  import('@/views/accounts/vail_view').then((m) => m.OtpVerificationScreen),
+);
+const ForgotPasswordView = lazyPage(() =>
+  import('@/views/accounts/forgot_password_view').then((m) => m.ForgotPasswordView),
+);
+const ResetPasswordView = lazyPage(() =>
+  import('@/views/accounts/reset_password_view').then((m) => m.ResetPasswordView),
+);
+const ChangePasswordView = lazyPage(() =>
+  import('@/views/accounts/change_password_view').then((m) => m.ChangePasswordView),
+);
+const SettingsView = lazyPage(() =>
+  import('@/views/shell/settings_view').then((m) => m.SettingsView),
+);
+const ProfileView = lazyPage(() => import('@/views/shell/profile_view').then((m) => m.ProfileView));
+const ContactUsView = lazyPage(() =>
+  import('@/views/company/contact_us_view').then((m) => m.ContactUsView),
+);
+const AboutUsView = lazyPage(() =>
+  import('@/views/company/about_us_view').then((m) => m.AboutUsView),
 
 /** Every route of the app, in one list for the router outlet. */
 export function appRoutes() {
@@ -16,6 +41,22 @@ export function appRoutes() {
     <Route key="splash" path={Routes.splash} element={<SplashView />} />,
     <Route key="language" path={Routes.language} element={<LanguageSelectionView />} />,
     <Route key="auth" path={Routes.auth} element={<AuthView />} />,
-    <Route key="parent" path={`${Routes.parent}/*`} element={<ParentView />} />,
+    // Two routes: a frame pushed from the home tab is a page of its own above the first.
+    <Route key="parent" path={Routes.parent} element={<ParentView />} />,
+    <Route key="parent-frame" path={`${Routes.parent}/frame`} element={<ParentView />} />,
+    <Route key="sign-in" path={Routes.signIn} element={<SignIn />} />,
+    <Route key="sign-up" path={Routes.signUp} element={<SignUpView />} />,
+    <Route key="verify" path={`${Routes.verify}/:phone`} element={<OtpVerificationScreen />} />,
+    <Route key="forgot-password" path={Routes.forgotPassword} element={<ForgotPasswordView />} />,
+    <Route
+      key="reset-password"
+      path={`${Routes.resetPassword}/:phone`}
+      element={<ResetPasswordView />}
+    />,
+    <Route key="change-password" path={Routes.changePassword} element={<ChangePasswordView />} />,
+    <Route key="settings" path={Routes.settings} element={<SettingsView />} />,
+    <Route key="profile" path={Routes.profile} element={<ProfileView />} />,
+    <Route key="contact-us" path={Routes.contactUs} element={<ContactUsView />} />,
+    <Route key="about-us" path={Routes.aboutUs} element={<AboutUsView />} />,
   ];
 }

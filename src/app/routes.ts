@@ -4,7 +4,25 @@ export const Routes = {
   language: '/language',
   auth: '/auth',
   parent: '/main',
+  signIn: '/sign-in',
+  signUp: '/sign-up',
+  verify: '/verify',
+  forgotPassword: '/forgot-password',
+  resetPassword: '/reset-password',
+  changePassword: '/change-password',
+  settings: '/settings',
+  profile: '/profile',
+  contactUs: '/contact-us',
+  aboutUs: '/about-us',
 } as const;
+
+/** The code verification of an international number ("00963…"), which rides in the path. */
+export const verifyRoute = (phone: string): string =>
+  `${Routes.verify}/${encodeURIComponent(phone)}`;
+
+/** The password reset for the international number the code was sent to. */
+export const resetPasswordRoute = (phone: string): string =>
+  `${Routes.resetPassword}/${encodeURIComponent(phone)}`;
 
 export interface ParentRouteArgs {
   /** 0 home, 1 consultations, 2 products. */

@@ -1,6 +1,7 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { translate } from '@/i18n/i18n';
 import { CountryModel } from '@/models/country_model';
+import { CountryModel } from '@/models/country_model';
 import { DioClient, isConnectionFailure } from './dio_client';
 import { StorageService } from './storage_service';
 
@@ -565,6 +566,15 @@ export class ApiService {
   // ---- operations built with their screens ----
   // getCountries (country picker), getMainBanners (banners) and getAboutUs (about us)
   // are added below by the engineers of those screens.
+
+  /** The backend's country list in its order; fails (throws) instead of giving an ApiResult. */
+  static async getCountries(): Promise<CountryModel[]> {
+    const res = await ApiService._dio.get('/countries', {
+      params: { lang: await ApiService._getCurrentLanguage() },
+    });
+    if (res.status !== 200 || !Array.isArray(res.data)) throw new Error('Failed to load countries');
+    return (res.data as unknown[]).map((item) => CountryModel.fromJson(isObject(item) ? item : {}));
+  }
 
   /** The backend's country list in its order; fails (throws) instead of giving an ApiResult. */
   static async getCountries(): Promise<CountryModel[]> {

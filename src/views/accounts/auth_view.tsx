@@ -1,13 +1,36 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { AppNavigator } from '@/app/navigation';
+import { Routes } from '@/app/routes';
 import { useTranslate } from '@/i18n/i18n';
+import { AppColors } from '@/theme/colors';
+import { CustomButton } from '@/widgets/custom_button';
+import './account_screens.css';
 
-/** Placeholder for the welcome screen until the accounts screens land. */
+/** The welcome screen of a customer who is not signed in. */
 export function AuthView() {
   const { tr } = useTranslate();
   return (
-    <IonPage data-testid="auth-view">
-      <IonContent className="ion-padding">
-        <h1>{tr('welcome')}</h1>
+    <IonPage className="account-screen" data-testid="auth-view">
+      <IonContent>
+        <div className="auth-view">
+          <img
+            className="auth-view__logo"
+            src={`${import.meta.env.BASE_URL}assets/images/logo.jpg`}
+            alt="Kelmora"
+            width={327}
+            height={167}
+          />
+          <div style={{ height: 60 }} />
+          <CustomButton onPressed={() => AppNavigator.push(Routes.signIn)}>
+            <span className="account-button-label">{tr('signIn')}</span>
+          </CustomButton>
+          <div style={{ height: 20 }} />
+          <CustomButton color={AppColors.white} onPressed={() => AppNavigator.push(Routes.signUp)}>
+            <span className="account-button-label" style={{ color: AppColors.primary }}>
+              {tr('signUp')}
+            </span>
+          </CustomButton>
+        </div>
       </IonContent>
     </IonPage>
   );

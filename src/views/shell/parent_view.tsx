@@ -1,14 +1,188 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonHeader, IonIcon, IonMenu, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
+import {
+  bagHandle,
+  bagHandleOutline,
+  bulb,
+  bulbOutline,
+  chevronForward,
+  exitOutline,
+  headsetOutline,
+  home,
+  homeOutline,
+  informationCircleOutline,
+  menuOutline,
+  personOutline,
+  settingsOutline,
+} from 'ionicons/icons';
+import { useId, useRef, useState } from 'react';
+import { useLocation } from 'react-router';
+import { AppNavigator } from '@/app/navigation';
+import { Routes, parseParentRoute } from '@/app/routes';
+import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
+import { HomeView } from '@/views/catalogue/home_view';
+import { ProductsView } from '@/views/catalogue/products_view';
+import { ConsultationsView } from '@/views/consultations/consultations_view';
+import './parent_view.css';
 
-/** Placeholder for the main frame until the accounts work lands. */
+const TABS = [
+  { key: 'home', icon: homeOutline, selectedIcon: home },
+  { key: 'consultations', icon: bulbOutline, selectedIcon: bulb },
+  { key: 'products', icon: bagHandleOutline, selectedIcon: bagHandle },
+] as const;
+
+const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+/** The signed-in frame: app bar, three tabs and the side drawer. */
 export function ParentView() {
+  const location = useLocation();
+  // The frame's arguments are fixed when it opens; a frame pushed on top has its own.
+  const [args] = useState(() => parseParentRoute(location.search));
+  const [currentIndex, setCurrentIndex] = useState(args.initialIndex);
+  const [loggingOut, setLoggingOut] = useState(false);
+  const loggingOutRef = useRef(false);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const contentId = `parent-content-${id}`;
   const { tr } = useTranslate();
+  const [presentAlert] = useIonAlert();
+
+  const openFromDrawer = async (path: string) => {
+    await menu.current?.close();
+    AppNavigator.push(path);
+  };
+
+  const _handleLogout = () => {
+    if (loggingOutRef.current) return;
+    void presentAlert({
+      header: tr('confirm_logout'),
+      message: tr('are_you_sure_logout'),
+      cssClass: 'kelmora-alert',
+      buttons: [
+        { text: tr('cancel'), role: 'cancel' },
+        { text: tr('logout'), role: 'confirm' },
+      ],
+      onDidDismiss: (event) => {
+        if (event.detail.role !== 'confirm' || loggingOutRef.current) return;
+        loggingOutRef.current = true;
+        setLoggingOut(true);
+        void DioClient.instance.logout();
+      },
+    });
+  };
+
+  // Only the current tab exists: switching builds the new one afresh.
+  const body =
+    currentIndex === 0 ? (
+      <HomeView onSwitchTab={(index) => setCurrentIndex(index)} />
+    ) : currentIndex === 1 ? (
+      <ConsultationsView />
+    ) : (
+      <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />
+    );
+
+  const entries = [
+    { key: 'profile', icon: personOutline, path: Routes.profile, arrow: true },
+    { key: 'contactUs', icon: headsetOutline, path: Routes.contactUs, arrow: true },
+    { key: 'Settings', icon: settingsOutline, path: Routes.settings, arrow: true },
+    { key: 'about_us', icon: informationCircleOutline, path: Routes.aboutUs, arrow: false },
+  ];
+
   return (
     <IonPage data-testid="parent-view">
-      <IonContent className="ion-padding">
-        <h1>{tr('home')}</h1>
-      </IonContent>
+      <IonMenu
+        ref={menu}
+        menuId={`parent-menu-${id}`}
+        contentId={contentId}
+        side="start"
+        type="overlay"
+        className="parent-drawer"
+      >
+        <nav className="parent-drawer__body" aria-label={tr('menu')}>
+          <div className="parent-drawer__header">
+            <img src={asset('logo.jpg')} alt="Kelmora" width={220} height={112} />
+          </div>
+          <ul className="parent-drawer__list">
+            {entries.map((entry) => (
+              <li key={entry.key}>
+                <button
+                  type="button"
+                  className="parent-drawer__entry"
+                  onClick={() => void openFromDrawer(entry.path)}
+                >
+                  <IonIcon icon={entry.icon} aria-hidden="true" />
+                  <span className="parent-drawer__label">{tr(entry.key)}</span>
+                  {entry.arrow && (
+                    <IonIcon
+                      className="parent-drawer__arrow"
+                      icon={chevronForward}
+                      flipRtl
+                      aria-hidden="true"
+                    />
+                  )}
+                </button>
+              </li>
+            ))}
+          </ul>
+          <div className="parent-drawer__logout-box">
+            <button
+              type="button"
+              className="parent-drawer__entry parent-drawer__logout"
+              aria-busy={loggingOut || undefined}
+              onClick={_handleLogout}
+            >
+              {loggingOut ? (
+                <span className="parent-drawer__spinner" aria-hidden="true" />
+              ) : (
+                <IonIcon icon={exitOutline} flipRtl aria-hidden="true" />
+              )}
+              <span className="parent-drawer__label">{tr('logout')}</span>
+            </button>
+          </div>
+        </nav>
+      </IonMenu>
+      <div className="ion-page parent-view" id={contentId}>
+        <IonHeader>
+          <IonToolbar>
+            <div className="parent-view__bar">
+              <button
+                type="button"
+                className="parent-view__menu-button"
+                aria-label={tr('open_menu')}
+                onClick={() => void menu.current?.open()}
+              >
+                <IonIcon icon={menuOutline} aria-hidden="true" />
+              </button>
+              <img
+                className="parent-view__logo"
+                src={asset('short_logo2.png')}
+                alt="Kelmora"
+                height={25}
+              />
+              <span className="parent-view__bar-end" />
+            </div>
+          </IonToolbar>
+        </IonHeader>
+        <div className="parent-view__body">{body}</div>
+        <nav className="parent-view__tabs" role="tablist" aria-label={tr('menu')}>
+          {TABS.map((tab, index) => {
+            const selected = index === currentIndex;
+            return (
+              <button
+                key={tab.key}
+                type="button"
+                role="tab"
+                aria-selected={selected}
+                className={`parent-view__tab${selected ? ' parent-view__tab--selected' : ''}`}
+                onClick={() => setCurrentIndex(index)}
+              >
+                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                <span>{tr(tab.key)}</span>
+              </button>
+            );
+          })}
+        </nav>
+      </div>
     </IonPage>
   );
 }

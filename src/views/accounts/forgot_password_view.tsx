@@ -1,0 +1,107 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useRef, useState } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { resetPasswordRoute } from '@/app/routes';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { CountryPicker } from '@/widgets/country_picker';
+import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { AccountHeader, CenteredSpinner } from './account_header';
+import { useCountryPicker } from './countries';
+import { phoneRefusal } from './form_rules';
+import { internationalNumber } from './phone_number';
+import { usePhoneFlags } from './use_phone_flags';
+import { removeFocus, useOpenRef } from './use_open_ref';
+import './account_screens.css';
+
+export function ForgotPasswordView() {
+  const { tr } = useTranslate();
+  const open = useOpenRef();
+  const picker = useCountryPicker('forgotPassword');
+  const [number, setNumber] = useState('');
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const phone = usePhoneFlags(number);
+
+  const _sendResetCode = async () => {
+    if (busy.current) return;
+    removeFocus();
+    const refusal = phoneRefusal(number);
+    phone.setError(refusal !== null);
+    if (refusal) {
+      StatusSnackBar.failure(tr(refusal));
+      return;
+    }
+    if (!picker.selected) {
+      StatusSnackBar.failure(tr('FailedToLoadCountries'));
+      return;
+    }
+    busy.current = true;
+    setLoading(true);
+    const international = internationalNumber(picker.selected, number);
+    const result = await ApiService.forgotPassword(international);
+    if (!open.current) return;
+    busy.current = false;
+    setLoading(false);
+    const success = result.success === true;
+    const message =
+      result.message == null
+        ? success
+          ? 'OTP sent successfully'
+          : tr('unknown_error')
+        : String(result.message);
+    StatusSnackBar.status(message, success);
+    if (success) AppNavigator.push(resetPasswordRoute(international));
+  };
+
+  return (
+    <IonPage className="account-screen" data-testid="forgot-password-view">
+      <IonContent>
+        {picker.loading ? (
+          <CenteredSpinner />
+        ) : (
+          <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <AccountHeader title={tr('forgot_password')} />
+            <div style={{ height: 20 }} />
+            <p className="account-explain">{tr('1')}</p>
+            <div style={{ height: 30 }} />
+            <CustomPhoneField
+              hint={tr('phone')}
+              country={picker.selected}
+              value={number}
+              onChange={(v) => {
+                setNumber(v);
+                phone.onEdit(v);
+              }}
+              onCountryTap={picker.open}
+              error={phone.error}
+              focused={phone.focused}
+              onFocusChange={phone.onFocusChange}
+            />
+            <div style={{ height: 45 }} />
+            <CustomButton
+              onPressed={loading ? null : () => void _sendResetCode()}
+              ariaLabel={loading ? tr('send_code') : undefined}
+            >
+              {loading ? (
+                <ButtonSpinner />
+              ) : (
+                <span className="account-button-label">{tr('send_code')}</span>
+              )}
+            </CustomButton>
+          </form>
+        )}
+        <CountryPicker
+          isOpen={picker.isOpen}
+          countries={picker.filtered}
+          query={picker.query}
+          onQueryChange={picker.search}
+          onSelect={picker.select}
+          onDismiss={picker.close}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

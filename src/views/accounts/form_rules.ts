@@ -1,0 +1,119 @@
+import { phoneProblem, toAsciiDigits } from './phone_number';
+
+/**
+ * The checks of the account forms. Each `…Refusal` gives the translation key of the first rule
+ * a form breaks, or null when it may be sent; field checks drive the red outlines.
+ */
+
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export const isPhoneValid = (typed: string) => phoneProblem(typed) === null;
+
+export function phoneRefusal(typed: string): string | null {
+  const problem = phoneProblem(typed);
+  if (problem === 'empty') return 'PleaseEnterYourPhoneNumber';
+  if (problem === 'leadingZero') return 'PhoneNumberCannotStartWithZero';
+  return null;
+}
+
+export function signInRefusal(form: {
+  number: string;
+  password: string;
+  hasCountry: boolean;
+}): string | null {
+  const phone = phoneRefusal(form.number);
+  if (phone) return phone;
+  if (form.password === '') return 'PleaseEnterYourPassword';
+  if (!form.hasCountry) return 'network_error';
+  return null;
+}
+
+export const signUpFields = {
+  name: (v: string) => v.trim() !== '',
+  phone: isPhoneValid,
+  email: (v: string) => v === '' || EMAIL_PATTERN.test(v),
+  password: (v: string) => v.length >= 8,
+  confirmation: (v: string, password: string) => v !== '' && v === password,
+};
+
+export interface SignUpForm {
+  name: string;
+  number: string;
+  email: string;
+  password: string;
+  confirmation: string;
+}
+
+/** Checked before anything else, and without switching the form to live checks. */
+export function emailLacksAt(email: string): boolean {
+  const trimmed = email.trim();
+  return trimmed !== '' && !trimmed.includes('@');
+}
+
+export function signUpRefusal(form: SignUpForm): string | null {
+  const allPass =
+    signUpFields.name(form.name) &&
+    signUpFields.phone(form.number) &&
+    signUpFields.email(form.email) &&
+    signUpFields.password(form.password) &&
+    signUpFields.confirmation(form.confirmation, form.password);
+  if (allPass) return null;
+  if (form.name.trim() === '') return 'PleaseEnterYourName';
+  const phone = phoneRefusal(form.number);
+  if (phone) return phone;
+  if (form.password === '') return 'PleaseEnterYourPassword';
+  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
+  if (form.confirmation === '') return 'PleaseConfirmYourPassword';
+  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
+  return 'please_fill_required_fields';
+}
+
+/** A verification code as sent: ASCII digits, no surrounding blanks. */
+export const normalizeCode = (typed: string) => toAsciiDigits(typed).trim();
+
+export const isOtpCodeValid = (typed: string) => toAsciiDigits(typed).length >= 4;
+
+export const resetFields = {
+  code: (v: string) => normalizeCode(v).length >= 4,
+  password: (v: string) => v.length >= 8,
+  confirmation: (v: string, password: string) => v !== '' && v === password,
+};
+
+export function resetRefusal(form: {
+  code: string;
+  password: string;
+  confirmation: string;
+}): string | null {
+  const code = normalizeCode(form.code);
+  if (
+    resetFields.code(form.code) &&
+    resetFields.password(form.password) &&
+    resetFields.confirmation(form.confirmation, form.password)
+  ) {
+    return null;
+  }
+  if (code === '') return 'PleaseEnterVerificationCode';
+  if (code.length < 4) return 'VerificationCodeMustBe4Digits';
+  if (form.password === '') return 'PleaseEnterYourPassword';
+  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
+  if (form.confirmation === '') return 'PleaseConfirmYourPassword';
+  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
+  return 'please_fill_required_fields';
+}
+
+export const changePasswordFields = {
+  current: (v: string) => v.trim() !== '',
+  password: (v: string) => v.length >= 8,
+  confirmation: (v: string, password: string) => v !== '' && v === password,
+};
+
+export function changePasswordRefusal(form: {
+  current: string;
+  password: string;
+  confirmation: string;
+}): string | null {
+  if (form.current.trim() === '') return 'please_fill_required_fields';
+  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
+  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
+  return null;
+}

@@ -1,0 +1,59 @@
+import type { CountryModel } from '@/models/country_model';
+
+/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits, as Arabic keyboards type them, become 0–9. */
+export function toAsciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+/** The national number as it is checked and sent: ASCII digits, no surrounding blanks. */
+export function nationalNumber(typed: string): string {
+  return toAsciiDigits(typed).trim();
+}
+
+export type PhoneProblem = 'empty' | 'leadingZero';
+
+export function phoneProblem(typed: string): PhoneProblem | null {
+  const number = nationalNumber(typed);
+  if (number === '') return 'empty';
+  if (number.startsWith('0')) return 'leadingZero';
+  return null;
+}
+
+/** What the backend receives: "00", the dialling code without "+", the national number. */
+export function internationalNumber(
+  country: Pick<CountryModel, 'dialCode'>,
+  typed: string,
+): string {
+  return `00${toAsciiDigits(country.dialCode).replace(/\+/g, '').trim()}${nationalNumber(typed)}`;
+}
+
+/**
+ * Splits an international number back into the country with the longest matching dialling code
+ * and the national number; with no match, the whole number and no country.
+ */
+export function splitInternationalNumber(
+  international: string,
+  countries: readonly CountryModel[],
+): { country: CountryModel | null; national: string } {
+  const digits = international.startsWith('00') ? international.slice(2) : international;
+  let best: CountryModel | null = null;
+  let bestCode = '';
+  for (const country of countries) {
+    const code = country.dialCode.replace(/\+/g, '');
+    if (code !== '' && digits.startsWith(code) && code.length > bestCode.length) {
+      best = country;
+      bestCode = code;
+    }
+  }
+  return best
+    ? { country: best, national: digits.slice(bestCode.length) }
+    : { country: null, national: international };
+}
+
+/** The number under the verification title: "+" then the digits, without the leading "00". */
+export function displayInternational(international: string): string {
+  return `+${international.startsWith('00') ? international.slice(2) : international}`;
+}

@@ -1,0 +1,163 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { Routes, parentRoute, verifyRoute } from '@/app/routes';
+import { ApiService } from '@/data/services/api_service';
+import { DioClient } from '@/data/services/dio_client';
+import { useTranslate } from '@/i18n/i18n';
+import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { CountryPicker } from '@/widgets/country_picker';
+import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { AccountHeader, CenteredSpinner } from './account_header';
+import { useCountryPicker } from './countries';
+import { signInRefusal } from './form_rules';
+import { internationalNumber, phoneProblem } from './phone_number';
+import { usePhoneFlags } from './use_phone_flags';
+import { removeFocus, useOpenRef } from './use_open_ref';
+import './account_screens.css';
+
+const text = (value: unknown): string => (value == null ? '' : String(value));
+
+export function SignIn() {
+  const { tr } = useTranslate();
+  const open = useOpenRef();
+  const picker = useCountryPicker('signIn');
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [autoValidate, setAutoValidate] = useState(false);
+  const [loading, setLoading] = useState(false);
+  // A ref as well as the flag: two taps in one frame must not both start a request.
+  const busy = useRef(false);
+  const phone = usePhoneFlags(number);
+
+  const _signIn = async () => {
+    if (busy.current) return;
+    removeFocus();
+    const problem = phoneProblem(number);
+    phone.setError(problem !== null);
+    const refusal = signInRefusal({ number, password, hasCountry: picker.selected !== null });
+    if (refusal || !picker.selected) {
+      setAutoValidate(true);
+      StatusSnackBar.failure(tr(refusal ?? 'network_error'));
+      return;
+    }
+    phone.setError(false);
+    busy.current = true;
+    setLoading(true);
+    const international = internationalNumber(picker.selected, number);
+    try {
+      const result = await ApiService.login(international, password);
+      if (!open.current) return;
+      busy.current = false;
+      setLoading(false);
+      const success = result.success === true;
+      const message = text(result.message);
+      if (message) StatusSnackBar.status(message, success);
+      if (!success) {
+        if (result.statusCode === 403) {
+          try {
+            const resend = await ApiService.resendOtp(international);
+            const resendMessage = text(resend.message);
+            if (open.current && resendMessage) {
+              StatusSnackBar.status(resendMessage, resend.success === true);
+            }
+          } catch {
+            // The verification screen can still send a new code itself.
+          }
+          if (open.current) {
+            StatusSnackBar.clearAll();
+            AppNavigator.push(verifyRoute(international));
+          }
+        }
+        return;
+      }
+      const data = (result.data ?? {}) as Record<string, unknown>;
+      const access = data.access_token ?? data.token;
+      const refresh = data.refresh_token;
+      if (typeof access === 'string' && access && typeof refresh === 'string' && refresh) {
+        await DioClient.instance.saveTokens(access, refresh);
+        if (open.current) AppNavigator.replaceAll(parentRoute());
+      } else {
+        StatusSnackBar.failure(tr('Login failed: Tokens not received.'));
+      }
+    } catch {
+      if (!open.current) return;
+      busy.current = false;
+      setLoading(false);
+      StatusSnackBar.failure(tr('NetworkError'));
+    }
+  };
+
+  return (
+    <IonPage className="account-screen" data-testid="sign-in-view">
+      <IonContent>
+        {picker.loading ? (
+          <CenteredSpinner />
+        ) : (
+          <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <AccountHeader title={tr('signIn')} />
+            <div style={{ height: 30 }} />
+            <CustomPhoneField
+              hint={tr('phone')}
+              country={picker.selected}
+              value={number}
+              onChange={(v) => {
+                setNumber(v);
+                phone.onEdit(v);
+              }}
+              onCountryTap={picker.open}
+              error={phone.error}
+              focused={phone.focused}
+              onFocusChange={phone.onFocusChange}
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              dir="ltr"
+              icon={lockClosedOutline}
+              label={tr('password')}
+              keyboard="visiblePassword"
+              password
+              autoComplete="current-password"
+              value={password}
+              onChange={setPassword}
+              error={autoValidate && password === ''}
+            />
+            <div style={{ height: 45 }} />
+            <CustomButton
+              onPressed={loading ? null : () => void _signIn()}
+              ariaLabel={loading ? tr('signIn') : undefined}
+            >
+              {loading ? (
+                <ButtonSpinner />
+              ) : (
+                <span className="account-button-label">{tr('signIn')}</span>
+              )}
+            </CustomButton>
+            <div style={{ height: 15 }} />
+            <div className="account-links">
+              <span style={{ color: '#A1A8B0' }}>{tr('ForgotYourPassword')}</span>
+              <button
+                type="button"
+                className="account-link"
+                onClick={() => AppNavigator.push(Routes.forgotPassword)}
+              >
+                {tr('ResetPassword')}
+              </button>
+            </div>
+          </form>
+        )}
+        <CountryPicker
+          isOpen={picker.isOpen}
+          countries={picker.filtered}
+          query={picker.query}
+          onQueryChange={picker.search}
+          onSelect={picker.select}
+          onDismiss={picker.close}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,210 @@
+import { IonContent, IonPage } from '@ionic/react';
+import {
+  briefcaseOutline,
+  locationOutline,
+  lockClosedOutline,
+  mailOutline,
+  personOutline,
+} from 'ionicons/icons';
+import { useRef, useState } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { verifyRoute } from '@/app/routes';
+import { ApiService } from '@/data/services/api_service';
+import { currentLanguage, useTranslate } from '@/i18n/i18n';
+import type { CountryModel } from '@/models/country_model';
+import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { CountryPicker } from '@/widgets/country_picker';
+import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { AccountHeader, CenteredSpinner } from './account_header';
+import { countryDisplayName, useCountryPicker } from './countries';
+import { emailLacksAt, signUpFields, signUpRefusal } from './form_rules';
+import { internationalNumber, phoneProblem } from './phone_number';
+import { usePhoneFlags } from './use_phone_flags';
+import { removeFocus, useOpenRef } from './use_open_ref';
+import './account_screens.css';
+
+const NEUTRAL_OUTLINE = '#E0E0E0';
+
+export function SignUpView() {
+  const { tr } = useTranslate();
+  const open = useOpenRef();
+  const [countryName, setCountryName] = useState('');
+  // The country input takes the name in the language of the moment it was chosen.
+  const picker = useCountryPicker('signUp', (country: CountryModel) =>
+    setCountryName(countryDisplayName(country, currentLanguage())),
+  );
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [number, setNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [job, setJob] = useState('');
+  const [showErrors, setShowErrors] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const busy = useRef(false);
+  const phone = usePhoneFlags(number);
+
+  const _signUp = async () => {
+    if (busy.current) return;
+    removeFocus();
+    // The whole form is checked first, so failing inputs turn red even when the e-mail stops us.
+    setShowErrors(true);
+    if (emailLacksAt(email)) {
+      StatusSnackBar.failure(tr('PleaseEnterAValidEmail'));
+      return;
+    }
+    const problem = phoneProblem(number);
+    phone.setError(problem !== null);
+    const refusal = signUpRefusal({ name, number, email: email.trim(), password, confirmation });
+    if (refusal) {
+      StatusSnackBar.failure(tr(refusal));
+      return;
+    }
+    if (!picker.selected) {
+      StatusSnackBar.failure(tr('FailedToLoadCountries'));
+      return;
+    }
+    phone.setError(false);
+    busy.current = true;
+    setLoading(true);
+    const international = internationalNumber(picker.selected, number);
+    const result = await ApiService.registerUser(
+      name.trim(),
+      email.trim(),
+      international,
+      picker.selected.iso2,
+      job.trim(),
+      countryName.trim(),
+      password,
+      confirmation,
+    );
+    if (!open.current) return;
+    setLoading(false);
+    StatusSnackBar.status(String(result.message ?? ''), result.success === true);
+    if (result.success !== true) {
+      busy.current = false;
+      return;
+    }
+    // Still busy until the code screen opens: a tap in that second must not register twice.
+    setTimeout(() => {
+      busy.current = false;
+      if (open.current) AppNavigator.push(verifyRoute(international));
+    }, 1000);
+  };
+
+  const field = (valid: boolean) => showErrors && !valid;
+
+  return (
+    <IonPage className="account-screen" data-testid="sign-up-view">
+      <IonContent>
+        {picker.loading ? (
+          <CenteredSpinner />
+        ) : (
+          <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
+            <AccountHeader title={tr('signUp')} />
+            <div style={{ height: 30 }} />
+            <CustomTextField
+              icon={personOutline}
+              label={tr('name')}
+              keyboard="name"
+              autoComplete="name"
+              value={name}
+              onChange={setName}
+              error={field(signUpFields.name(name))}
+            />
+            <div style={{ height: 20 }} />
+            <CustomPhoneField
+              hint={tr('number')}
+              country={picker.selected}
+              value={number}
+              onChange={(v) => {
+                setNumber(v);
+                phone.onEdit(v);
+              }}
+              onCountryTap={picker.open}
+              error={phone.error}
+              focused={phone.focused}
+              onFocusChange={phone.onFocusChange}
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              icon={mailOutline}
+              label={tr('email')}
+              keyboard="email"
+              autoComplete="email"
+              outlineColor={NEUTRAL_OUTLINE}
+              value={email}
+              onChange={setEmail}
+              error={field(signUpFields.email(email))}
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              dir="ltr"
+              icon={lockClosedOutline}
+              label={tr('password')}
+              keyboard="visiblePassword"
+              password
+              autoComplete="new-password"
+              value={password}
+              onChange={setPassword}
+              error={field(signUpFields.password(password))}
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              dir="ltr"
+              icon={lockClosedOutline}
+              label={tr('confirm_password')}
+              keyboard="visiblePassword"
+              password
+              autoComplete="new-password"
+              value={confirmation}
+              onChange={setConfirmation}
+              error={field(signUpFields.confirmation(confirmation, password))}
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              icon={locationOutline}
+              label={tr('country')}
+              fillColor="#EEEEEE"
+              value={countryName}
+              disabled
+            />
+            <div style={{ height: 20 }} />
+            <CustomTextField
+              icon={briefcaseOutline}
+              label={tr('job')}
+              outlineColor={NEUTRAL_OUTLINE}
+              autoComplete="organization-title"
+              value={job}
+              onChange={setJob}
+            />
+            <div style={{ height: 45 }} />
+            <CustomButton
+              onPressed={loading ? null : () => void _signUp()}
+              ariaLabel={loading ? tr('signUp') : undefined}
+            >
+              {loading ? (
+                <ButtonSpinner />
+              ) : (
+                <span className="account-button-label">{tr('signUp')}</span>
+              )}
+            </CustomButton>
+            <div style={{ height: 10 }} />
+            <p className="account-note">{tr('whatsAppAlert')}</p>
+          </form>
+        )}
+        <CountryPicker
+          variant="titled"
+          isOpen={picker.isOpen}
+          countries={picker.filtered}
+          query={picker.query}
+          onQueryChange={picker.search}
+          onSelect={picker.select}
+          onDismiss={picker.close}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

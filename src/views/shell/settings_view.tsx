@@ -1,0 +1,164 @@
+import { IonContent, IonIcon, IonModal, IonPage } from '@ionic/react';
+import {
+  checkmark,
+  chevronForward,
+  informationCircleOutline,
+  languageOutline,
+  lockClosedOutline,
+} from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { Routes } from '@/app/routes';
+import { StorageService } from '@/data/services/storage_service';
+import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
+import { AppColors } from '@/theme/colors';
+import { SnackBarColors, StatusSnackBar } from '@/widgets/status_snack_bar';
+import { ShellToolbar } from './shell_toolbar';
+import './settings_view.css';
+
+const LANGUAGES = [
+  { code: 'ar', name: 'العربية' },
+  { code: 'en', name: 'English' },
+] as const;
+const languageName = (code: string) => (code === 'ar' ? 'العربية' : 'English');
+
+/**
+ * The same language only says so; another is set, stored under both keys, and the app
+ * restarts at the splash so every screen is built again in it.
+ */
+export async function changeLanguage(code: string, current: string): Promise<boolean> {
+  if (code === current) {
+    StatusSnackBar.show(translate('language_already_selected'), {
+      background: AppColors.primary,
+      durationMs: 2000,
+    });
+    return false;
+  }
+  await setLanguage(code);
+  await StorageService.setLanguageCode(code);
+  StatusSnackBar.show(translate('language_changed_successfully'), {
+    background: SnackBarColors.success,
+    durationMs: 2000,
+  });
+  AppNavigator.replaceAll(Routes.splash);
+  return true;
+}
+
+export function SettingsView() {
+  const { tr } = useTranslate();
+  const [current, setCurrent] = useState('ar');
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    // _loadCurrentLanguage: nothing stored counts as Arabic.
+    void StorageService.getLanguageCode().then((code) => {
+      if (open.current) setCurrent(code || 'ar');
+    });
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const _changeLanguage = async (code: string) => {
+    setDialogOpen(false);
+    const was = current;
+    if (code !== was) setCurrent(code);
+    await changeLanguage(code, was);
+  };
+
+  return (
+    <IonPage data-testid="settings-view">
+      <ShellToolbar title={tr('Settings')} />
+      <IonContent>
+        <div className="settings-view">
+          <section className="settings-section">
+            <h2 className="settings-section__title">{tr('language')}</h2>
+            <button type="button" className="settings-row" onClick={() => setDialogOpen(true)}>
+              <IonIcon icon={languageOutline} aria-hidden="true" />
+              <span className="settings-row__text" lang={current === 'ar' ? 'ar' : 'en'}>
+                {languageName(current)}
+              </span>
+              <IonIcon
+                className="settings-row__arrow"
+                icon={chevronForward}
+                flipRtl
+                aria-hidden="true"
+              />
+            </button>
+          </section>
+          <section className="settings-section">
+            <h2 className="settings-section__title">{tr('password')}</h2>
+            <button
+              type="button"
+              className="settings-row"
+              onClick={() => AppNavigator.push(Routes.changePassword)}
+            >
+              <IonIcon icon={lockClosedOutline} aria-hidden="true" />
+              <span className="settings-row__text">{tr('change_password')}</span>
+              <IonIcon
+                className="settings-row__arrow"
+                icon={chevronForward}
+                flipRtl
+                aria-hidden="true"
+              />
+            </button>
+          </section>
+          <section className="settings-section">
+            <h2 className="settings-section__title">{tr('app_info')}</h2>
+            <div className="settings-row settings-row--static">
+              <IonIcon icon={informationCircleOutline} aria-hidden="true" />
+              <span className="settings-row__text" lang="en">
+                <span className="settings-row__name">Kelmora</span>
+                <span className="settings-row__sub">Version 1.0.0</span>
+              </span>
+            </div>
+          </section>
+        </div>
+        <IonModal
+          className="language-dialog"
+          isOpen={dialogOpen}
+          onDidDismiss={() => setDialogOpen(false)}
+          aria-label={tr('change_language')}
+        >
+          <div className="language-dialog__body">
+            <h2 className="language-dialog__title">{tr('change_language')}</h2>
+            <div role="radiogroup" aria-label={tr('change_language')}>
+              {LANGUAGES.map(({ code, name }) => (
+                <button
+                  key={code}
+                  type="button"
+                  role="radio"
+                  aria-checked={code === current}
+                  lang={code}
+                  className="language-dialog__row"
+                  onClick={() => void _changeLanguage(code)}
+                >
+                  <IonIcon icon={languageOutline} aria-hidden="true" />
+                  <span className="language-dialog__name">{name}</span>
+                  {code === current && (
+                    <IonIcon
+                      className="language-dialog__check"
+                      icon={checkmark}
+                      aria-hidden="true"
+                    />
+                  )}
+                </button>
+              ))}
+            </div>
+            <div className="language-dialog__actions">
+              <button
+                type="button"
+                className="language-dialog__cancel"
+                onClick={() => setDialogOpen(false)}
+              >
+                {tr('cancel')}
+              </button>
+            </div>
+          </div>
+        </IonModal>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,116 @@
+import { IonIcon } from '@ionic/react';
+import { caretDown, flag } from 'ionicons/icons';
+import { useState } from 'react';
+import { useTranslate } from '@/i18n/i18n';
+import type { CountryModel } from '@/models/country_model';
+import './form_controls.css';
+
+export interface CustomPhoneFieldProps {
+  country: CountryModel | null;
+  /** Already translated. */
+  hint: string;
+  value: string;
+  onChange?: (value: string) => void;
+  onCountryTap?: (() => void) | null;
+  backgroundColor?: string;
+  error?: boolean;
+  focused?: boolean;
+  onFocusChange?: (focused: boolean) => void;
+  /** A number shown but not editable (the reset screen). */
+  readOnly?: boolean;
+}
+
+/** A flag from the backend; a plain icon when it cannot be loaded. */
+export function FlagImage({
+  src,
+  className,
+  iconClassName,
+  width,
+  height,
+}: {
+  src: string;
+  className: string;
+  iconClassName: string;
+  width: number;
+  height: number;
+}) {
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  if (!src || failedSrc === src) {
+    return <IonIcon className={iconClassName} icon={flag} aria-hidden="true" />;
+  }
+  return (
+    <img
+      className={className}
+      src={src}
+      alt=""
+      width={width}
+      height={height}
+      loading="lazy"
+      onError={() => setFailedSrc(src)}
+    />
+  );
+}
+
+export function CustomPhoneField({
+  country,
+  hint,
+  value,
+  onChange,
+  onCountryTap,
+  backgroundColor = '#F9FAFB',
+  error = false,
+  focused = false,
+  onFocusChange,
+  readOnly = false,
+}: CustomPhoneFieldProps) {
+  const { tr } = useTranslate();
+  const className = [
+    'custom-phone-field',
+    error ? 'custom-phone-field--error' : focused && 'custom-phone-field--focused',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  const canPick = !readOnly && typeof onCountryTap === 'function';
+  return (
+    <div className={className} dir="ltr" style={{ background: backgroundColor }}>
+      <button
+        type="button"
+        className="custom-phone-field__country"
+        disabled={!canPick}
+        aria-label={`${tr('choseCountry')}: ${country?.dialCode ?? '+??'}`}
+        onClick={() => onCountryTap?.()}
+      >
+        {country && (
+          <FlagImage
+            src={country.flagPng}
+            className="custom-phone-field__flag"
+            iconClassName="custom-phone-field__flag-icon"
+            width={28}
+            height={18}
+          />
+        )}
+        <span>{country?.dialCode ?? '+??'}</span>
+        {canPick && (
+          <IonIcon className="custom-phone-field__arrow" icon={caretDown} aria-hidden="true" />
+        )}
+      </button>
+      <span className="custom-phone-field__divider" aria-hidden="true" />
+      <input
+        className="custom-phone-field__input"
+        type="tel"
+        inputMode="tel"
+        autoComplete="tel-national"
+        dir="ltr"
+        placeholder={hint}
+        aria-label={hint}
+        aria-invalid={error || undefined}
+        value={value}
+        readOnly={readOnly}
+        tabIndex={readOnly ? -1 : undefined}
+        onChange={(e) => onChange?.(e.target.value)}
+        onFocus={() => onFocusChange?.(true)}
+        onBlur={() => onFocusChange?.(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonIcon } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { useId, useState, type CSSProperties, type ReactNode } from 'react';
+import { useTranslate } from '@/i18n/i18n';
+import './form_controls.css';
+
+export type KeyboardKind = 'text' | 'name' | 'email' | 'number' | 'visiblePassword' | 'multiline';
+
+export interface CustomTextFieldProps {
+  value: string;
+  onChange?: (value: string) => void;
+  /** Already translated by the caller. */
+  label?: string;
+  icon?: string;
+  keyboard?: KeyboardKind;
+  password?: boolean;
+  /** Red outline only: the reason is told in a snack bar by the screen. */
+  error?: boolean;
+  maxLength?: number;
+  /** The most lines shown at once; the field grows from one line up to this. */
+  lines?: number;
+  fillColor?: string;
+  outlineColor?: string;
+  textAlign?: CSSProperties['textAlign'];
+  trailing?: ReactNode;
+  dir?: 'ltr' | 'rtl';
+  /** Shown but neither focusable nor editable. */
+  disabled?: boolean;
+  name?: string;
+  autoComplete?: string;
+}
+
+const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric'> = {
+  text: 'text',
+  name: 'text',
+  email: 'email',
+  number: 'numeric',
+  visiblePassword: 'text',
+  multiline: 'text',
+};
+
+export function CustomTextField({
+  value,
+  onChange,
+  label,
+  icon,
+  keyboard = 'text',
+  password = false,
+  error = false,
+  maxLength,
+  lines = 1,
+  fillColor = '#F9FAFB',
+  outlineColor,
+  textAlign = 'start',
+  trailing,
+  dir,
+  disabled = false,
+  name,
+  autoComplete,
+}: CustomTextFieldProps) {
+  const { tr } = useTranslate();
+  const id = useId();
+  // Set once from the password mode; only the eye button changes it afterwards.
+  const [isObscure, setIsObscure] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const multiline = lines > 1 || keyboard === 'multiline';
+
+  const className = [
+    'custom-text-field',
+    focused && 'custom-text-field--focused',
+    error && 'custom-text-field--error',
+    (focused || value !== '') && 'custom-text-field--floating',
+    !label && 'custom-text-field--no-label',
+    disabled && 'custom-text-field--disabled',
+  ]
+    .filter(Boolean)
+    .join(' ');
+
+  const common = {
+    id,
+    name,
+    className: 'custom-text-field__input',
+    value,
+    disabled,
+    maxLength,
+    autoComplete,
+    'aria-invalid': error || undefined,
+    style: { textAlign },
+    onFocus: () => setFocused(true),
+    onBlur: () => setFocused(false),
+  };
+
+  return (
+    <div
+      className={className}
+      dir={dir}
+      style={outlineColor ? ({ '--field-outline': outlineColor } as CSSProperties) : undefined}
+    >
+      <div className="custom-text-field__box" style={{ background: fillColor }}>
+        {icon && <IonIcon className="custom-text-field__icon" icon={icon} aria-hidden="true" />}
+        <div className="custom-text-field__body">
+          {label && (
+            <label className="custom-text-field__label" htmlFor={id}>
+              {label}
+            </label>
+          )}
+          {multiline ? (
+            <textarea
+              {...common}
+              rows={1}
+              style={{ textAlign, maxHeight: `${lines * 1.5 + 2.25}em` }}
+              onChange={(e) => onChange?.(e.target.value)}
+            />
+          ) : (
+            <input
+              {...common}
+              type={password && isObscure ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+              inputMode={INPUT_MODES[keyboard]}
+              autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
+              spellCheck={keyboard === 'text' || keyboard === 'name' ? undefined : false}
+              onChange={(e) => onChange?.(e.target.value)}
+            />
+          )}
+        </div>
+        {password ? (
+          <button
+            type="button"
+            className="custom-text-field__toggle"
+            aria-label={tr(isObscure ? 'show_password' : 'hide_password')}
+            aria-pressed={!isObscure}
+            aria-controls={id}
+            onClick={() => setIsObscure((v) => !v)}
+          >
+            <IonIcon icon={isObscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+          </button>
+        ) : (
+          trailing && <div className="custom-text-field__trailing">{trailing}</div>
+        )}
+      </div>
+      {maxLength !== undefined && (
+        <div className="custom-text-field__counter" aria-hidden="true">
+          {value.length}/{maxLength}
+        </div>
+      )}
+    </div>
+  );
+}
