@@ -106,13 +106,11 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = requestLang(request);
     if (error instanceof ApiError) {
-      return reply
-        .code(error.status)
-        .send({
-          success: false,
-          message: error.message,
-          ...(error.errors ? { errors: error.errors } : {}),
-        });
+      return reply.code(error.status).send({
+        success: false,
+        message: error.message,
+        ...(error.errors ? { errors: error.errors } : {}),
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {

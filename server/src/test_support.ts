@@ -1,0 +1,47 @@
+import type { AddressInfo } from 'node:net';
+import { buildServer, type BuildOptions } from './app';
+
+export interface TestServer {
+  origin: string;
+  api: (path: string, init?: RequestInit & { json?: unknown; token?: string }) => Promise<Response>;
+  advance: (seconds: number) => void;
+  logs: string[];
+  close: () => Promise<void>;
+}
+
+// A real server on a free loopback port, in memory, with a clock the test moves by hand.
+export async function startServer(options: BuildOptions = {}): Promise<TestServer> {
+  let offset = 0;
+  const logs: string[] = [];
+  const app = buildServer({
+    dataFile: ':memory:',
+    log: (line) => logs.push(line),
+    now: () => Date.now() + offset,
+    ...options,
+  });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    logs,
+    advance: (seconds) => {
+      offset += seconds * 1000;
+    },
+    api: (path, init = {}) => {
+      const { json, token, headers, ...rest } = init;
+      const h = new Headers(headers);
+      if (json !== undefined) h.set('content-type', 'application/json');
+      if (token) h.set('authorization', `Bearer ${token}`);
+      const url = path.startsWith('/__dev') || path.startsWith('/media') ? path : `/api/v1${path}`;
+      return fetch(origin + url, {
+        ...rest,
+        method: rest.method ?? (json !== undefined ? 'POST' : 'GET'),
+        headers: h,
+        body: json !== undefined ? JSON.stringify(json) : rest.body,
+      });
+    },
+    close: () => app.close(),
+  };
+}
+
+export const DEMO = { phone: '00963933000000', password: 'Passw0rd!' };
