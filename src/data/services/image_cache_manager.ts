@@ -232,7 +232,9 @@ export class ImageCacheManager {
     if (old) await this.store.remove(String(old[0]));
     this.remember(url, blob);
     await this.cleanUp(db);
+    // A picture on screen must still be found if the app closes right after.
     this.persist();
+    await this.flush();
   }
 
   /** Deletes an address's entry and file. */
