@@ -21,6 +21,8 @@ describe('bad requests get a 4xx answer with a JSON message', () => {
     ['a negative product id', 'GET', '/products/-4'],
     ['an id too large', 'GET', '/products/99999999999999'],
     ['an unknown product', 'GET', '/products/424242'],
+    ['a broken escape in the path', 'GET', '/products/%zz'],
+    ['an overlong path segment', 'GET', `/products/${'1'.repeat(400)}`],
     ['an unknown sub-category list', 'GET', '/products/subcategory/9999'],
     ['a non-numeric category', 'GET', '/subcategories/x1'],
     ['an unknown agent', 'GET', '/agents/0'],
@@ -283,6 +285,30 @@ describe('fault rules', () => {
       expect(await res.json()).toEqual({ message: 'down' });
     } finally {
       await faulty.close();
+    }
+  });
+});
+
+describe('dev reset', () => {
+  it('brings back the seeded data and ends every session', async () => {
+    const other = await startServer();
+    try {
+      const login = await other.api('/customer/auth/login', { json: DEMO });
+      const { token: before } = (await login.json()) as { token: string };
+      const json = {
+        name: 'R',
+        phone: '00963944121212',
+        country_iso2: 'SY',
+        password: 'secret-123',
+        password_confirmation: 'secret-123',
+      };
+      expect((await other.api('/customer/auth/register', { json })).status).toBe(201);
+      expect((await other.api('/__dev/reset', { method: 'POST' })).status).toBe(200);
+      expect((await other.api('/customer/auth/me', { token: before })).status).toBe(401);
+      expect((await other.api('/customer/auth/register', { json })).status).toBe(201);
+      expect((await other.api('/customer/auth/login', { json: DEMO })).status).toBe(200);
+    } finally {
+      await other.close();
     }
   });
 });

@@ -1,6 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { authRoutes } from './auth/auth_routes';
 import type { Context, ServerOptions } from './context';
 import { openDatabase } from './db';
@@ -64,12 +69,18 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
     logger: false,
     bodyLimit: options.bodyLimit,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Broken escapes and overlong path segments are refused before routing; answer them in our shape.
+    frameworkErrors: (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+      const status = error.statusCode && error.statusCode < 500 ? error.statusCode : 400;
+      reply
+        .code(status)
+        .send({ success: false, message: msg('routeNotFound', requestLang(request)) });
+    },
   });
 
   app.register(cors, {
     origin: (origin, done) => done(null, isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language'],
     maxAge: 600,
   });
 

@@ -75,7 +75,8 @@ export function openDatabase(file: string | ':memory:', log: (line: string) => v
   return db;
 }
 
-function rebuild(db: Db): void {
+// Drops every table and seeds the demo data again.
+export function rebuild(db: Db): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string }[];

@@ -45,7 +45,7 @@ function container(shape: string, hue: number, label: string, sub: string): stri
     case 'bottle':
       return `<rect x="260" y="110" width="80" height="50" rx="8" fill="${cap}"/><path d="M270 160 h60 v30 q70 20 70 80 v200 q0 24 -24 24 h-152 q-24 0 -24 -24 v-200 q0 -60 70 -80 z" fill="${body}" stroke="${accent}" stroke-width="4"/><rect x="200" y="300" width="200" height="120" fill="${accent}" opacity="0.9"/>${text(355, 28, fitText(label, 13)).replace(`fill="${cap}"`, 'fill="#fff"')}${text(392, 20, sub, 600).replace(`fill="${cap}"`, 'fill="#fff"')}`;
     case 'sachet':
-      return `<path d="M180 150 h240 l-10 20 l10 20 v280 h-240 v-280 l10 -20 z" fill="${body}" stroke="${accent}" stroke-width="4"/><circle cx="300" cy="270" r="60" fill="${accent}" opacity="0.85"/>${text(280, 26, fitText(label, 10)).replace(`fill="${cap}"`, 'fill="#fff"')}${text(400, 24, sub, 600)}`;
+      return `<path d="M180 150 h240 l-10 20 l10 20 v280 h-240 v-280 l10 -20 z" fill="${body}" stroke="${accent}" stroke-width="4"/><circle cx="300" cy="270" r="78" fill="${accent}" opacity="0.85"/>${text(278, 20, fitText(label, 11)).replace(`fill="${cap}"`, 'fill="#fff"')}${text(400, 24, sub, 600)}`;
     case 'bag':
       return `<path d="M170 140 q130 -30 260 0 l20 340 q-150 30 -300 0 z" fill="${body}" stroke="${accent}" stroke-width="4"/><rect x="190" y="250" width="220" height="120" rx="10" fill="${accent}" opacity="0.9"/>${text(305, 30, fitText(label, 12)).replace(`fill="${cap}"`, 'fill="#fff"')}${text(345, 20, sub, 600).replace(`fill="${cap}"`, 'fill="#fff"')}`;
     case 'can':
@@ -115,7 +115,7 @@ export function bannerSvg(b: {
   return svg(
     1200,
     500,
-    `${gradient('g', b.hue, 55, 32)}<rect width="1200" height="500" fill="url(#g)"/>${bubbles}<rect x="80" y="330" width="220" height="56" rx="28" fill="#fff"/><text x="190" y="367" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${hsl(b.hue, 60, 35)}">Kelmora</text><text x="1120" y="190" text-anchor="end" font-family="${FONT}" font-size="64" font-weight="700" fill="#fff" direction="rtl">${escapeXml(b.titleAr)}</text><text x="1120" y="260" text-anchor="end" font-family="${FONT}" font-size="36" fill="#fff" opacity="0.92">${escapeXml(b.titleEn)}</text>`,
+    `${gradient('g', b.hue, 55, 32)}<rect width="1200" height="500" fill="url(#g)"/>${bubbles}<rect x="80" y="330" width="220" height="56" rx="28" fill="#fff"/><text x="190" y="367" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${hsl(b.hue, 60, 35)}">Kelmora</text><text x="1120" y="190" text-anchor="start" font-family="${FONT}" font-size="64" font-weight="700" fill="#fff" direction="rtl">${escapeXml(b.titleAr)}</text><text x="1120" y="260" text-anchor="end" font-family="${FONT}" font-size="36" fill="#fff" opacity="0.92">${escapeXml(b.titleEn)}</text>`,
   );
 }
 

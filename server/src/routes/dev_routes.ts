@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
+import { rebuild } from '../db';
 import { ApiError } from '../errors';
 import { parseFaultRules } from '../faults';
 import { Fields } from '../validate';
@@ -19,6 +20,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.delete('/__dev/faults', async () => {
     ctx.faults.clear();
     return { rules: [] };
+  });
+
+  // Back to the seeded demo data: accounts, tokens, codes and consultations made since are gone.
+  app.post('/__dev/reset', async () => {
+    rebuild(ctx.db);
+    ctx.lastCodes.clear();
+    ctx.faults.clear();
+    return { success: true };
   });
 
   app.get('/__dev/otp', async (request) => {
