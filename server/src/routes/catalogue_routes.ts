@@ -180,7 +180,8 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
   api.get('/products/subcategory/:id', async (request) => {
     const lang = requestLang(request);
     const id = parseId((request.params as { id: string }).id, lang);
-    const page = readPage(request.query, lang, 10);
+    // The app shows only the first page here, so it is a larger one.
+    const page = readPage(request.query, lang, 20);
     if (!ctx.db.prepare('SELECT 1 FROM subcategories WHERE id = ?').get(id)) {
       throw new ApiError(404, msg('notFound', lang));
     }
