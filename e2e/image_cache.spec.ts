@@ -6,7 +6,7 @@ test.use({ serviceWorkers: 'block' });
 
 const cachedPicture = 'img[src^="blob:"]';
 
-test('a picture shown once is shown again after a reload with the backend unreachable', async ({
+test('pictures shown once are shown again after a reload with the backend unreachable', async ({
   page,
 }) => {
   await seedStore(page, {
@@ -16,25 +16,32 @@ test('a picture shown once is shown again after a reload with the backend unreac
     auth_token: 'e2e-access',
     refresh_token: 'e2e-refresh',
   });
-  const pictureRequests: string[] = [];
+  // A picture the cache could not keep falls back to a plain <img> load of its address.
+  const plainLoads: string[] = [];
   page.on('request', (request) => {
-    if (request.url().startsWith(`${API_ORIGIN}/media/`)) pictureRequests.push(request.url());
+    if (request.url().startsWith(`${API_ORIGIN}/media/`) && request.resourceType() === 'image') {
+      plainLoads.push(request.url());
+    }
   });
 
   await page.goto('/');
   const first = page.locator(cachedPicture).first();
   await expect(first).toBeVisible({ timeout: 15_000 });
-  const alt = await first.getAttribute('alt');
-  expect(alt).toBeTruthy();
-  expect(pictureRequests.length).toBeGreaterThan(0);
+  await page.waitForLoadState('networkidle');
+  const shown = await page.locator(cachedPicture).count();
+  expect(shown).toBeGreaterThan(1);
+  expect(plainLoads).toEqual([]);
+  const alt = (await first.getAttribute('alt')) ?? '';
+
   await backendOffline(page);
   await page.reload();
   const again = page
     .locator(cachedPicture)
-    .and(page.getByAltText(alt!, { exact: true }))
+    .and(page.getByAltText(alt, { exact: true }))
     .first();
   await expect(again).toBeVisible({ timeout: 15_000 });
-  // Drawn from the disk cache, not the network.
+  await expect.poll(() => page.locator(cachedPicture).count()).toBeGreaterThanOrEqual(shown);
+  // Drawn from the disk cache: the picture decodes although its address is unreachable.
   await expect
     .poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);

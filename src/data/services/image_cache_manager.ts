@@ -48,16 +48,21 @@ async function capacitorFileStore(): Promise<CacheFileStore> {
     import('@capacitor/core'),
   ]);
   const native = Capacitor.isNativePlatform();
-  const made = new Set<string>();
-  const ensureFolder = async (path: string) => {
+  // Every write into a folder waits for that folder: parallel first writes would each try to make it.
+  const folders = new Map<string, Promise<void>>();
+  const ensureFolder = (path: string): Promise<void> => {
     const folder = path.includes('/') ? path.slice(0, path.lastIndexOf('/')) : '';
-    if (!folder || made.has(folder)) return;
-    made.add(folder);
-    try {
-      await Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true });
-    } catch {
-      // Already there.
+    if (!folder) return Promise.resolve();
+    let made = folders.get(folder);
+    if (!made) {
+      made = Filesystem.mkdir({ path: folder, directory: Directory.Cache, recursive: true }).catch(
+        () => {
+          // Already there.
+        },
+      );
+      folders.set(folder, made);
     }
+    return made;
   };
   return {
     async read(path) {
