@@ -13,6 +13,7 @@ export default tseslint.config(
       'test-results',
       'server/data',
       'bench/results',
+      '.tmp',
     ],
   },
   js.configs.recommended,

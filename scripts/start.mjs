@@ -22,5 +22,7 @@ backend.on('exit', (code) => {
 
 await build({ logLevel: 'warn' });
 const server = await preview({ preview: { host: '127.0.0.1', port: appPort, strictPort: true } });
-console.log(`\nKelmora app:  http://127.0.0.1:${appPort}/  (backend ${process.env.VITE_API_BASE_URL})`);
+console.log(
+  `\nKelmora app:  http://127.0.0.1:${appPort}/  (backend ${process.env.VITE_API_BASE_URL})`,
+);
 server.printUrls();
