@@ -1,10 +1,11 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicSplit } from './scripts/ionic_split_plugin';
 import { offlineShell } from './scripts/offline_shell_plugin';
 
 export default defineConfig({
-  plugins: [react(), offlineShell()],
+  plugins: [ionicSplit(), react(), offlineShell()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -34,6 +34,26 @@ const ContactUsView = lazyPage(() =>
 );
 const AboutUsView = lazyPage(() =>
   import('@/views/company/about_us_view').then((m) => m.AboutUsView),
+);
+const ProductInfoView = lazyPage(() =>
+  import('@/views/catalogue/product_info_view').then((m) => m.ProductInfoView),
+);
+const CategoriesView = lazyPage(() =>
+  import('@/views/catalogue/categories_view').then((m) => m.CategoriesView),
+);
+const SubCategoriesView = lazyPage(() =>
+  import('@/views/catalogue/sub_categories_view').then((m) => m.SubCategoriesView),
+);
+const CScProductsView = lazyPage(() =>
+  import('@/views/catalogue/c_sc_products_view').then((m) => m.CScProductsView),
+);
+const DiseasesTypesView = lazyPage(() =>
+  import('@/views/library/disease_types_view').then((m) => m.DiseasesTypesView),
+);
+const AgentsView = lazyPage(() => import('@/views/company/agents_view').then((m) => m.AgentsView));
+const EventsView = lazyPage(() =>
+  import('@/views/company/company_activities_view').then((m) => m.EventsView),
+);
 
 /** Every route of the app, in one list for the router outlet. */
 export function appRoutes() {
@@ -58,5 +78,16 @@ export function appRoutes() {
     <Route key="profile" path={Routes.profile} element={<ProfileView />} />,
     <Route key="contact-us" path={Routes.contactUs} element={<ContactUsView />} />,
     <Route key="about-us" path={Routes.aboutUs} element={<AboutUsView />} />,
+    <Route key="product-info" path={Routes.productInfo} element={<ProductInfoView />} />,
+    <Route key="categories" path={Routes.categories} element={<CategoriesView />} />,
+    <Route key="subcategories" path={Routes.subCategories} element={<SubCategoriesView />} />,
+    <Route
+      key="subcategory-products"
+      path={Routes.subCategoryProducts}
+      element={<CScProductsView />}
+    />,
+    <Route key="disease-types" path={Routes.diseaseTypes} element={<DiseasesTypesView />} />,
+    <Route key="agents" path={Routes.agents} element={<AgentsView />} />,
+    <Route key="activities" path={Routes.companyActivities} element={<EventsView />} />,
   ];
 }

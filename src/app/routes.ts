@@ -14,7 +14,23 @@ export const Routes = {
   profile: '/profile',
   contactUs: '/contact-us',
   aboutUs: '/about-us',
+  productInfo: '/products/:id',
+  categories: '/categories',
+  subCategories: '/categories/:id/subcategories',
+  subCategoryProducts: '/subcategories/:id/products',
+  diseaseTypes: '/library/disease-types',
+  agents: '/agents',
+  companyActivities: '/company-activities',
 } as const;
+
+export const productInfoRoute = (id: number): string => `/products/${id}`;
+
+// The name rides in the query so the screen titles itself after a reload too.
+export const subCategoriesRoute = (categoryId: number, name: string): string =>
+  `/categories/${categoryId}/subcategories?${new URLSearchParams({ name }).toString()}`;
+
+export const subCategoryProductsRoute = (subCategoryId: number, name: string): string =>
+  `/subcategories/${subCategoryId}/products?${new URLSearchParams({ name }).toString()}`;
 
 /** The code verification of an international number ("00963…"), which rides in the path. */
 export const verifyRoute = (phone: string): string =>

@@ -1,7 +1,8 @@
 import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
 import { translate } from '@/i18n/i18n';
+import { BannerModel } from '@/models/banner_model';
 import { CountryModel } from '@/models/country_model';
-import { CountryModel } from '@/models/country_model';
+import { BannerImageCacheManager } from './banner_image_cache_manager';
 import { DioClient, isConnectionFailure } from './dio_client';
 import { StorageService } from './storage_service';
 
@@ -567,13 +568,51 @@ export class ApiService {
   // getCountries (country picker), getMainBanners (banners) and getAboutUs (about us)
   // are added below by the engineers of those screens.
 
-  /** The backend's country list in its order; fails (throws) instead of giving an ApiResult. */
-  static async getCountries(): Promise<CountryModel[]> {
-    const res = await ApiService._dio.get('/countries', {
-      params: { lang: await ApiService._getCurrentLanguage() },
-    });
-    if (res.status !== 200 || !Array.isArray(res.data)) throw new Error('Failed to load countries');
-    return (res.data as unknown[]).map((item) => CountryModel.fromJson(isObject(item) ? item : {}));
+  /**
+   * The home banners; never fails. A good answer is stored under "main_banners" and its
+   * pictures are dropped from the banner cache so they are downloaded afresh; any failure
+   * (a body that is not JSON included, so it never replaces the stored copy) gives that copy.
+   */
+  static async getMainBanners(token: string): Promise<BannerModel[]> {
+    try {
+      const res = await ApiService._dio.get('/main-banners', {
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'Accept-Language': await ApiService._getCurrentLanguage(),
+        },
+      });
+      if (res.status !== 200) return [];
+      const body: unknown = res.data;
+      const list: unknown = Array.isArray(body)
+        ? body
+        : isObject(body)
+          ? (body.data ?? [])
+          : undefined;
+      if (!Array.isArray(list)) throw new Error('Invalid banners response');
+      await StorageService.cacheJsonData('main_banners', list);
+      const banners = list.map(BannerModel.fromJson);
+      try {
+        for (const banner of banners) {
+          if (banner.image_url) await BannerImageCacheManager.instance.removeFile(banner.image_url);
+        }
+      } catch {
+        // A picture that stays cached is shown once more; the list is still good.
+      }
+      return banners;
+    } catch (e) {
+      try {
+        const copy = await StorageService.getCachedJsonData('main_banners');
+        if (Array.isArray(copy)) return copy.map(BannerModel.fromJson);
+      } catch {
+        // An unreadable copy counts as none.
+      }
+      DioClient.log(
+        isConnectionFailure(e)
+          ? `Network error fetching banners, no cache available: ${String(e)}`
+          : `Error fetching banners: ${String(e)}`,
+      );
+      return [];
+    }
   }
 
   /** The backend's country list in its order; fails (throws) instead of giving an ApiResult. */

@@ -1,16 +1,290 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { calendarOutline, headsetOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useState } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { parentRoute, Routes } from '@/app/routes';
+import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
+import type { Category } from '@/models/category_model';
+import { useBannerProvider, useBannerState } from '@/providers/banner_provider';
+import { BannerSlider } from '@/widgets/banner_slider';
+import { CategoryCard } from '@/widgets/category_card';
+import { medicineBottleIcon, virusIcon } from '@/widgets/catalogue_icons';
+import { CategoryItem } from '@/widgets/custom_category';
+import { FeaturedProductCard } from '@/widgets/featured_product_card';
+import {
+  fetchHomeBanners,
+  loadHomeCategories,
+  loadHomeFeatured,
+  readProductOrNull,
+} from './catalogue_logic';
+import { CenteredSpinner, ErrorText, InfoText, SearchField, useIsOpen } from './catalogue_shared';
+import { openProductInfo } from './product_handoff';
 
 export interface HomeViewProps {
   /** Switches the main frame to another tab (the home tab uses it to show products). */
   onSwitchTab: (index: number) => void;
 }
 
-/** Placeholder for the home tab until the catalogue screens land. */
-export function HomeView(_props: HomeViewProps) {
-  const { tr } = useTranslate();
+const STRIP_COUNT = 4;
+
+interface Section<T> {
+  loading: boolean;
+  error: string | null;
+  items: T;
+}
+
+/** The home tab: search, quick access, banners, the first categories and featured products. */
+export function HomeView({ onSwitchTab }: HomeViewProps) {
+  const { tr, language } = useTranslate();
+  const isOpen = useIsOpen();
+  const bannerProvider = useBannerProvider();
+  const [categories, setCategories] = useState<Section<Category[]>>({
+    loading: true,
+    error: null,
+    items: [],
+  });
+  const [featured, setFeatured] = useState<Section<unknown[]>>({
+    loading: true,
+    error: null,
+    items: [],
+  });
+  const [search, setSearch] = useState('');
+
+  const _loadCategories = useCallback(async () => {
+    if (!isOpen()) return;
+    setCategories((s) => ({ ...s, loading: true, error: null }));
+    const outcome = await loadHomeCategories();
+    if (!isOpen()) return;
+    setCategories((s) =>
+      'items' in outcome
+        ? { loading: false, error: null, items: outcome.items }
+        : { ...s, loading: false, error: outcome.error },
+    );
+  }, [isOpen]);
+
+  const _loadFeaturedProducts = useCallback(async () => {
+    if (!isOpen()) return;
+    setFeatured((s) => ({ ...s, loading: true, error: null }));
+    const outcome = await loadHomeFeatured();
+    if (!isOpen()) return;
+    setFeatured((s) =>
+      'items' in outcome
+        ? { loading: false, error: null, items: outcome.items }
+        : { ...s, loading: false, error: outcome.error },
+    );
+  }, [isOpen]);
+
+  const _fetchBanners = useCallback(
+    () => fetchHomeBanners(bannerProvider, isOpen, () => StorageService.getToken()),
+    [bannerProvider, isOpen],
+  );
+
+  useEffect(() => {
+    if (isOpen()) void bannerProvider.loadCachedBanners();
+    void _loadFeaturedProducts();
+    void _loadCategories();
+    // After the first frame, so the cached content paints before the fresh fetch starts.
+    const frame = requestAnimationFrame(() => void _fetchBanners());
+    return () => cancelAnimationFrame(frame);
+  }, [bannerProvider, _loadCategories, _loadFeaturedProducts, _fetchBanners, isOpen]);
+
+  const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await Promise.all([_loadCategories(), _loadFeaturedProducts(), _fetchBanners()]);
+    event.detail.complete();
+  };
+
+  const _navigateToProductsWithSearch = (text: string) => {
+    if (!text) return;
+    setSearch('');
+    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: false, searchQuery: text }));
+  };
+
+  const _navigateToFeaturedProducts = () =>
+    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: true }));
+
   return (
-    <div className="ion-padding" data-testid="home-view">
-      {tr('home')}
+    <IonContent className="home-view" data-testid="home-view">
+      <IonRefresher slot="fixed" onIonRefresh={(e) => void _onRefresh(e)}>
+        <IonRefresherContent />
+      </IonRefresher>
+      <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <SearchField
+          value={search}
+          placeholder={tr('search_products')}
+          onChange={setSearch}
+          onSubmit={_navigateToProductsWithSearch}
+        />
+        <nav className="home-tiles" aria-label={tr('quick_access')}>
+          <CategoryItem
+            icon={medicineBottleIcon}
+            label={tr('products')}
+            onTap={() => onSwitchTab(2)}
+          />
+          <CategoryItem
+            icon={headsetOutline}
+            label={tr('agents')}
+            onTap={() => AppNavigator.push(Routes.agents)}
+          />
+          <CategoryItem
+            icon={virusIcon}
+            label={tr('illnesses')}
+            onTap={() => AppNavigator.push(Routes.diseaseTypes)}
+          />
+          <CategoryItem
+            icon={calendarOutline}
+            label={tr('Events')}
+            onTap={() => AppNavigator.push(Routes.companyActivities)}
+          />
+        </nav>
+        <BannerSection />
+        <SectionHeader
+          title={tr('categories')}
+          actionLabel={tr('view_all')}
+          onAction={() => AppNavigator.push(Routes.categories)}
+        />
+        <CategoriesStrip section={categories} />
+        <SectionHeader
+          title={tr('featured_products')}
+          actionLabel={tr('view_all')}
+          onAction={_navigateToFeaturedProducts}
+        />
+        <FeaturedStrip section={featured} emptyText={tr('no_products_available')} />
+        <div className="home-end" />
+      </div>
+    </IonContent>
+  );
+}
+
+function BannerSection() {
+  const { banners, isLoading, error } = useBannerState();
+  const [current, setCurrent] = useState(0);
+  if (isLoading) {
+    return (
+      <div className="home-banners__progress">
+        <CenteredSpinner />
+      </div>
+    );
+  }
+  if (error) return <ErrorText text={error} />;
+  if (banners.length === 0) return null;
+  return (
+    <section className="home-banners" data-testid="home-banners">
+      <BannerSlider banners={banners} height={180} onPageChanged={setCurrent} />
+      <DotIndicator count={banners.length} current={current} />
+    </section>
+  );
+}
+
+function DotIndicator({ count, current }: { count: number; current: number }) {
+  return (
+    <div className="home-dots" aria-hidden="true">
+      {Array.from({ length: count }, (_, index) => (
+        <span
+          key={index}
+          className={index === current ? 'home-dot home-dot--current' : 'home-dot'}
+          data-current={index === current || undefined}
+        />
+      ))}
     </div>
   );
 }
+
+function SectionHeader({
+  title,
+  actionLabel,
+  onAction,
+}: {
+  title: string;
+  actionLabel: string;
+  onAction: () => void;
+}) {
+  return (
+    <div className="section-header">
+      <h2>{title}</h2>
+      <button type="button" className="text-button" onClick={onAction}>
+        {actionLabel}
+      </button>
+    </div>
+  );
+}
+
+const CategoriesStrip = memo(function CategoriesStrip({
+  section,
+}: {
+  section: Section<Category[]>;
+}) {
+  const { tr } = useTranslate();
+  if (section.loading) {
+    return (
+      <div className="home-strip-state">
+        <CenteredSpinner />
+      </div>
+    );
+  }
+  if (section.error) {
+    return (
+      <div className="home-strip-state">
+        <ErrorText text={section.error} />
+      </div>
+    );
+  }
+  return (
+    <div className="home-strip home-strip--categories" role="list" aria-label={tr('categories')}>
+      {section.items.slice(0, STRIP_COUNT).map((category) => (
+        <div role="listitem" key={category.id}>
+          <CategoryCard category={category} />
+        </div>
+      ))}
+    </div>
+  );
+});
+
+const FeaturedStrip = memo(function FeaturedStrip({
+  section,
+  emptyText,
+}: {
+  section: Section<unknown[]>;
+  emptyText: string;
+}) {
+  const { tr } = useTranslate();
+  if (section.loading) {
+    return (
+      <div className="home-strip-state home-strip-state--featured">
+        <CenteredSpinner />
+      </div>
+    );
+  }
+  if (section.error) {
+    return (
+      <div className="home-strip-state home-strip-state--featured">
+        <ErrorText text={section.error} />
+      </div>
+    );
+  }
+  if (section.items.length === 0) return <InfoText text={emptyText} />;
+  return (
+    <div
+      className="home-strip home-strip--featured"
+      role="list"
+      aria-label={tr('featured_products')}
+    >
+      {section.items.slice(0, STRIP_COUNT).map((json, index) => {
+        const product = readProductOrNull(json);
+        if (!product) return null;
+        return (
+          <div role="listitem" key={`${product.id}-${index}`}>
+            <button type="button" className="product-row" onClick={() => openProductInfo(product)}>
+              <FeaturedProductCard product={product} width={310} />
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+});

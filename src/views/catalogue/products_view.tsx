@@ -1,16 +1,260 @@
+import {
+  IonContent,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonSpinner,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import { funnelOutline } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
+import type { Product } from '@/models/product_model';
+import { FeaturedProductCard } from '@/widgets/featured_product_card';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { CenteredSpinner, ErrorText, InfoText, SearchField } from './catalogue_shared';
+import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
+import { openProductInfo } from './product_handoff';
+import { productCount } from './products_paging';
+import { useProductsTab, type FilterChoices } from './use_products_tab';
 
 export interface ProductsViewProps {
   isFeatured?: boolean;
   searchQuery?: string | null;
 }
 
-/** Placeholder for the products tab until the catalogue screens land. */
-export function ProductsView(_props: ProductsViewProps) {
-  const { tr } = useTranslate();
+/** The products tab: a searchable, filterable list that loads its next page near the end. */
+export function ProductsView(props: ProductsViewProps) {
+  const { tr, language } = useTranslate();
+  const tab = useProductsTab(props);
+  const { list, appliedSearch } = tab;
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollEl = useRef<HTMLElement | null>(null);
+
+  const checkNearEnd = useCallback(() => {
+    const el = scrollEl.current;
+    if (el) tab.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
+  }, [tab]);
+
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => (scrollEl.current = el));
+  }, []);
+
+  // A page that does not fill the screen leaves the end in reach without any scrolling.
+  const count = productCount(list);
+  useEffect(() => {
+    if (count > 0) requestAnimationFrame(checkNearEnd);
+    // Only after a page has added products; a failed page waits for the next scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [count]);
+
+  const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
+    await tab.refresh();
+    event.detail.complete();
+  };
+
+  const _showFilterDialog = () => {
+    if (appliedSearch) {
+      StatusSnackBar.show(tr('filters_disabled_while_searching'), { background: '#323232' });
+      return;
+    }
+    setDialogOpen(true);
+  };
+
   return (
-    <div className="ion-padding" data-testid="products-view">
-      {tr('products')}
+    <div
+      className="catalogue-tab"
+      dir={language === 'ar' ? 'rtl' : 'ltr'}
+      data-testid="products-view"
+    >
+      <SearchField
+        value={tab.fieldText}
+        placeholder={tr('search_products')}
+        onChange={tab.onFieldChange}
+        showClear={appliedSearch !== ''}
+      />
+      <IonContent ref={content} scrollEvents onIonScroll={checkNearEnd}>
+        <IonRefresher slot="fixed" onIonRefresh={(e) => void _onRefresh(e)}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {list.error !== null && count === 0 ? (
+          <ErrorText text={list.error} />
+        ) : count === 0 && list.loading ? (
+          <CenteredSpinner />
+        ) : count === 0 ? (
+          <InfoText text={tr(appliedSearch ? 'no_results_found' : 'no_products_available')} />
+        ) : (
+          <div className="product-list" role="list" aria-label={tr('products')}>
+            {list.pages.map((page, index) => (
+              <ProductPage key={index} products={page} />
+            ))}
+            {list.loading && (
+              <div className="product-list__more" role="status" aria-label={tr('loading')}>
+                <IonSpinner name="circular" color="primary" />
+              </div>
+            )}
+          </div>
+        )}
+      </IonContent>
+      <button
+        type="button"
+        className={tab.filtersApplied ? 'filter-fab filter-fab--active' : 'filter-fab'}
+        title={tr(appliedSearch ? 'filters_disabled_while_searching' : 'filter_products')}
+        aria-label={tr('filter_products')}
+        aria-pressed={tab.filtersApplied}
+        onClick={_showFilterDialog}
+      >
+        <IonIcon icon={funnelOutline} aria-hidden="true" />
+      </button>
+      <FilterDialog
+        open={dialogOpen}
+        onClose={() => setDialogOpen(false)}
+        filters={tab.filters}
+        choices={tab.choices}
+        setFilters={tab.setFilters}
+        chooseCategory={tab.chooseCategory}
+        onReset={() => {
+          tab.resetDialog();
+          setDialogOpen(false);
+        }}
+        onApply={() => {
+          tab.applyDialog();
+          setDialogOpen(false);
+        }}
+      />
     </div>
+  );
+}
+
+/** One loaded page; pages already shown are never redrawn when another arrives. */
+const ProductPage = memo(function ProductPage({ products }: { products: readonly Product[] }) {
+  return products.map((product) => <ProductRow key={product.id} product={product} />);
+});
+
+const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
+  return (
+    <div role="listitem" className="product-list__item">
+      <button type="button" className="product-row" onClick={() => openProductInfo(product)}>
+        <FeaturedProductCard product={product} />
+      </button>
+    </div>
+  );
+});
+
+interface FilterDialogProps {
+  open: boolean;
+  onClose: () => void;
+  filters: ProductFilters;
+  choices: FilterChoices;
+  setFilters: (update: (f: ProductFilters) => ProductFilters) => void;
+  chooseCategory: (id: number | null) => void;
+  onReset: () => void;
+  onApply: () => void;
+}
+
+const idOf = (value: string): number | null => (value === '' ? null : Number(value));
+
+function FilterDialog({
+  open,
+  onClose,
+  filters,
+  choices,
+  setFilters,
+  chooseCategory,
+  onReset,
+  onApply,
+}: FilterDialogProps) {
+  const { tr, language } = useTranslate();
+  return (
+    <IonModal isOpen={open} onDidDismiss={onClose} className="filter-dialog">
+      <div
+        className="filter-dialog__body"
+        dir={language === 'ar' ? 'rtl' : 'ltr'}
+        role="dialog"
+        aria-labelledby="filter-dialog-title"
+      >
+        <h2 id="filter-dialog-title">{tr('filter_products')}</h2>
+        <div className="filter-dialog__row">
+          <label className="switch-row">
+            <span>{tr('featured_products')}</span>
+            <input
+              type="checkbox"
+              role="switch"
+              className="switch"
+              checked={filters.featuredOnly}
+              onChange={(e) => {
+                const featuredOnly = e.target.checked;
+                setFilters((f) => ({ ...f, featuredOnly }));
+              }}
+            />
+          </label>
+        </div>
+        <hr />
+        <label className="filter-dialog__label" htmlFor="filter-sort">
+          {tr('sort_by')}
+        </label>
+        <select
+          id="filter-sort"
+          value={filters.sort}
+          onChange={(e) => setFilters((f) => ({ ...f, sort: e.target.value as ProductSort }))}
+        >
+          {PRODUCT_SORTS.map((sort) => (
+            <option key={sort} value={sort}>
+              {tr(sort)}
+            </option>
+          ))}
+        </select>
+        <label className="filter-dialog__label" htmlFor="filter-category">
+          {tr('category')}
+        </label>
+        <select
+          id="filter-category"
+          value={filters.categoryId ?? ''}
+          onChange={(e) => chooseCategory(idOf(e.target.value))}
+        >
+          <option value="">{tr('select_category')}</option>
+          {choices.categories.map((c) => (
+            <option key={c.id} value={c.id}>
+              {c.name}
+            </option>
+          ))}
+        </select>
+        <label className="filter-dialog__label" htmlFor="filter-subcategory">
+          {tr('sub_category')}
+        </label>
+        {choices.loading ? (
+          <IonSpinner name="circular" color="primary" style={{ width: 22, height: 22 }} />
+        ) : (
+          <select
+            id="filter-subcategory"
+            value={filters.subCategoryId ?? ''}
+            onChange={(e) => {
+              const subCategoryId = idOf(e.target.value);
+              setFilters((f) => ({ ...f, subCategoryId }));
+            }}
+          >
+            <option value="">{tr('select_subcategory')}</option>
+            {choices.subCategories.map((s) => (
+              <option key={s.id} value={s.id}>
+                {s.name}
+              </option>
+            ))}
+          </select>
+        )}
+        <div className="filter-dialog__actions">
+          <button type="button" className="filter-reset" onClick={onReset}>
+            {tr('reset')}
+          </button>
+          <button type="button" onClick={onClose}>
+            {tr('cancel')}
+          </button>
+          <button type="button" className="filter-apply" onClick={onApply}>
+            {tr('apply')}
+          </button>
+        </div>
+      </div>
+    </IonModal>
   );
 }

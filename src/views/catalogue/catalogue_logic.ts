@@ -1,0 +1,154 @@
+import { ApiService } from '@/data/services/api_service';
+import { Category } from '@/models/category_model';
+import { Product } from '@/models/product_model';
+import { SubCategory } from '@/models/subcategory_model';
+import { dataList, hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
+
+export const NETWORK_TRY_LATER = 'Network error. Please try again later.';
+
+/** The records whose name contains `text`, ignoring case, in their order; all of them for "". */
+export function narrowByName<T extends { name: string }>(items: readonly T[], text: string): T[] {
+  const needle = text.toLowerCase();
+  return needle ? items.filter((item) => item.name.toLowerCase().includes(needle)) : [...items];
+}
+
+/** Every page of categories, in page order; any failing page loses them all. */
+export async function fetchAllCategories(
+  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+    ApiService.getCategories(page),
+): Promise<Category[]> {
+  const all: Category[] = [];
+  for (let page = 1; ; page += 1) {
+    const result = await getCategories(page);
+    if (result.success !== true || result.data === undefined || result.data === null) {
+      throw new Error(resultMessage(result, 'Failed to load categories'));
+    }
+    all.push(...dataList(result.data).map(Category.fromJson));
+    if (!hasMorePages(result.meta)) return all;
+  }
+}
+
+/** The rows of a category's sub-categories list, read as categories. */
+export async function fetchSubCategoryRows(
+  categoryId: number,
+  getSubCategories: (id: number) => Promise<CatalogueResult> = (id) =>
+    ApiService.getSubCategories(id),
+): Promise<Category[]> {
+  const result = await getSubCategories(categoryId);
+  if (result.success === true && result.data !== undefined && result.data !== null) {
+    return dataList(result.data).map(Category.fromJson);
+  }
+  throw new Error(resultMessage(result, 'Failed to load subcategories'));
+}
+
+/** First page of a sub-category's products (there is no load-more on that screen). */
+export async function fetchSubCategoryProducts(
+  subCategoryId: number,
+  getProducts: (id: number) => Promise<CatalogueResult> = (id) =>
+    ApiService.getProductsBySubCategory(id),
+): Promise<Product[]> {
+  const result = await getProducts(subCategoryId);
+  if (result.success === true && result.data !== undefined && result.data !== null) {
+    return dataList(result.data).map(Product.fromJson);
+  }
+  throw new Error(resultMessage(result, 'Failed to load products'));
+}
+
+export async function fetchProductDetails(
+  id: number,
+  getProduct: (id: number) => Promise<CatalogueResult> = (productId) =>
+    ApiService.getProductById(productId),
+): Promise<Product> {
+  const result = await getProduct(id);
+  if (result.success === true && result.data !== undefined && result.data !== null) {
+    return Product.fromJson(result.data);
+  }
+  throw new Error(resultMessage(result, 'Failed to load product details'));
+}
+
+/** The filter dialog's sub-category choices; failures leave them empty. */
+export async function fetchFilterSubCategories(
+  categoryId: number,
+  getSubCategories: (id: number) => Promise<CatalogueResult> = (id) =>
+    ApiService.getSubCategories(id),
+): Promise<SubCategory[]> {
+  try {
+    const result = await getSubCategories(categoryId);
+    return result.success ? dataList(result.data).map(SubCategory.fromJson) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** The filter dialog's category choices (first page only); null when they could not load. */
+export async function fetchFilterCategories(
+  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+    ApiService.getCategories(page),
+): Promise<Category[] | null> {
+  try {
+    const result = await getCategories(1);
+    return result.success ? dataList(result.data).map(Category.fromJson) : null;
+  } catch {
+    return null;
+  }
+}
+
+export type SectionOutcome<T> = { items: T } | { error: string };
+
+/** The home categories strip: first page of categories. */
+export async function loadHomeCategories(
+  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+    ApiService.getCategories(page),
+): Promise<SectionOutcome<Category[]>> {
+  try {
+    const result = await getCategories(1);
+    if (!result.success) return { error: resultMessage(result, 'Failed to load categories') };
+    return { items: dataList(result.data).map(Category.fromJson) };
+  } catch {
+    return { error: NETWORK_TRY_LATER };
+  }
+}
+
+/** The home featured strip keeps the raw objects; each is read when its card is drawn. */
+export async function loadHomeFeatured(
+  getFeatured: () => Promise<CatalogueResult> = () => ApiService.getFeaturedProducts(),
+): Promise<SectionOutcome<unknown[]>> {
+  try {
+    const result = await getFeatured();
+    if (!result.success) {
+      return { error: resultMessage(result, 'Failed to load featured products') };
+    }
+    return { items: dataList(result.data) };
+  } catch {
+    return { error: NETWORK_TRY_LATER };
+  }
+}
+
+/** A featured item as a product, or null when it cannot be read (its card is left out). */
+export function readProductOrNull(json: unknown): Product | null {
+  try {
+    return Product.fromJson(json);
+  } catch {
+    return null;
+  }
+}
+
+export interface BannerHolder {
+  readonly isLoading: boolean;
+  loadCachedBanners(): Promise<void>;
+  fetchBanners(token: string): Promise<void>;
+}
+
+/** Stored banners first; a fresh list only for a signed-in customer and only one at a time. */
+export async function fetchHomeBanners(
+  holder: BannerHolder,
+  isOpen: () => boolean,
+  getToken: () => Promise<string | null>,
+): Promise<void> {
+  if (!isOpen()) return;
+  await holder.loadCachedBanners();
+  if (holder.isLoading) return;
+  const token = await getToken();
+  if (token) await holder.fetchBanners(token);
+  else console.info('Error in _fetchBanners: No token found.');
+}

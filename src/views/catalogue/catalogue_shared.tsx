@@ -1,0 +1,143 @@
+import { IonHeader, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Routes } from '@/app/routes';
+import { useTranslate } from '@/i18n/i18n';
+import './catalogue.css';
+
+/** True while the screen is mounted: loads check it after every wait. */
+export function useIsOpen(): () => boolean {
+  const open = useRef(false);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return useRef(() => open.current).current;
+}
+
+export function CenteredSpinner({ small = false }: { small?: boolean }) {
+  const { tr } = useTranslate();
+  return (
+    <div className="catalogue-center" role="status" aria-label={tr('loading')}>
+      <IonSpinner name="circular" color="primary" style={small ? { width: 22, height: 22 } : {}} />
+    </div>
+  );
+}
+
+export function ErrorText({ text }: { text: string }) {
+  return (
+    <div className="catalogue-center">
+      <p className="catalogue-error" role="alert">
+        {text}
+      </p>
+    </div>
+  );
+}
+
+export function InfoText({ text }: { text: string }) {
+  return (
+    <div className="catalogue-center">
+      <p className="catalogue-info">{text}</p>
+    </div>
+  );
+}
+
+/** App bar of a pushed catalogue screen: back button and a centred title. */
+export function BackHeader({ title }: { title?: ReactNode }) {
+  const { tr, language } = useTranslate();
+  const router = useIonRouter();
+  // Opened straight from an address (a reload): back leads to the main frame.
+  const back = () => (router.canGoBack() ? router.goBack() : router.push(Routes.parent, 'back'));
+  return (
+    <IonHeader className="catalogue-header">
+      <IonToolbar>
+        <div className="catalogue-bar" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <button
+            type="button"
+            className="catalogue-bar__back"
+            aria-label={tr('back')}
+            onClick={back}
+          >
+            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+          </button>
+          {title !== undefined && <h1 className="catalogue-title">{title}</h1>}
+          <span className="catalogue-bar__end" />
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** A progress dialog the customer cannot dismiss. */
+export function ProgressDialog() {
+  const { tr } = useTranslate();
+  return (
+    <div
+      className="progress-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-label={tr('loading')}
+    >
+      <div className="progress-dialog__box">
+        <IonSpinner name="circular" color="primary" />
+      </div>
+    </div>
+  );
+}
+
+export interface SearchFieldProps {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+  onSubmit?: (text: string) => void;
+  /** Shown at the end; empties the field. */
+  showClear?: boolean;
+}
+
+export function SearchField({
+  value,
+  placeholder,
+  onChange,
+  onSubmit,
+  showClear,
+}: SearchFieldProps) {
+  const { tr } = useTranslate();
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <form
+      className="catalogue-search"
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit?.(value);
+        if (onSubmit) input.current?.blur();
+      }}
+    >
+      <IonIcon icon={searchOutline} className="catalogue-search__icon" aria-hidden="true" />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        value={value}
+        placeholder={placeholder}
+        aria-label={placeholder}
+        onChange={(event) => onChange(event.target.value)}
+      />
+      {showClear && (
+        <button
+          type="button"
+          className="catalogue-search__clear"
+          aria-label={tr('clear_search')}
+          onClick={() => {
+            onChange('');
+            input.current?.focus();
+          }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden="true" />
+        </button>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,225 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowForward, imageOutline } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { useParams } from 'react-router';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import {
+  productCategoryLine,
+  productDetailSections,
+  productImages,
+  type Product,
+} from '@/models/product_model';
+import { CachedImage } from '@/widgets/cached_image';
+import { CustomButton } from '@/widgets/custom_button';
+import { CustomText } from '@/widgets/custom_text';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { fetchProductDetails } from './catalogue_logic';
+import { failureText } from './catalogue_results';
+import {
+  BackHeader,
+  CenteredSpinner,
+  ErrorText,
+  ProgressDialog,
+  useIsOpen,
+} from './catalogue_shared';
+import { rememberedProduct } from './product_handoff';
+import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
+
+type Load =
+  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; product: Product };
+
+const GALLERY_MS = 250;
+
+/** One product: gallery, name and category line, the WhatsApp order, and its detail sections. */
+export function ProductInfoView() {
+  const params = useParams();
+  // Read once: a covered page stays mounted while the address moves on.
+  const [id] = useState(() => Number(params.id));
+  const isOpen = useIsOpen();
+  const [load, setLoad] = useState<Load>(() => {
+    const known = rememberedProduct(id);
+    return known ? { state: 'done', product: known } : { state: 'waiting' };
+  });
+
+  useEffect(() => {
+    fetchProductDetails(id).then(
+      (product) => isOpen() && setLoad({ state: 'done', product }),
+      (e: unknown) => {
+        // What the card already showed stays rather than giving way to an error.
+        if (isOpen())
+          setLoad((l) => (l.state === 'done' ? l : { state: 'failed', error: failureText(e) }));
+      },
+    );
+  }, [id, isOpen]);
+
+  if (load.state !== 'done') {
+    return (
+      <IonPage data-testid="product-info-view">
+        <BackHeader />
+        <IonContent>
+          {load.state === 'waiting' ? <CenteredSpinner /> : <ErrorText text={load.error} />}
+        </IonContent>
+      </IonPage>
+    );
+  }
+  return <ProductDetails product={load.product} isOpen={isOpen} />;
+}
+
+function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => boolean }) {
+  const { tr, language } = useTranslate();
+  const line = productCategoryLine(product);
+  const sections = productDetailSections(product);
+  const [selected, setSelected] = useState(0);
+  const open = selected < sections.length ? selected : sections.length > 0 ? 0 : -1;
+  const [progress, setProgress] = useState(false);
+
+  const _launchWhatsApp = async (categoryLine: string, name: string) => {
+    setProgress(true);
+    try {
+      const answer = await ApiService.getOrderPhone();
+      if (!isOpen()) return;
+      setProgress(false);
+      await openWhatsAppChat(orderPhoneOf(answer), orderMessage(tr, name, categoryLine));
+    } catch {
+      if (!isOpen()) return;
+      setProgress(false);
+      StatusSnackBar.failure(tr('could_not_open_whatsapp'));
+    }
+  };
+
+  return (
+    <IonPage data-testid="product-info-view">
+      <BackHeader title={product.name} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <Gallery images={productImages(product)} name={product.name} />
+          <div className="product-head">
+            <div className="product-head__texts">
+              <h1 className="product-head__name">{product.name}</h1>
+              {line && <p className="product-head__line">{line}</p>}
+            </div>
+            <CustomButton width={110} onPressed={() => void _launchWhatsApp(line, product.name)}>
+              <span className="order-label">{tr('order')}</span>
+            </CustomButton>
+          </div>
+          <div className="pull-hint">
+            <CustomText text={tr('pull')} color="#9E9E9E" fontSize={12} />
+            <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
+          </div>
+          {sections.length > 0 && (
+            <>
+              <div className="section-tabs" role="tablist">
+                {sections.map((section, index) => (
+                  <SectionTitle
+                    key={section.titleKey}
+                    index={index}
+                    label={tr(section.titleKey)}
+                    selected={index === open}
+                    onSelect={setSelected}
+                  />
+                ))}
+              </div>
+              {open >= 0 && (
+                <div
+                  className="section-panel"
+                  role="tabpanel"
+                  aria-label={tr(sections[open]?.titleKey ?? '')}
+                >
+                  {sections[open]?.text}
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </IonContent>
+      {progress && <ProgressDialog />}
+    </IonPage>
+  );
+}
+
+function SectionTitle({
+  index,
+  label,
+  selected,
+  onSelect,
+}: {
+  index: number;
+  label: string;
+  selected: boolean;
+  onSelect: (index: number) => void;
+}) {
+  return (
+    <>
+      {index > 0 && <span className="section-sep" aria-hidden="true" />}
+      <button
+        type="button"
+        role="tab"
+        aria-selected={selected}
+        className={selected ? 'section-tab section-tab--selected' : 'section-tab'}
+        onClick={() => onSelect(index)}
+      >
+        <span>{label}</span>
+        <span className="section-tab__bar" aria-hidden="true" />
+      </button>
+    </>
+  );
+}
+
+function Gallery({ images, name }: { images: string[]; name: string }) {
+  const { tr, language } = useTranslate();
+  const [current, setCurrent] = useState(0);
+  const swiper = useRef<SwiperInstance | null>(null);
+  return (
+    <>
+      <div className="product-gallery" data-testid="product-gallery">
+        <Swiper
+          key={`${language}-${images.join('|')}`}
+          dir={language === 'ar' ? 'rtl' : 'ltr'}
+          slidesPerView={1}
+          speed={GALLERY_MS}
+          onSwiper={(s) => (swiper.current = s)}
+          onSlideChange={(s) => setCurrent(s.activeIndex)}
+        >
+          {images.map((url, index) => (
+            <SwiperSlide key={`${url}-${index}`}>
+              <div className="product-gallery__page">
+                <CachedImage
+                  url={url}
+                  cache="general"
+                  alt={`${name} ${index + 1}`}
+                  fit="contain"
+                  placeholder={<IonSpinner name="circular" color="primary" style={{ width: 24 }} />}
+                  errorView={
+                    <IonIcon
+                      icon={imageOutline}
+                      style={{ fontSize: 100, color: '#9E9E9E' }}
+                      aria-hidden="true"
+                    />
+                  }
+                />
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <div className="gallery-dots">
+        {images.map((_, index) => (
+          <button
+            key={index}
+            type="button"
+            className={index === current ? 'gallery-dot gallery-dot--current' : 'gallery-dot'}
+            aria-label={tr('image_n', [index + 1, images.length])}
+            aria-current={index === current || undefined}
+            onClick={() => swiper.current?.slideTo(index, GALLERY_MS)}
+          >
+            <span />
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,83 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useLocation, useParams } from 'react-router';
+import { AppNavigator } from '@/app/navigation';
+import { subCategoryProductsRoute } from '@/app/routes';
+import { useTranslate } from '@/i18n/i18n';
+import type { Category } from '@/models/category_model';
+import { CategoryGrid } from './categories_view';
+import { fetchSubCategoryRows, narrowByName } from './catalogue_logic';
+import { failureText } from './catalogue_results';
+import {
+  BackHeader,
+  CenteredSpinner,
+  ErrorText,
+  InfoText,
+  SearchField,
+  useIsOpen,
+} from './catalogue_shared';
+
+type Load<T> =
+  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; value: T };
+
+/**
+ * The id from the path and the name from the query, so a reload rebuilds the screen. Read
+ * once: a covered page stays mounted while the address moves on to the next screen.
+ */
+export function useIdAndName(): { id: number; name: string } {
+  const { id } = useParams();
+  const { search } = useLocation();
+  const [args] = useState(() => ({
+    id: Number(id),
+    name: new URLSearchParams(search).get('name') ?? '',
+  }));
+  return args;
+}
+
+/** The sub-categories of one category; a tap opens that sub-category's products. */
+export function SubCategoriesView() {
+  const { tr, language } = useTranslate();
+  const { id, name } = useIdAndName();
+  const isOpen = useIsOpen();
+  const [search, setSearch] = useState('');
+  const [load, setLoad] = useState<Load<Category[]>>({ state: 'waiting' });
+
+  useEffect(() => {
+    setLoad({ state: 'waiting' });
+    fetchSubCategoryRows(id).then(
+      (rows) => isOpen() && setLoad({ state: 'done', value: rows }),
+      (e: unknown) => isOpen() && setLoad({ state: 'failed', error: failureText(e) }),
+    );
+  }, [id, isOpen]);
+
+  const body = () => {
+    if (load.state === 'waiting') return <CenteredSpinner />;
+    if (load.state === 'failed') return <ErrorText text={load.error} />;
+    if (load.value.length === 0) return <InfoText text={tr('no_subcategories_found')} />;
+    const rows = narrowByName(load.value, search);
+    if (rows.length === 0) return <InfoText text={tr('no_results_found')} />;
+    return (
+      <CategoryGrid
+        categories={rows}
+        onTap={(row) => AppNavigator.push(subCategoryProductsRoute(row.id, row.name))}
+      />
+    );
+  };
+
+  return (
+    <IonPage data-testid="subcategories-view">
+      <BackHeader title={name} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <SearchField
+            value={search}
+            placeholder={`${tr('search_in')} ${name}`}
+            onChange={setSearch}
+          />
+          <div style={{ height: 8 }} />
+          {body()}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

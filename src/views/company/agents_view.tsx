@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '@/views/catalogue/coming_soon_page';
+
+/** Placeholder for the agents directory until its screen lands. */
+export function AgentsView() {
+  return <ComingSoonPage titleKey="agents" testId="agents-placeholder" />;
+}

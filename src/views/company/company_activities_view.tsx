@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '@/views/catalogue/coming_soon_page';
+
+/** Placeholder for the company's activities until its screen lands. */
+export function EventsView() {
+  return <ComingSoonPage titleKey="events" testId="activities-placeholder" />;
+}

@@ -1,0 +1,6 @@
+import { ComingSoonPage } from '@/views/catalogue/coming_soon_page';
+
+/** Placeholder for the disease library until its screens land. */
+export function DiseasesTypesView() {
+  return <ComingSoonPage titleKey="illnesses" testId="disease-types-placeholder" />;
+}

@@ -1,0 +1,101 @@
+import { IonIcon, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { alertCircleOutline } from 'ionicons/icons';
+import { useEffect, useRef } from 'react';
+import { Autoplay } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { useTranslate } from '@/i18n/i18n';
+import type { BannerModel } from '@/models/banner_model';
+import { CachedImage } from './cached_image';
+import './catalogue_cards.css';
+
+export const BANNER_AUTOPLAY_MS = 5000;
+export const BANNER_SLIDE_MS = 800;
+
+export interface BannerSliderProps {
+  banners: readonly BannerModel[];
+  height: number;
+  onPageChanged: (index: number) => void;
+}
+
+/**
+ * The auto-playing banner carousel: one banner per view, wrapping around, a new page every
+ * 5 s, paused while touched and while its page is not on screen.
+ */
+export function BannerSlider({ banners, height, onPageChanged }: BannerSliderProps) {
+  const { tr, language } = useTranslate();
+  const swiperRef = useRef<SwiperInstance | null>(null);
+  const onPageChangedRef = useRef(onPageChanged);
+  useEffect(() => {
+    onPageChangedRef.current = onPageChanged;
+  });
+
+  // Ionic keeps a covered page mounted: no sliding behind another screen.
+  useIonViewWillLeave(() => {
+    swiperRef.current?.autoplay?.stop();
+  });
+  useIonViewDidEnter(() => {
+    const swiper = swiperRef.current;
+    if (swiper && !swiper.destroyed && banners.length > 1) swiper.autoplay?.start();
+  }, [banners.length]);
+
+  if (banners.length === 0) return null;
+  const loop = banners.length > 1;
+
+  return (
+    <Swiper
+      // Direction is read once at start; a new language builds a new carousel.
+      key={`${language}-${banners.length}`}
+      dir={language === 'ar' ? 'rtl' : 'ltr'}
+      className="banner-slider"
+      style={{ height }}
+      modules={[Autoplay]}
+      slidesPerView={1}
+      spaceBetween={8}
+      loop={loop}
+      speed={BANNER_SLIDE_MS}
+      autoplay={loop ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
+      onSwiper={(swiper) => {
+        swiperRef.current = swiper;
+      }}
+      onRealIndexChange={(swiper) => onPageChangedRef.current(swiper.realIndex)}
+      aria-roledescription="carousel"
+      aria-label={tr('banners')}
+    >
+      {banners.map((banner, index) => (
+        <SwiperSlide
+          key={`${banner.id ?? 'b'}-${index}`}
+          aria-label={`${index + 1} / ${banners.length}`}
+        >
+          <div className="banner-slide">
+            {banner.image_url ? (
+              <CachedImage
+                url={banner.image_url}
+                cache="banner"
+                alt={banner.title ?? tr('banner')}
+                fit="cover"
+                placeholder={
+                  <span className="banner-slide__state">
+                    <IonSpinner name="circular" color="primary" />
+                  </span>
+                }
+                errorView={<BannerError />}
+              />
+            ) : (
+              <BannerError />
+            )}
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
+
+function BannerError() {
+  return (
+    <span className="banner-slide__state">
+      <IonIcon icon={alertCircleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+    </span>
+  );
+}

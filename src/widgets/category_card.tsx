@@ -1,0 +1,51 @@
+import { IonIcon } from '@ionic/react';
+import { gridOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { AppNavigator } from '@/app/navigation';
+import { subCategoriesRoute } from '@/app/routes';
+import type { Category } from '@/models/category_model';
+import { CachedImage } from './cached_image';
+import './catalogue_cards.css';
+
+export const CATEGORY_PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/animal-cow-or-dairy-cows-line-art-outline-silhouette-logo-illustration-design-vector.jpg`;
+
+export interface CategoryCardProps {
+  category: Category;
+  /** Without one, a tap opens the category's sub-categories. */
+  onTap?: (category: Category) => void;
+}
+
+/** Picture-and-name tile of a category or a sub-category. */
+export const CategoryCard = memo(function CategoryCard({ category, onTap }: CategoryCardProps) {
+  const open = () => {
+    if (onTap) onTap(category);
+    else AppNavigator.push(subCategoriesRoute(category.id, category.name));
+  };
+  return (
+    <button type="button" className="category-card" onClick={open}>
+      {category.image_url ? (
+        <span className="category-card__picture">
+          <CachedImage
+            url={category.image_url}
+            cache="general"
+            alt=""
+            fit="contain"
+            placeholder={<span className="image-loading-box" />}
+            errorView={
+              <IonIcon
+                icon={gridOutline}
+                style={{ fontSize: 40, color: 'var(--kelmora-primary)' }}
+                aria-hidden="true"
+              />
+            }
+          />
+        </span>
+      ) : (
+        <span className="category-card__picture category-card__picture--asset">
+          <img src={CATEGORY_PLACEHOLDER_IMAGE} alt="" width={100} height={80} />
+        </span>
+      )}
+      <span className="category-card__name">{category.name}</span>
+    </button>
+  );
+});

@@ -1,0 +1,46 @@
+import { IonIcon } from '@ionic/react';
+import { cubeOutline } from 'ionicons/icons';
+import { memo } from 'react';
+import { productCardImage, productCategoryLine, type Product } from '@/models/product_model';
+import { CachedImage } from './cached_image';
+import './catalogue_cards.css';
+
+export interface FeaturedProductCardProps {
+  product: Product;
+  /** 310 in the home strip; the lists let it fill their width. */
+  width?: number;
+}
+
+/**
+ * One product: picture, name, category line and summary. It has no tap action of its own;
+ * memoised so that a list adding a page does not redraw the cards already shown.
+ */
+export const FeaturedProductCard = memo(function FeaturedProductCard({
+  product,
+  width,
+}: FeaturedProductCardProps) {
+  const line = productCategoryLine(product);
+  return (
+    <div className="product-card" style={width === undefined ? undefined : { width }}>
+      <div className="product-card__image">
+        <CachedImage
+          url={productCardImage(product)}
+          cache="general"
+          alt={product.name}
+          fit="contain"
+          placeholder={null}
+          errorView={
+            <span className="image-fallback">
+              <IonIcon icon={cubeOutline} style={{ fontSize: 50 }} aria-hidden="true" />
+            </span>
+          }
+        />
+      </div>
+      <div className="product-card__texts">
+        <p className="product-card__name">{product.name}</p>
+        {line && <p className="product-card__line">{line}</p>}
+        <p className="product-card__summary">{product.short_desc ?? ''}</p>
+      </div>
+    </div>
+  );
+});
