@@ -1,0 +1,193 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  fetchAllCategories,
+  fetchFilterSubCategories,
+  fetchHomeBanners,
+  fetchProductDetails,
+  fetchSubCategoryProducts,
+  fetchSubCategoryRows,
+  loadHomeCategories,
+  loadHomeFeatured,
+  narrowByName,
+  NETWORK_TRY_LATER,
+  readProductOrNull,
+  type BannerHolder,
+} from './catalogue_logic';
+import type { CatalogueResult } from './catalogue_results';
+
+const cat = (id: number, name: string) => ({ id, name });
+
+describe('fetchAllCategories', () => {
+  it('loads every page in page order', async () => {
+    const pages: Record<number, CatalogueResult> = {
+      1: { success: true, data: [cat(1, 'A')], meta: { current_page: 1, last_page: 3 } },
+      2: { success: true, data: [cat(2, 'B')], meta: { current_page: 2, last_page: 3 } },
+      3: { success: true, data: [cat(3, 'C')], meta: { current_page: 3, last_page: 3 } },
+    };
+    const get = vi.fn(async (page: number) => pages[page] ?? { success: false });
+    expect((await fetchAllCategories(get)).map((c) => c.name)).toEqual(['A', 'B', 'C']);
+    expect(get).toHaveBeenCalledTimes(3);
+  });
+
+  it('a first page without meta ends the loading', async () => {
+    const get = vi.fn(async () => ({ success: true, data: [cat(1, 'A')] }));
+    await fetchAllCategories(get);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a later page refused with a message', { success: false, message: 'Down' }, 'Down'],
+    ['a later page refused without one', { success: false }, 'Failed to load categories'],
+    ['a page without data', { success: true }, 'Failed to load categories'],
+  ])('%s loses every page', async (_name, second, text) => {
+    const get = async (page: number): Promise<CatalogueResult> =>
+      page === 1
+        ? { success: true, data: [cat(1, 'A')], meta: { current_page: 1, last_page: 2 } }
+        : second;
+    await expect(fetchAllCategories(get)).rejects.toThrow(text);
+  });
+});
+
+describe('narrowByName', () => {
+  const list = [cat(1, 'Vaccines'), cat(2, 'Antibiotics'), cat(3, 'لقاحات')];
+  it.each([
+    ['VAC', ['Vaccines']],
+    ['cine', ['Vaccines']],
+    ['i', ['Vaccines', 'Antibiotics']],
+    ['لقا', ['لقاحات']],
+    ['zzz', []],
+    ['', ['Vaccines', 'Antibiotics', 'لقاحات']],
+  ])('"%s" keeps %j', (text, names) => {
+    expect(narrowByName(list, text).map((c) => c.name)).toEqual(names);
+  });
+});
+
+describe('detail loads', () => {
+  it('a sub-category row without a name reads as "Unnamed Category"', async () => {
+    const rows = await fetchSubCategoryRows(1, async () => ({ success: true, data: [{ id: 4 }] }));
+    expect(rows[0]?.name).toBe('Unnamed Category');
+  });
+
+  it.each([
+    [fetchSubCategoryRows, 'Failed to load subcategories'],
+    [fetchSubCategoryProducts, 'Failed to load products'],
+    [fetchProductDetails, 'Failed to load product details'],
+  ] as const)(
+    '%o falls back to its own text and passes the backend message on',
+    async (load, text) => {
+      await expect(load(1, async () => ({ success: false }))).rejects.toThrow(text);
+      await expect(load(1, async () => ({ success: false, message: 'Gone' }))).rejects.toThrow(
+        'Gone',
+      );
+    },
+  );
+
+  it('an unreadable product fails the whole sub-category list', async () => {
+    const get = async () => ({ success: true, data: [{ id: 1 }, { id: 'x' }] });
+    await expect(fetchSubCategoryProducts(1, get)).rejects.toThrow(/id/);
+  });
+
+  it('filter sub-categories stay empty on any failure', async () => {
+    expect(await fetchFilterSubCategories(1, async () => ({ success: false }))).toEqual([]);
+    expect(
+      await fetchFilterSubCategories(1, async () => {
+        throw new Error('x');
+      }),
+    ).toEqual([]);
+    const subs = await fetchFilterSubCategories(1, async () => ({
+      success: true,
+      data: [cat(5, 'S')],
+    }));
+    expect(subs.map((s) => s.name)).toEqual(['S']);
+  });
+});
+
+describe('home sections', () => {
+  it.each([
+    [loadHomeCategories, { success: false }, 'Failed to load categories'],
+    [loadHomeFeatured, { success: false }, 'Failed to load featured products'],
+    [loadHomeFeatured, { success: false, message: 'Nope' }, 'Nope'],
+  ] as const)('%o with %j shows "%s"', async (load, result, text) => {
+    expect(await load(async () => result)).toEqual({ error: text });
+  });
+
+  it.each([loadHomeCategories, loadHomeFeatured])(
+    '%o: a failed call reads as a network error',
+    async (load) => {
+      expect(
+        await load(async () => {
+          throw new Error('socket');
+        }),
+      ).toEqual({ error: NETWORK_TRY_LATER });
+    },
+  );
+
+  it('an unreadable category fails the strip with the network text', async () => {
+    expect(await loadHomeCategories(async () => ({ success: true, data: [{ id: 'x' }] }))).toEqual({
+      error: NETWORK_TRY_LATER,
+    });
+  });
+
+  it('featured items stay raw; an unreadable one is left out when drawn', async () => {
+    const outcome = await loadHomeFeatured(async () => ({
+      success: true,
+      data: [{ id: 1 }, { name: 'x' }],
+    }));
+    expect(outcome).toEqual({ items: [{ id: 1 }, { name: 'x' }] });
+    expect(readProductOrNull({ name: 'x' })).toBeNull();
+    expect(readProductOrNull({ id: 1 })?.name).toBe('No Name');
+  });
+});
+
+describe('fetchHomeBanners', () => {
+  const holder = (
+    isLoading = false,
+  ): BannerHolder & { fetchBanners: ReturnType<typeof vi.fn> } => ({
+    isLoading,
+    loadCachedBanners: vi.fn(async () => {}),
+    fetchBanners: vi.fn(async () => {}),
+  });
+
+  it('shows the stored banners and fetches with the token', async () => {
+    const h = holder();
+    await fetchHomeBanners(
+      h,
+      () => true,
+      async () => 'tok',
+    );
+    expect(h.loadCachedBanners).toHaveBeenCalled();
+    expect(h.fetchBanners).toHaveBeenCalledWith('tok');
+  });
+
+  it.each([null, ''])('without a token (%j) nothing is fetched', async (token) => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const h = holder();
+    await fetchHomeBanners(
+      h,
+      () => true,
+      async () => token,
+    );
+    expect(h.fetchBanners).not.toHaveBeenCalled();
+    expect(info).toHaveBeenCalledWith('Error in _fetchBanners: No token found.');
+  });
+
+  it('a fetch already running is not doubled', async () => {
+    const h = holder(true);
+    await fetchHomeBanners(
+      h,
+      () => true,
+      async () => 'tok',
+    );
+    expect(h.fetchBanners).not.toHaveBeenCalled();
+  });
+
+  it('does nothing once the screen closed', async () => {
+    const h = holder();
+    await fetchHomeBanners(
+      h,
+      () => false,
+      async () => 'tok',
+    );
+    expect(h.loadCachedBanners).not.toHaveBeenCalled();
+  });
+});
