@@ -1,0 +1,295 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { API_BASE, backendOffline, expectDirection, seedStore } from './helpers';
+
+type Lang = 'ar' | 'en';
+const texts: Record<Lang, Record<string, string>> = {
+  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
+  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
+};
+const t = (lang: Lang, key: string) => texts[lang][key] ?? key;
+
+/** Signs the demo customer in through the API and stores the tokens before the app starts. */
+async function startSignedIn(page: Page, request: APIRequestContext, lang: Lang, path = '/') {
+  const res = await request.post(`${API_BASE}/customer/auth/login`, {
+    data: { phone: '00963933000000', password: 'Passw0rd!', lang },
+  });
+  expect(res.ok()).toBeTruthy();
+  const body = (await res.json()) as { access_token: string; refresh_token: string };
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    auth_token: body.access_token,
+    refresh_token: body.refresh_token,
+    locale: lang,
+    app_language_code: lang,
+  });
+  // Links handed to other apps are recorded instead of opened.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(path);
+}
+
+/** A finger swipe across the middle of a box, as a phone sends it. */
+async function swipe(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+  towards: 'left' | 'right',
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const [from, to] = towards === 'left' ? [0.8, 0.15] : [0.2, 0.85];
+  const at = (f: number) => [{ x: box.x + box.width * f, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) });
+  for (let i = 1; i <= 10; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(from + ((to - from) * i) / 10),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const home = (page: Page) => page.getByTestId('home-view');
+const products = (page: Page) => page.getByTestId('products-view');
+const cards = (root: ReturnType<Page['getByTestId']>) => root.locator('.product-card');
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`catalogue in ${lang}`, () => {
+    test('home shows banners, four categories and featured products; a search opens the products tab', async ({
+      page,
+      request,
+    }) => {
+      await startSignedIn(page, request, lang);
+      await expect(home(page)).toBeVisible({ timeout: 10_000 });
+      await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
+      await expect(
+        home(page).getByTestId('home-banners').locator('.swiper-slide').first(),
+      ).toBeVisible();
+      await expect(home(page).locator('.home-dot--current')).toHaveCount(1);
+      await expect(
+        home(page)
+          .getByRole('list', { name: t(lang, 'categories') })
+          .locator('.category-card'),
+      ).toHaveCount(4);
+      const featured = home(page).getByRole('list', { name: t(lang, 'featured_products') });
+      await expect(featured.locator('.product-card').first()).toBeVisible();
+      expect(await featured.locator('.product-card').count()).toBeLessThanOrEqual(4);
+
+      const search = home(page).getByRole('searchbox', { name: t(lang, 'search_products') });
+      await search.fill('Oxy');
+      await search.press('Enter');
+      // A new frame on top, on its products tab, already searching.
+      await expect(products(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/main\/frame\?tab=2&q=Oxy/);
+      await expect(products(page).getByRole('searchbox')).toHaveValue('Oxy');
+      await expect(cards(products(page)).first()).toBeVisible();
+      await expect(products(page).locator('.product-card__name').first()).toContainText(
+        lang === 'ar' ? 'أوكسي' : 'Oxy',
+      );
+      await page.goBack();
+      await expect(
+        home(page).getByRole('searchbox', { name: t(lang, 'search_products') }),
+      ).toHaveValue('');
+    });
+
+    test('the products tab pages on scroll without duplicates, and filters by category and sub-category', async ({
+      page,
+      request,
+    }) => {
+      const pagesAsked: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/products/random'))
+          pagesAsked.push(new URL(r.url()).searchParams.toString());
+      });
+      await startSignedIn(page, request, lang);
+      await expect(home(page)).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('tab', { name: t(lang, 'products') }).click();
+      const list = products(page);
+      await expect(cards(list)).toHaveCount(10);
+      const content = list.locator('ion-content');
+      for (const count of [20, 30]) {
+        await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+        await expect(cards(list)).toHaveCount(count);
+      }
+      const names = await list.locator('.product-card__name').allTextContents();
+      expect(new Set(names).size).toBe(names.length);
+      expect(pagesAsked.filter((q) => q.startsWith('page=1&'))).toHaveLength(1);
+      expect(pagesAsked.filter((q) => q.startsWith('page=2&'))).toHaveLength(1);
+
+      // Filter dialog: category, then one of its sub-categories.
+      await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
+      const dialog = page.getByRole('dialog', { name: t(lang, 'filter_products') });
+      await expect(dialog).toBeVisible();
+      const category = dialog.getByLabel(t(lang, 'category'), { exact: true });
+      await expect(category.locator('option')).not.toHaveCount(1);
+      await category.selectOption({ index: 1 });
+      const categoryName = (await category.locator('option:checked').textContent()) ?? '';
+      const sub = dialog.getByLabel(t(lang, 'sub_category'));
+      await expect(sub.locator('option')).not.toHaveCount(1);
+      await sub.selectOption({ index: 1 });
+      const subName = (await sub.locator('option:checked').textContent()) ?? '';
+      await dialog.getByRole('button', { name: t(lang, 'apply') }).click();
+      await expect(dialog).toBeHidden();
+      await expect(list.locator('.product-card__line').first()).toHaveText(
+        `${categoryName} / ${subName}`,
+      );
+      for (const line of await list.locator('.product-card__line').allTextContents()) {
+        expect(line).toBe(`${categoryName} / ${subName}`);
+      }
+      expect(pagesAsked.at(-1)).toMatch(/category_id=\d+&sub_category_id=\d+/);
+      await expect(list.getByRole('button', { name: t(lang, 'filter_products') })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+
+      // Reset in the dialog brings back the whole list.
+      await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
+      await dialog.getByRole('button', { name: t(lang, 'reset') }).click();
+      await expect(cards(list)).toHaveCount(10);
+      expect(pagesAsked.at(-1)).toBe('page=1&sort=latest&is_featured=false');
+    });
+
+    test('categories to products to details: gallery, sections and the WhatsApp order', async ({
+      page,
+      request,
+    }) => {
+      await startSignedIn(page, request, lang);
+      await expect(home(page)).toBeVisible({ timeout: 10_000 });
+      await home(page)
+        .getByRole('button', { name: t(lang, 'view_all') })
+        .first()
+        .click();
+      const categories = page.getByTestId('categories-view');
+      await expect(categories.locator('.category-card')).toHaveCount(8);
+      await categories.getByRole('searchbox').fill(lang === 'ar' ? 'حيوية' : 'ANTIB');
+      await expect(categories.locator('.category-card')).toHaveCount(1);
+      await categories.getByRole('searchbox').fill('zzz');
+      await expect(categories.getByText(t(lang, 'no_results_found'))).toBeVisible();
+      await categories.getByRole('searchbox').fill('');
+      await categories.locator('.category-card').first().click();
+
+      const subs = page.getByTestId('subcategories-view');
+      await expect(subs.locator('.category-card').first()).toBeVisible();
+      const subName = (await subs.locator('.category-card__name').first().textContent()) ?? '';
+      await subs.locator('.category-card').first().click();
+
+      const scProducts = page.getByTestId('subcategory-products-view');
+      await expect(scProducts.getByRole('heading', { name: subName })).toBeVisible();
+      await expect(scProducts.locator('.product-card').first()).toBeVisible();
+      const productName =
+        (await scProducts.locator('.product-card__name').first().textContent()) ?? '';
+      const detailsLoaded = page.waitForResponse((r) => /\/api\/v1\/products\/\d+$/.test(r.url()));
+      await scProducts.locator('.product-row').first().click();
+      await detailsLoaded;
+
+      const details = page.getByTestId('product-info-view');
+      await expect(
+        details.getByRole('heading', { level: 1, name: productName }).last(),
+      ).toBeVisible();
+      await expect(page).toHaveURL(/\/products\/\d+$/);
+      const dots = details.locator('.gallery-dot');
+      const count = await dots.count();
+      expect(count).toBeGreaterThan(1);
+      await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+      // Swipe towards the next picture: leftwards in English, rightwards in Arabic.
+      const gallery = details.getByTestId('product-gallery');
+      await expect(gallery.locator('.swiper-initialized')).toBeVisible();
+      // The page slides in: swipe once it has come to rest, centred.
+      const width = page.viewportSize()!.width;
+      await expect
+        .poll(async () => {
+          const b = (await gallery.boundingBox())!;
+          return Math.round(b.x * 2 + b.width);
+        })
+        .toBe(width);
+      await swipe(page, (await gallery.boundingBox())!, lang === 'ar' ? 'right' : 'left');
+      await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+      await dots.nth(count - 1).click();
+      await expect(dots.nth(count - 1)).toHaveAttribute('aria-current', 'true');
+
+      const tabs = details.getByRole('tab');
+      await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
+      await expect(tabs.first()).toHaveText(t(lang, 'description'));
+      await tabs.nth(1).click();
+      await expect(tabs.nth(1)).toHaveAttribute('aria-selected', 'true');
+      await expect(details.getByRole('tabpanel')).toHaveAccessibleName(
+        await tabs.nth(1).innerText(),
+      );
+
+      const line = (await details.locator('.product-head__line').textContent()) ?? '';
+      await details.getByRole('button', { name: t(lang, 'order') }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toHaveLength(1);
+      const [opened] = await page.evaluate(
+        () => (window as unknown as { __opened: string[] }).__opened,
+      );
+      expect(opened).toMatch(/^https:\/\/wa\.me\/963944111222\?text=/);
+      const message = decodeURIComponent(opened!.split('?text=')[1]!);
+      expect(message).toBe(
+        `${t(lang, 'i_want_to_order')}:\n\n${t(lang, 'product')}: ${productName}\n${t(lang, 'category')}: ${line}`,
+      );
+      expect(opened).toContain('%0A%0A');
+      expect(opened).not.toContain(' ');
+
+      // A reload works from the address alone.
+      await page.reload();
+      await expect(page.getByTestId('product-info-view').getByRole('tab').first()).toBeVisible({
+        timeout: 10_000,
+      });
+    });
+  });
+}
+
+test('an order phone answer without a number ends in the WhatsApp snack bar, details still open', async ({
+  page,
+  request,
+}) => {
+  await page.route('**/api/v1/order-phone', (route) =>
+    route.fulfill({ json: { success: true, data: {} } }),
+  );
+  await startSignedIn(page, request, 'en', '/products/5');
+  const details = page.getByTestId('product-info-view');
+  await details.getByRole('button', { name: 'Order' }).click({ timeout: 10_000 });
+  await expect(
+    page.getByRole('alert').filter({ hasText: t('en', 'could_not_open_whatsapp') }),
+  ).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Order' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual(
+    [],
+  );
+});
+
+test('offline after a first visit, home and products still show their last content', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'en');
+  await expect(home(page).locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(home(page).getByTestId('home-banners')).toBeVisible();
+  const featuredNames = await home(page).locator('.product-card__name').allTextContents();
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await expect(cards(products(page))).toHaveCount(10);
+  const productNames = await products(page).locator('.product-card__name').allTextContents();
+
+  await backendOffline(page);
+  await page.reload();
+  await expect(home(page).locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
+  expect(await home(page).locator('.product-card__name').allTextContents()).toEqual(featuredNames);
+  await expect(home(page).locator('.category-card')).toHaveCount(4);
+  await expect(
+    home(page).getByTestId('home-banners').locator('.banner-slide img').first(),
+  ).toBeVisible();
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await expect(cards(products(page))).toHaveCount(10);
+  expect(await products(page).locator('.product-card__name').allTextContents()).toEqual(
+    productNames,
+  );
+});
