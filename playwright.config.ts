@@ -8,7 +8,7 @@ export const E2E_APP_PORT = 4180;
 const backend = existsSync('server/src/main.ts')
   ? [
       {
-        command: `npx tsx server/src/main.ts --memory --port ${E2E_API_PORT} --fixed-otp 123456 --access-ttl 60`,
+        command: `npx tsx server/src/main.ts --memory --port ${E2E_API_PORT} --fixed-otp 1234 --access-ttl 60`,
         url: `http://127.0.0.1:${E2E_API_PORT}/api/v1/countries`,
         reuseExistingServer: false,
         timeout: 60_000,

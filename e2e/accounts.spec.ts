@@ -358,7 +358,7 @@ test.describe('signed in', () => {
 
   // The splash reopened as the only screen is the instance Ionic kept from the start, and it
   // decides only when first mounted, so the restart stays on the logo.
-  test.fixme('after a change of language the restarted splash opens the main frame', async ({
+  test('after a change of language the restarted splash opens the main frame', async ({
     page,
     request,
   }) => {

@@ -1,5 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useEffect } from 'react';
+import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import { AppNavigator } from '@/app/navigation';
 import { Routes } from '@/app/routes';
 import { StorageService } from '@/data/services/storage_service';
@@ -14,19 +14,26 @@ export async function decideNextRoute(): Promise<string> {
 }
 
 export function SplashView() {
-  useEffect(() => {
-    let open = true;
-    // _decideNextScreen: runs once per opening, and not at all if the screen closed meanwhile.
-    const timer = setTimeout(async () => {
-      if (!open) return;
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  // _decideNextScreen: once per opening. Ionic keeps an earlier splash mounted and shows it again
+  // when the app restarts at the splash, so the wait follows the page being shown, not mounted.
+  useIonViewDidEnter(() => {
+    stop();
+    timer.current = setTimeout(async () => {
       const next = await decideNextRoute();
-      if (open) AppNavigator.replace(next);
+      // Left meanwhile: no navigation.
+      if (timer.current === null) return;
+      timer.current = null;
+      AppNavigator.replace(next);
     }, SPLASH_DURATION_MS);
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
-  }, []);
+  });
+  useIonViewWillLeave(stop);
+  useEffect(() => stop, []);
 
   return (
     <IonPage data-testid="splash-view">
