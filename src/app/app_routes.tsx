@@ -1,6 +1,7 @@
 import { Route } from 'react-router';
 import { lazyPage } from './lazy_page';
 import { Routes } from './routes';
+import { StorageService } from '@/data/services/storage_service';
 import { SplashView } from '@/views/shell/splash_view';
 
 // Everything past the splash is loaded on demand so the first paint stays small.
@@ -8,7 +9,12 @@ const LanguageSelectionView = lazyPage(() =>
   import('@/views/shell/language_view').then((m) => m.LanguageSelectionView),
 );
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
-const ParentView = lazyPage(() => import('@/views/shell/parent_view').then((m) => m.ParentView));
+const loadParentView = () => import('@/views/shell/parent_view').then((m) => m.ParentView);
+const ParentView = lazyPage(loadParentView);
+// A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
+void StorageService.getToken().then((token) => {
+  if (token) loadParentView().catch(() => undefined);
+});
 const SignIn = lazyPage(() => import('@/views/accounts/sign_in').then((m) => m.SignIn));
 const SignUpView = lazyPage(() =>
   import('@/views/accounts/sign_up_view').then((m) => m.SignUpView),

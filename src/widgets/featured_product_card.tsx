@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { productCardImage, productCategoryLine, type Product } from '@/models/product_model';
 import { CachedImage } from './cached_image';
+import { useNearScreen } from './use_near_screen';
 import './catalogue_cards.css';
 
 export interface FeaturedProductCardProps {
@@ -20,21 +21,25 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
   width,
 }: FeaturedProductCardProps) {
   const line = productCategoryLine(product);
+  const picture = useRef<HTMLDivElement>(null);
+  const near = useNearScreen(picture);
   return (
     <div className="product-card" style={width === undefined ? undefined : { width }}>
-      <div className="product-card__image">
-        <CachedImage
-          url={productCardImage(product)}
-          cache="general"
-          alt={product.name}
-          fit="contain"
-          placeholder={null}
-          errorView={
-            <span className="image-fallback">
-              <IonIcon icon={cubeOutline} style={{ fontSize: 50 }} aria-hidden="true" />
-            </span>
-          }
-        />
+      <div className="product-card__image" ref={picture}>
+        {near && (
+          <CachedImage
+            url={productCardImage(product)}
+            cache="general"
+            alt={product.name}
+            fit="contain"
+            placeholder={null}
+            errorView={
+              <span className="image-fallback">
+                <IonIcon icon={cubeOutline} style={{ fontSize: 50 }} aria-hidden="true" />
+              </span>
+            }
+          />
+        )}
       </div>
       <div className="product-card__texts">
         <p className="product-card__name">{product.name}</p>

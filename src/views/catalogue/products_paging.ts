@@ -72,8 +72,13 @@ export class ProductsPaging {
 
   /** Scroll observer: ask for the next page within the threshold of the end. */
   onScroll(offset: number, maxOffset: number): void {
+    if (offset >= maxOffset - LOAD_MORE_THRESHOLD_PX) this.nearEnd();
+  }
+
+  /** The end of the list came within the threshold. */
+  nearEnd(): void {
     const { loading, hasMore } = this.current;
-    if (!loading && hasMore && offset >= maxOffset - LOAD_MORE_THRESHOLD_PX) void this.loadMore();
+    if (!loading && hasMore) void this.loadMore();
   }
 
   close(): void {

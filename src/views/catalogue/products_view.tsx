@@ -8,7 +8,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
@@ -16,7 +16,7 @@ import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { CenteredSpinner, ErrorText, InfoText, SearchField } from './catalogue_shared';
 import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
 import { openProductInfo } from './product_handoff';
-import { productCount } from './products_paging';
+import { LOAD_MORE_THRESHOLD_PX, productCount } from './products_paging';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
 
 export interface ProductsViewProps {
@@ -31,24 +31,34 @@ export function ProductsView(props: ProductsViewProps) {
   const { list, appliedSearch } = tab;
   const [dialogOpen, setDialogOpen] = useState(false);
   const content = useRef<HTMLIonContentElement>(null);
-  const scrollEl = useRef<HTMLElement | null>(null);
-
-  const checkNearEnd = useCallback(() => {
-    const el = scrollEl.current;
-    if (el) tab.onScroll(el.scrollTop, el.scrollHeight - el.clientHeight);
-  }, [tab]);
-
-  useEffect(() => {
-    void content.current?.getScrollElement().then((el) => (scrollEl.current = el));
-  }, []);
-
-  // A page that does not fill the screen leaves the end in reach without any scrolling.
+  const endMarker = useRef<HTMLDivElement>(null);
   const count = productCount(list);
+  const { onNearEnd } = tab;
+
+  // The end of the list coming within 200 px of the screen asks for the next page; observing a
+  // marker there costs nothing while scrolling, where reading the scroll height would force a
+  // layout of the whole list on every frame. Re-observed after each page, so a page that does
+  // not fill the screen still leads to the next.
   useEffect(() => {
-    if (count > 0) requestAnimationFrame(checkNearEnd);
-    // Only after a page has added products; a failed page waits for the next scroll.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [count]);
+    const marker = endMarker.current;
+    if (!marker || count === 0) return;
+    let observer: IntersectionObserver | null = null;
+    let cancelled = false;
+    void content.current?.getScrollElement().then((root) => {
+      if (cancelled) return;
+      observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((e) => e.isIntersecting)) onNearEnd();
+        },
+        { root, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD_PX}px 0px` },
+      );
+      observer.observe(marker);
+    });
+    return () => {
+      cancelled = true;
+      observer?.disconnect();
+    };
+  }, [count, onNearEnd]);
 
   const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
     await tab.refresh();
@@ -75,7 +85,7 @@ export function ProductsView(props: ProductsViewProps) {
         onChange={tab.onFieldChange}
         showClear={appliedSearch !== ''}
       />
-      <IonContent ref={content} scrollEvents onIonScroll={checkNearEnd}>
+      <IonContent ref={content}>
         <IonRefresher slot="fixed" onIonRefresh={(e) => void _onRefresh(e)}>
           <IonRefresherContent />
         </IonRefresher>
@@ -90,6 +100,7 @@ export function ProductsView(props: ProductsViewProps) {
             {list.pages.map((page, index) => (
               <ProductPage key={index} products={page} />
             ))}
+            <div ref={endMarker} aria-hidden="true" />
             {list.loading && (
               <div className="product-list__more" role="status" aria-label={tr('loading')}>
                 <IonSpinner name="circular" color="primary" />

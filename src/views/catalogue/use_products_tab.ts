@@ -134,6 +134,9 @@ export function useProductsTab(
     [setFilters, sources],
   );
 
+  /** The end of the list is in reach: the next page, unless one is loading or none is left. */
+  const onNearEnd = useCallback(() => paging.nearEnd(), [paging]);
+
   const resetDialog = useCallback(() => {
     subRequest.current += 1;
     setFilters(() => resetFilters());
@@ -155,5 +158,6 @@ export function useProductsTab(
     applyDialog: () => void paging.reset(),
     refresh: () => paging.refresh(),
     onScroll: (offset: number, max: number) => paging.onScroll(offset, max),
+    onNearEnd,
   };
 }
