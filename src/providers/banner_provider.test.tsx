@@ -51,13 +51,16 @@ describe('BannerProvider', () => {
 
   it('a stored copy older than 7 days is ignored', async () => {
     const now = Date.now();
-    StorageService.now = () => now - 8 * 24 * 3600 * 1000;
-    await StorageService.cacheJsonData(MAIN_BANNERS_CACHE_KEY, [{ id: 1 }]);
-    StorageService.now = () => now;
-    const provider = new BannerProvider(sources());
-    await provider.loadCachedBanners();
-    expect(provider.banners).toEqual([]);
-    StorageService.now = () => Date.now();
+    try {
+      StorageService.now = () => now - 8 * 24 * 3600 * 1000;
+      await StorageService.cacheJsonData(MAIN_BANNERS_CACHE_KEY, [{ id: 1 }]);
+      StorageService.now = () => now;
+      const provider = new BannerProvider(sources());
+      await provider.loadCachedBanners();
+      expect(provider.banners).toEqual([]);
+    } finally {
+      StorageService.now = () => Date.now();
+    }
   });
 
   it('a failed fetch keeps the banners and sets the error text until the next fetch', async () => {

@@ -157,7 +157,6 @@ export function useProductsTab(
     resetDialog,
     applyDialog: () => void paging.reset(),
     refresh: () => paging.refresh(),
-    onScroll: (offset: number, max: number) => paging.onScroll(offset, max),
     onNearEnd,
   };
 }
