@@ -58,9 +58,11 @@ export function ProfileView() {
   }, []);
 
   useEffect(() => {
+    const loads = generation;
     _fetchUserProfile();
+    // Closing the screen drops any answer still on its way.
     return () => {
-      generation.current++;
+      loads.current++;
     };
   }, [_fetchUserProfile]);
 
