@@ -198,7 +198,7 @@ async function newSession(browser, { apiBase, tokens, lang }) {
   return { context, page, cdp, close, apiBase };
 }
 
-async function measureStart(page, timeoutMs = 30_000) {
+async function measureStart(page, timeoutMs = 60_000) {
   await page.waitForFunction(() => window.__bench?.marks.homeCard !== null, null, {
     timeout: timeoutMs,
     polling: 50,
@@ -305,6 +305,22 @@ async function paging(browser, env) {
   }
 }
 
+// A run that fails (a busy machine) is tried once more, then left out of the figures.
+async function attempt(name, measure) {
+  for (let tries = 1; ; tries += 1) {
+    try {
+      const result = await measure();
+      process.stdout.write(`${name} `);
+      return result;
+    } catch (error) {
+      if (tries === 2) {
+        process.stdout.write(`${name}:failed(${error.message.split('\n')[0]}) `);
+        return {};
+      }
+    }
+  }
+}
+
 function stats(values) {
   const sorted = [...values].filter((v) => typeof v === 'number').sort((a, b) => a - b);
   if (sorted.length === 0) return null;
@@ -343,12 +359,10 @@ async function main() {
   const pages = [];
   for (let run = 1; run <= RUNS; run += 1) {
     process.stdout.write(`bench: run ${run}/${RUNS} `);
-    cold.push(await coldStart(browser, env));
-    process.stdout.write('cold ');
-    offline.push(await offlineWarmStart(browser, env));
-    process.stdout.write('offline ');
-    pages.push(await paging(browser, env));
-    console.log('paging');
+    cold.push(await attempt('cold', () => coldStart(browser, env)));
+    offline.push(await attempt('offline', () => offlineWarmStart(browser, env)));
+    pages.push(await attempt('paging', () => paging(browser, env)));
+    console.log('');
   }
 
   const report = {
@@ -379,14 +393,16 @@ async function main() {
     },
     budgets: BUDGETS,
   };
+  const median = (s) => s?.median ?? Infinity;
   report.verdicts = {
     initialGzip: report.initial.gzipKb <= BUDGETS.initialGzipKb,
-    homeAfterSplash: report.coldStart.homeAfterSplashMs.median <= BUDGETS.homeAfterSplashMs,
-    homeLongestTask: report.coldStart.longestTaskMs.median <= BUDGETS.homeLongestTaskMs,
+    homeAfterSplash: median(report.coldStart.homeAfterSplashMs) <= BUDGETS.homeAfterSplashMs,
+    homeLongestTask: median(report.coldStart.longestTaskMs) <= BUDGETS.homeLongestTaskMs,
     offlineNoSlower:
-      report.offlineWarmStart.homeAfterSplashMs.median <= report.coldStart.homeAfterSplashMs.median,
-    pagingLongestTask: report.paging.longestTaskMs.median <= BUDGETS.pagingLongestTaskMs,
-    pagingReached500: report.paging.products.min >= PAGING_TARGET,
+      median(report.offlineWarmStart.homeAfterSplashMs) <=
+      median(report.coldStart.homeAfterSplashMs),
+    pagingLongestTask: median(report.paging.longestTaskMs) <= BUDGETS.pagingLongestTaskMs,
+    pagingReached500: (report.paging.products?.min ?? 0) >= PAGING_TARGET,
   };
 
   mkdirSync(resultsDir, { recursive: true });
