@@ -2,8 +2,11 @@ import { existsSync } from 'node:fs';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
-export const E2E_API_PORT = 8790;
-export const E2E_APP_PORT = 4180;
+// Other ports let a second run go beside the first (E2E_API_PORT / E2E_APP_PORT).
+export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 8790);
+export const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+process.env.E2E_API_PORT = String(E2E_API_PORT);
+process.env.E2E_APP_PORT = String(E2E_APP_PORT);
 
 const backend = existsSync('server/src/main.ts')
   ? [

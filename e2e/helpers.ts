@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 
-export const API_ORIGIN = 'http://127.0.0.1:8790';
+export const API_ORIGIN = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
 export const API_BASE = `${API_ORIGIN}/api/v1`;
 
 /** Store keys as the web build keeps them (Capacitor Preferences on localStorage). */

@@ -6,7 +6,7 @@ import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
 import { CountryPicker } from '@/widgets/country_picker';
-import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { AccountPhoneField } from './account_phone_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { AccountHeader, CenteredSpinner } from './account_header';
 import { useCountryPicker } from './countries';
@@ -67,18 +67,12 @@ export function ForgotPasswordView() {
             <div style={{ height: 20 }} />
             <p className="account-explain">{tr('1')}</p>
             <div style={{ height: 30 }} />
-            <CustomPhoneField
+            <AccountPhoneField
               hint={tr('phone')}
-              country={picker.selected}
-              value={number}
-              onChange={(v) => {
-                setNumber(v);
-                phone.onEdit(v);
-              }}
-              onCountryTap={picker.open}
-              error={phone.error}
-              focused={phone.focused}
-              onFocusChange={phone.onFocusChange}
+              picker={picker}
+              phone={phone}
+              number={number}
+              onNumberChange={setNumber}
             />
             <div style={{ height: 45 }} />
             <CustomButton

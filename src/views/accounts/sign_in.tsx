@@ -8,7 +8,7 @@ import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
 import { CountryPicker } from '@/widgets/country_picker';
-import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { AccountHeader, CenteredSpinner } from './account_header';
@@ -100,18 +100,12 @@ export function SignIn() {
           <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
             <AccountHeader title={tr('signIn')} />
             <div style={{ height: 30 }} />
-            <CustomPhoneField
+            <AccountPhoneField
               hint={tr('phone')}
-              country={picker.selected}
-              value={number}
-              onChange={(v) => {
-                setNumber(v);
-                phone.onEdit(v);
-              }}
-              onCountryTap={picker.open}
-              error={phone.error}
-              focused={phone.focused}
-              onFocusChange={phone.onFocusChange}
+              picker={picker}
+              phone={phone}
+              number={number}
+              onNumberChange={setNumber}
             />
             <div style={{ height: 20 }} />
             <CustomTextField

@@ -14,7 +14,7 @@ import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
 import { CountryPicker } from '@/widgets/country_picker';
-import { CustomPhoneField } from '@/widgets/custom_phone_field';
+import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { AccountHeader, CenteredSpinner } from './account_header';
@@ -115,18 +115,12 @@ export function SignUpView() {
               error={field(signUpFields.name(name))}
             />
             <div style={{ height: 20 }} />
-            <CustomPhoneField
+            <AccountPhoneField
               hint={tr('number')}
-              country={picker.selected}
-              value={number}
-              onChange={(v) => {
-                setNumber(v);
-                phone.onEdit(v);
-              }}
-              onCountryTap={picker.open}
-              error={phone.error}
-              focused={phone.focused}
-              onFocusChange={phone.onFocusChange}
+              picker={picker}
+              phone={phone}
+              number={number}
+              onNumberChange={setNumber}
             />
             <div style={{ height: 20 }} />
             <CustomTextField
