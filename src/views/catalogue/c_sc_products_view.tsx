@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
@@ -11,29 +11,17 @@ import {
   ErrorText,
   InfoText,
   SearchField,
-  useIsOpen,
+  useLoad,
 } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
 import { useIdAndName } from './sub_categories_view';
-
-type Load =
-  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; value: Product[] };
 
 /** The products of one sub-category (its first page), narrowed by name on the phone. */
 export function CScProductsView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
-  const isOpen = useIsOpen();
   const [search, setSearch] = useState('');
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-
-  useEffect(() => {
-    setLoad({ state: 'waiting' });
-    fetchSubCategoryProducts(id).then(
-      (products) => isOpen() && setLoad({ state: 'done', value: products }),
-      (e: unknown) => isOpen() && setLoad({ state: 'failed', error: failureText(e) }),
-    );
-  }, [id, isOpen]);
+  const load = useLoad<Product[]>(() => fetchSubCategoryProducts(id), id, failureText);
 
   const body = () => {
     if (load.state === 'waiting') return <CenteredSpinner />;

@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Routes } from '@/app/routes';
 import { useTranslate } from '@/i18n/i18n';
 import './catalogue.css';
@@ -15,6 +15,34 @@ export function useIsOpen(): () => boolean {
     };
   }, []);
   return useRef(() => open.current).current;
+}
+
+export type Load<T> =
+  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; value: T };
+
+/**
+ * Runs `fetch` when the screen opens (and again when `key` changes) and tracks its outcome;
+ * an answer that arrives after the screen closed is dropped.
+ */
+export function useLoad<T>(
+  fetch: () => Promise<T>,
+  key: unknown,
+  failureText: (error: unknown) => string,
+): Load<T> {
+  const isOpen = useIsOpen();
+  const [load, setLoad] = useState<Load<T>>({ state: 'waiting' });
+  const fetchRef = useRef(fetch);
+  fetchRef.current = fetch;
+  const textRef = useRef(failureText);
+  textRef.current = failureText;
+  useEffect(() => {
+    setLoad({ state: 'waiting' });
+    fetchRef.current().then(
+      (value) => isOpen() && setLoad({ state: 'done', value }),
+      (error: unknown) => isOpen() && setLoad({ state: 'failed', error: textRef.current(error) }),
+    );
+  }, [key, isOpen]);
+  return load;
 }
 
 export function CenteredSpinner({ small = false }: { small?: boolean }) {

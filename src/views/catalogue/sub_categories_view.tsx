@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { AppNavigator } from '@/app/navigation';
 import { subCategoryProductsRoute } from '@/app/routes';
@@ -14,11 +14,8 @@ import {
   ErrorText,
   InfoText,
   SearchField,
-  useIsOpen,
+  useLoad,
 } from './catalogue_shared';
-
-type Load<T> =
-  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; value: T };
 
 /**
  * The id from the path and the name from the query, so a reload rebuilds the screen. Read
@@ -38,17 +35,8 @@ export function useIdAndName(): { id: number; name: string } {
 export function SubCategoriesView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
-  const isOpen = useIsOpen();
   const [search, setSearch] = useState('');
-  const [load, setLoad] = useState<Load<Category[]>>({ state: 'waiting' });
-
-  useEffect(() => {
-    setLoad({ state: 'waiting' });
-    fetchSubCategoryRows(id).then(
-      (rows) => isOpen() && setLoad({ state: 'done', value: rows }),
-      (e: unknown) => isOpen() && setLoad({ state: 'failed', error: failureText(e) }),
-    );
-  }, [id, isOpen]);
+  const load = useLoad<Category[]>(() => fetchSubCategoryRows(id), id, failureText);
 
   const body = () => {
     if (load.state === 'waiting') return <CenteredSpinner />;
