@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_IMAGE_CACHE } from './banner_image_cache_manager';
 import { GENERAL_IMAGE_CACHE } from './general_image_cache_manager';
 import {
@@ -49,8 +49,13 @@ beforeEach(() => {
   downloads = [];
 });
 
-function manager(config: ImageCacheConfig, failing = new Set<string>()) {
+function manager(
+  config: ImageCacheConfig,
+  failing = new Set<string>(),
+  whenIdle?: (run: () => void) => void,
+) {
   return new ImageCacheManager(config, {
+    ...(whenIdle ? { whenIdle } : {}),
     fileStore: () => store,
     loadSql: async () => SQL,
     now: () => clock,
@@ -205,5 +210,112 @@ describe('files and index', () => {
     await cache.putFile('https://x/a.png', new Blob(['two']));
     expect(store.filesOf('generalImageCache')).toHaveLength(1);
     expect(await text(await cache.getFileFromCache('https://x/a.png'))).toBe('two');
+  });
+});
+
+describe('before the index is open', () => {
+  // The page never goes idle until a test says so.
+  let idle: (() => void)[];
+  const closedManager = (config: ImageCacheConfig) =>
+    manager(config, new Set(), (run) => void idle.push(run));
+  beforeEach(() => {
+    idle = [];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('reads a kept picture from its file and applies its use when the index opens', async () => {
+    const first = manager(BANNER_IMAGE_CACHE);
+    for (let n = 1; n <= 50; n++) {
+      clock += 1000;
+      await first.getSingleFile(banner(n));
+    }
+    await first.flush();
+
+    downloads.length = 0;
+    const loadSql = vi.fn(async () => SQL);
+    const reopened = new ImageCacheManager(BANNER_IMAGE_CACHE, {
+      fileStore: () => store,
+      loadSql,
+      now: () => clock,
+      whenIdle: (run) => void idle.push(run),
+      download: async (url) => new Blob([`bytes of ${url}`]),
+    });
+    clock += 1000;
+    expect(await text(await reopened.getSingleFile(banner(1)))).toBe(`bytes of ${banner(1)}`);
+    expect(loadSql).not.toHaveBeenCalled();
+    expect(idle).toHaveLength(1);
+
+    // The queued use makes banner 2 the least recently used when the 51st arrives.
+    clock += 1000;
+    await reopened.getSingleFile(banner(51));
+    idle.splice(0).forEach((run) => run());
+    const kept = await reopened.cachedUrls();
+    expect(kept).toHaveLength(50);
+    expect(kept.slice(0, 2)).toEqual([banner(51), banner(1)]);
+    expect(kept).not.toContain(banner(2));
+    expect(store.filesOf('bannerImageCache')).toHaveLength(50);
+    expect(downloads).toEqual([]);
+  });
+
+  it('takes back a file whose entry was never saved', async () => {
+    const first = closedManager(GENERAL_IMAGE_CACHE);
+    await first.getSingleFile('https://x/a.png');
+    // Closed before the index was ever written.
+    expect(store.files.has('generalImageCache.db')).toBe(false);
+
+    const reopened = closedManager(GENERAL_IMAGE_CACHE);
+    expect(await text(await reopened.getFileFromCache('https://x/a.png'))).toBe(
+      'bytes of https://x/a.png',
+    );
+    expect(await reopened.cachedUrls()).toEqual(['https://x/a.png']);
+    expect(downloads).toEqual(['https://x/a.png']);
+  });
+
+  it('removes a file at once and its entry when the index opens', async () => {
+    const first = manager(GENERAL_IMAGE_CACHE);
+    await first.getSingleFile('https://x/a.png');
+    await first.getSingleFile('https://x/b.png');
+    await first.flush();
+
+    const reopened = closedManager(GENERAL_IMAGE_CACHE);
+    await reopened.removeFile('https://x/a.png');
+    expect(store.filesOf('generalImageCache')).toHaveLength(1);
+    expect(await reopened.getFileFromCache('https://x/a.png')).toBeNull();
+    expect(await reopened.cachedUrls()).toEqual(['https://x/b.png']);
+  });
+
+  it('an address stored again after its removal keeps its new file', async () => {
+    const cache = closedManager(GENERAL_IMAGE_CACHE);
+    await cache.putFile('https://x/a.png', new Blob(['one']));
+    await cache.removeFile('https://x/a.png');
+    await cache.putFile('https://x/a.png', new Blob(['two']));
+    expect(await cache.cachedUrls()).toEqual(['https://x/a.png']);
+    expect(store.filesOf('generalImageCache')).toHaveLength(1);
+    expect(await text(await manager(GENERAL_IMAGE_CACHE).getFileFromCache('https://x/a.png'))).toBe(
+      'two',
+    );
+  });
+
+  it('saves a burst of changes once, after a pause', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const writes: string[] = [];
+    const write = store.write.bind(store);
+    store.write = async (path, data) => {
+      writes.push(path);
+      return write(path, data);
+    };
+    const cache = manager(GENERAL_IMAGE_CACHE, new Set(), (run) => run());
+    for (const n of [1, 2, 3, 4, 5]) {
+      await cache.putFile(`https://x/${n}.png`, new Blob([String(n)]));
+    }
+    expect(writes.filter((p) => p.endsWith('.db'))).toEqual([]);
+
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(writes.filter((p) => p.endsWith('.db'))).toEqual(['generalImageCache.db']);
+    vi.useRealTimers();
+    const reopened = manager(GENERAL_IMAGE_CACHE);
+    expect(await reopened.cachedUrls()).toHaveLength(5);
   });
 });

@@ -20,6 +20,8 @@ export interface ImageCacheDeps {
   loadSql: () => Promise<SqlJsStatic>;
   download: (url: string) => Promise<Blob>;
   now: () => number;
+  /** Runs the opening of the index when the page has nothing better to do. */
+  whenIdle: (run: () => void) => void;
 }
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
@@ -31,6 +33,10 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
 
 /** Recently shown pictures, kept in memory so a redrawn card shows at once. */
 const MEMORY_ENTRIES = 40;
+/** Changes to the index are written together, at most this often (and when the page is hidden). */
+const SAVE_DELAY_MS = 1500;
+/** Stale entries are looked for when the index opens and then after this many new files. */
+const CLEAN_UP_EVERY = 20;
 
 let sqlPromise: Promise<SqlJsStatic> | null = null;
 
@@ -112,7 +118,14 @@ export const defaultImageCacheDeps: ImageCacheDeps = {
   loadSql: loadSqlInBrowser,
   download: downloadImage,
   now: () => Date.now(),
+  whenIdle: runWhenIdle,
 };
+
+// Opening the index (engine, wasm, file) is kept off the first screen and off scrolling.
+function runWhenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 0);
+}
 
 function base64ToBlob(data: string): Blob {
   const binary = atob(data);
@@ -130,39 +143,84 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-let fileCounter = 0;
-function newFileName(now: number): string {
-  fileCounter = (fileCounter + 1) % 1_000_000;
-  return `${now.toString(36)}${fileCounter.toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+/** A short name derived from an address, so a kept picture can be read before the index is open. */
+export function fileNameFor(url: string): string {
+  // 53-bit string hash (cyrb53): collisions are out of reach at a few hundred files.
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (let i = 0; i < url.length; i++) {
+    const c = url.charCodeAt(i);
+    h1 = Math.imul(h1 ^ c, 2654435761);
+    h2 = Math.imul(h2 ^ c, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
+
+/** A change to the index; gives the files it leaves without an entry. */
+type IndexChange = (db: Database) => string[];
 
 /**
  * A disk cache of remote pictures: an SQLite index "<name>.db" of address, file and last use,
- * and a folder of files. Least recently used entries go past the maximum; entries unused for
- * longer than the stale period go at clean-up (on open and after every new file).
+ * and a folder of files named after their addresses. Least recently used entries go past the
+ * maximum; entries unused for longer than the stale period go at clean-up (when the index opens
+ * and then every few new files).
+ *
+ * The index opens when the page is idle. Until then a kept picture is read straight from its
+ * file, and changes to the index wait in order. Index saves are batched.
  */
 export class ImageCacheManager {
   readonly config: ImageCacheConfig;
   private readonly deps: ImageCacheDeps;
   private readonly store: CacheFileStore;
-  private db: Promise<Database> | null = null;
+  private db: Database | null = null;
+  private opening: Promise<Database> | null = null;
+  private openScheduled = false;
+  private readonly pending: IndexChange[] = [];
   private readonly memory = new Map<string, Blob>();
   private readonly downloads = new Map<string, Promise<Blob>>();
+  private dirty = false;
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> | null = null;
-  private saveAgain = false;
+  private newFiles = 0;
 
   constructor(config: ImageCacheConfig, deps: Partial<ImageCacheDeps> = {}) {
     this.config = config;
     this.deps = { ...defaultImageCacheDeps, ...deps };
     this.store = this.deps.fileStore();
+    if (typeof document !== 'undefined') {
+      // The app may be closed from the background: write what is batched while it still runs.
+      const save = () => {
+        if (this.db) this.flush().catch(() => {});
+      };
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') save();
+      });
+      window.addEventListener('pagehide', save);
+    }
   }
 
   private get dbPath(): string {
     return `${this.config.name}.db`;
   }
 
+  private pathFor(url: string): string {
+    return `${this.config.name}/${fileNameFor(url)}`;
+  }
+
+  private openSoon(): void {
+    if (this.db || this.opening || this.openScheduled) return;
+    this.openScheduled = true;
+    this.deps.whenIdle(() => {
+      this.openScheduled = false;
+      this.open().catch(() => {});
+    });
+  }
+
   private open(): Promise<Database> {
-    this.db ??= (async () => {
+    if (this.db) return Promise.resolve(this.db);
+    this.opening ??= (async () => {
       const SQL = await this.deps.loadSql();
       const saved = await this.store.read(this.dbPath);
       let db: Database;
@@ -174,11 +232,30 @@ export class ImageCacheManager {
         db = new SQL.Database();
         db.run(SCHEMA);
       }
-      await this.removeWhere(db, 'touched < ?', [this.deps.now() - this.config.stalePeriodMs]);
+      // What happened meanwhile first, so a picture used since counts as fresh.
+      const doomed: string[] = [];
+      for (const change of this.pending.splice(0)) doomed.push(...change(db));
+      doomed.push(...this.cleanUpIndex(db, true));
+      this.db = db;
+      this.opening = null;
+      this.markDirty();
+      await this.removeFiles(doomed);
       return db;
     })();
-    this.db.catch(() => (this.db = null));
-    return this.db;
+    this.opening.catch(() => (this.opening = null));
+    return this.opening;
+  }
+
+  /** Applies a change now if the index is open, else when it opens. */
+  private async change(apply: IndexChange): Promise<void> {
+    if (!this.db) {
+      this.pending.push(apply);
+      this.openSoon();
+      return;
+    }
+    const doomed = apply(this.db);
+    this.markDirty();
+    await this.removeFiles(doomed);
   }
 
   /** A picture already shown this session, without any wait. */
@@ -188,20 +265,42 @@ export class ImageCacheManager {
 
   /** The cached file of an address, or null; counts as a use. */
   async getFileFromCache(url: string): Promise<Blob | null> {
+    return this.lookUp(url, true);
+  }
+
+  private async lookUp(url: string, askIndex: boolean): Promise<Blob | null> {
+    const at = this.deps.now();
     const remembered = this.memory.get(url);
+    if (remembered) {
+      void this.change((db) => {
+        db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+        return [];
+      });
+      return remembered;
+    }
+    if (!this.db) {
+      const path = this.pathFor(url);
+      const blob = await this.store.read(path);
+      if (blob) {
+        this.remember(url, blob);
+        // A file whose entry was never saved (the app closed first) is taken back in.
+        void this.change((db) => {
+          db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+          return db.getRowsModified() ? [] : this.record(db, url, path, blob.size, at, false);
+        });
+        return blob;
+      }
+      // Not kept under its own name; only the index can tell for older names.
+      if (!askIndex) return null;
+    }
     const db = await this.open();
     const row = db.exec('SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0]?.values[0];
-    if (!row) {
-      this.memory.delete(url);
-      return null;
-    }
-    db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [this.deps.now(), url]);
-    this.persist();
-    if (remembered) return remembered;
+    if (!row) return null;
+    db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+    this.markDirty();
     const blob = await this.store.read(String(row[0]));
     if (!blob) {
       db.run('DELETE FROM cacheObject WHERE url = ?', [url]);
-      this.persist();
       return null;
     }
     this.remember(url, blob);
@@ -210,7 +309,7 @@ export class ImageCacheManager {
 
   /** The cached file, or a fresh download that is then kept. One download per address at a time. */
   async getSingleFile(url: string): Promise<Blob> {
-    const cached = await this.getFileFromCache(url);
+    const cached = await this.lookUp(url, false);
     if (cached) return cached;
     let running = this.downloads.get(url);
     if (!running) {
@@ -225,45 +324,29 @@ export class ImageCacheManager {
     return running;
   }
 
+  /** Keeps a file; it can be read back at once, its entry reaches the disk with the next save. */
   async putFile(url: string, blob: Blob): Promise<void> {
-    const db = await this.open();
-    const relativePath = `${this.config.name}/${newFileName(this.deps.now())}`;
-    await this.store.write(relativePath, blob);
-    const old = db.exec('SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0]?.values[0];
-    db.run(
-      'INSERT OR REPLACE INTO cacheObject (url, relativePath, length, touched) VALUES (?, ?, ?, ?)',
-      [url, relativePath, blob.size, this.deps.now()],
-    );
-    if (old) await this.store.remove(String(old[0]));
+    const at = this.deps.now();
+    const path = this.pathFor(url);
+    await this.store.write(path, blob);
     this.remember(url, blob);
-    await this.cleanUp(db);
-    // A picture on screen must still be found if the app closes right after.
-    this.persist();
-    await this.flush();
+    await this.change((db) => this.record(db, url, path, blob.size, at, true));
   }
 
   /** Deletes an address's entry and file. */
   async removeFile(url: string): Promise<void> {
     this.memory.delete(url);
-    const db = await this.open();
-    await this.removeWhere(db, 'url = ?', [url]);
-    this.persist();
+    // Gone at once, as a read before the index opens goes to this file.
+    if (!this.db) await this.store.remove(this.pathFor(url));
+    await this.change((db) => this.deleteWhere(db, 'url = ?', [url]));
   }
 
   /** Stale entries first, then the least recently used past the maximum. */
-  async cleanUp(given?: Database): Promise<void> {
-    const db = given ?? (await this.open());
-    await this.removeWhere(db, 'touched < ?', [this.deps.now() - this.config.stalePeriodMs]);
-    const count = Number(db.exec('SELECT COUNT(*) FROM cacheObject')[0]?.values[0]?.[0] ?? 0);
-    const excess = count - this.config.maxNrOfCacheObjects;
-    if (excess > 0) {
-      await this.removeWhere(
-        db,
-        'url IN (SELECT url FROM cacheObject ORDER BY touched ASC, rowid ASC LIMIT ?)',
-        [excess],
-      );
-    }
-    if (!given) this.persist();
+  async cleanUp(): Promise<void> {
+    const db = await this.open();
+    const doomed = this.cleanUpIndex(db, true);
+    if (doomed.length) this.markDirty();
+    await this.removeFiles(doomed);
   }
 
   /** The addresses in the index, most recently used first. */
@@ -273,19 +356,72 @@ export class ImageCacheManager {
     return (rows?.values ?? []).map((r) => String(r[0]));
   }
 
-  /** Resolves once the index on disk matches memory. */
+  /** Writes the index now, with every change made so far. */
   async flush(): Promise<void> {
+    if (this.pending.length) await this.open();
+    if (this.saveTimer) {
+      clearTimeout(this.saveTimer);
+      this.saveTimer = null;
+    }
     while (this.saving) await this.saving;
+    if (this.dirty) await this.save();
   }
 
-  private async removeWhere(db: Database, where: string, params: (string | number)[]) {
-    const rows = db.exec(`SELECT url, relativePath FROM cacheObject WHERE ${where}`, params)[0];
-    if (!rows) return;
-    db.run(`DELETE FROM cacheObject WHERE ${where}`, params);
-    for (const [url, path] of rows.values) {
-      this.memory.delete(String(url));
-      await this.store.remove(String(path));
+  private record(
+    db: Database,
+    url: string,
+    path: string,
+    length: number,
+    at: number,
+    isNew: boolean,
+  ): string[] {
+    const old = db.exec('SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0]?.values[0];
+    db.run(
+      'INSERT OR REPLACE INTO cacheObject (url, relativePath, length, touched) VALUES (?, ?, ?, ?)',
+      [url, path, length, at],
+    );
+    const doomed = old && String(old[0]) !== path ? [String(old[0])] : [];
+    if (isNew) this.newFiles += 1;
+    // The maximum holds after every file; the stale search runs every few.
+    const withStale = isNew && this.newFiles % CLEAN_UP_EVERY === 0;
+    return [...doomed, ...this.cleanUpIndex(db, withStale)];
+  }
+
+  private cleanUpIndex(db: Database, withStale: boolean): string[] {
+    const doomed = withStale
+      ? this.deleteWhere(db, 'touched < ?', [this.deps.now() - this.config.stalePeriodMs])
+      : [];
+    const count = Number(db.exec('SELECT COUNT(*) FROM cacheObject')[0]?.values[0]?.[0] ?? 0);
+    const excess = count - this.config.maxNrOfCacheObjects;
+    if (excess > 0) {
+      doomed.push(
+        ...this.deleteWhere(
+          db,
+          'url IN (SELECT url FROM cacheObject ORDER BY touched ASC, rowid ASC LIMIT ?)',
+          [excess],
+        ),
+      );
     }
+    return doomed;
+  }
+
+  private deleteWhere(db: Database, where: string, params: (string | number)[]): string[] {
+    const rows = db.exec(`SELECT url, relativePath FROM cacheObject WHERE ${where}`, params)[0];
+    if (!rows) return [];
+    db.run(`DELETE FROM cacheObject WHERE ${where}`, params);
+    return rows.values.map(([url, path]) => {
+      this.memory.delete(String(url));
+      return String(path);
+    });
+  }
+
+  /** Deletes files no entry points to (an address stored again keeps its file name). */
+  private async removeFiles(paths: string[]): Promise<void> {
+    const db = this.db;
+    const unused = [...new Set(paths)].filter(
+      (path) => !db?.exec('SELECT 1 FROM cacheObject WHERE relativePath = ?', [path])[0],
+    );
+    await Promise.all(unused.map((path) => this.store.remove(path)));
   }
 
   private remember(url: string, blob: Blob): void {
@@ -297,24 +433,30 @@ export class ImageCacheManager {
     }
   }
 
-  // Writes of the index are coalesced: a burst of pictures costs one or two exports.
-  private persist(): void {
-    if (this.saving) {
-      this.saveAgain = true;
-      return;
-    }
-    this.saving = (async () => {
+  private markDirty(): void {
+    this.dirty = true;
+    this.saveTimer ??= setTimeout(() => {
+      this.saveTimer = null;
+      void this.save();
+    }, SAVE_DELAY_MS);
+  }
+
+  // One export at a time; changes made during a write are caught by the loop.
+  private save(): Promise<void> {
+    if (this.saving) return this.saving;
+    const run = async () => {
       try {
-        do {
-          this.saveAgain = false;
-          const db = await this.open();
-          await this.store.write(this.dbPath, new Blob([db.export() as Uint8Array<ArrayBuffer>]));
-        } while (this.saveAgain);
+        while (this.dirty && this.db) {
+          this.dirty = false;
+          const data = this.db.export() as Uint8Array<ArrayBuffer>;
+          await this.store.write(this.dbPath, new Blob([data]));
+        }
       } catch {
-        // The index is rewritten on the next change.
-      } finally {
-        this.saving = null;
+        // Written again with the next change.
+        this.dirty = true;
       }
-    })();
+    };
+    this.saving = run().finally(() => (this.saving = null));
+    return this.saving;
   }
 }
