@@ -245,7 +245,6 @@ describe('before the index is open', () => {
     clock += 1000;
     expect(await text(await reopened.getSingleFile(banner(1)))).toBe(`bytes of ${banner(1)}`);
     expect(loadSql).not.toHaveBeenCalled();
-    expect(idle).toHaveLength(1);
 
     // The queued use makes banner 2 the least recently used when the 51st arrives.
     clock += 1000;
@@ -298,6 +297,21 @@ describe('before the index is open', () => {
     );
   });
 
+  it('asks to open the index only once pictures have stopped coming for a while', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const cache = closedManager(GENERAL_IMAGE_CACHE);
+    await cache.putFile('https://x/1.png', new Blob(['1']));
+    await vi.advanceTimersByTimeAsync(1500);
+    await cache.putFile('https://x/2.png', new Blob(['2']));
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(idle).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(idle).toHaveLength(1);
+    vi.useRealTimers();
+    idle.splice(0).forEach((run) => run());
+    expect(await cache.cachedUrls()).toEqual(['https://x/2.png', 'https://x/1.png']);
+  });
+
   it('saves a burst of changes once, after a pause', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const writes: string[] = [];
@@ -312,7 +326,10 @@ describe('before the index is open', () => {
     }
     expect(writes.filter((p) => p.endsWith('.db'))).toEqual([]);
 
-    await vi.advanceTimersByTimeAsync(2000);
+    // Opened once pictures stop coming (2 s), saved 1.5 s after.
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(writes.filter((p) => p.endsWith('.db'))).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
     expect(writes.filter((p) => p.endsWith('.db'))).toEqual(['generalImageCache.db']);
     vi.useRealTimers();
     const reopened = manager(GENERAL_IMAGE_CACHE);

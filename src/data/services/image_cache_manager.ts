@@ -1,4 +1,4 @@
-import type { Database, SqlJsStatic } from 'sql.js';
+import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
 
 /** Where a cache keeps its index file and its downloaded files. */
 export interface CacheFileStore {
@@ -37,6 +37,12 @@ const MEMORY_ENTRIES = 40;
 const SAVE_DELAY_MS = 1500;
 /** Stale entries are looked for when the index opens and then after this many new files. */
 const CLEAN_UP_EVERY = 20;
+/** Changes waiting for the index are applied this many per task, so the page stays responsive. */
+const APPLY_PER_TASK = 25;
+/** The index opens once no change has come for this long... */
+const QUIET_MS = 2000;
+/** ...or once this many wait. */
+const MAX_PENDING = 1000;
 
 let sqlPromise: Promise<SqlJsStatic> | null = null;
 
@@ -158,6 +164,25 @@ export function fileNameFor(url: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+// Prepared once per index: compiling a statement costs more than running it.
+const statements = new WeakMap<Database, Map<string, Statement>>();
+function sql(db: Database, text: string, params: SqlValue[] = []): SqlValue[][] {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(text);
+  if (!statement) cache.set(text, (statement = db.prepare(text)));
+  const rows: SqlValue[][] = [];
+  try {
+    statement.bind(params);
+    while (statement.step()) rows.push(statement.get());
+  } finally {
+    statement.reset();
+  }
+  return rows;
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /** A change to the index; gives the files it leaves without an entry. */
 type IndexChange = (db: Database) => string[];
 
@@ -167,7 +192,7 @@ type IndexChange = (db: Database) => string[];
  * maximum; entries unused for longer than the stale period go at clean-up (when the index opens
  * and then every few new files).
  *
- * The index opens when the page is idle. Until then a kept picture is read straight from its
+ * The index opens when pictures stop coming and the page is idle. Until then a kept picture is read straight from its
  * file, and changes to the index wait in order. Index saves are batched.
  */
 export class ImageCacheManager {
@@ -177,6 +202,7 @@ export class ImageCacheManager {
   private db: Database | null = null;
   private opening: Promise<Database> | null = null;
   private openScheduled = false;
+  private quietTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly pending: IndexChange[] = [];
   private readonly memory = new Map<string, Blob>();
   private readonly downloads = new Map<string, Promise<Blob>>();
@@ -184,6 +210,8 @@ export class ImageCacheManager {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> | null = null;
   private newFiles = 0;
+  /** While queued changes are applied, the maximum is enforced once at the end. */
+  private applyingQueue = false;
 
   constructor(config: ImageCacheConfig, deps: Partial<ImageCacheDeps> = {}) {
     this.config = config;
@@ -209,13 +237,21 @@ export class ImageCacheManager {
     return `${this.config.name}/${fileNameFor(url)}`;
   }
 
+  // Opening compiles the SQL engine, a long task on a slow phone: it waits until pictures have
+  // stopped coming for a while (scrolling has paused), or until many changes wait.
   private openSoon(): void {
     if (this.db || this.opening || this.openScheduled) return;
-    this.openScheduled = true;
-    this.deps.whenIdle(() => {
-      this.openScheduled = false;
-      this.open().catch(() => {});
-    });
+    if (this.quietTimer) clearTimeout(this.quietTimer);
+    const schedule = () => {
+      this.quietTimer = null;
+      this.openScheduled = true;
+      this.deps.whenIdle(() => {
+        this.openScheduled = false;
+        this.open().catch(() => {});
+      });
+    };
+    if (this.pending.length >= MAX_PENDING) schedule();
+    else this.quietTimer = setTimeout(schedule, QUIET_MS);
   }
 
   private open(): Promise<Database> {
@@ -223,10 +259,15 @@ export class ImageCacheManager {
     this.opening ??= (async () => {
       const SQL = await this.deps.loadSql();
       const saved = await this.store.read(this.dbPath);
+      const bytes = saved ? new Uint8Array(await saved.arrayBuffer()) : undefined;
+      // Each step in a task of its own: the engine's first calls compile its code.
+      await nextTask();
       let db: Database;
       try {
-        db = new SQL.Database(saved ? new Uint8Array(await saved.arrayBuffer()) : undefined);
+        db = new SQL.Database(bytes);
+        await nextTask();
         db.run(SCHEMA);
+        await nextTask();
       } catch {
         // An unreadable index starts over; its orphaned files are only wasted space.
         db = new SQL.Database();
@@ -234,7 +275,20 @@ export class ImageCacheManager {
       }
       // What happened meanwhile first, so a picture used since counts as fresh.
       const doomed: string[] = [];
-      for (const change of this.pending.splice(0)) doomed.push(...change(db));
+      this.applyingQueue = true;
+      try {
+        while (this.pending.length) {
+          db.run('BEGIN');
+          try {
+            for (const change of this.pending.splice(0, APPLY_PER_TASK)) doomed.push(...change(db));
+          } finally {
+            db.run('COMMIT');
+          }
+          if (this.pending.length) await nextTask();
+        }
+      } finally {
+        this.applyingQueue = false;
+      }
       doomed.push(...this.cleanUpIndex(db, true));
       this.db = db;
       this.opening = null;
@@ -273,7 +327,7 @@ export class ImageCacheManager {
     const remembered = this.memory.get(url);
     if (remembered) {
       void this.change((db) => {
-        db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+        sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
         return [];
       });
       return remembered;
@@ -283,10 +337,11 @@ export class ImageCacheManager {
       const blob = await this.store.read(path);
       if (blob) {
         this.remember(url, blob);
+        const { size } = blob;
         // A file whose entry was never saved (the app closed first) is taken back in.
         void this.change((db) => {
-          db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
-          return db.getRowsModified() ? [] : this.record(db, url, path, blob.size, at, false);
+          sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+          return db.getRowsModified() ? [] : this.record(db, url, path, size, at, false);
         });
         return blob;
       }
@@ -294,13 +349,13 @@ export class ImageCacheManager {
       if (!askIndex) return null;
     }
     const db = await this.open();
-    const row = db.exec('SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0]?.values[0];
+    const row = sql(db, 'SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0];
     if (!row) return null;
-    db.run('UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+    sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
     this.markDirty();
     const blob = await this.store.read(String(row[0]));
     if (!blob) {
-      db.run('DELETE FROM cacheObject WHERE url = ?', [url]);
+      sql(db, 'DELETE FROM cacheObject WHERE url = ?', [url]);
       return null;
     }
     this.remember(url, blob);
@@ -330,7 +385,8 @@ export class ImageCacheManager {
     const path = this.pathFor(url);
     await this.store.write(path, blob);
     this.remember(url, blob);
-    await this.change((db) => this.record(db, url, path, blob.size, at, true));
+    const { size } = blob;
+    await this.change((db) => this.record(db, url, path, size, at, true));
   }
 
   /** Deletes an address's entry and file. */
@@ -352,8 +408,8 @@ export class ImageCacheManager {
   /** The addresses in the index, most recently used first. */
   async cachedUrls(): Promise<string[]> {
     const db = await this.open();
-    const rows = db.exec('SELECT url FROM cacheObject ORDER BY touched DESC, rowid DESC')[0];
-    return (rows?.values ?? []).map((r) => String(r[0]));
+    const rows = sql(db, 'SELECT url FROM cacheObject ORDER BY touched DESC, rowid DESC');
+    return rows.map((r) => String(r[0]));
   }
 
   /** Writes the index now, with every change made so far. */
@@ -375,14 +431,16 @@ export class ImageCacheManager {
     at: number,
     isNew: boolean,
   ): string[] {
-    const old = db.exec('SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0]?.values[0];
-    db.run(
+    const old = sql(db, 'SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0];
+    sql(
+      db,
       'INSERT OR REPLACE INTO cacheObject (url, relativePath, length, touched) VALUES (?, ?, ?, ?)',
       [url, path, length, at],
     );
     const doomed = old && String(old[0]) !== path ? [String(old[0])] : [];
     if (isNew) this.newFiles += 1;
     // The maximum holds after every file; the stale search runs every few.
+    if (this.applyingQueue) return doomed;
     const withStale = isNew && this.newFiles % CLEAN_UP_EVERY === 0;
     return [...doomed, ...this.cleanUpIndex(db, withStale)];
   }
@@ -391,7 +449,7 @@ export class ImageCacheManager {
     const doomed = withStale
       ? this.deleteWhere(db, 'touched < ?', [this.deps.now() - this.config.stalePeriodMs])
       : [];
-    const count = Number(db.exec('SELECT COUNT(*) FROM cacheObject')[0]?.values[0]?.[0] ?? 0);
+    const count = Number(sql(db, 'SELECT COUNT(*) FROM cacheObject')[0]?.[0] ?? 0);
     const excess = count - this.config.maxNrOfCacheObjects;
     if (excess > 0) {
       doomed.push(
@@ -406,10 +464,10 @@ export class ImageCacheManager {
   }
 
   private deleteWhere(db: Database, where: string, params: (string | number)[]): string[] {
-    const rows = db.exec(`SELECT url, relativePath FROM cacheObject WHERE ${where}`, params)[0];
-    if (!rows) return [];
-    db.run(`DELETE FROM cacheObject WHERE ${where}`, params);
-    return rows.values.map(([url, path]) => {
+    const rows = sql(db, `SELECT url, relativePath FROM cacheObject WHERE ${where}`, params);
+    if (!rows.length) return [];
+    sql(db, `DELETE FROM cacheObject WHERE ${where}`, params);
+    return rows.map(([url, path]) => {
       this.memory.delete(String(url));
       return String(path);
     });
@@ -419,7 +477,7 @@ export class ImageCacheManager {
   private async removeFiles(paths: string[]): Promise<void> {
     const db = this.db;
     const unused = [...new Set(paths)].filter(
-      (path) => !db?.exec('SELECT 1 FROM cacheObject WHERE relativePath = ?', [path])[0],
+      (path) => !db || !sql(db, 'SELECT 1 FROM cacheObject WHERE relativePath = ?', [path]).length,
     );
     await Promise.all(unused.map((path) => this.store.remove(path)));
   }
@@ -448,6 +506,8 @@ export class ImageCacheManager {
       try {
         while (this.dirty && this.db) {
           this.dirty = false;
+          // Exporting frees the prepared statements.
+          statements.delete(this.db);
           const data = this.db.export() as Uint8Array<ArrayBuffer>;
           await this.store.write(this.dbPath, new Blob([data]));
         }
