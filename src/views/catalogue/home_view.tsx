@@ -22,6 +22,7 @@ import {
   loadHomeCategories,
   loadHomeFeatured,
   readProductOrNull,
+  takeWarmSection,
 } from './catalogue_logic';
 import { CenteredSpinner, ErrorText, InfoText, SearchField, useIsOpen } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
@@ -59,7 +60,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _loadCategories = useCallback(async () => {
     if (!isOpen()) return;
     setCategories((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await loadHomeCategories();
+    const outcome = await (takeWarmSection('categories') ?? loadHomeCategories());
     if (!isOpen()) return;
     setCategories((s) =>
       'items' in outcome
@@ -71,7 +72,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _loadFeaturedProducts = useCallback(async () => {
     if (!isOpen()) return;
     setFeatured((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await loadHomeFeatured();
+    const outcome = await (takeWarmSection('featured') ?? loadHomeFeatured());
     if (!isOpen()) return;
     setFeatured((s) =>
       'items' in outcome
