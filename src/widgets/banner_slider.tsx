@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
+import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
 import { Autoplay } from 'swiper/modules';
@@ -9,6 +9,7 @@ import { useTranslate } from '@/i18n/i18n';
 import type { BannerModel } from '@/models/banner_model';
 import { CachedImage } from './cached_image';
 import './catalogue_cards.css';
+import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_SLIDE_MS = 800;
@@ -77,7 +78,7 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
                 fit="cover"
                 placeholder={
                   <span className="banner-slide__state">
-                    <IonSpinner name="circular" color="primary" />
+                    <AppSpinner />
                   </span>
                 }
                 errorView={<BannerError />}
@@ -95,7 +96,7 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
 function BannerError() {
   return (
     <span className="banner-slide__state">
-      <IonIcon icon={alertCircleOutline} style={{ fontSize: 40 }} aria-hidden="true" />
+      <AppIcon icon={alertCircleOutline} style={{ fontSize: 40 }} />
     </span>
   );
 }

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { imageOutline } from 'ionicons/icons';
 import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
 import type { ImageCacheManager } from '@/data/services/image_cache_manager';
 import './cached_image.css';
+import { AppIcon } from '@/widgets/app_icon';
 
 export type ImageCacheName = 'banner' | 'general';
 
@@ -106,7 +106,7 @@ export function CachedImage({
         role={alt ? 'img' : undefined}
         aria-label={alt || undefined}
       >
-        <IonIcon icon={imageOutline} aria-hidden="true" />
+        <AppIcon icon={imageOutline} />
       </span>
     );
   }

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppNavigator } from '@/app/navigation';
@@ -6,6 +5,7 @@ import { subCategoriesRoute } from '@/app/routes';
 import type { Category } from '@/models/category_model';
 import { CachedImage } from './cached_image';
 import './catalogue_cards.css';
+import { AppIcon } from '@/widgets/app_icon';
 
 export const CATEGORY_PLACEHOLDER_IMAGE = `${import.meta.env.BASE_URL}assets/images/animal-cow-or-dairy-cows-line-art-outline-silhouette-logo-illustration-design-vector.jpg`;
 
@@ -32,10 +32,9 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
             fit="contain"
             placeholder={<span className="image-loading-box" />}
             errorView={
-              <IonIcon
+              <AppIcon
                 icon={gridOutline}
                 style={{ fontSize: 40, color: 'var(--kelmora-primary)' }}
-                aria-hidden="true"
               />
             }
           />

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import './catalogue_cards.css';
+import { AppIcon } from '@/widgets/app_icon';
 
 export interface CategoryItemProps {
   icon: string;
@@ -12,7 +12,7 @@ export function CategoryItem({ icon, label, onTap }: CategoryItemProps) {
   return (
     <button type="button" className="category-item" onClick={onTap}>
       <span className="category-item__box">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <AppIcon icon={icon} />
       </span>
       <span className="category-item__label">{label}</span>
     </button>

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { cubeOutline } from 'ionicons/icons';
 import { memo, useRef } from 'react';
 import { productCardImage, productCategoryLine, type Product } from '@/models/product_model';
 import { CachedImage } from './cached_image';
 import { useNearScreen } from './use_near_screen';
 import './catalogue_cards.css';
+import { AppIcon } from '@/widgets/app_icon';
 
 export interface FeaturedProductCardProps {
   product: Product;
@@ -35,7 +35,7 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
             placeholder={null}
             errorView={
               <span className="image-fallback">
-                <IonIcon icon={cubeOutline} style={{ fontSize: 50 }} aria-hidden="true" />
+                <AppIcon icon={cubeOutline} style={{ fontSize: 50 }} />
               </span>
             }
           />

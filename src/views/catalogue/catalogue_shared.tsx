@@ -1,9 +1,10 @@
-import { IonHeader, IonIcon, IonSpinner, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Routes } from '@/app/routes';
 import { useTranslate } from '@/i18n/i18n';
 import './catalogue.css';
+import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 
 /** True while the screen is mounted: loads check it after every wait. */
 export function useIsOpen(): () => boolean {
@@ -49,7 +50,7 @@ export function CenteredSpinner({ small = false }: { small?: boolean }) {
   const { tr } = useTranslate();
   return (
     <div className="catalogue-center" role="status" aria-label={tr('loading')}>
-      <IonSpinner name="circular" color="primary" style={small ? { width: 22, height: 22 } : {}} />
+      <AppSpinner style={small ? { width: 22, height: 22 } : {}} />
     </div>
   );
 }
@@ -88,7 +89,7 @@ export function BackHeader({ title }: { title?: ReactNode }) {
             aria-label={tr('back')}
             onClick={back}
           >
-            <IonIcon icon={arrowBack} flipRtl aria-hidden="true" />
+            <AppIcon icon={arrowBack} flipRtl />
           </button>
           {title !== undefined && <h1 className="catalogue-title">{title}</h1>}
           <span className="catalogue-bar__end" />
@@ -109,7 +110,7 @@ export function ProgressDialog() {
       aria-label={tr('loading')}
     >
       <div className="progress-dialog__box">
-        <IonSpinner name="circular" color="primary" />
+        <AppSpinner />
       </div>
     </div>
   );
@@ -143,7 +144,7 @@ export function SearchField({
         if (onSubmit) input.current?.blur();
       }}
     >
-      <IonIcon icon={searchOutline} className="catalogue-search__icon" aria-hidden="true" />
+      <AppIcon icon={searchOutline} className="catalogue-search__icon" />
       <input
         ref={input}
         type="search"
@@ -163,7 +164,7 @@ export function SearchField({
             input.current?.focus();
           }}
         >
-          <IonIcon icon={closeCircle} aria-hidden="true" />
+          <AppIcon icon={closeCircle} />
         </button>
       )}
     </form>

@@ -1,10 +1,8 @@
 import {
   IonContent,
-  IonIcon,
   IonModal,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   type RefresherEventDetail,
 } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
@@ -18,6 +16,7 @@ import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products
 import { openProductInfo } from './product_handoff';
 import { LOAD_MORE_THRESHOLD_PX, productCount } from './products_paging';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
+import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 
 export interface ProductsViewProps {
   isFeatured?: boolean;
@@ -103,7 +102,7 @@ export function ProductsView(props: ProductsViewProps) {
             <div ref={endMarker} aria-hidden="true" />
             {list.loading && (
               <div className="product-list__more" role="status" aria-label={tr('loading')}>
-                <IonSpinner name="circular" color="primary" />
+                <AppSpinner />
               </div>
             )}
           </div>
@@ -117,7 +116,7 @@ export function ProductsView(props: ProductsViewProps) {
         aria-pressed={tab.filtersApplied}
         onClick={_showFilterDialog}
       >
-        <IonIcon icon={funnelOutline} aria-hidden="true" />
+        <AppIcon icon={funnelOutline} />
       </button>
       <FilterDialog
         open={dialogOpen}
@@ -236,7 +235,7 @@ function FilterDialog({
           {tr('sub_category')}
         </label>
         {choices.loading ? (
-          <IonSpinner name="circular" color="primary" style={{ width: 22, height: 22 }} />
+          <AppSpinner style={{ width: 22, height: 22 }} />
         ) : (
           <select
             id="filter-subcategory"

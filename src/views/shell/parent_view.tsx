@@ -1,4 +1,4 @@
-import { IonHeader, IonIcon, IonMenu, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonHeader, IonMenu, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -14,7 +14,7 @@ import {
   personOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { AppNavigator } from '@/app/navigation';
 import { Routes, parseParentRoute } from '@/app/routes';
@@ -24,6 +24,7 @@ import { HomeView } from '@/views/catalogue/home_view';
 import { ProductsView } from '@/views/catalogue/products_view';
 import { ConsultationsView } from '@/views/consultations/consultations_view';
 import './parent_view.css';
+import { AppIcon } from '@/widgets/app_icon';
 
 const TABS = [
   { key: 'home', icon: homeOutline, selectedIcon: home },
@@ -40,6 +41,18 @@ export function ParentView() {
   const [args] = useState(() => parseParentRoute(location.search));
   const [currentIndex, setCurrentIndex] = useState(args.initialIndex);
   const [loggingOut, setLoggingOut] = useState(false);
+  // The drawer is hidden at first: its content is built once the first screen is up (or when
+  // it opens before that), not with the first render.
+  const [drawerBuilt, setDrawerBuilt] = useState(false);
+  useEffect(() => {
+    const build = () => setDrawerBuilt(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 500);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(build, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   const loggingOutRef = useRef(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
@@ -97,49 +110,47 @@ export function ParentView() {
         side="start"
         type="overlay"
         className="parent-drawer"
+        onIonWillOpen={() => setDrawerBuilt(true)}
       >
-        <nav className="parent-drawer__body" aria-label={tr('menu')}>
-          <div className="parent-drawer__header">
-            <img src={asset('logo.jpg')} alt="Kelmora" width={220} height={112} />
-          </div>
-          <ul className="parent-drawer__list">
-            {entries.map((entry) => (
-              <li key={entry.key}>
-                <button
-                  type="button"
-                  className="parent-drawer__entry"
-                  onClick={() => void openFromDrawer(entry.path)}
-                >
-                  <IonIcon icon={entry.icon} aria-hidden="true" />
-                  <span className="parent-drawer__label">{tr(entry.key)}</span>
-                  {entry.arrow && (
-                    <IonIcon
-                      className="parent-drawer__arrow"
-                      icon={chevronForward}
-                      flipRtl
-                      aria-hidden="true"
-                    />
-                  )}
-                </button>
-              </li>
-            ))}
-          </ul>
-          <div className="parent-drawer__logout-box">
-            <button
-              type="button"
-              className="parent-drawer__entry parent-drawer__logout"
-              aria-busy={loggingOut || undefined}
-              onClick={_handleLogout}
-            >
-              {loggingOut ? (
-                <span className="parent-drawer__spinner" aria-hidden="true" />
-              ) : (
-                <IonIcon icon={exitOutline} flipRtl aria-hidden="true" />
-              )}
-              <span className="parent-drawer__label">{tr('logout')}</span>
-            </button>
-          </div>
-        </nav>
+        {drawerBuilt && (
+          <nav className="parent-drawer__body" aria-label={tr('menu')}>
+            <div className="parent-drawer__header">
+              <img src={asset('logo.jpg')} alt="Kelmora" width={220} height={112} />
+            </div>
+            <ul className="parent-drawer__list">
+              {entries.map((entry) => (
+                <li key={entry.key}>
+                  <button
+                    type="button"
+                    className="parent-drawer__entry"
+                    onClick={() => void openFromDrawer(entry.path)}
+                  >
+                    <AppIcon icon={entry.icon} />
+                    <span className="parent-drawer__label">{tr(entry.key)}</span>
+                    {entry.arrow && (
+                      <AppIcon className="parent-drawer__arrow" icon={chevronForward} flipRtl />
+                    )}
+                  </button>
+                </li>
+              ))}
+            </ul>
+            <div className="parent-drawer__logout-box">
+              <button
+                type="button"
+                className="parent-drawer__entry parent-drawer__logout"
+                aria-busy={loggingOut || undefined}
+                onClick={_handleLogout}
+              >
+                {loggingOut ? (
+                  <span className="parent-drawer__spinner" aria-hidden="true" />
+                ) : (
+                  <AppIcon icon={exitOutline} flipRtl />
+                )}
+                <span className="parent-drawer__label">{tr('logout')}</span>
+              </button>
+            </div>
+          </nav>
+        )}
       </IonMenu>
       <div className="ion-page parent-view" id={contentId}>
         <IonHeader>
@@ -151,7 +162,7 @@ export function ParentView() {
                 aria-label={tr('open_menu')}
                 onClick={() => void menu.current?.open()}
               >
-                <IonIcon icon={menuOutline} aria-hidden="true" />
+                <AppIcon icon={menuOutline} />
               </button>
               <img
                 className="parent-view__logo"
@@ -176,7 +187,7 @@ export function ParentView() {
                 className={`parent-view__tab${selected ? ' parent-view__tab--selected' : ''}`}
                 onClick={() => setCurrentIndex(index)}
               >
-                <IonIcon icon={selected ? tab.selectedIcon : tab.icon} aria-hidden="true" />
+                <AppIcon icon={selected ? tab.selectedIcon : tab.icon} />
                 <span>{tr(tab.key)}</span>
               </button>
             );
