@@ -26,6 +26,16 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
+  warmFonts();
+}
+
+// The splash shows for a few seconds: fetch and decode the text faces meanwhile, so the first
+// screen after it does not wait for them in its first layout.
+function warmFonts(): void {
+  if (!document.fonts?.load) return;
+  for (const weight of [400, 600, 700]) {
+    document.fonts.load(`${weight} 16px Cairo`, 'أب Ab').catch(() => undefined);
+  }
 }
 
 void start();
