@@ -90,9 +90,16 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
     if (isOpen()) void bannerProvider.loadCachedBanners();
     void _loadFeaturedProducts();
     void _loadCategories();
-    // After the first frame, so the cached content paints before the fresh fetch starts.
-    const frame = requestAnimationFrame(() => void _fetchBanners());
-    return () => cancelAnimationFrame(frame);
+    // After the first frame has painted, so the cached content shows before the fresh fetch
+    // starts and the banners' render is not added to that frame's work.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void _fetchBanners(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [bannerProvider, _loadCategories, _loadFeaturedProducts, _fetchBanners, isOpen]);
 
   const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
