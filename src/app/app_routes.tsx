@@ -11,14 +11,9 @@ const LanguageSelectionView = lazyPage(() =>
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
 const loadParentView = () => import('@/views/shell/parent_view').then((m) => m.ParentView);
 const ParentView = lazyPage(loadParentView);
-// A signed-in start shows the main frame right after the splash: fetch its code and the home
-// tab's first sections meanwhile.
+// A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
 void StorageService.getToken().then((token) => {
-  if (!token) return;
-  loadParentView().catch(() => undefined);
-  import('@/views/catalogue/catalogue_logic')
-    .then((m) => m.warmHomeSections())
-    .catch(() => undefined);
+  if (token) loadParentView().catch(() => undefined);
 });
 const SignIn = lazyPage(() => import('@/views/accounts/sign_in').then((m) => m.SignIn));
 const SignUpView = lazyPage(() =>

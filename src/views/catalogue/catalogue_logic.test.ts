@@ -11,8 +11,6 @@ import {
   narrowByName,
   NETWORK_TRY_LATER,
   readProductOrNull,
-  takeWarmSection,
-  warmHomeSections,
   type BannerHolder,
 } from './catalogue_logic';
 import type { CatalogueResult } from './catalogue_results';
@@ -138,54 +136,6 @@ describe('home sections', () => {
     expect(outcome).toEqual({ items: [{ id: 1 }, { name: 'x' }] });
     expect(readProductOrNull({ name: 'x' })).toBeNull();
     expect(readProductOrNull({ id: 1 })?.name).toBe('No Name');
-  });
-});
-
-describe('home sections asked for during the splash', () => {
-  const T = 1_000_000;
-  const answers = () => {
-    const calls: string[] = [];
-    const getCategories = async (page: number): Promise<CatalogueResult> => {
-      calls.push(`categories ${page}`);
-      return { success: true, data: [cat(1, 'Cattle')] };
-    };
-    const getFeatured = async (): Promise<CatalogueResult> => {
-      calls.push('featured');
-      return { success: true, data: [{ id: 7 }] };
-    };
-    return { calls, getCategories, getFeatured };
-  };
-
-  it('hands each section to the home tab once, then leaves it to its own load', async () => {
-    const { calls, getCategories, getFeatured } = answers();
-    warmHomeSections(T, getCategories, getFeatured);
-    expect(calls).toEqual(['categories 1', 'featured']);
-    const categories = await takeWarmSection('categories', T + 3000);
-    expect(categories).toEqual({ items: [expect.objectContaining({ id: 1, name: 'Cattle' })] });
-    expect(await takeWarmSection('featured', T + 3000)).toEqual({ items: [{ id: 7 }] });
-    expect(takeWarmSection('categories', T + 3100)).toBeNull();
-    expect(takeWarmSection('featured', T + 3100)).toBeNull();
-  });
-
-  it('drops sections asked for too long ago', () => {
-    const { getCategories, getFeatured } = answers();
-    warmHomeSections(T, getCategories, getFeatured);
-    expect(takeWarmSection('featured', T + 60_000)).toBeNull();
-    expect(takeWarmSection('categories', T + 1000)).toBeNull();
-  });
-
-  it('a failed early answer reaches the tab as its error', async () => {
-    warmHomeSections(
-      T,
-      async () => {
-        throw new Error('offline');
-      },
-      async () => ({ success: false }),
-    );
-    expect(await takeWarmSection('categories', T)).toEqual({ error: NETWORK_TRY_LATER });
-    expect(await takeWarmSection('featured', T)).toEqual({
-      error: 'Failed to load featured products',
-    });
   });
 });
 

@@ -124,47 +124,6 @@ export async function loadHomeFeatured(
   }
 }
 
-interface WarmSections {
-  categories: Promise<SectionOutcome<Category[]>>;
-  featured: Promise<SectionOutcome<unknown[]>>;
-}
-
-/** How long sections asked for ahead stay good for the home tab. */
-const WARM_FOR_MS = 15_000;
-let warm: { at: number; sections: Partial<WarmSections> } | null = null;
-
-/**
- * Asks for the home sections while the splash shows, so the home tab that opens after it
- * finds them answered or on their way.
- */
-export function warmHomeSections(
-  now = Date.now(),
-  getCategories?: (page: number) => Promise<CatalogueResult>,
-  getFeatured?: () => Promise<CatalogueResult>,
-): void {
-  warm = {
-    at: now,
-    sections: {
-      categories: loadHomeCategories(getCategories),
-      featured: loadHomeFeatured(getFeatured),
-    },
-  };
-}
-
-/** A section asked for ahead, handed out once; null if none was asked for lately. */
-export function takeWarmSection<K extends keyof WarmSections>(
-  key: K,
-  now = Date.now(),
-): WarmSections[K] | null {
-  if (!warm || now - warm.at > WARM_FOR_MS) {
-    warm = null;
-    return null;
-  }
-  const section = warm.sections[key] ?? null;
-  delete warm.sections[key];
-  return section as WarmSections[K] | null;
-}
-
 /** A featured item as a product, or null when it cannot be read (its card is left out). */
 export function readProductOrNull(json: unknown): Product | null {
   try {

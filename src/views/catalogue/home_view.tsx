@@ -22,7 +22,6 @@ import {
   loadHomeCategories,
   loadHomeFeatured,
   readProductOrNull,
-  takeWarmSection,
 } from './catalogue_logic';
 import { CenteredSpinner, ErrorText, InfoText, SearchField, useIsOpen } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
@@ -60,7 +59,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _loadCategories = useCallback(async () => {
     if (!isOpen()) return;
     setCategories((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await (takeWarmSection('categories') ?? loadHomeCategories());
+    const outcome = await loadHomeCategories();
     if (!isOpen()) return;
     setCategories((s) =>
       'items' in outcome
@@ -72,7 +71,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _loadFeaturedProducts = useCallback(async () => {
     if (!isOpen()) return;
     setFeatured((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await (takeWarmSection('featured') ?? loadHomeFeatured());
+    const outcome = await loadHomeFeatured();
     if (!isOpen()) return;
     setFeatured((s) =>
       'items' in outcome
