@@ -61,16 +61,25 @@ test.describe('second start', () => {
       locale: 'en',
       app_language_code: 'en',
     });
-    const backendCalls: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(API_ORIGIN)) backendCalls.push(request.url());
+    // Every backend request is noted with whether the main frame was already there.
+    const duringSplash: string[] = [];
+    const all: string[] = [];
+    await page.route(`${API_ORIGIN}/**`, async (route) => {
+      const url = route.request().url();
+      all.push(url);
+      const inFrame = await page
+        .evaluate(() => document.querySelector('[data-testid="parent-view"]') !== null)
+        .catch(() => false);
+      if (!inFrame) duringSplash.push(url);
+      await route.continue();
     });
     await page.goto('/');
     await expectDirection(page, 'ltr', 'en');
     await expect(page.getByTestId('splash-view')).toBeVisible();
     await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 8000 });
-    // The token is not checked with the backend at start.
-    expect(backendCalls.filter((u) => u.includes('/customer/auth/'))).toEqual([]);
+    // Nothing is asked of the backend before the main frame, and the token is never checked.
+    expect(duringSplash).toEqual([]);
+    expect(all.filter((u) => u.includes('/customer/auth/'))).toEqual([]);
   });
 
   for (const token of ['', null]) {
