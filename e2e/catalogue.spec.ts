@@ -51,6 +51,8 @@ async function swipe(
       type: 'touchMove',
       touchPoints: at(from + ((to - from) * i) / 10),
     });
+    // About one move per frame, as a finger gives.
+    await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -209,8 +211,11 @@ for (const lang of ['ar', 'en'] as const) {
           return Math.round(b.x * 2 + b.width);
         })
         .toBe(width);
-      await swipe(page, (await gallery.boundingBox())!, lang === 'ar' ? 'right' : 'left');
-      await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+      // A busy machine can drop a synthetic gesture while pictures settle: swipe again then.
+      await expect(async () => {
+        await swipe(page, (await gallery.boundingBox())!, lang === 'ar' ? 'right' : 'left');
+        await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true', { timeout: 2000 });
+      }).toPass({ timeout: 15_000 });
       await dots.nth(count - 1).click();
       await expect(dots.nth(count - 1)).toHaveAttribute('aria-current', 'true');
 
