@@ -5,7 +5,7 @@ import { AppNavigator } from '@/app/navigation';
 import { parentRoute } from '@/app/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { AccountSubmitButton } from './account_submit_button';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { ShellToolbar } from '@/views/shell/shell_toolbar';
@@ -115,16 +115,11 @@ export function ChangePasswordView() {
             error={field(changePasswordFields.confirmation(confirmation, password))}
           />
           <div style={{ height: 40 }} />
-          <CustomButton
-            onPressed={loading ? null : () => void _handleChangePassword()}
-            ariaLabel={loading ? tr('change_password') : undefined}
-          >
-            {loading ? (
-              <ButtonSpinner />
-            ) : (
-              <span className="account-button-label">{tr('change_password')}</span>
-            )}
-          </CustomButton>
+          <AccountSubmitButton
+            label={tr('change_password')}
+            busy={loading}
+            onSubmit={() => void _handleChangePassword()}
+          />
         </form>
       </IonContent>
     </IonPage>

@@ -4,8 +4,8 @@ import { AppNavigator } from '@/app/navigation';
 import { resetPasswordRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
-import { CountryPicker } from '@/widgets/country_picker';
+import { AccountSubmitButton } from './account_submit_button';
+import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { AccountHeader, CenteredSpinner } from './account_header';
@@ -75,26 +75,14 @@ export function ForgotPasswordView() {
               onNumberChange={setNumber}
             />
             <div style={{ height: 45 }} />
-            <CustomButton
-              onPressed={loading ? null : () => void _sendResetCode()}
-              ariaLabel={loading ? tr('send_code') : undefined}
-            >
-              {loading ? (
-                <ButtonSpinner />
-              ) : (
-                <span className="account-button-label">{tr('send_code')}</span>
-              )}
-            </CustomButton>
+            <AccountSubmitButton
+              label={tr('send_code')}
+              busy={loading}
+              onSubmit={() => void _sendResetCode()}
+            />
           </form>
         )}
-        <CountryPicker
-          isOpen={picker.isOpen}
-          countries={picker.filtered}
-          query={picker.query}
-          onQueryChange={picker.search}
-          onSelect={picker.select}
-          onDismiss={picker.close}
-        />
+        <ScreenCountryPicker picker={picker} />
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import { Routes } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { AccountSubmitButton } from './account_submit_button';
 import { CustomPhoneField } from '@/widgets/custom_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -144,17 +144,12 @@ export function ResetPasswordView() {
             error={field(resetFields.confirmation(confirmation, password))}
           />
           <div style={{ height: 45 }} />
-          <CustomButton
+          <AccountSubmitButton
             width={270}
-            onPressed={loading ? null : () => void _resetPassword()}
-            ariaLabel={loading ? tr('ResetPassword') : undefined}
-          >
-            {loading ? (
-              <ButtonSpinner />
-            ) : (
-              <span className="account-button-label">{tr('ResetPassword')}</span>
-            )}
-          </CustomButton>
+            label={tr('ResetPassword')}
+            busy={loading}
+            onSubmit={() => void _resetPassword()}
+          />
           <div style={{ height: 16 }} />
           {countdown.seconds > 0 ? (
             <div className="account-countdown" role="timer">

@@ -6,8 +6,8 @@ import { Routes, parentRoute, verifyRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
-import { CountryPicker } from '@/widgets/country_picker';
+import { AccountSubmitButton } from './account_submit_button';
+import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -120,16 +120,11 @@ export function SignIn() {
               error={autoValidate && password === ''}
             />
             <div style={{ height: 45 }} />
-            <CustomButton
-              onPressed={loading ? null : () => void _signIn()}
-              ariaLabel={loading ? tr('signIn') : undefined}
-            >
-              {loading ? (
-                <ButtonSpinner />
-              ) : (
-                <span className="account-button-label">{tr('signIn')}</span>
-              )}
-            </CustomButton>
+            <AccountSubmitButton
+              label={tr('signIn')}
+              busy={loading}
+              onSubmit={() => void _signIn()}
+            />
             <div style={{ height: 15 }} />
             <div className="account-links">
               <span style={{ color: '#A1A8B0' }}>{tr('ForgotYourPassword')}</span>
@@ -143,14 +138,7 @@ export function SignIn() {
             </div>
           </form>
         )}
-        <CountryPicker
-          isOpen={picker.isOpen}
-          countries={picker.filtered}
-          query={picker.query}
-          onQueryChange={picker.search}
-          onSelect={picker.select}
-          onDismiss={picker.close}
-        />
+        <ScreenCountryPicker picker={picker} />
       </IonContent>
     </IonPage>
   );

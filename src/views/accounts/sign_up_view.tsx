@@ -12,8 +12,8 @@ import { verifyRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
-import { CountryPicker } from '@/widgets/country_picker';
+import { AccountSubmitButton } from './account_submit_button';
+import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -175,29 +175,16 @@ export function SignUpView() {
               onChange={setJob}
             />
             <div style={{ height: 45 }} />
-            <CustomButton
-              onPressed={loading ? null : () => void _signUp()}
-              ariaLabel={loading ? tr('signUp') : undefined}
-            >
-              {loading ? (
-                <ButtonSpinner />
-              ) : (
-                <span className="account-button-label">{tr('signUp')}</span>
-              )}
-            </CustomButton>
+            <AccountSubmitButton
+              label={tr('signUp')}
+              busy={loading}
+              onSubmit={() => void _signUp()}
+            />
             <div style={{ height: 10 }} />
             <p className="account-note">{tr('whatsAppAlert')}</p>
           </form>
         )}
-        <CountryPicker
-          variant="titled"
-          isOpen={picker.isOpen}
-          countries={picker.filtered}
-          query={picker.query}
-          onQueryChange={picker.search}
-          onSelect={picker.select}
-          onDismiss={picker.close}
-        />
+        <ScreenCountryPicker picker={picker} variant="titled" />
       </IonContent>
     </IonPage>
   );

@@ -6,7 +6,7 @@ import { parentRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { AccountSubmitButton } from './account_submit_button';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { isOtpCodeValid, normalizeCode } from './form_rules';
 import { displayInternational } from './phone_number';
@@ -116,18 +116,12 @@ export function OtpVerificationScreen() {
             }}
           />
           <div style={{ height: 24 }} />
-          <CustomButton
-            onPressed={verifying ? null : () => void _handleOtpVerification()}
-            ariaLabel={verifying ? tr('valid') : undefined}
-          >
-            {verifying ? (
-              <ButtonSpinner />
-            ) : (
-              <span className="account-button-label" style={{ fontSize: 20 }}>
-                {tr('valid')}
-              </span>
-            )}
-          </CustomButton>
+          <AccountSubmitButton
+            label={tr('valid')}
+            busy={verifying}
+            onSubmit={() => void _handleOtpVerification()}
+            fontSize={20}
+          />
           <div style={{ height: 16 }} />
           {countdown.seconds > 0 ? (
             <div className="account-countdown" role="timer">
