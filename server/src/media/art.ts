@@ -108,14 +108,15 @@ export function bannerSvg(b: {
   seed: number;
 }): string {
   const rng = new Prng(b.seed);
+  // 2:1, the shape of the home carousel, so covering the slide crops nothing.
   const bubbles = Array.from({ length: 9 }, () => {
     const r = rng.int(20, 110);
-    return `<circle cx="${rng.int(0, 1200)}" cy="${rng.int(0, 500)}" r="${r}" fill="#fff" opacity="${(rng.int(5, 18) / 100).toFixed(2)}"/>`;
+    return `<circle cx="${rng.int(0, 1000)}" cy="${rng.int(0, 500)}" r="${r}" fill="#fff" opacity="${(rng.int(5, 18) / 100).toFixed(2)}"/>`;
   }).join('');
   return svg(
-    1200,
+    1000,
     500,
-    `${gradient('g', b.hue, 55, 32)}<rect width="1200" height="500" fill="url(#g)"/>${bubbles}<rect x="80" y="330" width="220" height="56" rx="28" fill="#fff"/><text x="190" y="367" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${hsl(b.hue, 60, 35)}">Kelmora</text><text x="1120" y="190" text-anchor="start" font-family="${FONT}" font-size="64" font-weight="700" fill="#fff" direction="rtl">${escapeXml(b.titleAr)}</text><text x="1120" y="260" text-anchor="end" font-family="${FONT}" font-size="36" fill="#fff" opacity="0.92">${escapeXml(b.titleEn)}</text>`,
+    `${gradient('g', b.hue, 55, 32)}<rect width="1000" height="500" fill="url(#g)"/>${bubbles}<rect x="70" y="340" width="220" height="56" rx="28" fill="#fff"/><text x="180" y="377" text-anchor="middle" font-family="${FONT}" font-size="26" font-weight="700" fill="${hsl(b.hue, 60, 35)}">Kelmora</text><text x="930" y="190" text-anchor="end" font-family="${FONT}" font-size="60" font-weight="700" fill="#fff">${escapeXml(b.titleAr)}</text><text x="930" y="260" text-anchor="end" font-family="${FONT}" font-size="34" fill="#fff" opacity="0.92">${escapeXml(b.titleEn)}</text>`,
   );
 }
 
