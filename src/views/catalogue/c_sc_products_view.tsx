@@ -3,16 +3,9 @@ import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
-import { fetchSubCategoryProducts, narrowByName } from './catalogue_logic';
+import { fetchSubCategoryProducts } from './catalogue_logic';
 import { failureText } from './catalogue_results';
-import {
-  BackHeader,
-  CenteredSpinner,
-  ErrorText,
-  InfoText,
-  SearchField,
-  useLoad,
-} from './catalogue_shared';
+import { BackHeader, NarrowedList, SearchField, useLoad } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
 import { useIdAndName } from './sub_categories_view';
 
@@ -22,25 +15,6 @@ export function CScProductsView() {
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
   const load = useLoad<Product[]>(() => fetchSubCategoryProducts(id), id, failureText);
-
-  const body = () => {
-    if (load.state === 'waiting') return <CenteredSpinner />;
-    if (load.state === 'failed') return <ErrorText text={load.error} />;
-    if (load.value.length === 0) return <InfoText text={tr('no_products_available')} />;
-    const products = narrowByName(load.value, search);
-    if (products.length === 0) return <InfoText text={tr('no_results_found')} />;
-    return (
-      <div className="product-list" role="list">
-        {products.map((product) => (
-          <div role="listitem" className="product-list__item" key={product.id}>
-            <button type="button" className="product-row" onClick={() => openProductInfo(product)}>
-              <FeaturedProductCard product={product} />
-            </button>
-          </div>
-        ))}
-      </div>
-    );
-  };
 
   return (
     <IonPage data-testid="subcategory-products-view">
@@ -52,7 +26,23 @@ export function CScProductsView() {
             placeholder={`${tr('search_in')} ${name}`}
             onChange={setSearch}
           />
-          {body()}
+          <NarrowedList load={load} search={search} emptyText={tr('no_products_available')}>
+            {(products) => (
+              <div className="product-list" role="list">
+                {products.map((product) => (
+                  <div role="listitem" className="product-list__item" key={product.id}>
+                    <button
+                      type="button"
+                      className="product-row"
+                      onClick={() => openProductInfo(product)}
+                    >
+                      <FeaturedProductCard product={product} />
+                    </button>
+                  </div>
+                ))}
+              </div>
+            )}
+          </NarrowedList>
         </div>
       </IonContent>
     </IonPage>

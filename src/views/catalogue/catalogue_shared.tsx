@@ -3,6 +3,7 @@ import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Routes } from '@/app/routes';
 import { useTranslate } from '@/i18n/i18n';
+import { narrowByName } from './catalogue_logic';
 import './catalogue.css';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 
@@ -44,6 +45,27 @@ export function useLoad<T>(
     );
   }, [key, isOpen]);
   return load;
+}
+
+/** The body of a loaded list narrowed by name: spinner, failure, empty, no match, or the items. */
+export function NarrowedList<T extends { name: string }>({
+  load,
+  search,
+  emptyText,
+  children,
+}: {
+  load: Load<T[]>;
+  search: string;
+  emptyText: string;
+  children: (items: T[]) => ReactNode;
+}) {
+  const { tr } = useTranslate();
+  if (load.state === 'waiting') return <CenteredSpinner />;
+  if (load.state === 'failed') return <ErrorText text={load.error} />;
+  if (load.value.length === 0) return <InfoText text={emptyText} />;
+  const items = narrowByName(load.value, search);
+  if (items.length === 0) return <InfoText text={tr('no_results_found')} />;
+  return <>{children(items)}</>;
 }
 
 export function CenteredSpinner({ small = false }: { small?: boolean }) {

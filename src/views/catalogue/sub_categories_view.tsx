@@ -6,16 +6,9 @@ import { subCategoryProductsRoute } from '@/app/routes';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import { CategoryGrid } from './categories_view';
-import { fetchSubCategoryRows, narrowByName } from './catalogue_logic';
+import { fetchSubCategoryRows } from './catalogue_logic';
 import { failureText } from './catalogue_results';
-import {
-  BackHeader,
-  CenteredSpinner,
-  ErrorText,
-  InfoText,
-  SearchField,
-  useLoad,
-} from './catalogue_shared';
+import { BackHeader, NarrowedList, SearchField, useLoad } from './catalogue_shared';
 
 /**
  * The id from the path and the name from the query, so a reload rebuilds the screen. Read
@@ -38,20 +31,6 @@ export function SubCategoriesView() {
   const [search, setSearch] = useState('');
   const load = useLoad<Category[]>(() => fetchSubCategoryRows(id), id, failureText);
 
-  const body = () => {
-    if (load.state === 'waiting') return <CenteredSpinner />;
-    if (load.state === 'failed') return <ErrorText text={load.error} />;
-    if (load.value.length === 0) return <InfoText text={tr('no_subcategories_found')} />;
-    const rows = narrowByName(load.value, search);
-    if (rows.length === 0) return <InfoText text={tr('no_results_found')} />;
-    return (
-      <CategoryGrid
-        categories={rows}
-        onTap={(row) => AppNavigator.push(subCategoryProductsRoute(row.id, row.name))}
-      />
-    );
-  };
-
   return (
     <IonPage data-testid="subcategories-view">
       <BackHeader title={name} />
@@ -63,7 +42,14 @@ export function SubCategoriesView() {
             onChange={setSearch}
           />
           <div style={{ height: 8 }} />
-          {body()}
+          <NarrowedList load={load} search={search} emptyText={tr('no_subcategories_found')}>
+            {(rows) => (
+              <CategoryGrid
+                categories={rows}
+                onTap={(row) => AppNavigator.push(subCategoryProductsRoute(row.id, row.name))}
+              />
+            )}
+          </NarrowedList>
         </div>
       </IonContent>
     </IonPage>
