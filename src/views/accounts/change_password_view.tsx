@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import axios from 'axios';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '@/app/navigation';
 import { parentRoute } from '@/app/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
+import { useSubmitGuard } from './use_submit_guard';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { ShellToolbar } from '@/views/shell/shell_toolbar';
@@ -26,13 +27,12 @@ export function ChangePasswordView() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [showErrors, setShowErrors] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmitGuard();
 
   const _showErrorSnackBar = (message: string) => StatusSnackBar.failure(message);
 
   const _handleChangePassword = async () => {
-    if (busy.current) return;
+    if (submit.isBusy()) return;
     removeFocus();
     const refusal = changePasswordRefusal({ current, password, confirmation });
     if (refusal) {
@@ -40,8 +40,7 @@ export function ChangePasswordView() {
       _showErrorSnackBar(tr(refusal));
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    submit.begin();
     try {
       const res = await DioClient.instance.dio.post('/customer/auth/change-password', {
         current_password: current.trim(),
@@ -64,8 +63,7 @@ export function ChangePasswordView() {
       _showErrorSnackBar(message ?? tr('network_error'));
     }
     if (open.current) {
-      busy.current = false;
-      setLoading(false);
+      submit.end();
     }
   };
 
@@ -117,7 +115,7 @@ export function ChangePasswordView() {
           <div style={{ height: 40 }} />
           <AccountSubmitButton
             label={tr('change_password')}
-            busy={loading}
+            busy={submit.loading}
             onSubmit={() => void _handleChangePassword()}
           />
         </form>

@@ -1,10 +1,11 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '@/app/navigation';
 import { resetPasswordRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
+import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -21,12 +22,11 @@ export function ForgotPasswordView() {
   const open = useOpenRef();
   const picker = useCountryPicker('forgotPassword');
   const [number, setNumber] = useState('');
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmitGuard();
   const phone = usePhoneFlags(number);
 
   const _sendResetCode = async () => {
-    if (busy.current) return;
+    if (submit.isBusy()) return;
     removeFocus();
     const refusal = phoneRefusal(number);
     phone.setError(refusal !== null);
@@ -38,13 +38,11 @@ export function ForgotPasswordView() {
       StatusSnackBar.failure(tr('FailedToLoadCountries'));
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    submit.begin();
     const international = internationalNumber(picker.selected, number);
     const result = await ApiService.forgotPassword(international);
     if (!open.current) return;
-    busy.current = false;
-    setLoading(false);
+    submit.end();
     const success = result.success === true;
     const message =
       result.message == null
@@ -77,7 +75,7 @@ export function ForgotPasswordView() {
             <div style={{ height: 45 }} />
             <AccountSubmitButton
               label={tr('send_code')}
-              busy={loading}
+              busy={submit.loading}
               onSubmit={() => void _sendResetCode()}
             />
           </form>

@@ -7,6 +7,7 @@ import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { AccountSubmitButton } from './account_submit_button';
+import { useSubmitGuard } from './use_submit_guard';
 import { CustomPhoneField } from '@/widgets/custom_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -27,10 +28,9 @@ export function ResetPasswordView() {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [showErrors, setShowErrors] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const submit = useSubmitGuard();
   const [display, setDisplay] = useState<{ country: CountryModel | null; national: string }>();
   const [resending, setResending] = useState(false);
-  const busy = useRef(false);
   const resendBusy = useRef(false);
 
   // _initializePhoneData: the number is shown split back into its country and national part.
@@ -46,7 +46,7 @@ export function ResetPasswordView() {
   }, [phone]);
 
   const _resetPassword = async () => {
-    if (busy.current) return;
+    if (submit.isBusy()) return;
     removeFocus();
     setShowErrors(true);
     const refusal = resetRefusal({ code, password, confirmation });
@@ -54,8 +54,7 @@ export function ResetPasswordView() {
       StatusSnackBar.failure(tr(refusal));
       return;
     }
-    busy.current = true;
-    setLoading(true);
+    submit.begin();
     const result = await ApiService.resetPassword(
       phone,
       normalizeCode(code),
@@ -63,8 +62,7 @@ export function ResetPasswordView() {
       confirmation,
     );
     if (!open.current) return;
-    busy.current = false;
-    setLoading(false);
+    submit.end();
     const success = result.success === true;
     StatusSnackBar.status(
       result.message == null ? tr('An error occurred.') : String(result.message),
@@ -147,7 +145,7 @@ export function ResetPasswordView() {
           <AccountSubmitButton
             width={270}
             label={tr('ResetPassword')}
-            busy={loading}
+            busy={submit.loading}
             onSubmit={() => void _resetPassword()}
           />
           <div style={{ height: 16 }} />

@@ -1,12 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '@/app/navigation';
 import { Routes, parentRoute, verifyRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
+import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -28,13 +29,11 @@ export function SignIn() {
   const [number, setNumber] = useState('');
   const [password, setPassword] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
-  const [loading, setLoading] = useState(false);
-  // A ref as well as the flag: two taps in one frame must not both start a request.
-  const busy = useRef(false);
+  const submit = useSubmitGuard();
   const phone = usePhoneFlags(number);
 
   const _signIn = async () => {
-    if (busy.current) return;
+    if (submit.isBusy()) return;
     removeFocus();
     const problem = phoneProblem(number);
     phone.setError(problem !== null);
@@ -45,14 +44,12 @@ export function SignIn() {
       return;
     }
     phone.setError(false);
-    busy.current = true;
-    setLoading(true);
+    submit.begin();
     const international = internationalNumber(picker.selected, number);
     try {
       const result = await ApiService.login(international, password);
       if (!open.current) return;
-      busy.current = false;
-      setLoading(false);
+      submit.end();
       const success = result.success === true;
       const message = text(result.message);
       if (message) StatusSnackBar.status(message, success);
@@ -85,8 +82,7 @@ export function SignIn() {
       }
     } catch {
       if (!open.current) return;
-      busy.current = false;
-      setLoading(false);
+      submit.end();
       StatusSnackBar.failure(tr('NetworkError'));
     }
   };
@@ -122,7 +118,7 @@ export function SignIn() {
             <div style={{ height: 45 }} />
             <AccountSubmitButton
               label={tr('signIn')}
-              busy={loading}
+              busy={submit.loading}
               onSubmit={() => void _signIn()}
             />
             <div style={{ height: 15 }} />

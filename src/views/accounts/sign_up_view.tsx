@@ -6,13 +6,14 @@ import {
   mailOutline,
   personOutline,
 } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppNavigator } from '@/app/navigation';
 import { verifyRoute } from '@/app/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { AccountSubmitButton } from './account_submit_button';
+import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -42,12 +43,11 @@ export function SignUpView() {
   const [confirmation, setConfirmation] = useState('');
   const [job, setJob] = useState('');
   const [showErrors, setShowErrors] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
+  const submit = useSubmitGuard();
   const phone = usePhoneFlags(number);
 
   const _signUp = async () => {
-    if (busy.current) return;
+    if (submit.isBusy()) return;
     removeFocus();
     // The whole form is checked first, so failing inputs turn red even when the e-mail stops us.
     setShowErrors(true);
@@ -67,8 +67,7 @@ export function SignUpView() {
       return;
     }
     phone.setError(false);
-    busy.current = true;
-    setLoading(true);
+    submit.begin();
     const international = internationalNumber(picker.selected, number);
     const result = await ApiService.registerUser(
       name.trim(),
@@ -81,15 +80,15 @@ export function SignUpView() {
       confirmation,
     );
     if (!open.current) return;
-    setLoading(false);
+    submit.stopSpinner();
     StatusSnackBar.status(String(result.message ?? ''), result.success === true);
     if (result.success !== true) {
-      busy.current = false;
+      submit.release();
       return;
     }
     // Still busy until the code screen opens: a tap in that second must not register twice.
     setTimeout(() => {
-      busy.current = false;
+      submit.release();
       if (open.current) AppNavigator.push(verifyRoute(international));
     }, 1000);
   };
@@ -177,7 +176,7 @@ export function SignUpView() {
             <div style={{ height: 45 }} />
             <AccountSubmitButton
               label={tr('signUp')}
-              busy={loading}
+              busy={submit.loading}
               onSubmit={() => void _signUp()}
             />
             <div style={{ height: 10 }} />
