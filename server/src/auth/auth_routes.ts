@@ -50,6 +50,14 @@ function phoneProblem(lang: Lang, key: 'phoneUnknown' | 'phoneTaken' | 'alreadyV
   throw new ApiError(422, msg(key, lang), { phone: [msg(key, lang)] });
 }
 
+/** The account of a phone number the customer gave; unknown numbers are a field error. */
+function knownUser(ctx: Context, phone: string, lang: Lang, { unverified = false } = {}): UserRow {
+  const user = findUser(ctx, phone);
+  if (!user) phoneProblem(lang, 'phoneUnknown');
+  if (unverified && user.verified_at !== null) phoneProblem(lang, 'alreadyVerified');
+  return user;
+}
+
 function codeField(f: Fields): string | undefined {
   const code = f.text('code', { required: true, max: 12 });
   if (code === undefined) return undefined;
@@ -117,9 +125,7 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const phone = f.phone();
     const code = codeField(f);
     f.check();
-    const user = findUser(ctx, phone as string);
-    if (!user) phoneProblem(lang, 'phoneUnknown');
-    if (user.verified_at !== null) phoneProblem(lang, 'alreadyVerified');
+    const user = knownUser(ctx, phone as string, lang, { unverified: true });
     consumeCode(ctx, user.phone, 'verify', code as string, lang);
     ctx.db.prepare('UPDATE users SET verified_at = ? WHERE id = ?').run(ctx.options.now(), user.id);
     const verified = findUser(ctx, user.phone) as UserRow;
@@ -136,9 +142,7 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const f = new Fields(request.body, lang);
     const phone = f.phone();
     f.check();
-    const user = findUser(ctx, phone as string);
-    if (!user) phoneProblem(lang, 'phoneUnknown');
-    if (user.verified_at !== null) phoneProblem(lang, 'alreadyVerified');
+    const user = knownUser(ctx, phone as string, lang, { unverified: true });
     sendCode(ctx, user.phone, 'verify');
     return {
       success: true,
@@ -181,8 +185,7 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const f = new Fields(request.body, lang);
     const phone = f.phone();
     f.check();
-    const user = findUser(ctx, phone as string);
-    if (!user) phoneProblem(lang, 'phoneUnknown');
+    const user = knownUser(ctx, phone as string, lang);
     sendCode(ctx, user.phone, 'reset');
     return {
       success: true,
@@ -199,8 +202,7 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const password = f.text('password', { required: true, min: 8, max: 128 });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    const user = findUser(ctx, phone as string);
-    if (!user) phoneProblem(lang, 'phoneUnknown');
+    const user = knownUser(ctx, phone as string, lang);
     consumeCode(ctx, user.phone, 'reset', code as string, lang);
     const hash = await hashPassword(password as string);
     // The code proves the phone is theirs, which is all verification asks.
