@@ -1024,7 +1024,7 @@ export const bases: BaseSeed[] = [
   },
   {
     sub: 'vac-poultry',
-    brand: t('ND+IB Kill', 'نيوكاسل + قصبات معطل'),
+    brand: t('ND+IB', 'نيوكاسل + قصبات'),
     strengths: ['Inactivated'],
     form: 'vacOil',
     active: t(
