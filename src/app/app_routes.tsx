@@ -1,6 +1,6 @@
 import { Route } from 'react-router';
 import { lazyPage } from './lazy_page';
-import { Routes } from './routes';
+import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { SplashView } from '@/views/shell/splash_view';
 

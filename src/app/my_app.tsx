@@ -3,7 +3,9 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
-import { AppNavigator } from './navigation';
+import { DioClient } from '@/data/services/dio_client';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { exitOnRootBack } from './platform';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
@@ -16,6 +18,8 @@ function NavigationBridge() {
     return () => AppNavigator.detach(router);
   }, [router]);
   useEffect(() => exitOnRootBack(() => router.canGoBack()), [router]);
+  // A logout or a refused token refresh leaves only the welcome screen.
+  useEffect(() => DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
   return null;
 }
 

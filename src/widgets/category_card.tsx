@@ -1,7 +1,7 @@
 import { gridOutline } from 'ionicons/icons';
 import { memo } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { subCategoriesRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { subCategoriesRoute } from '@/navigation/routes';
 import type { Category } from '@/models/category_model';
 import { CachedImage } from './cached_image';
 import './catalogue_cards.css';

@@ -9,8 +9,6 @@ import {
   type TestServer,
 } from './test_http_server';
 
-vi.mock('@/app/navigation', () => ({ AppNavigator: { replaceAll: vi.fn() } }));
-
 const storage = installMemoryStorage();
 
 const { ApiService } = await import('./api_service');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { AxiosError } from 'axios';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   installMemoryStorage,
   sendJson,
@@ -9,14 +9,12 @@ import {
 } from './test_http_server';
 
 // The navigator needs a browser window; here only its calls matter.
-vi.mock('@/app/navigation', () => ({ AppNavigator: { replaceAll: vi.fn() } }));
 
 const storage = installMemoryStorage();
 
 const { DioClient } = await import('./dio_client');
 const { StorageService } = await import('./storage_service');
-const { AppNavigator } = await import('@/app/navigation');
-const { Routes } = await import('@/app/routes');
+const { Routes } = await import('@/navigation/routes');
 
 const REFRESH = '/api/v1/customer/auth/refresh';
 
@@ -39,13 +37,15 @@ async function freshClient(
   return DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs });
 }
 
+// The app shows the welcome screen when the session ends; record that here.
+DioClient.onSessionEnded(() => void navigations.push(Routes.auth));
+
 beforeEach(() => {
   storage.clear();
   server.seen.length = 0;
   logs = [];
   navigations = [];
   DioClient.log = (line) => logs.push(line);
-  vi.mocked(AppNavigator.replaceAll).mockImplementation((path) => void navigations.push(path));
 });
 afterEach(() => {
   DioClient.log = () => {};

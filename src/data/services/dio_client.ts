@@ -5,11 +5,11 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
 import { StorageService } from './storage_service';
 
 export const API_TIMEOUT_MS = 20_000;
+
+const sessionEndedListeners = new Set<() => void>();
 
 /** Account requests sent without a session: their 401 means a refusal, not an expired token. */
 const NO_REFRESH_PATHS = [
@@ -151,10 +151,18 @@ export class DioClient {
     await StorageService.clearAuthData();
   }
 
-  /** Signs out locally and leaves only the welcome screen; the backend is not told. */
+  /** Signs out locally and announces that the session ended; the backend is not told. */
   async logout(): Promise<void> {
     await this.clearTokens();
-    AppNavigator.replaceAll(Routes.auth);
+    for (const listener of [...sessionEndedListeners]) listener();
+  }
+
+  /** The app decides what an ended session shows; the client itself never navigates. */
+  static onSessionEnded(listener: () => void): () => void {
+    sessionEndedListeners.add(listener);
+    return () => {
+      sessionEndedListeners.delete(listener);
+    };
   }
 
   private async _onRequest(

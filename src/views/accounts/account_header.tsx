@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppNavigator } from '@/app/navigation';
+import { AppNavigator } from '@/navigation/navigation';
 import { useTranslate } from '@/i18n/i18n';
 
 /** Back arrow at the start, the title centred a little past the middle. */

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
 import { CustomButton } from '@/widgets/custom_button';

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import axios from 'axios';
 import { useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { parentRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { parentRoute } from '@/navigation/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { resetPasswordRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { resetPasswordRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';

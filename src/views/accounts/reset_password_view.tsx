@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';

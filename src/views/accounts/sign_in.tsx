@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { Routes, parentRoute, verifyRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';

@@ -7,8 +7,8 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { verifyRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';

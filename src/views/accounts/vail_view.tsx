@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
-import { AppNavigator } from '@/app/navigation';
-import { parentRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';

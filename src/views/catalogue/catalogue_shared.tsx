@@ -1,7 +1,7 @@
 import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
 import { arrowBack, closeCircle, searchOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Routes } from '@/app/routes';
+import { Routes } from '@/navigation/routes';
 import { useTranslate } from '@/i18n/i18n';
 import { narrowByName } from './catalogue_logic';
 import './catalogue.css';

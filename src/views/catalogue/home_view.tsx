@@ -6,8 +6,8 @@ import {
 } from '@ionic/react';
 import { calendarOutline, headsetOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { parentRoute, Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { parentRoute, Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';

@@ -1,6 +1,6 @@
 import type { Product } from '@/models/product_model';
-import { AppNavigator } from '@/app/navigation';
-import { productInfoRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { productInfoRoute } from '@/navigation/routes';
 
 // The card a customer tapped already holds the product: the details screen paints it at once
 // and replaces it with the full answer. Only the last few are kept.

@@ -1,8 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useLocation, useParams } from 'react-router';
-import { AppNavigator } from '@/app/navigation';
-import { subCategoryProductsRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { subCategoryProductsRoute } from '@/navigation/routes';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import { CategoryGrid } from './categories_view';

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';

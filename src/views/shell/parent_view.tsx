@@ -16,8 +16,8 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
-import { AppNavigator } from '@/app/navigation';
-import { Routes, parseParentRoute } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes, parseParentRoute } from '@/navigation/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { HomeView } from '@/views/catalogue/home_view';

@@ -7,8 +7,8 @@ import {
   lockClosedOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';

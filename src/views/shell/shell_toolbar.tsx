@@ -1,6 +1,6 @@
 import { IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
-import { AppNavigator } from '@/app/navigation';
+import { AppNavigator } from '@/navigation/navigation';
 import { useTranslate } from '@/i18n/i18n';
 import '@/views/accounts/account_screens.css';
 

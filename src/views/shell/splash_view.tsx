@@ -1,7 +1,7 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { AppNavigator } from '@/app/navigation';
-import { Routes } from '@/app/routes';
+import { AppNavigator } from '@/navigation/navigation';
+import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 
 export const SPLASH_DURATION_MS = 3000;
