@@ -29,6 +29,14 @@ async function searchFromHome(page: Page, lang: Lang, text: string) {
   return products;
 }
 
+/** A picture of the screen once the page transition has ended. */
+async function shot(page: Page, path: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.screenshot({ path });
+}
+
 async function signedIn(page: Page, lang: Lang) {
   const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
   await openApp(page, lang, {
@@ -47,7 +55,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(first.locator('.product-card__name').first()).toContainText(
         lang === 'ar' ? 'أوكسي' : 'Oxy',
       );
-      await page.screenshot({ path: testInfo.outputPath(`search-1-${lang}.png`) });
+      await shot(page, testInfo.outputPath(`search-1-${lang}.png`));
       await page.goBack();
       await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
 
@@ -55,7 +63,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(second.locator('.product-card__name').first()).toContainText(
         lang === 'ar' ? 'فيت' : /vit/i,
       );
-      await page.screenshot({ path: testInfo.outputPath(`search-2-${lang}.png`) });
+      await shot(page, testInfo.outputPath(`search-2-${lang}.png`));
       await page.goBack();
       await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
       await expect(shown(page, 'products-view')).toHaveCount(0);
@@ -79,7 +87,7 @@ for (const lang of ['ar', 'en'] as const) {
         .click();
       await expect(tab(page, lang, 'products')).toHaveAttribute('aria-selected', 'true');
       await expect(frame(page).getByTestId('products-view').getByRole('searchbox')).toHaveValue('');
-      await page.screenshot({ path: testInfo.outputPath(`featured-frame-${lang}.png`) });
+      await shot(page, testInfo.outputPath(`featured-frame-${lang}.png`));
 
       // Back: the frame of the second search (left on its home tab), then the first one, then home.
       await page.goBack();
