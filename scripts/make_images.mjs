@@ -1,5 +1,6 @@
 // Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG files
 // the screens load. Run with `npm run images` after changing a source; the output is committed.
+// `npm run images -- icon` renders only the pictures whose name contains "icon".
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,8 +11,10 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/images');
 const out = join(root, 'public/assets/images');
 
-// name in assets/images -> source file, size in logical pixels; rendered at 3x for sharp screens.
+// name in assets/images -> source file, size in logical pixels; rendered at 3x for sharp screens
+// unless "scale" says otherwise (the install icons are made at their exact pixel size).
 const images = JSON.parse(readFileSync(join(sources, 'images.json'), 'utf8'));
+const only = process.argv[2];
 
 // Text in the pictures uses the app's own bundled font.
 const fontDir = join(root, 'node_modules/@fontsource/cairo/files');
@@ -25,12 +28,19 @@ const fontFaces = ['latin', 'arabic']
   .join('');
 
 const browser = await chromium.launch({ executablePath: findChromium() });
-const page = await browser.newPage({ deviceScaleFactor: 3 });
-for (const [name, { source, width, height }] of Object.entries(images)) {
+const pages = new Map();
+const pageAt = async (scale) => {
+  if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale }));
+  return pages.get(scale);
+};
+for (const [name, { source, width, height, scale = 3 }] of Object.entries(images)) {
+  if (only && !name.includes(only)) continue;
+  const page = await pageAt(scale);
   const svg = readFileSync(join(sources, source), 'utf8');
   await page.setViewportSize({ width, height });
+  // The drawing fills the picture, whatever size its source was drawn at.
   await page.setContent(
-    `<html><head><style>${fontFaces}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
+    `<html><head><style>${fontFaces}svg{display:block;width:100vw;height:100vh}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
   await page.evaluate(() => document.fonts.ready);
   const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
