@@ -1,12 +1,14 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
+import { useLocation } from 'react-router';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
 import { DioClient } from '@/data/services/dio_client';
+import { BackLayers } from '@/navigation/back_layers';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
-import { exitOnRootBack } from './platform';
+import { startBackButton } from './back_button';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
 
@@ -17,7 +19,10 @@ function NavigationBridge() {
     AppNavigator.attach(router);
     return () => AppNavigator.detach(router);
   }, [router]);
-  useEffect(() => exitOnRootBack(() => router.canGoBack()), [router]);
+  // Back closes what is open over a screen first; the layers follow the screen shown.
+  const location = useLocation();
+  useLayoutEffect(() => BackLayers.noteRoute(location.key), [location.key]);
+  useEffect(() => startBackButton(), []);
   // A logout or a refused token refresh leaves only the welcome screen.
   useEffect(() => DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
   return null;

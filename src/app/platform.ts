@@ -52,20 +52,6 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
-/** Android's back button on the only screen left closes the app instead of doing nothing. */
-export function exitOnRootBack(canGoBack: () => boolean): () => void {
-  if (!Capacitor.isNativePlatform()) return () => undefined;
-  const onBack = (event: Event) => {
-    (
-      event as CustomEvent<{ register: (priority: number, handler: () => void) => void }>
-    ).detail.register(-1, () => {
-      if (!canGoBack()) void import('@capacitor/app').then(({ App }) => App.exitApp());
-    });
-  };
-  document.addEventListener('ionBackButton', onBack);
-  return () => document.removeEventListener('ionBackButton', onBack);
-}
-
 /** The web build keeps its own files for offline starts; a device has them on disk already. */
 export function registerOfflineShell(): void {
   if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;

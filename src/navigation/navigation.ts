@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { BackLayers } from './back_layers';
 import { SCREEN_PREFIX } from './routes';
 
 type RouterLike = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'>;
@@ -55,8 +56,19 @@ export function instancePath(path: string): string {
 }
 
 function run(fn: (r: RouterLike) => void): void {
+  // A closing dialog or drawer may still be taking its history entry away: go after it.
+  if (BackLayers.settling) {
+    void BackLayers.settled().then(() => run(fn));
+    return;
+  }
   if (router) fn(router);
   else waiting.push(fn);
+}
+
+/** Whatever replaces screens first closes every dialog, sheet and drawer over them. */
+function runAfterLayers(fn: (r: RouterLike) => void): void {
+  if (BackLayers.size === 0 && !BackLayers.settling && !BackLayers.marksHere) run(fn);
+  else void BackLayers.closeAll().then(() => run(fn));
 }
 
 /**
@@ -74,7 +86,7 @@ export const AppNavigator = {
   },
   /** Leaves only `path` on the stack: back cannot return to what was there. */
   replaceAll(path: string): void {
-    run((r) => {
+    runAfterLayers((r) => {
       r.navigateRoot(instancePath(path));
       const idx = historyIndex();
       if (idx !== null) sessionStorage.setItem(ROOT_INDEX_KEY, String(idx));
@@ -82,13 +94,14 @@ export const AppNavigator = {
   },
   /** Replaces the current screen by `path`. */
   replace(path: string): void {
-    run((r) => r.push(instancePath(path), 'forward', 'replace'));
+    runAfterLayers((r) => r.push(instancePath(path), 'forward', 'replace'));
   },
   push(path: string): void {
     run((r) => r.push(instancePath(path), 'forward', 'push'));
   },
   back(): void {
-    router?.goBack();
+    if (BackLayers.settling) void BackLayers.settled().then(() => router?.goBack());
+    else router?.goBack();
   },
   canGoBack(): boolean {
     return router?.canGoBack() ?? false;

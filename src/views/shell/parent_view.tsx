@@ -1,4 +1,12 @@
-import { IonHeader, IonMenu, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
+import {
+  IonHeader,
+  IonMenu,
+  IonPage,
+  IonToolbar,
+  useIonAlert,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -18,6 +26,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { useLocation } from 'react-router';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parseParentRoute } from '@/navigation/routes';
+import { useBackLayer } from '@/navigation/use_back_layer';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { HomeView } from '@/views/catalogue/home_view';
@@ -59,6 +68,20 @@ export function ParentView() {
   const contentId = `parent-content-${id}`;
   const { tr } = useTranslate();
   const [presentAlert] = useIonAlert();
+  const shown = useRef(true);
+  useIonViewDidEnter(() => {
+    shown.current = true;
+  });
+  useIonViewWillLeave(() => {
+    shown.current = false;
+  });
+  // On the first frame, back from another tab comes to the home tab first (and leaves the app
+  // from there); a frame pushed from home goes back to the frame under it instead.
+  useBackLayer(
+    args.initialIndex === 0 && currentIndex !== 0,
+    () => setCurrentIndex(0),
+    () => shown.current,
+  );
 
   const openFromDrawer = async (path: string) => {
     await menu.current?.close();

@@ -1,0 +1,128 @@
+import { expect, test, type Page } from '@playwright/test';
+import { registerAccount, openApp, t, type Lang } from './accounts_support';
+
+// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+const frame = (page: Page) => shown(page, 'parent-view');
+const tab = (page: Page, lang: Lang, key: string) =>
+  frame(page).getByRole('tab', { name: t(lang, key) });
+const drawer = (page: Page) => page.locator('ion-menu.show-menu');
+
+async function signedIn(page: Page, lang: Lang) {
+  const account = await registerAccount(page.request);
+  await openApp(page, lang, {
+    access: account.tokens!.token,
+    refresh: account.tokens!.refresh_token,
+  });
+  return account;
+}
+
+async function openDrawer(page: Page, lang: Lang) {
+  await frame(page)
+    .getByRole('button', { name: t(lang, 'open_menu') })
+    .click();
+  await expect(drawer(page)).toBeVisible();
+  await expect(drawer(page).getByRole('button', { name: t(lang, 'profile') })).toBeVisible();
+}
+
+/** The browser's back button, which must do what the phone's does. */
+async function back(page: Page) {
+  await page.evaluate(() => history.back());
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`back in ${lang}`, () => {
+    test('back closes the dialog, then the drawer under it, and the frame stays', async ({
+      page,
+    }) => {
+      await signedIn(page, lang);
+      const address = page.url();
+      await openDrawer(page, lang);
+      await back(page);
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(frame(page)).toBeVisible();
+      expect(page.url()).toBe(address);
+
+      await openDrawer(page, lang);
+      await drawer(page)
+        .getByRole('button', { name: t(lang, 'logout'), exact: true })
+        .click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(t(lang, 'are_you_sure_logout'));
+      await back(page);
+      await expect(dialog).toHaveCount(0);
+      // Still signed in, the drawer still open under where the dialog was.
+      await expect(drawer(page)).toBeVisible();
+      await back(page);
+      await expect(drawer(page)).toHaveCount(0);
+      await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
+      expect(page.url()).toBe(address);
+
+      // A drawer closed by its own entry leaves nothing behind: back from the screen it
+      // opened comes back to the frame.
+      await openDrawer(page, lang);
+      await drawer(page)
+        .getByRole('button', { name: t(lang, 'Settings') })
+        .click();
+      await expect(shown(page, 'settings-view')).toBeVisible();
+      await shown(page, 'settings-view')
+        .getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' })
+        .click();
+      const languages = page.getByRole('dialog', { name: t(lang, 'change_language') });
+      await expect(languages).toBeVisible();
+      await back(page);
+      await expect(languages).toHaveCount(0);
+      await expect(shown(page, 'settings-view')).toBeVisible();
+      await back(page);
+      await expect(page.getByTestId('settings-view')).toHaveCount(0);
+      await expect(frame(page)).toBeVisible();
+      await expect(drawer(page)).toHaveCount(0);
+    });
+
+    test('on the first frame back comes to the home tab before it leaves', async ({ page }) => {
+      await signedIn(page, lang);
+      await tab(page, lang, 'products').click();
+      await expect(frame(page).getByTestId('products-view')).toBeVisible();
+      await tab(page, lang, 'consultations').click();
+      await expect(tab(page, lang, 'consultations')).toHaveAttribute('aria-selected', 'true');
+      await back(page);
+      await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
+      await expect(frame(page).getByTestId('home-view')).toBeVisible();
+      await expect(frame(page)).toBeVisible();
+    });
+  });
+}
+
+test('after a change of password back does not return to the screens it replaced', async ({
+  page,
+}) => {
+  const lang = 'en';
+  const account = await signedIn(page, lang);
+  await tab(page, lang, 'products').click();
+  await openDrawer(page, lang);
+  await drawer(page)
+    .getByRole('button', { name: t(lang, 'Settings') })
+    .click();
+  await shown(page, 'settings-view')
+    .getByRole('button', { name: t(lang, 'change_password') })
+    .click();
+  const view = shown(page, 'change-password-view');
+  await view.getByLabel(t(lang, 'current_password')).fill(account.password);
+  await view.getByLabel(t(lang, 'new_password'), { exact: true }).fill('Changed999');
+  await view.getByLabel(t(lang, 'confirm_new_password')).fill('Changed999');
+  await view.getByRole('button', { name: t(lang, 'change_password') }).click();
+  await expect(page.getByTestId('change-password-view')).toHaveCount(0, { timeout: 5000 });
+  await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
+  const address = page.url();
+
+  for (let i = 0; i < 4; i += 1) {
+    await back(page);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('settings-view')).toHaveCount(0);
+    await expect(page.getByTestId('change-password-view')).toHaveCount(0);
+    await expect(frame(page)).toBeVisible();
+    await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
+  }
+  expect(page.url()).toBe(address);
+});
