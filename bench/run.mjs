@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { findChromium } from '../scripts/find_chromium.mjs';
+import { lighthouseReport, printLighthouse } from './lighthouse.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const resultsDir = join(root, 'bench/results');
@@ -405,10 +406,23 @@ async function main() {
     pagingReached500: (report.paging.products?.min ?? 0) >= PAGING_TARGET,
   };
 
+  // Lighthouse of the home tab and the PWA checks: bench/lighthouse.mjs.
+  console.log('bench: lighthouse');
+  report.lighthouse = await lighthouseReport({
+    chromePath: browser.executablePath,
+    appUrl,
+    // A session of its own: the runs above may have used up the first one's refresh token.
+    tokens: await signIn(apiBase, 'ar'),
+    lang: 'ar',
+    runs: Math.min(RUNS, 3),
+  });
+  Object.assign(report.verdicts, report.lighthouse.verdicts);
+
   mkdirSync(resultsDir, { recursive: true });
   writeFileSync(join(resultsDir, 'latest.json'), `${JSON.stringify(report, null, 2)}\n`);
   console.log(JSON.stringify(report, null, 2));
   printTable(report);
+  printLighthouse(report.lighthouse);
 }
 
 function printTable(r) {

@@ -1,0 +1,266 @@
+// Lighthouse's mobile audit (its default: a mid-range phone, slow 4G and 4× CPU, simulated) of
+// the home tab of a signed-in customer, in Debian's chromium started by chrome-launcher.
+// Lighthouse 12 has no PWA category any more, so the checks it used to make (installable,
+// worker in charge of the start address, starts offline, maskable icon, themed bar, viewport)
+// are made here in the same browser and scored the same way: the share of checks passed.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
+// The bench's own headless flags (those Playwright starts chromium with).
+const HEADLESS_FLAGS = ['--headless', '--no-sandbox', '--hide-scrollbars', '--mute-audio'];
+const CATEGORIES = ['performance', 'accessibility', 'best-practices'];
+const METRICS = {
+  'first-contentful-paint': 'fcpMs',
+  'largest-contentful-paint': 'lcpMs',
+  'total-blocking-time': 'tbtMs',
+  'cumulative-layout-shift': 'cls',
+  'speed-index': 'speedIndexMs',
+};
+export const LIGHTHOUSE_BUDGETS = { performance: 90, accessibility: 100 };
+
+/** The store of a signed-in customer, as the web build keeps it. */
+function signedInStore(tokens, lang) {
+  return {
+    hasSeenLanguageView: 'true',
+    auth_token: tokens.access_token,
+    refresh_token: tokens.refresh_token,
+    locale: lang,
+    app_language_code: lang,
+  };
+}
+
+// Lighthouse clears the origin's storage before it loads the page unless told not to; the
+// tokens are put there first, from a file of the app that runs none of its code.
+async function seedStore(port, origin, store) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(`${origin}manifest.webmanifest`);
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, value);
+      }
+    }, store);
+    await page.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+async function oneRun({ chromePath, appUrl, homeUrl, store }) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: HEADLESS_FLAGS });
+  try {
+    await seedStore(chrome.port, appUrl, store);
+    const result = await lighthouse(homeUrl, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: CATEGORIES,
+      disableStorageReset: true,
+    });
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
+    const scores = Object.fromEntries(
+      CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),
+    );
+    const metrics = Object.fromEntries(
+      Object.entries(METRICS).map(([id, name]) => [name, lhr.audits[id]?.numericValue ?? null]),
+    );
+    // What kept a category below 100, by audit.
+    const failed = {};
+    for (const id of CATEGORIES) {
+      failed[id] = lhr.categories[id].auditRefs
+        .filter((ref) => ref.weight > 0)
+        .map((ref) => lhr.audits[ref.id])
+        .filter((a) => a && a.score !== null && a.score < 1)
+        .map((a) => `${a.id} (${Math.round(a.score * 100)})`);
+    }
+    return { scores, metrics, failed, finalUrl: lhr.finalDisplayedUrl };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function pwaChecks({ chromePath, appUrl }) {
+  const profile = mkdtempSync(join(tmpdir(), 'kelmora-pwa-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'allow',
+  });
+  const checks = [];
+  const check = (name, pass, detail = '') => checks.push({ name, pass: Boolean(pass), detail });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(appUrl);
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    check(
+      'installable (Chromium finds no installability error)',
+      installabilityErrors.length === 0,
+      installabilityErrors.map((e) => e.errorId).join(', '),
+    );
+    const href = await page.locator('link[rel=manifest]').getAttribute('href');
+    const manifest = await page.evaluate(async (url) => (await fetch(url)).json(), href);
+    const icons = manifest.icons ?? [];
+    const hasIcon = (size, purpose = 'any') =>
+      icons.some(
+        (i) =>
+          (i.purpose ?? 'any').split(' ').includes(purpose) &&
+          i.sizes.split(' ').some((s) => Number(s.split('x')[0]) >= size),
+      );
+    check('manifest has name and short name', manifest.name && manifest.short_name);
+    check(
+      'manifest start address and standalone display',
+      manifest.start_url && manifest.display === 'standalone',
+    );
+    check('icons of 192 and 512 px', hasIcon(192) && hasIcon(512));
+    check('a maskable icon', hasIcon(192, 'maskable'));
+    check(
+      'splash screen: background colour and a 512 px icon',
+      manifest.background_color && hasIcon(512),
+    );
+    const themeMeta = await page.locator('meta[name=theme-color]').count();
+    check(
+      'themed address bar: theme colour in manifest and page',
+      manifest.theme_color && themeMeta > 0,
+    );
+    check('language and direction of the manifest', manifest.lang && manifest.dir);
+    const viewport = await page.locator('meta[name=viewport]').getAttribute('content');
+    check('viewport meta with width=device-width', /width=device-width/.test(viewport ?? ''));
+    check(
+      'viewport does not forbid zooming',
+      !/user-scalable\s*=\s*(no|0)|maximum-scale\s*=\s*1(\.0)?\b/.test(viewport ?? ''),
+      viewport ?? '',
+    );
+    check('apple touch icon', (await page.locator('link[rel=apple-touch-icon]').count()) > 0);
+    check(
+      'content as wide as the screen',
+      await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth),
+    );
+    await page.reload();
+    check(
+      'a service worker is in charge of the start address',
+      await page.evaluate(() => navigator.serviceWorker.controller !== null),
+    );
+    await context.setOffline(true);
+    const offline = await page.goto(new URL(manifest.start_url, appUrl).href);
+    const started = await page
+      .waitForSelector('[data-testid=splash-view]', { timeout: 10_000 })
+      .then(() => true)
+      .catch(() => false);
+    check('the start address opens offline', offline?.status() === 200 && started);
+  } finally {
+    await context.close().catch(() => undefined);
+    rmSync(profile, { recursive: true, force: true });
+  }
+  const passed = checks.filter((c) => c.pass).length;
+  return { score: Math.round((passed / checks.length) * 100), checks };
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/**
+ * Lighthouse `runs` times (its scores vary from run to run; the report keeps the run with the
+ * median performance score, and every run's scores) and the PWA checks once.
+ */
+export async function lighthouseReport({ chromePath, appUrl, tokens, lang, runs = 3 }) {
+  const homeUrl = `${appUrl}main`;
+  // Other work on the machine slows the runs: say how busy it was.
+  const machine = { loadBefore: loadavg().map((l) => +l.toFixed(2)), cpus: cpus().length };
+  const store = signedInStore(tokens, lang);
+  const all = [];
+  for (let run = 0; run < runs; run += 1) {
+    try {
+      all.push(await oneRun({ chromePath, appUrl, homeUrl, store }));
+    } catch (error) {
+      console.error(`bench: lighthouse run failed: ${error.message.split('\n')[0]}`);
+    }
+  }
+  const pwa = await pwaChecks({ chromePath, appUrl }).catch((error) => ({
+    score: null,
+    checks: [],
+    error: error.message.split('\n')[0],
+  }));
+  if (all.length === 0) return { url: homeUrl, runs: 0, machine, pwa, verdicts: {} };
+  const mid = median(all.map((r) => r.scores.performance));
+  const chosen = all.find((r) => r.scores.performance === mid) ?? all[0];
+  const scores = {
+    performance: chosen.scores.performance,
+    accessibility: chosen.scores.accessibility,
+    bestPractices: chosen.scores['best-practices'],
+    pwa: pwa.score,
+  };
+  return {
+    url: homeUrl,
+    setup:
+      'Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU), signed in, fresh profile per run',
+    runs: all.length,
+    machine: { ...machine, loadAfter: loadavg().map((l) => +l.toFixed(2)) },
+    scores,
+    allRuns: all.map((r) => r.scores),
+    metrics: chosen.metrics,
+    belowFull: chosen.failed,
+    pwa,
+    budgets: LIGHTHOUSE_BUDGETS,
+    verdicts: {
+      lighthousePerformance: scores.performance >= LIGHTHOUSE_BUDGETS.performance,
+      lighthouseAccessibility: scores.accessibility >= LIGHTHOUSE_BUDGETS.accessibility,
+    },
+  };
+}
+
+/** Prints the Lighthouse part of the bench's report as a table of its own. */
+export function printLighthouse(l) {
+  const rows = lighthouseRows(l);
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...rows.map((row) => row[i].length)));
+  console.log(`\nLighthouse of ${l.url}, median of ${l.runs} run(s); ${l.setup ?? ''}`);
+  if (l.machine)
+    console.log(
+      `machine load (1/5/15 min) ${l.machine.loadBefore.join(' ')} on ${l.machine.cpus} CPUs`,
+    );
+  for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
+  for (const c of l.pwa?.checks ?? [])
+    console.log(`  ${c.pass ? 'ok  ' : 'FAIL'} ${c.name}${c.detail ? ` (${c.detail})` : ''}`);
+}
+
+/** Rows for the table: [what, value, budget, verdict]. */
+function lighthouseRows(l) {
+  if (!l?.scores) return [['lighthouse', 'n/a', '', 'OVER']];
+  const ok = (v) => (v ? 'ok' : 'OVER');
+  const m = l.metrics;
+  return [
+    [
+      'lighthouse performance',
+      `${l.scores.performance} (LCP ${Math.round(m.lcpMs)} ms, TBT ${Math.round(m.tbtMs)} ms, CLS ${m.cls?.toFixed(3)})`,
+      `≥ ${l.budgets.performance}`,
+      ok(l.verdicts.lighthousePerformance),
+    ],
+    [
+      'lighthouse accessibility',
+      String(l.scores.accessibility),
+      `${l.budgets.accessibility}`,
+      ok(l.verdicts.lighthouseAccessibility),
+    ],
+    ['lighthouse best practices', String(l.scores.bestPractices), '', ''],
+    [
+      'PWA checks',
+      `${l.scores.pwa} (${l.pwa.checks.filter((c) => c.pass).length}/${l.pwa.checks.length})`,
+      '',
+      '',
+    ],
+  ];
+}
