@@ -38,12 +38,14 @@ export interface CachedGetRequest<T> {
   texts: FailureTexts;
   /**
    * A 200 answer that is not good or does not read counts as a failed request: the stored copy
-   * is used, else the row's `unreadable` text. Otherwise it is the `invalid` failure, without
-   * looking at the copy.
+   * is used, else the row's `unexpected` (not good) or `unreadable` (reader refused) text.
+   * Otherwise it is the `invalid` failure, without looking at the copy.
    */
   badAnswerUsesCopy?: boolean;
   /** Names what is fetched in the debug line written when the request fails. */
   logAs?: string;
+  /** Told of every failed request or refused 200 answer, and whether a copy stood in. */
+  onFailure?: (failure: Failure, servedCopy: boolean) => void;
 }
 
 /**
@@ -95,6 +97,7 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
     if (request.logAs) logFetchFailure(request.logAs, error);
   }
   const stored = await copy();
+  request.onFailure?.(failure, stored !== null);
   if (stored) return stored.result;
   return failureResult(request, failure);
 }
@@ -106,7 +109,7 @@ function readAnswer<T>(
 ): { data: ApiData<T> } | { failure: Failure } {
   if (!isGood(body)) {
     return request.badAnswerUsesCopy
-      ? { failure: { kind: 'unreadable', body, error: new Error('Invalid response format') } }
+      ? { failure: { kind: 'unexpected', error: new Error('Invalid response format') } }
       : { failure: { kind: 'invalid', status: 200, body } };
   }
   try {
