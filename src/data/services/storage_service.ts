@@ -136,7 +136,7 @@ export class StorageService {
         if (isExpired(entry, now)) await StorageService.clearCachedJsonData(entry.key);
       }
     } catch (error) {
-      console.warn('[storage] could not sweep the cache:', error);
+      console.warn(`[storage] could not sweep the cache: ${String(error)}`);
     }
   }
 
@@ -212,7 +212,7 @@ export class StorageService {
       );
       return true;
     } catch (error) {
-      console.warn(`[storage] could not store the copy "${key}":`, error);
+      console.warn(`[storage] could not store the copy "${key}": ${String(error)}`);
       return false;
     }
   }
