@@ -14,6 +14,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { initLocalization } from './i18n/i18n';
+import { StorageService } from './data/services/storage_service';
 import { deviceLocale, lockPortrait, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -27,6 +28,8 @@ async function start(): Promise<void> {
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
   warmFonts();
+  // Copies no reader would serve any more only take room in the small web store.
+  void StorageService.removeExpiredCacheEntries();
 }
 
 // The splash shows for a few seconds: fetch and decode the text faces meanwhile, so the first

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
-import axios from 'axios';
 import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute } from '@/navigation/routes';
-import { DioClient } from '@/data/services/dio_client';
+import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
 import { useSubmitGuard } from './use_submit_guard';
@@ -13,12 +12,6 @@ import { ShellToolbar } from '@/views/shell/shell_toolbar';
 import { changePasswordFields, changePasswordRefusal } from './form_rules';
 import { removeFocus, useOpenRef } from './use_open_ref';
 import './account_screens.css';
-
-function answerMessage(body: unknown): string | null {
-  if (typeof body !== 'object' || body === null) return null;
-  const message = (body as Record<string, unknown>).message;
-  return typeof message === 'string' ? message : null;
-}
 
 export function ChangePasswordView() {
   const { tr } = useTranslate();
@@ -41,26 +34,20 @@ export function ChangePasswordView() {
       return;
     }
     submit.begin();
-    try {
-      const res = await DioClient.instance.dio.post('/customer/auth/change-password', {
-        current_password: current.trim(),
-        new_password: password,
-        new_password_confirmation: confirmation,
-      });
-      if (!open.current) return;
-      const ok = res.status === 200 || res.status === 201;
-      StatusSnackBar.status(tr(answerMessage(res.data) ?? 'Password changed successfully'), ok);
-      if (ok) {
+    const result = await ApiService.changePassword(current, password, confirmation);
+    if (!open.current) return;
+    const message = result.message ?? '';
+    if (result.statusCode == null) {
+      _showErrorSnackBar(message);
+    } else {
+      StatusSnackBar.status(message, result.success);
+      if (result.success) {
         setTimeout(() => {
           if (open.current) AppNavigator.replaceAll(parentRoute());
         }, 2000);
         // Changed: the button stays inactive until the main frame replaces this screen.
         return;
       }
-    } catch (error) {
-      if (!open.current) return;
-      const message = axios.isAxiosError(error) ? answerMessage(error.response?.data) : null;
-      _showErrorSnackBar(message ?? tr('network_error'));
     }
     if (open.current) {
       submit.end();

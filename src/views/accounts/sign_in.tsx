@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
-import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
 import { useSubmitGuard } from './use_submit_guard';
@@ -71,11 +70,7 @@ export function SignIn() {
         }
         return;
       }
-      const data = (result.data ?? {}) as Record<string, unknown>;
-      const access = data.access_token ?? data.token;
-      const refresh = data.refresh_token;
-      if (typeof access === 'string' && access && typeof refresh === 'string' && refresh) {
-        await DioClient.instance.saveTokens(access, refresh);
+      if (await ApiService.saveSignInTokens(result.data)) {
         if (open.current) AppNavigator.replaceAll(parentRoute());
       } else {
         StatusSnackBar.failure(tr('Login failed: Tokens not received.'));

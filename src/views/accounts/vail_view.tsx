@@ -4,7 +4,6 @@ import { useParams } from 'react-router';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
-import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { AccountSubmitButton } from './account_submit_button';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -49,10 +48,7 @@ export function OtpVerificationScreen() {
       if (success) {
         const successText =
           text(body.message) ?? text(result.message) ?? tr('Account verified successfully.');
-        const token = body.token;
-        const refresh = body.refresh_token;
-        if (typeof token === 'string' && token && typeof refresh === 'string' && refresh) {
-          await DioClient.instance.saveTokens(token, refresh);
+        if (await ApiService.saveVerificationTokens(body)) {
           if (!open.current) return;
           StatusSnackBar.success(successText);
           setTimeout(() => {

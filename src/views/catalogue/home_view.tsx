@@ -11,18 +11,14 @@ import { parentRoute, Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
+import type { Product } from '@/models/product_model';
 import { useBannerProvider, useBannerState } from '@/providers/banner_provider';
 import { BannerSlider } from '@/widgets/banner_slider';
 import { CategoryCard } from '@/widgets/category_card';
 import { medicineBottleIcon, virusIcon } from '@/widgets/catalogue_icons';
 import { CategoryItem } from '@/widgets/custom_category';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
-import {
-  fetchHomeBanners,
-  loadHomeCategories,
-  loadHomeFeatured,
-  readProductOrNull,
-} from './catalogue_logic';
+import { fetchHomeBanners, loadHomeCategories, loadHomeFeatured } from './catalogue_logic';
 import { CenteredSpinner, ErrorText, InfoText, SearchField, useIsOpen } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
 
@@ -49,7 +45,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
     error: null,
     items: [],
   });
-  const [featured, setFeatured] = useState<Section<unknown[]>>({
+  const [featured, setFeatured] = useState<Section<Product[]>>({
     loading: true,
     error: null,
     items: [],
@@ -256,7 +252,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
   section,
   emptyText,
 }: {
-  section: Section<unknown[]>;
+  section: Section<Product[]>;
   emptyText: string;
 }) {
   const { tr } = useTranslate();
@@ -281,9 +277,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
       role="list"
       aria-label={tr('featured_products')}
     >
-      {section.items.slice(0, STRIP_COUNT).map((json, index) => {
-        const product = readProductOrNull(json);
-        if (!product) return null;
+      {section.items.slice(0, STRIP_COUNT).map((product, index) => {
         return (
           <div role="listitem" key={`${product.id}-${index}`}>
             <button type="button" className="product-row" onClick={() => openProductInfo(product)}>

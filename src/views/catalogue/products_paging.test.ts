@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Product } from '@/models/product_model';
 import type { CatalogueResult } from './catalogue_results';
 import { areFiltersApplied, initialFilters, resetFilters } from './products_filters';
 import {
@@ -9,7 +10,11 @@ import {
 } from './products_paging';
 
 const page = (ids: number[], meta?: { current_page: number; last_page: number }) =>
-  ({ success: true, data: ids.map((id) => ({ id, name: `P${id}` })), meta }) as CatalogueResult;
+  ({
+    success: true,
+    data: ids.map((id) => Product.fromJson({ id, name: `P${id}` })),
+    meta,
+  }) as CatalogueResult<Product[]>;
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -17,7 +22,7 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function setup(loader: (page: number) => Promise<CatalogueResult>) {
+function setup(loader: (page: number) => Promise<CatalogueResult<Product[]>>) {
   const states: ProductsListState[] = [];
   const paging = new ProductsPaging(loader, (s) => states.push(s));
   const ids = () => paging.state.pages.flat().map((p) => p.id);
@@ -59,9 +64,14 @@ describe('ProductsPaging', () => {
     ['success false without message', { success: false }, 'Failed to load products', false],
     ['success false with message', { success: false, message: 'Down' }, 'Down', false],
     ['success without data', { success: true }, 'Failed to load products', false],
-    ['unreadable element', { success: true, data: [{ id: 'x' }] }, null, true],
+    [
+      'unreadable element',
+      { success: false, unreadable: true, message: 'Product: "id" must be an integer' },
+      null,
+      true,
+    ],
   ])('first page: %s', async (_name, result, text, hasMore) => {
-    const { paging } = setup(async () => result as CatalogueResult);
+    const { paging } = setup(async () => result as CatalogueResult<Product[]>);
     await paging.reset();
     if (text) expect(paging.state.error).toBe(text);
     else expect(paging.state.error).toMatch(/id/);
@@ -109,7 +119,7 @@ describe('ProductsPaging', () => {
   });
 
   it('load-more and pull-to-refresh are dropped while a page loads', async () => {
-    const slow = deferred<CatalogueResult>();
+    const slow = deferred<CatalogueResult<Product[]>>();
     const loader = vi.fn((p: number) =>
       p === 1 ? Promise.resolve(page([1], { current_page: 1, last_page: 3 })) : slow.promise,
     );
@@ -127,7 +137,7 @@ describe('ProductsPaging', () => {
 
   it('a reset overtakes a slow load: the old answer is discarded and page 1 of the new query shows', async () => {
     let query = 'old';
-    const slowOld = deferred<CatalogueResult>();
+    const slowOld = deferred<CatalogueResult<Product[]>>();
     const loader = vi.fn((p: number) =>
       query === 'old'
         ? slowOld.promise
@@ -148,7 +158,7 @@ describe('ProductsPaging', () => {
   });
 
   it('an overtaken load that fails later leaves no error behind', async () => {
-    const slow = deferred<CatalogueResult>();
+    const slow = deferred<CatalogueResult<Product[]>>();
     let calls = 0;
     const { paging, ids } = setup(() =>
       ++calls === 1 ? slow.promise : Promise.resolve(page([7])),
@@ -162,7 +172,7 @@ describe('ProductsPaging', () => {
   });
 
   it('after close, answers change nothing', async () => {
-    const slow = deferred<CatalogueResult>();
+    const slow = deferred<CatalogueResult<Product[]>>();
     const { paging, states } = setup(() => slow.promise);
     const load = paging.reset();
     const seen = states.length;

@@ -1,6 +1,5 @@
-import { Product } from '@/models/product_model';
+import type { Product } from '@/models/product_model';
 import {
-  dataList,
   failureText,
   hasMorePages,
   resultMessage,
@@ -28,7 +27,7 @@ export const INITIAL_PRODUCTS_STATE: ProductsListState = {
 };
 
 /** Loads one page of whatever query is current when the load starts. */
-export type ProductsPageLoader = (page: number) => Promise<CatalogueResult>;
+export type ProductsPageLoader = (page: number) => Promise<CatalogueResult<Product[]>>;
 
 export function productCount(state: ProductsListState): number {
   return state.pages.reduce((sum, page) => sum + page.length, 0);
@@ -103,13 +102,16 @@ export class ProductsPaging {
       const result = await this.loadPage(page);
       if (stale()) return;
       if (result.success && result.data !== undefined && result.data !== null) {
-        const products = dataList(result.data).map(Product.fromJson);
+        const products = result.data;
         const hasMore = hasMorePages(result.meta);
         this.set({
           pages: products.length > 0 ? [...this.current.pages, products] : this.current.pages,
           hasMore,
           currentPage: hasMore ? this.current.currentPage + 1 : this.current.currentPage,
         });
+      } else if (result.unreadable) {
+        // A page that does not read is not the end of the list: scrolling asks again.
+        this.set({ error: resultMessage(result, 'Failed to load products') });
       } else {
         this.set({ error: resultMessage(result, 'Failed to load products'), hasMore: false });
       }

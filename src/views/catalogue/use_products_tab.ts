@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/data/services/api_service';
 import type { Category } from '@/models/category_model';
-import type { SubCategory } from '@/models/subcategory_model';
+import type { Product } from '@/models/product_model';
+import { SubCategory } from '@/models/subcategory_model';
 import { fetchFilterCategories, fetchFilterSubCategories } from './catalogue_logic';
 import type { CatalogueResult } from './catalogue_results';
 import {
@@ -18,10 +19,10 @@ import {
 } from './products_paging';
 
 export interface ProductsTabSources {
-  searchProducts(page: number, term: string): Promise<CatalogueResult>;
-  getProducts(page: number, filters: ProductFilters): Promise<CatalogueResult>;
-  getCategories(page: number): Promise<CatalogueResult>;
-  getSubCategories(categoryId: number): Promise<CatalogueResult>;
+  searchProducts(page: number, term: string): Promise<CatalogueResult<Product[]>>;
+  getProducts(page: number, filters: ProductFilters): Promise<CatalogueResult<Product[]>>;
+  getCategories(page: number): Promise<CatalogueResult<Category[]>>;
+  getSubCategories(categoryId: number): Promise<CatalogueResult<SubCategory[]>>;
 }
 
 export const apiProductsTabSources: ProductsTabSources = {
@@ -35,7 +36,7 @@ export const apiProductsTabSources: ProductsTabSources = {
       isFeatured: f.featuredOnly,
     }),
   getCategories: (page) => ApiService.getCategories(page),
-  getSubCategories: (id) => ApiService.getSubCategories(id),
+  getSubCategories: (id) => ApiService.getSubCategories(id, SubCategory.fromJson),
 };
 
 export interface FilterChoices {

@@ -15,6 +15,7 @@ import {
   person,
 } from 'ionicons/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/data/api/failure_text';
 import { ApiService } from '@/data/services/api_service';
 import { translate, useTranslate } from '@/i18n/i18n';
 import { UserModel } from '@/models/user_model';
@@ -35,11 +36,6 @@ export async function fetchUserProfile(): Promise<UserModel> {
   throw new Error(result.message ?? 'Failed to load profile');
 }
 
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
-}
-
 export function ProfileView() {
   const { tr, language } = useTranslate();
   const [load, setLoad] = useState<Load>({ state: 'waiting' });
@@ -53,7 +49,7 @@ export function ProfileView() {
       (user) => mine === generation.current && setLoad({ state: 'loaded', user }),
       (error: unknown) =>
         mine === generation.current &&
-        setLoad({ state: 'failed', message: translate(failureText(error)) }),
+        setLoad({ state: 'failed', message: translate(errorText(error)) }),
     );
   }, []);
 
