@@ -24,13 +24,15 @@ export interface ApiResult<T = unknown> {
   message?: string;
   errors?: FieldErrors | null;
   fromCache?: boolean;
+  /** Set when a stored copy stood in for a failed request: when that copy was stored (ms). */
+  savedAt?: number;
   statusCode?: number | null;
   /** Set on a failure whose answer came but could not be read into records. */
   unreadable?: true;
 }
 
 /** The members a reader gives for a good answer; `success` is true unless it says otherwise. */
-export type ApiData<T> = Omit<ApiResult<T>, 'success' | 'fromCache' | 'unreadable'> & {
+export type ApiData<T> = Omit<ApiResult<T>, 'success' | 'fromCache' | 'savedAt' | 'unreadable'> & {
   success?: boolean;
 };
 

@@ -5,7 +5,7 @@ import { StorageService } from '@/data/services/storage_service';
 import { translate } from '@/i18n/i18n';
 import { cachedGet, type CachedGetRequest } from './cached_get';
 import { tr, type FailureTexts } from './failure_text';
-import { DAY, withTestBackend } from './test_backend';
+import { DAY, NOW, withTestBackend } from './test_backend';
 
 const backend = withTestBackend();
 const HOUR = 60 * 60 * 1000;
@@ -57,13 +57,14 @@ describe('cachedGet', () => {
     expect(await StorageService.getCachedJsonData('things_list')).toEqual(['old']);
   });
 
-  it('serves the copy in its own form when the request fails, within its own age', async () => {
+  it('serves the copy in its own form when the request fails, within its own age, with its time', async () => {
     await backend.storeCopy('things_list', ['old'], 2 * HOUR);
     backend.answer = 'drop';
     expect(await grid(1, { maxAgeMs: 3 * HOUR })).toEqual({
       success: true,
       data: ['old'],
       fromCache: true,
+      savedAt: NOW - 2 * HOUR,
     });
     expect(await grid(1, { maxAgeMs: HOUR })).toEqual({
       success: false,
@@ -73,7 +74,10 @@ describe('cachedGet', () => {
 
   it('cache first: a young copy answers without a request, an older one asks', async () => {
     await backend.storeCopy('things_list', ['young'], HOUR / 2);
-    expect(await grid(1, { cacheFirstForMs: HOUR })).toMatchObject({ data: ['young'] });
+    const young = await grid(1, { cacheFirstForMs: HOUR });
+    expect(young).toMatchObject({ data: ['young'] });
+    // Shown by choice, not because the network failed: no saved-copy time.
+    expect(young.savedAt).toBeUndefined();
     expect(backend.seen).toHaveLength(0);
 
     await backend.storeCopy('things_list', ['older'], 2 * HOUR);

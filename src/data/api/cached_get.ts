@@ -98,7 +98,8 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
   }
   const stored = await copy();
   request.onFailure?.(failure, stored !== null);
-  if (stored) return stored.result;
+  // When the copy was stored, for the notice that the screen shows a saved copy.
+  if (stored) return { ...stored.result, savedAt: stored.storedAt };
   return failureResult(request, failure);
 }
 

@@ -61,6 +61,7 @@ describe('getFeaturedProducts: data that is present but not a list is a failure'
       links: null,
       meta: { current_page: 1 },
       fromCache: true,
+      savedAt: expect.any(Number),
     });
     expect(await StorageService.getCachedJsonData('featured_products_page_1')).toEqual(GOOD);
   });

@@ -671,7 +671,12 @@ describe.each(contentCases)('$name', (c) => {
     expect(await run()).toEqual({ success: false, message: expectedMessage });
     if (!c.cacheKey) return;
     await storeCopy(c.cacheKey, copy, 7 * DAY - 1);
-    expect(await run()).toEqual({ success: true, ...c.result(copy), fromCache: true });
+    expect(await run()).toEqual({
+      success: true,
+      ...c.result(copy),
+      fromCache: true,
+      savedAt: expect.any(Number),
+    });
   });
 
   it.runIf(c.cacheKey)('drops a copy older than 7 days and reports the failure', async () => {
@@ -738,6 +743,7 @@ describe('getFeaturedProducts', () => {
       links: null,
       meta: null,
       fromCache: true,
+      savedAt: expect.any(Number),
     });
   });
 });
