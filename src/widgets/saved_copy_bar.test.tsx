@@ -1,0 +1,100 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { SavedCopyBar, savedCopyTime } from './saved_copy_bar';
+import { nextParts } from './use_saved_copy';
+
+afterEach(cleanup);
+
+const at = (day: number, hour: number, minute: number) =>
+  new Date(2026, 11, day, hour, minute).getTime();
+
+describe('savedCopyTime', () => {
+  it.each([
+    ['a British phone writes 24 hours', 'en', 'en-GB', '14:05'],
+    ['an American phone writes AM/PM', 'en', 'en-US', '2:05 PM'],
+    ['a phone of another language follows the app', 'en', 'fr-FR', '2:05 PM'],
+    [
+      'Arabic follows its own way of writing',
+      'ar',
+      'ar-SY',
+      new Intl.DateTimeFormat('ar-SY', { hour: 'numeric', minute: '2-digit' }).format(
+        at(20, 14, 5),
+      ),
+    ],
+  ])('%s', (_rule, language, device, expected) => {
+    expect(savedCopyTime(at(20, 14, 5), language, at(20, 18, 0), device)).toBe(expected);
+  });
+
+  it('a copy from another day says the day too', () => {
+    expect(savedCopyTime(at(18, 14, 5), 'en', at(20, 9, 0), 'en-GB')).toBe('18 Dec, 14:05');
+  });
+});
+
+describe('which parts show a saved copy', () => {
+  const T1 = 1000;
+  const T2 = 2000;
+  it.each([
+    [
+      'a copy that stood in for a failure marks its part',
+      {},
+      'home',
+      { success: true, savedAt: T1 },
+      { home: T1 },
+    ],
+    [
+      'fresh content takes the part off',
+      { home: T1, news: T2 },
+      'home',
+      { success: true },
+      { news: T2 },
+    ],
+    [
+      'a failure without a copy keeps what was shown',
+      { home: T1 },
+      'home',
+      { success: false },
+      { home: T1 },
+    ],
+    [
+      'a newer copy replaces the older time',
+      { home: T1 },
+      'home',
+      { success: true, savedAt: T2 },
+      { home: T2 },
+    ],
+    ['no outcome yet changes nothing', { home: T1 }, 'home', null, { home: T1 }],
+  ])('%s', (_rule, prev, part, outcome, expected) => {
+    expect(nextParts(prev, part, outcome)).toEqual(expected);
+  });
+});
+
+describe('SavedCopyBar', () => {
+  beforeAll(async () => {
+    const en = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
+    setResourceLoader(async () => en);
+    await initLocalization('en-GB');
+  });
+
+  it('shows nothing without a saved copy', () => {
+    const { container } = render(<SavedCopyBar savedAt={null} onRetry={() => undefined} />);
+    expect(container).toBeEmptyDOMElement();
+  });
+
+  it('says since when the copy is shown, and a tap asks again unless one is on its way', () => {
+    const onRetry = vi.fn();
+    const savedAt = Date.now();
+    const { rerender } = render(<SavedCopyBar savedAt={savedAt} onRetry={onRetry} />);
+    const bar = screen.getByRole('status');
+    expect(bar).toHaveTextContent(
+      `Saved copy from ${savedCopyTime(savedAt, 'en')} · no connection`,
+    );
+    fireEvent.click(screen.getByRole('button'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    rerender(<SavedCopyBar savedAt={savedAt} onRetry={onRetry} busy />);
+    expect(screen.getByRole('button')).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(screen.getByRole('button'));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
