@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
 import { seedStore } from './helpers';
 
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
@@ -198,9 +199,15 @@ for (const lang of ['ar', 'en'] as const) {
               ? ` [${results.violations.map((v) => `${v.id}:${v.impact}`).join(', ')}]`
               : ''),
         );
+        const small = await smallTouchTargets(page);
+        const clipped = await clippedAtDoubleText(page);
+        console.log(`  targets under 44×44: ${small.join('; ') || 'none'}`);
+        console.log(`  cut off at 200 % text: ${clipped.join('; ') || 'none'}`);
         expect(
           bad.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target).join(' | ')}`),
         ).toEqual([]);
+        expect(small, 'touch targets under 44×44').toEqual([]);
+        expect(clipped, 'texts cut off at 200 % text size').toEqual([]);
       });
     }
   });

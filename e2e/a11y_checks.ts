@@ -1,0 +1,75 @@
+import type { Page } from '@playwright/test';
+
+/** Interactive elements smaller than 44×44 CSS pixels on the shown screen (name and size). */
+export async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const SELECTOR = [
+      'button',
+      'a[href]',
+      'input:not([type=hidden])',
+      'select',
+      'textarea',
+      '[role=button]',
+      '[role=tab]',
+      '[role=radio]',
+      '[role=checkbox]',
+      '[role=switch]',
+      '[role=option]',
+      '[role=link]',
+    ].join(',');
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>(SELECTOR))) {
+      if (el.closest('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden')) continue;
+      // The target is the outermost control: a label's input, a button's inner parts.
+      const outer = el.parentElement?.closest(SELECTOR);
+      if (outer) continue;
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      // A text field's own box may be slim when its whole labelled frame takes the tap.
+      const frame = el.closest('label') ?? el;
+      const target = frame.getBoundingClientRect();
+      if (Math.round(target.width) >= 44 && Math.round(target.height) >= 44) continue;
+      const name =
+        el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30) ?? el.tagName;
+      small.push(
+        `${el.tagName.toLowerCase()} "${name}" ${Math.round(target.width)}×${Math.round(target.height)}`,
+      );
+    }
+    return small;
+  });
+}
+
+/**
+ * Doubles every text's size, as a phone's largest font setting does, and lists the texts that
+ * a box then cuts off (hidden overflow, ellipsis, line clamp) instead of letting them wrap.
+ */
+export async function clippedAtDoubleText(page: Page): Promise<string[]> {
+  await page.evaluate(() => {
+    const all = Array.from(document.querySelectorAll<HTMLElement>('body *'));
+    const sizes = all.map((el) => parseFloat(getComputedStyle(el).fontSize));
+    all.forEach((el, i) => el.style.setProperty('font-size', `${(sizes[i] ?? 16) * 2}px`));
+  });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const clipped: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
+      if (el.closest('.ion-page-hidden, .overlay-hidden')) continue;
+      const style = getComputedStyle(el);
+      const cuts = (v: string) => v === 'hidden' || v === 'clip';
+      if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue;
+      const text = Array.from(el.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!text) continue;
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const wide = cuts(style.overflowX) && el.scrollWidth > el.clientWidth + 1;
+      const tall = cuts(style.overflowY) && el.scrollHeight > el.clientHeight + 1;
+      if (wide || tall) clipped.push(`"${text.slice(0, 40)}" (${el.className || el.tagName})`);
+    }
+    return clipped;
+  });
+}
