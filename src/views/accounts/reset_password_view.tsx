@@ -14,7 +14,7 @@ import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { AccountHeader, CenteredSpinner } from './account_header';
 import { normalizeCode, resetFields, resetRefusal } from './form_rules';
 import { splitInternationalNumber } from './phone_number';
-import { countdownText, useResendCountdown } from './use_resend_countdown';
+import { countdownText, useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import { removeFocus, useOpenRef } from './use_open_ref';
 import './account_screens.css';
 

@@ -10,7 +10,7 @@ import { AccountSubmitButton } from './account_submit_button';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { isOtpCodeValid, normalizeCode } from './form_rules';
 import { displayInternational } from './phone_number';
-import { countdownText, useResendCountdown } from './use_resend_countdown';
+import { countdownText, useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import { removeFocus, useOpenRef } from './use_open_ref';
 import './account_screens.css';
 import './vail_view.css';
