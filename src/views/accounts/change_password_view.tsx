@@ -5,7 +5,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute } from '@/navigation/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -113,7 +113,7 @@ export function ChangePasswordView() {
             error={field(changePasswordFields.confirmation(confirmation, password))}
           />
           <div style={{ height: 40 }} />
-          <AccountSubmitButton
+          <SubmitButton
             label={tr('change_password')}
             busy={submit.loading}
             onSubmit={() => void _handleChangePassword()}

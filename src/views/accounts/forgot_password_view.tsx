@@ -4,7 +4,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { resetPasswordRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
@@ -73,7 +73,7 @@ export function ForgotPasswordView() {
               onNumberChange={setNumber}
             />
             <div style={{ height: 45 }} />
-            <AccountSubmitButton
+            <SubmitButton
               label={tr('send_code')}
               busy={submit.loading}
               onSubmit={() => void _sendResetCode()}

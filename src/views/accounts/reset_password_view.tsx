@@ -6,7 +6,7 @@ import { Routes } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { CustomPhoneField } from '@/widgets/custom_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
@@ -142,7 +142,7 @@ export function ResetPasswordView() {
             error={field(resetFields.confirmation(confirmation, password))}
           />
           <div style={{ height: 45 }} />
-          <AccountSubmitButton
+          <SubmitButton
             width={270}
             label={tr('ResetPassword')}
             busy={submit.loading}

@@ -6,7 +6,7 @@ import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
@@ -116,7 +116,7 @@ export function SignIn() {
               error={autoValidate && password === ''}
             />
             <div style={{ height: 45 }} />
-            <AccountSubmitButton
+            <SubmitButton
               label={tr('signIn')}
               busy={submit.loading}
               onSubmit={() => void _signIn()}

@@ -12,7 +12,7 @@ import { verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
@@ -174,7 +174,7 @@ export function SignUpView() {
               onChange={setJob}
             />
             <div style={{ height: 45 }} />
-            <AccountSubmitButton
+            <SubmitButton
               label={tr('signUp')}
               busy={submit.loading}
               onSubmit={() => void _signUp()}

@@ -6,7 +6,7 @@ import { parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { AccountSubmitButton } from './account_submit_button';
+import { SubmitButton } from '@/widgets/form/submit_button';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { isOtpCodeValid, normalizeCode } from './form_rules';
 import { displayInternational } from './phone_number';
@@ -116,7 +116,7 @@ export function OtpVerificationScreen() {
             }}
           />
           <div style={{ height: 24 }} />
-          <AccountSubmitButton
+          <SubmitButton
             label={tr('valid')}
             busy={verifying}
             onSubmit={() => void _handleOtpVerification()}
