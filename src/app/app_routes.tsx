@@ -9,7 +9,7 @@ const LanguageSelectionView = lazyPage(() =>
   import('@/views/shell/language_view').then((m) => m.LanguageSelectionView),
 );
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
-const loadParentView = () => import('@/views/shell/parent_view').then((m) => m.ParentView);
+const loadParentView = () => import('./main_frame').then((m) => m.MainFrame);
 const ParentView = lazyPage(loadParentView);
 // A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
 void StorageService.getToken().then((token) => {

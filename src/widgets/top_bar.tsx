@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon';
 import './top_bar.css';
 
 export interface TopBarProps {
+  /** A text is the screen's heading; anything else (a logo) is centred as it is. */
   title?: ReactNode;
   /**
    * 'back' (default): an arrow that returns to the screen before; 'menu': the main frame's
@@ -69,10 +70,13 @@ export function TopBar({
       )}
       {start === 'none' && <span className="top-bar__space" />}
       {placement === 'inline' && <span className="top-bar__lead" />}
-      {title !== undefined && (
+      {typeof title === 'string' ? (
         <h1 className="top-bar__title" style={{ fontWeight: weight }}>
           {title}
         </h1>
+      ) : (
+        // A picture (the main frame's logo) stands in the middle without being a heading.
+        title !== undefined && <div className="top-bar__title top-bar__title--art">{title}</div>
       )}
       {placement === 'inline' ? (
         <span className="top-bar__trail" />

@@ -9,7 +9,7 @@ import { SubmitButton } from '@/widgets/form/submit_button';
 import { useSubmitGuard } from './use_submit_guard';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { ShellToolbar } from '@/views/shell/shell_toolbar';
+import { TopBar } from '@/widgets/top_bar';
 import { changePasswordFields, changePasswordRefusal } from './form_rules';
 import { removeFocus, useOpenRef } from './use_open_ref';
 import './account_screens.css';
@@ -71,7 +71,7 @@ export function ChangePasswordView() {
 
   return (
     <IonPage className="account-screen" data-testid="change-password-view">
-      <ShellToolbar title={tr('change_password')} bold={false} />
+      <TopBar title={tr('change_password')} weight={600} />
       <IonContent>
         <form
           className="account-form"

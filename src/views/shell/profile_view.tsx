@@ -18,7 +18,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/data/services/api_service';
 import { translate, useTranslate } from '@/i18n/i18n';
 import { UserModel } from '@/models/user_model';
-import { ShellToolbar } from './shell_toolbar';
+import { TopBar } from '@/widgets/top_bar';
 import './profile_view.css';
 
 type Load =
@@ -73,7 +73,7 @@ export function ProfileView() {
 
   return (
     <IonPage data-testid="profile-view">
-      <ShellToolbar title={tr('profile')} />
+      <TopBar title={tr('profile')} />
       <IonContent>
         {load.state === 'waiting' && (
           <div className="profile-center" role="progressbar" aria-busy="true">
