@@ -97,3 +97,43 @@ describe('useRecord', () => {
     expect(result.current.load).toEqual({ state: 'waiting' });
   });
 });
+
+describe('useRecord with a copy known at once', () => {
+  it('paints the copy first, replaces it with the fresh record, and keeps it when the load fails', async () => {
+    const fresh = deferred<RecordAnswer<string>>();
+    const { result } = render({ load: () => fresh.promise, initial: 'card' });
+    expect(result.current.load).toEqual({ state: 'done', value: 'card', fromCache: true });
+    await act(async () => fresh.resolve(ok('full')));
+    expect(result.current.load).toMatchObject({ value: 'full', fromCache: false });
+
+    const failing = render({
+      load: async () => ({ success: false, message: 'No' }),
+      initial: 'card',
+    });
+    await act(async () => {});
+    expect(failing.result.current.load).toMatchObject({ state: 'done', value: 'card' });
+  });
+
+  it('a reload without a copy goes back to waiting; with a copy first it keeps what it shows', async () => {
+    const plain = render({ load: async () => ok('A') });
+    await waitFor(() => expect(plain.result.current.load.state).toBe('done'));
+    let reloading!: Promise<void>;
+    act(() => {
+      reloading = plain.result.current.reload();
+    });
+    expect(plain.result.current.load).toEqual({ state: 'waiting' });
+    await act(() => reloading);
+
+    const copyFirst = render({
+      load: async () => ok('A'),
+      cached: async () => 'copy',
+      cachedUse: 'first',
+    });
+    await waitFor(() => expect(copyFirst.result.current.load).toMatchObject({ value: 'A' }));
+    act(() => {
+      reloading = copyFirst.result.current.reload();
+    });
+    expect(copyFirst.result.current.load).toMatchObject({ value: 'A' });
+    await act(() => reloading);
+  });
+});

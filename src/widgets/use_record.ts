@@ -27,15 +27,25 @@ export interface RecordOptions<T> {
    * the copy). 'fallback' (default): the network first, the copy only when the load fails.
    */
   cachedUse?: 'first' | 'fallback';
+  /**
+   * A copy known at once (the card that was tapped), shown in the first paint and replaced by
+   * the fresh record; a failed load leaves it. Behaves as a stored copy with `cachedUse` 'first'.
+   */
+  initial?: T | null;
   /** Loads again when this changes (the id the screen was opened with). */
   key?: unknown;
 }
 
 export interface RecordHandle<T> {
   load: RecordLoad<T>;
-  /** Loads again, from the waiting state; the newest load wins. Ends when it has landed. */
+  /**
+   * Loads again; the newest load wins. From the waiting state, except on a screen with a copy
+   * first (`initial` or `cachedUse` 'first'), which keeps what it shows. Ends when it has landed.
+   */
   reload: () => Promise<void>;
 }
+
+const waiting = { state: 'waiting' } as const;
 
 /**
  * One record for a screen: loads when the screen opens (and when `key` changes), shows a stored
@@ -45,15 +55,24 @@ export interface RecordHandle<T> {
 export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
   const latest = useRef(options);
   latest.current = options;
-  const [load, setLoad] = useState<RecordLoad<T>>({ state: 'waiting' });
+  const [load, setLoad] = useState<RecordLoad<T>>(() =>
+    options.initial != null ? { state: 'done', value: options.initial, fromCache: true } : waiting,
+  );
   const generation = useRef(0);
+  const shownKey = useRef<unknown>(options.key);
 
   const reload = useCallback(async () => {
     const mine = ++generation.current;
     const current = () => mine === generation.current;
-    const { load: fetch, cached, cachedUse = 'fallback', refusedText } = latest.current;
+    const { load: fetch, cached, refusedText, initial, key } = latest.current;
+    const cachedUse = initial != null ? 'first' : (latest.current.cachedUse ?? 'fallback');
     const failureText = latest.current.failureText ?? thrownText;
-    setLoad({ state: 'waiting' });
+    const sameRecord = shownKey.current === key;
+    shownKey.current = key;
+    setLoad((shown) => {
+      if (cachedUse === 'first' && sameRecord && shown.state === 'done') return shown;
+      return initial != null ? { state: 'done', value: initial, fromCache: true } : waiting;
+    });
     let shown = false;
     const readCopy = async (): Promise<T | null> => {
       try {
@@ -88,11 +107,12 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
     const copy = cached ? await readCopy() : null;
     if (!current()) return;
     shown = true;
-    setLoad(
-      copy !== null
-        ? { state: 'done', value: copy, fromCache: true }
-        : { state: 'failed', error: failure },
-    );
+    setLoad((before) => {
+      if (copy !== null) return { state: 'done', value: copy, fromCache: true };
+      // With a copy first, what is shown stays rather than giving way to the failure.
+      if (cachedUse === 'first' && before.state === 'done') return before;
+      return { state: 'failed', error: failure };
+    });
   }, []);
 
   const { key } = options;
@@ -106,4 +126,9 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
   }, [reload, key]);
 
   return { load, reload };
+}
+
+/** For a loader that gives the record or throws: its value as a successful answer. */
+export async function asAnswer<T>(value: Promise<T>): Promise<RecordAnswer<T>> {
+  return { success: true, data: await value };
 }
