@@ -20,7 +20,7 @@ const SignUpView = lazyPage(() =>
   import('@/views/accounts/sign_up_view').then((m) => m.SignUpView),
 );
 const OtpVerificationScreen = lazyPage(() =>
-  import('@/views/accounts/vail_view').then((m) => m.OtpVerificationScreen),
+  import('@/views/accounts/otp_verification_screen').then((m) => m.OtpVerificationScreen),
 );
 const ForgotPasswordView = lazyPage(() =>
   import('@/views/accounts/forgot_password_view').then((m) => m.ForgotPasswordView),

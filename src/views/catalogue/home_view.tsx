@@ -16,7 +16,7 @@ import { useBannerProvider, useBannerState } from '@/providers/banner_provider';
 import { BannerSlider } from '@/widgets/banner_slider';
 import { CategoryCard } from '@/widgets/category_card';
 import { medicineBottleIcon, virusIcon } from '@/widgets/catalogue_icons';
-import { CategoryItem } from '@/widgets/custom_category';
+import { CategoryItem } from '@/widgets/category_item';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import {
   fetchHomeBanners,

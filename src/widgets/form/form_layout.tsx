@@ -10,7 +10,10 @@ export interface FormLayoutProps {
   children: ReactNode;
   /** The submit button and what goes under it (links, countdown), 45 px below the fields. */
   actions: ReactNode;
-  /** A screen's own spacing: set `--form-fields-top`, `--form-actions-top` etc. in its CSS. */
+  /**
+   * A screen's own spacing: its CSS sets `--form-padding`, `--form-intro-top`, `--form-fields-top`,
+   * `--form-fields-gap`, `--form-actions-top` or `--form-actions-gap` on this class.
+   */
   className?: string;
 }
 
