@@ -171,7 +171,12 @@ export function ParentView({ renderTab }: ParentViewProps) {
           }
         />
         <div className="parent-view__body">{body}</div>
-        <nav className="parent-view__tabs" role="tablist" aria-label={tr('menu')}>
+        <nav
+          className="parent-view__tabs"
+          role="tablist"
+          aria-label={tr('menu')}
+          data-snack-bar-clear
+        >
           {TABS.map((tab, index) => {
             const selected = index === currentIndex;
             return (
