@@ -46,7 +46,7 @@ export function ProductsView(props: ProductsViewProps) {
         onChange={tab.onFieldChange}
         showClear={appliedSearch !== ''}
       />
-      <IonContent>
+      <IonContent className="products-content">
         <PullToRefresh onRefresh={tab.refresh} />
         <ListState
           state={list}
