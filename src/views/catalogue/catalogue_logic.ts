@@ -2,7 +2,8 @@ import { ApiService } from '@/data/services/api_service';
 import { Category } from '@/models/category_model';
 import { Product } from '@/models/product_model';
 import { SubCategory } from '@/models/subcategory_model';
-import { dataList, hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
+import { hasMorePages } from '@/widgets/paging/paging';
+import { dataList, resultMessage, type CatalogueResult } from './catalogue_results';
 
 export const NETWORK_TRY_LATER = 'Network error. Please try again later.';
 

@@ -1,4 +1,4 @@
-import { isJsonObject, textForm } from '@/models/json_read';
+import { textForm } from '@/models/json_read';
 
 /** The members of a backend result that the catalogue screens read. */
 export interface CatalogueResult {
@@ -6,19 +6,6 @@ export interface CatalogueResult {
   data?: unknown;
   meta?: unknown;
   message?: unknown;
-}
-
-/** Another page exists exactly when the page meta says the current page is before the last. */
-export function hasMorePages(meta: unknown): boolean {
-  if (!isJsonObject(meta)) return false;
-  const { current_page: current, last_page: last } = meta;
-  return typeof current === 'number' && typeof last === 'number' && current < last;
-}
-
-/** A failure's text as shown to the customer: the first "Exception: " is dropped. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : textForm(error);
-  return text.replace('Exception: ', '');
 }
 
 /** The result's own message, or `fallback` when it has none. */
