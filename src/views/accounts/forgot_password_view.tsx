@@ -12,7 +12,7 @@ import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { AccountPhoneField } from './account_phone_field';
 import { useCountryPicker } from './countries';
-import { phoneRefusal } from './form_rules';
+import { codeSentText, phoneRefusal } from './form_rules';
 import { internationalNumber } from './phone_number';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { usePhoneFlags } from './use_phone_flags';
@@ -42,13 +42,7 @@ export function ForgotPasswordView() {
       const result = await ApiService.forgotPassword(international);
       if (!isOpen()) return;
       const success = result.success === true;
-      const message =
-        result.message == null
-          ? success
-            ? 'OTP sent successfully'
-            : tr('unknown_error')
-          : String(result.message);
-      StatusSnackBar.status(message, success);
+      StatusSnackBar.status(codeSentText(result, tr), success);
       if (success) AppNavigator.push(resetPasswordRoute(international));
     });
 

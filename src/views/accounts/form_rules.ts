@@ -119,3 +119,12 @@ export function changePasswordRefusal(form: {
   if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
   return null;
 }
+
+/** The status text after a recovery code was asked for: the backend's message, else our own. */
+export function codeSentText(
+  result: { success: boolean; message?: unknown },
+  tr: (key: string) => string,
+): string {
+  if (result.message != null) return String(result.message);
+  return result.success ? 'OTP sent successfully' : tr('unknown_error');
+}

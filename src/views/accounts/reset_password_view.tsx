@@ -16,7 +16,7 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { asAnswer, useRecord } from '@/widgets/use_record';
-import { normalizeCode, resetFields, resetRefusal } from './form_rules';
+import { codeSentText, normalizeCode, resetFields, resetRefusal } from './form_rules';
 import { splitInternationalNumber } from './phone_number';
 import './account_screens.css';
 
@@ -79,13 +79,7 @@ export function ResetPasswordView() {
       const result = await ApiService.forgotPassword(phone);
       if (!submit.isOpen()) return false;
       const success = result.success === true;
-      const message =
-        result.message == null
-          ? success
-            ? 'OTP sent successfully'
-            : tr('unknown_error')
-          : String(result.message);
-      StatusSnackBar.status(message, success);
+      StatusSnackBar.status(codeSentText(result, tr), success);
       return success;
     });
 
