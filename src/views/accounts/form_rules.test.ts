@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   changePasswordRefusal,
+  codeSentText,
   EMAIL_PATTERN,
   emailLacksAt,
   phoneRefusal,
@@ -126,5 +127,17 @@ describe('change-password refusals', () => {
     [{ confirmation: '1234567 ' }, 'PasswordsDoNotMatch'],
   ])('%j → %j', (change, key) => {
     expect(changePasswordRefusal({ ...ok, ...change })).toBe(key);
+  });
+});
+
+describe('text after a recovery code is asked for', () => {
+  const tr = (key: string) => `<${key}>`;
+  it.each([
+    ['the backend message wins on success', { success: true, message: 'Sent' }, 'Sent'],
+    ['the backend message wins on failure', { success: false, message: 'Too many' }, 'Too many'],
+    ['our own text on a success without one', { success: true }, 'OTP sent successfully'],
+    ['the translated unknown error otherwise', { success: false }, '<unknown_error>'],
+  ])('%s', (_rule, result, text) => {
+    expect(codeSentText(result, tr)).toBe(text);
   });
 });
