@@ -13,15 +13,15 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { initLocalization } from './i18n/i18n';
 import { StorageService } from './data/services/storage_service';
+import { initLocalization } from './i18n/i18n';
 import { deviceLocale, lockPortrait, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
 
 async function start(): Promise<void> {
   const locale = await deviceLocale();
-  await initLocalization(locale);
+  await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
   const container = document.getElementById('root');

@@ -10,7 +10,7 @@ const LanguageSelectionView = lazyPage(() =>
   import('@/views/shell/language_view').then((m) => m.LanguageSelectionView),
 );
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
-const loadParentView = () => import('@/views/shell/parent_view').then((m) => m.ParentView);
+const loadParentView = () => import('./main_frame').then((m) => m.MainFrame);
 const ParentView = lazyPage(loadParentView);
 // A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
 void StorageService.getToken().then((token) => {
@@ -21,7 +21,7 @@ const SignUpView = lazyPage(() =>
   import('@/views/accounts/sign_up_view').then((m) => m.SignUpView),
 );
 const OtpVerificationScreen = lazyPage(() =>
-  import('@/views/accounts/vail_view').then((m) => m.OtpVerificationScreen),
+  import('@/views/accounts/otp_verification_screen').then((m) => m.OtpVerificationScreen),
 );
 const ForgotPasswordView = lazyPage(() =>
   import('@/views/accounts/forgot_password_view').then((m) => m.ForgotPasswordView),
