@@ -95,7 +95,7 @@ function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => b
             </CustomButton>
           </div>
           <div className="pull-hint">
-            <CustomText text={tr('pull')} color="#9E9E9E" fontSize={12} />
+            <CustomText text={tr('pull')} color="#5F6368" fontSize={12} />
             <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
           </div>
           {sections.length > 0 && (

@@ -131,14 +131,15 @@ function FilterDialog({
 }: FilterDialogProps) {
   const { tr, language } = useTranslate();
   return (
-    <IonModal isOpen={open} onDidDismiss={onClose} className="filter-dialog">
-      <div
-        className="filter-dialog__body"
-        dir={language === 'ar' ? 'rtl' : 'ltr'}
-        role="dialog"
-        aria-labelledby="filter-dialog-title"
-      >
-        <h2 id="filter-dialog-title">{tr('filter_products')}</h2>
+    <IonModal
+      isOpen={open}
+      onDidDismiss={onClose}
+      className="filter-dialog"
+      aria-label={tr('filter_products')}
+    >
+      {/* The modal itself is the dialog, named for readers; a second dialog inside it would not be. */}
+      <div className="filter-dialog__body" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <h2>{tr('filter_products')}</h2>
         <div className="filter-dialog__row">
           <label className="switch-row">
             <span>{tr('featured_products')}</span>

@@ -97,12 +97,14 @@ function ProfileRow({
   children: React.ReactNode;
 }) {
   return (
+    // A term and its description, the only children a row of a description list may have;
+    // the icon is drawn inside the term.
     <div className="profile-row">
-      <IonIcon className="profile-row__icon" icon={icon} aria-hidden="true" />
-      <div className="profile-row__text">
-        <dt className="profile-row__label">{label}</dt>
-        <dd className="profile-row__value">{children}</dd>
-      </div>
+      <dt className="profile-row__label">
+        <IonIcon className="profile-row__icon" icon={icon} aria-hidden="true" />
+        {label}
+      </dt>
+      <dd className="profile-row__value">{children}</dd>
     </div>
   );
 }
