@@ -34,3 +34,23 @@ export async function backendOffline(page: Page): Promise<void> {
 export async function backendOnline(page: Page): Promise<void> {
   await page.unroute(`${API_ORIGIN}/**`);
 }
+
+/** A finger pulling a scrolled-to-top list down, as a phone sends it (pull to refresh). */
+export async function pullDown(
+  page: Page,
+  box: { x: number; y: number; width: number; height: number },
+) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  // From a third of the way down: a text field near the top would take the finger.
+  const at = (dy: number) => [{ x, y: box.y + box.height / 3 + dy }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let i = 1; i <= 20; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i * 15) });
+    // About one move per frame, as a finger gives.
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(100);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useRecord, type RecordAnswer, type RecordOptions } from './use_record';
+import { savedCopyOf, useRecord, type RecordAnswer, type RecordOptions } from './use_record';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -95,6 +95,49 @@ describe('useRecord', () => {
     unmount();
     await act(async () => answer.resolve(ok('late')));
     expect(result.current.load).toEqual({ state: 'waiting' });
+  });
+});
+
+describe('saved copies', () => {
+  it('a copy that stood in for a failed request keeps its time; a fresh one has none', async () => {
+    const { result } = render({
+      load: async () => ({ ...ok('old'), fromCache: true, savedAt: 5 }),
+    });
+    await waitFor(() =>
+      expect(result.current.load).toEqual({
+        state: 'done',
+        value: 'old',
+        fromCache: true,
+        savedAt: 5,
+      }),
+    );
+    const fresh = render({ load: async () => ok('new') });
+    await waitFor(() => expect(fresh.result.current.load).toMatchObject({ value: 'new' }));
+    expect(fresh.result.current.load).not.toHaveProperty('savedAt');
+  });
+
+  it.each([
+    ['all fresh', [{ state: 'done', value: 1, fromCache: false }], null],
+    ['still waiting', [{ state: 'waiting' }], null],
+    [
+      'the oldest copy of several',
+      [
+        { state: 'done', value: 1, fromCache: true, savedAt: 300 },
+        { state: 'done', value: 2, fromCache: false },
+        { state: 'done', value: 3, fromCache: true, savedAt: 100 },
+      ],
+      100,
+    ],
+    [
+      'a failure beside a copy',
+      [
+        { state: 'failed', error: 'x' },
+        { state: 'done', value: 1, fromCache: true, savedAt: 7 },
+      ],
+      7,
+    ],
+  ] as const)('the notice for %s', (_rule, loads, expected) => {
+    expect(savedCopyOf(...loads)).toBe(expected);
   });
 });
 

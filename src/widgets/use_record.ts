@@ -7,12 +7,14 @@ export interface RecordAnswer<T> {
   data?: T | null;
   message?: unknown;
   fromCache?: boolean;
+  /** Set when a stored copy stood in for a failed request: when that copy was stored. */
+  savedAt?: number;
 }
 
 export type RecordLoad<T> =
   | { state: 'waiting' }
   | { state: 'failed'; error: string }
-  | { state: 'done'; value: T; fromCache: boolean };
+  | { state: 'done'; value: T; fromCache: boolean; savedAt?: number };
 
 export interface RecordOptions<T> {
   load: () => Promise<RecordAnswer<T>>;
@@ -93,7 +95,12 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
       if (!current()) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
         shown = true;
-        setLoad({ state: 'done', value: answer.data, fromCache: answer.fromCache === true });
+        setLoad({
+          state: 'done',
+          value: answer.data,
+          fromCache: answer.fromCache === true,
+          ...(answer.savedAt === undefined ? {} : { savedAt: answer.savedAt }),
+        });
         return;
       }
       failure =
@@ -126,6 +133,17 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
   }, [reload, key]);
 
   return { load, reload };
+}
+
+/**
+ * Since when the oldest of these records shows a saved copy because the network failed, for
+ * the saved-copy notice; null when all are fresh (or not loaded yet).
+ */
+export function savedCopyOf(...loads: RecordLoad<unknown>[]): number | null {
+  const times = loads.flatMap((l) =>
+    l.state === 'done' && l.savedAt !== undefined ? [l.savedAt] : [],
+  );
+  return times.length === 0 ? null : Math.min(...times);
 }
 
 /** For a loader that gives the record or throws: its value as a successful answer. */

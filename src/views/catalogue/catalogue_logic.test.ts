@@ -129,6 +129,14 @@ describe('home sections', () => {
     });
   });
 
+  it.each([loadHomeCategories, loadHomeFeatured])(
+    '%o: a saved copy that stood in for the network keeps its time',
+    async (load) => {
+      const answer = { success: true, data: [], fromCache: true, savedAt: 1234 };
+      expect(await load(async () => answer as never)).toEqual({ items: [], savedAt: 1234 });
+    },
+  );
+
   it('featured products are shown as the data layer read them', async () => {
     const products = [Product.fromJson({ id: 1 })];
     expect(await loadHomeFeatured(async () => ({ success: true, data: products }))).toEqual({

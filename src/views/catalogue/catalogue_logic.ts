@@ -93,7 +93,11 @@ export async function fetchFilterCategories(
   }
 }
 
-export type SectionOutcome<T> = { items: T } | { error: string };
+/** A section's items (with the time of the saved copy they came from, offline), or its failure. */
+export type SectionOutcome<T> = { items: T; savedAt?: number } | { error: string };
+
+const savedAtOf = (result: { savedAt?: number }) =>
+  result.savedAt === undefined ? {} : { savedAt: result.savedAt };
 
 /** The home categories strip: first page of categories; an unreadable one reads as the network. */
 export async function loadHomeCategories(
@@ -104,7 +108,7 @@ export async function loadHomeCategories(
     const result = await getCategories(1);
     if (result.unreadable) return { error: NETWORK_TRY_LATER };
     if (!result.success) return { error: resultMessage(result, 'Failed to load categories') };
-    return { items: result.data ?? [] };
+    return { items: result.data ?? [], ...savedAtOf(result) };
   } catch {
     return { error: NETWORK_TRY_LATER };
   }
@@ -119,7 +123,7 @@ export async function loadHomeFeatured(
     if (!result.success) {
       return { error: resultMessage(result, 'Failed to load featured products') };
     }
-    return { items: result.data ?? [] };
+    return { items: result.data ?? [], ...savedAtOf(result) };
   } catch {
     return { error: NETWORK_TRY_LATER };
   }

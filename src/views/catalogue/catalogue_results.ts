@@ -11,6 +11,8 @@ export interface CatalogueResult<T = unknown> {
   message?: unknown;
   /** The answer came but its records could not be read. */
   unreadable?: true;
+  /** A stored copy stood in for a failed request: when that copy was stored. */
+  savedAt?: number;
 }
 
 /** The result's own message, or `fallback` when it has none. */

@@ -5,7 +5,8 @@ import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
-import { useRecord, type RecordAnswer, type RecordLoad } from '@/widgets/use_record';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { savedCopyOf, useRecord, type RecordAnswer, type RecordLoad } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute, Routes } from '@/navigation/routes';
@@ -39,7 +40,7 @@ const STRIP_COUNT = 4;
 async function sectionAnswer<T>(outcome: Promise<SectionOutcome<T>>): Promise<RecordAnswer<T>> {
   const result = await outcome;
   return 'items' in result
-    ? { success: true, data: result.items }
+    ? { success: true, data: result.items, savedAt: result.savedAt }
     : { success: false, message: result.error };
 }
 
@@ -82,6 +83,14 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
 
   const _onRefresh = () =>
     Promise.all([_loadCategories(), _loadFeaturedProducts(), _fetchBanners()]);
+  const savedAt = savedCopyOf(categories.load, featured.load);
+  const [retrying, setRetrying] = useState(false);
+  const _retry = () => {
+    setRetrying(true);
+    void _onRefresh().finally(() => {
+      if (isOpen()) setRetrying(false);
+    });
+  };
 
   const _navigateToProductsWithSearch = (text: string) => {
     if (!text) return;
@@ -93,53 +102,56 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
     AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: true }));
 
   return (
-    <IonContent className="home-view" data-testid="home-view">
-      <PullToRefresh onRefresh={_onRefresh} />
-      <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
-        <SearchField
-          value={search}
-          placeholder={tr('search_products')}
-          onChange={setSearch}
-          onSubmit={_navigateToProductsWithSearch}
-        />
-        <nav className="home-tiles" aria-label={tr('quick_access')}>
-          <CategoryItem
-            icon={medicineBottleIcon}
-            label={tr('products')}
-            onTap={() => onSwitchTab(2)}
+    <>
+      <SavedCopyBar savedAt={savedAt} onRetry={_retry} busy={retrying} />
+      <IonContent className="home-view" data-testid="home-view">
+        <PullToRefresh onRefresh={_onRefresh} />
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <SearchField
+            value={search}
+            placeholder={tr('search_products')}
+            onChange={setSearch}
+            onSubmit={_navigateToProductsWithSearch}
           />
-          <CategoryItem
-            icon={headsetOutline}
-            label={tr('agents')}
-            onTap={() => AppNavigator.push(Routes.agents)}
+          <nav className="home-tiles" aria-label={tr('quick_access')}>
+            <CategoryItem
+              icon={medicineBottleIcon}
+              label={tr('products')}
+              onTap={() => onSwitchTab(2)}
+            />
+            <CategoryItem
+              icon={headsetOutline}
+              label={tr('agents')}
+              onTap={() => AppNavigator.push(Routes.agents)}
+            />
+            <CategoryItem
+              icon={virusIcon}
+              label={tr('illnesses')}
+              onTap={() => AppNavigator.push(Routes.diseaseTypes)}
+            />
+            <CategoryItem
+              icon={calendarOutline}
+              label={tr('Events')}
+              onTap={() => AppNavigator.push(Routes.companyActivities)}
+            />
+          </nav>
+          <BannerSection />
+          <SectionHeader
+            title={tr('categories')}
+            actionLabel={tr('view_all')}
+            onAction={() => AppNavigator.push(Routes.categories)}
           />
-          <CategoryItem
-            icon={virusIcon}
-            label={tr('illnesses')}
-            onTap={() => AppNavigator.push(Routes.diseaseTypes)}
+          <CategoriesStrip section={categories.load} />
+          <SectionHeader
+            title={tr('featured_products')}
+            actionLabel={tr('view_all')}
+            onAction={_navigateToFeaturedProducts}
           />
-          <CategoryItem
-            icon={calendarOutline}
-            label={tr('Events')}
-            onTap={() => AppNavigator.push(Routes.companyActivities)}
-          />
-        </nav>
-        <BannerSection />
-        <SectionHeader
-          title={tr('categories')}
-          actionLabel={tr('view_all')}
-          onAction={() => AppNavigator.push(Routes.categories)}
-        />
-        <CategoriesStrip section={categories.load} />
-        <SectionHeader
-          title={tr('featured_products')}
-          actionLabel={tr('view_all')}
-          onAction={_navigateToFeaturedProducts}
-        />
-        <FeaturedStrip section={featured.load} emptyText={tr('no_products_available')} />
-        <div className="home-end" />
-      </div>
-    </IonContent>
+          <FeaturedStrip section={featured.load} emptyText={tr('no_products_available')} />
+          <div className="home-end" />
+        </div>
+      </IonContent>
+    </>
   );
 }
 

@@ -1,0 +1,59 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import { API_ORIGIN, pullDown, seedStore } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test.describe(`offline in ${lang}`, () => {
+    // The phone's own locale: the time is written its way.
+    test.use({ locale: lang === 'ar' ? 'ar-SY' : 'en-GB' });
+    test(`a second visit offline shows the frame, the saved home and since when, in ${lang}`, async ({
+      page,
+      context,
+    }) => {
+      const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+      await seedStore(page, {
+        hasSeenLanguageView: 'true',
+        locale: lang,
+        app_language_code: lang,
+        auth_token: tokens.token ?? tokens.access_token!,
+        refresh_token: tokens.refresh_token,
+      });
+      const home = page.getByTestId('home-view');
+      const bar = page.getByTestId('saved-copy-bar');
+      await page.goto('/');
+      await expect(home.locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
+      await expect(bar).toHaveCount(0);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.waitForLoadState('networkidle');
+
+      // The backend is gone and so is the network.
+      await page.route(`${API_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+      await context.setOffline(true);
+      const stored = Date.now();
+      await page.goto('/');
+      await expect(page.getByTestId('splash-view')).toBeVisible();
+      await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 10_000 });
+      await expect(home.locator('.category-card').first()).toBeVisible();
+      await expect(home.locator('.product-card').first()).toBeVisible();
+      const time = new Intl.DateTimeFormat(lang === 'ar' ? 'ar-SY' : 'en-GB', {
+        hour: 'numeric',
+        minute: '2-digit',
+      });
+      // The copy is a few seconds old: its minute, or the one before at a minute's turn.
+      const minutes = [stored, stored - 60_000].map((at) => time.format(at));
+      const expected = minutes.map((m) => t(lang, 'saved_copy_from').replace('{}', m));
+      await expect(bar).toBeVisible();
+      expect(expected).toContain((await bar.innerText()).split('\n')[0]!.trim());
+      await expect(bar.getByRole('button')).toContainText(t(lang, 'retry'));
+
+      await context.setOffline(false);
+      await page.unroute(`${API_ORIGIN}/**`);
+      const box = (await home.boundingBox())!;
+      await pullDown(page, box);
+      await expect(bar).toHaveCount(0, { timeout: 10_000 });
+      await expect(home.locator('.product-card').first()).toBeVisible();
+    });
+  });
+}
