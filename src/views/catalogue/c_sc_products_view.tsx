@@ -17,7 +17,7 @@ export function CScProductsView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
-  const { load } = useRecord<Product[]>({
+  const { load, reload } = useRecord<Product[]>({
     load: () => asAnswer(fetchSubCategoryProducts(id)),
     refusedText: 'Failed to load products',
     key: id,
@@ -33,7 +33,12 @@ export function CScProductsView() {
             placeholder={`${tr('search_in')} ${name}`}
             onChange={setSearch}
           />
-          <NarrowedList load={load} search={search} emptyText={tr('no_products_available')}>
+          <NarrowedList
+            load={load}
+            onRetry={() => void reload()}
+            search={search}
+            emptyText={tr('no_products_available')}
+          >
             {(products) => (
               <div className="product-list" role="list">
                 {products.map((product) => (

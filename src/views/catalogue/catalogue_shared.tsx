@@ -13,15 +13,18 @@ export function NarrowedList<T extends { name: string }>({
   search,
   emptyText,
   children,
+  onRetry,
 }: {
   load: RecordLoad<T[]>;
   search: string;
   emptyText: string;
   children: (items: T[]) => ReactNode;
+  /** Loads again after a failure. */
+  onRetry?: () => void;
 }) {
   const { tr } = useTranslate();
   if (load.state === 'waiting') return <CenteredSpinner />;
-  if (load.state === 'failed') return <FailureText text={load.error} />;
+  if (load.state === 'failed') return <FailureText text={load.error} onRetry={onRetry} />;
   if (load.value.length === 0) return <InfoText text={emptyText} />;
   const items = narrowByName(load.value, search);
   if (items.length === 0) return <InfoText text={tr('no_results_found')} />;

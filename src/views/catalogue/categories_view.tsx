@@ -18,7 +18,7 @@ const NONE: Category[] = [];
 export function CategoriesView() {
   const { tr, language } = useTranslate();
   const [search, setSearch] = useState('');
-  const { load } = useRecord<Category[]>({
+  const { load, reload } = useRecord<Category[]>({
     load: () => asAnswer(fetchAllCategories()),
     refusedText: 'Failed to load categories',
   });
@@ -47,7 +47,7 @@ export function CategoriesView() {
           {load.state === 'waiting' ? (
             <CenteredSpinner />
           ) : load.state === 'failed' ? (
-            <FailureText text={load.error} />
+            <FailureText text={load.error} onRetry={() => void reload()} />
           ) : shown.length > 0 ? (
             <CategoryGrid categories={shown} />
           ) : (

@@ -135,19 +135,23 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
               onTap={() => AppNavigator.push(Routes.companyActivities)}
             />
           </nav>
-          <BannerSection />
+          <BannerSection onRetry={() => void _fetchBanners()} />
           <SectionHeader
             title={tr('categories')}
             actionLabel={tr('view_all')}
             onAction={() => AppNavigator.push(Routes.categories)}
           />
-          <CategoriesStrip section={categories.load} />
+          <CategoriesStrip section={categories.load} onRetry={_loadCategories} />
           <SectionHeader
             title={tr('featured_products')}
             actionLabel={tr('view_all')}
             onAction={_navigateToFeaturedProducts}
           />
-          <FeaturedStrip section={featured.load} emptyText={tr('no_products_available')} />
+          <FeaturedStrip
+            section={featured.load}
+            emptyText={tr('no_products_available')}
+            onRetry={_loadFeaturedProducts}
+          />
           <div className="home-end" />
         </div>
       </IonContent>
@@ -155,7 +159,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   );
 }
 
-function BannerSection() {
+function BannerSection({ onRetry }: { onRetry: () => void }) {
   const { banners, isLoading, error } = useBannerState();
   const [current, setCurrent] = useState(0);
   if (isLoading) {
@@ -165,7 +169,7 @@ function BannerSection() {
       </div>
     );
   }
-  if (error) return <FailureText text={error} />;
+  if (error) return <FailureText text={error} onRetry={onRetry} />;
   if (banners.length === 0) return null;
   return (
     <section className="home-banners" data-testid="home-banners">
@@ -210,8 +214,10 @@ function SectionHeader({
 
 const CategoriesStrip = memo(function CategoriesStrip({
   section,
+  onRetry,
 }: {
   section: RecordLoad<Category[]>;
+  onRetry: () => Promise<void>;
 }) {
   const { tr } = useTranslate();
   if (section.state === 'waiting') {
@@ -224,7 +230,7 @@ const CategoriesStrip = memo(function CategoriesStrip({
   if (section.state === 'failed') {
     return (
       <div className="home-strip-state">
-        <FailureText text={section.error} />
+        <FailureText text={section.error} onRetry={() => void onRetry()} />
       </div>
     );
   }
@@ -242,9 +248,11 @@ const CategoriesStrip = memo(function CategoriesStrip({
 const FeaturedStrip = memo(function FeaturedStrip({
   section,
   emptyText,
+  onRetry,
 }: {
   section: RecordLoad<Product[]>;
   emptyText: string;
+  onRetry: () => Promise<void>;
 }) {
   const { tr } = useTranslate();
   if (section.state === 'waiting') {
@@ -257,7 +265,7 @@ const FeaturedStrip = memo(function FeaturedStrip({
   if (section.state === 'failed') {
     return (
       <div className="home-strip-state home-strip-state--featured">
-        <FailureText text={section.error} />
+        <FailureText text={section.error} onRetry={() => void onRetry()} />
       </div>
     );
   }

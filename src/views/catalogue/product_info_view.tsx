@@ -37,7 +37,7 @@ export function ProductInfoView() {
   const [id] = useState(() => Number(params.id));
   const isOpen = useStillOpen();
   // The tapped card's product paints at once; the full answer replaces it, a failure leaves it.
-  const { load } = useRecord<Product>({
+  const { load, reload } = useRecord<Product>({
     load: () => asAnswer(fetchProductDetails(id)),
     refusedText: 'Failed to load product details',
     initial: rememberedProduct(id),
@@ -49,7 +49,11 @@ export function ProductInfoView() {
       <IonPage data-testid="product-info-view">
         <TopBar backFallback={Routes.parent} />
         <IonContent>
-          {load.state === 'waiting' ? <CenteredSpinner /> : <FailureText text={load.error} />}
+          {load.state === 'waiting' ? (
+            <CenteredSpinner />
+          ) : (
+            <FailureText text={load.error} onRetry={() => void reload()} />
+          )}
         </IonContent>
       </IonPage>
     );

@@ -32,7 +32,7 @@ export function SubCategoriesView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
-  const { load } = useRecord<Category[]>({
+  const { load, reload } = useRecord<Category[]>({
     load: () => asAnswer(fetchSubCategoryRows(id)),
     refusedText: 'Failed to load subcategories',
     key: id,
@@ -48,7 +48,12 @@ export function SubCategoriesView() {
             placeholder={`${tr('search_in')} ${name}`}
             onChange={setSearch}
           />
-          <NarrowedList load={load} search={search} emptyText={tr('no_subcategories_found')}>
+          <NarrowedList
+            load={load}
+            onRetry={() => void reload()}
+            search={search}
+            emptyText={tr('no_subcategories_found')}
+          >
             {(rows) => (
               <CategoryGrid
                 categories={rows}

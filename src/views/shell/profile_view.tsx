@@ -42,9 +42,12 @@ export function ProfileView() {
       <IonContent>
         {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && (
-          <div className="profile-center">
-            <FailureText text={load.error} />
-          </div>
+          <>
+            <PullToRefresh onRefresh={reload} closeAtOnce />
+            <div className="profile-center">
+              <FailureText text={load.error} onRetry={() => void reload()} />
+            </div>
+          </>
         )}
         {load.state === 'done' && (
           <>

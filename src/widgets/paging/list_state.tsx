@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
-import { AppSpinner } from '../app_icon';
+import { refreshOutline } from 'ionicons/icons';
+import { AppIcon, AppSpinner } from '../app_icon';
 import { CenteredSpinner } from '../centered_spinner';
 import { rowCount, type PagingState } from './paging';
 import { useNearEnd } from './use_near_end';
@@ -65,9 +66,7 @@ export function ListState<T>({
   } else if (state.failed && onRetry) {
     footer = (
       <div className="list-state__row">
-        <button type="button" className="list-state__button" onClick={onRetry}>
-          {tr('retry')}
-        </button>
+        <RetryButton onRetry={onRetry} />
       </div>
     );
   } else if (state.hasMore && loadMoreButton && onNearEnd) {
@@ -97,19 +96,25 @@ export function ListState<T>({
 
 function noop(): void {}
 
+/** "Try again" with its icon: after a failed load, in place of the content or under it. */
+export function RetryButton({ onRetry }: { onRetry: () => void }) {
+  const { tr } = useTranslate();
+  return (
+    <button type="button" className="list-state__button list-state__retry" onClick={onRetry}>
+      <AppIcon icon={refreshOutline} />
+      {tr('retry')}
+    </button>
+  );
+}
+
 /** A failure in place of a list or a section: red, centred, with an optional retry. */
 export function FailureText({ text, onRetry }: { text: string; onRetry?: () => void }) {
-  const { tr } = useTranslate();
   return (
     <div className="list-state__center">
       <p className="list-state__error" role="alert">
         {text}
       </p>
-      {onRetry && (
-        <button type="button" className="list-state__button" onClick={onRetry}>
-          {tr('retry')}
-        </button>
-      )}
+      {onRetry && <RetryButton onRetry={onRetry} />}
     </div>
   );
 }
