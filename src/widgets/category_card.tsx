@@ -44,7 +44,9 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
           <img src={CATEGORY_PLACEHOLDER_IMAGE} alt="" width={100} height={80} />
         </span>
       )}
-      <span className="category-card__name">{category.name}</span>
+      <span className="category-card__name" dir="auto">
+        {category.name}
+      </span>
     </button>
   );
 });

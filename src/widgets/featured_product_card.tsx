@@ -41,10 +41,20 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
           />
         )}
       </div>
+      {/* The backend's texts are laid out by their own script: an English name on an Arabic
+          screen keeps its full stop at its end. */}
       <div className="product-card__texts">
-        <p className="product-card__name">{product.name}</p>
-        {line && <p className="product-card__line">{line}</p>}
-        <p className="product-card__summary">{product.short_desc ?? ''}</p>
+        <p className="product-card__name" dir="auto">
+          {product.name}
+        </p>
+        {line && (
+          <p className="product-card__line" dir="auto">
+            {line}
+          </p>
+        )}
+        <p className="product-card__summary" dir="auto">
+          {product.short_desc ?? ''}
+        </p>
       </div>
     </div>
   );

@@ -71,7 +71,8 @@ export function TopBar({
       {start === 'none' && <span className="top-bar__space" />}
       {placement === 'inline' && <span className="top-bar__lead" />}
       {typeof title === 'string' ? (
-        <h1 className="top-bar__title" style={{ fontWeight: weight }}>
+        // A title may be the backend's (a product's name): laid out by its own script.
+        <h1 className="top-bar__title" dir="auto" style={{ fontWeight: weight }}>
           {title}
         </h1>
       ) : (

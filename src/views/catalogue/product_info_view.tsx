@@ -91,8 +91,14 @@ function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => b
           <Gallery images={productImages(product)} name={product.name} />
           <div className="product-head">
             <div className="product-head__texts">
-              <h1 className="product-head__name">{product.name}</h1>
-              {line && <p className="product-head__line">{line}</p>}
+              <h1 className="product-head__name" dir="auto">
+                {product.name}
+              </h1>
+              {line && (
+                <p className="product-head__line" dir="auto">
+                  {line}
+                </p>
+              )}
             </div>
             <CustomButton width={110} onPressed={() => void _launchWhatsApp(line, product.name)}>
               <span className="order-label">{tr('order')}</span>
@@ -118,6 +124,7 @@ function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => b
               {open >= 0 && (
                 <div
                   className="section-panel"
+                  dir="auto"
                   role="tabpanel"
                   aria-label={tr(sections[open]?.titleKey ?? '')}
                 >

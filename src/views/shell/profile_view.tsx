@@ -58,7 +58,9 @@ export function ProfileView() {
                 <div className="profile-avatar" aria-hidden="true">
                   <IonIcon icon={person} />
                 </div>
-                <h2 className="profile-name">{load.value.name}</h2>
+                <h2 className="profile-name" dir="auto">
+                  {load.value.name}
+                </h2>
               </div>
               <hr className="profile-divider" />
               <dl className="profile-rows">
@@ -67,7 +69,7 @@ export function ProfileView() {
                 </ProfileRow>
                 {load.value.email !== null && (
                   <ProfileRow icon={mailOutline} label={tr('email1')}>
-                    {load.value.email}
+                    <bdi dir="ltr">{load.value.email}</bdi>
                   </ProfileRow>
                 )}
                 <ProfileRow icon={globeOutline} label={tr('country')}>
@@ -75,7 +77,7 @@ export function ProfileView() {
                 </ProfileRow>
                 {load.value.job !== null && (
                   <ProfileRow icon={briefcaseOutline} label={tr('job1')}>
-                    {load.value.job}
+                    <bdi dir="auto">{load.value.job}</bdi>
                   </ProfileRow>
                 )}
                 <ProfileRow icon={calendarOutline} label={tr('join_date')}>
