@@ -26,9 +26,13 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
       const box = el.getBoundingClientRect();
       const style = getComputedStyle(el);
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-      // A text field's own box may be slim when its whole labelled frame takes the tap.
-      const frame = el.closest('label') ?? el;
-      const target = frame.getBoundingClientRect();
+      // A field's label takes the tap too: the target is the field with its labels.
+      const parts = [el, ...Array.from((el as HTMLInputElement).labels ?? [])];
+      const rects = parts.map((p) => p.getBoundingClientRect());
+      const target = {
+        width: Math.max(...rects.map((r) => r.right)) - Math.min(...rects.map((r) => r.left)),
+        height: Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top)),
+      };
       if (Math.round(target.width) >= 44 && Math.round(target.height) >= 44) continue;
       const name =
         el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 30) ?? el.tagName;
@@ -41,6 +45,17 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 }
 
 /**
+ * Texts that the screens cut to a set number of lines at any text size, by design: a card's
+ * name, category line and summary, shown in full on the product's own screen.
+ */
+export const CUT_BY_DESIGN = [
+  'product-card__name',
+  'product-card__line',
+  'product-card__summary',
+  'category-card__name',
+];
+
+/**
  * Doubles every text's size, as a phone's largest font setting does, and lists the texts that
  * a box then cuts off (hidden overflow, ellipsis, line clamp) instead of letting them wrap.
  */
@@ -51,10 +66,11 @@ export async function clippedAtDoubleText(page: Page): Promise<string[]> {
     all.forEach((el, i) => el.style.setProperty('font-size', `${(sizes[i] ?? 16) * 2}px`));
   });
   await page.waitForTimeout(300);
-  return page.evaluate(() => {
+  return page.evaluate((allowed) => {
     const clipped: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
       if (el.closest('.ion-page-hidden, .overlay-hidden')) continue;
+      if (allowed.some((name) => el.classList.contains(name))) continue;
       const style = getComputedStyle(el);
       const cuts = (v: string) => v === 'hidden' || v === 'clip';
       if (!cuts(style.overflowX) && !cuts(style.overflowY)) continue;
@@ -71,5 +87,5 @@ export async function clippedAtDoubleText(page: Page): Promise<string[]> {
       if (wide || tall) clipped.push(`"${text.slice(0, 40)}" (${el.className || el.tagName})`);
     }
     return clipped;
-  });
+  }, CUT_BY_DESIGN);
 }
