@@ -176,7 +176,7 @@ function seed(db: Db): void {
     insertActivity.run(
       a.id,
       a.date,
-      json({ ...a, image: `/media/activities/${a.id}.svg`, gallery }),
+      json({ ...a, image: a.hasPicture ? `/media/activities/${a.id}.svg` : null, gallery }),
     );
   }
 

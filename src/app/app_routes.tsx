@@ -61,6 +61,12 @@ const AgentsView = lazyPage(() => import('@/views/company/agents_view').then((m)
 const EventsView = lazyPage(() =>
   import('@/views/company/company_activities_view').then((m) => m.EventsView),
 );
+const AgentDetailsView = lazyPage(() =>
+  import('@/views/company/agent_details_view').then((m) => m.AgentDetailsView),
+);
+const EventDetailsView = lazyPage(() =>
+  import('@/views/company/event_details_view').then((m) => m.EventDetailsView),
+);
 
 /** Every screen of the app: its name, path pattern and page. */
 const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
@@ -86,7 +92,9 @@ const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['subcategory-products', Routes.subCategoryProducts, CScProductsView],
   ['disease-types', Routes.diseaseTypes, DiseasesTypesView],
   ['agents', Routes.agents, AgentsView],
+  ['agent-details', Routes.agentDetails, AgentDetailsView],
   ['activities', Routes.companyActivities, EventsView],
+  ['event-details', Routes.eventDetails, EventDetailsView],
 ];
 
 /**

@@ -32,10 +32,16 @@ export const Routes = {
   subCategoryProducts: '/subcategories/:id/products',
   diseaseTypes: '/library/disease-types',
   agents: '/agents',
+  agentDetails: '/agents/:id',
   companyActivities: '/company-activities',
+  eventDetails: '/company-activities/:id',
 } as const;
 
 export const productInfoRoute = (id: number): string => `/products/${id}`;
+
+export const agentDetailsRoute = (id: number): string => `/agents/${id}`;
+
+export const eventDetailsRoute = (id: number): string => `/company-activities/${id}`;
 
 // The name rides in the query so the screen titles itself after a reload too.
 export const subCategoriesRoute = (categoryId: number, name: string): string =>

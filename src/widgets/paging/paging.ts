@@ -59,6 +59,11 @@ export interface PagingOptions<T> {
   cachedFirstPage?: () => Promise<readonly T[] | null | undefined>;
   /** Stop paging when an answer is for another page than asked, or a later page has no rows. */
   stopOnOddPage?: boolean;
+  /**
+   * A refresh or reset leaves the rows on screen until page 1 lands, and a page 1 that fails
+   * leaves them too (a directory pulled down keeps its list). By default they go at once.
+   */
+  keepRowsOnRefresh?: boolean;
 }
 
 export { hasMorePages } from '@/data/api/api_result';
@@ -176,10 +181,9 @@ export class Paging<T> {
             loading: true,
             error: null,
             failed: false,
-            pages: [],
+            ...(this.options.keepRowsOnRefresh ? {} : { pages: [], fromCache: false }),
             currentPage: 1,
             hasMore: true,
-            fromCache: false,
           }
         : { loading: true, failed: false },
     );

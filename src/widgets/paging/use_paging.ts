@@ -50,6 +50,7 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
           hasMore: options.hasMore && ((...args) => latest.current.hasMore!(...args)),
           cachedFirstPage: options.cachedFirstPage && (() => latest.current.cachedFirstPage!()),
           stopOnOddPage: options.stopOnOddPage,
+          keepRowsOnRefresh: options.keepRowsOnRefresh,
         },
         setState,
       ),
