@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   changePasswordRefusal,
+  EMAIL_PATTERN,
   emailLacksAt,
+  phoneRefusal,
   resetRefusal,
   signInRefusal,
   signUpRefusal,
@@ -53,6 +55,48 @@ describe('sign-up refusals', () => {
     ['rami@example', false],
   ])('e-mail %j lacks "@": %j', (email, lacks) => {
     expect(emailLacksAt(email)).toBe(lacks);
+  });
+});
+
+describe('e-mail pattern', () => {
+  it.each([
+    ['a two-letter top-level name', 'rami@example.sy', true],
+    ['a four-letter top-level name', 'rami@clinic.info', true],
+    ['a three-letter top-level name', 'name@clinic.vet', true],
+    ['a six-letter top-level name', 'name@farm.online', true],
+    ['a five-letter top-level name', 'name@company.group', true],
+    ['a long top-level name', 'name@vet.international', true],
+    ['sub-domains', 'a.b-c@mail.farm.co.uk', true],
+    ['a one-letter top-level name', 'rami@example.c', false],
+    ['no top-level name', 'rami@example', false],
+    ['a blank inside', 'ra mi@example.com', false],
+    ['two "@"', 'rami@@example.com', false],
+    ['nothing before "@"', '@example.com', false],
+  ])('%s: %j accepted %s', (_rule, email, accepted) => {
+    expect(EMAIL_PATTERN.test(email)).toBe(accepted);
+  });
+
+  it('an address with a long top-level name passes the sign-up checks', () => {
+    expect(
+      signUpRefusal({
+        name: 'Rami',
+        number: '933123456',
+        email: 'rami@farm.online',
+        password: '12345678',
+        confirmation: '12345678',
+      }),
+    ).toBeNull();
+  });
+});
+
+describe('phone refusals', () => {
+  it.each([
+    ['', 'PleaseEnterYourPhoneNumber'],
+    ['0933', 'PhoneNumberCannotStartWithZero'],
+    ['933 000-000', null],
+    ['933abc', 'PhoneNumberDigitsOnly'],
+  ])('%j → %j', (typed, key) => {
+    expect(phoneRefusal(typed)).toBe(key);
   });
 });
 
