@@ -107,6 +107,8 @@ for (const lang of ['ar', 'en'] as const) {
       const grid = shown(page, 'disease-types-view');
       await expect(grid.getByRole('heading', { name: t(lang, 'diseases_types') })).toBeVisible();
       await expect(cells(page, 'disease-types-view').first()).toContainText(types[0]!.name);
+      // Five types do not fill the screen: the next page comes without any scrolling.
+      await expect.poll(() => typePages().length).toBeGreaterThanOrEqual(2);
       await shot(page, `types-${lang}`);
       await scrollToAll(page, 'disease-types-view', types.length);
       await expect(cells(page, 'disease-types-view').last()).toContainText(types.at(-1)!.name);
