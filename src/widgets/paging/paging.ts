@@ -16,7 +16,11 @@ export interface PageAnswer<T> {
   fromCache?: boolean;
 }
 
-export type PageLoader<T> = (page: number) => Promise<PageAnswer<T>>;
+/**
+ * Loads one page. `isCurrent` tells, when the answer lands, whether it still counts (the list
+ * is open and no reset overtook it), so a loader that stores its answer can leave a stale one out.
+ */
+export type PageLoader<T> = (page: number, isCurrent: () => boolean) => Promise<PageAnswer<T>>;
 
 export interface PagingState<T> {
   /** Loaded rows, one array per page: a new page never touches the arrays before it. */
@@ -188,7 +192,7 @@ export class Paging<T> {
         : { loading: true, failed: false },
     );
     try {
-      const answer = await this.options.load(page);
+      const answer = await this.options.load(page, () => !stale());
       if (stale()) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
         this.land(page, answer, answer.data);
