@@ -33,6 +33,8 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
     cachedFirstPage: () => params.list.cachedFirstPage(),
     refusedText: tr('failed_to_load_data'),
     pullOvertakes: true,
+    // A pull that fails leaves the grid that was shown.
+    keepRowsOnRefresh: true,
   });
   const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
   return (
