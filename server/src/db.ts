@@ -19,7 +19,7 @@ import { library } from './seed/library';
 export type Db = Database.Database;
 
 // Bump when the tables or the demo data change; a file made by another version is rebuilt.
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const schema = `
 CREATE TABLE countries (id INTEGER PRIMARY KEY, iso2 TEXT NOT NULL UNIQUE, name_ar TEXT NOT NULL,
@@ -176,7 +176,7 @@ function seed(db: Db): void {
     insertActivity.run(
       a.id,
       a.date,
-      json({ ...a, image: `/media/activities/${a.id}.svg`, gallery }),
+      json({ ...a, image: a.hasPicture ? `/media/activities/${a.id}.svg` : null, gallery }),
     );
   }
 
@@ -193,7 +193,11 @@ function seed(db: Db): void {
     insertType.run(
       typeId,
       created,
-      json({ name: type.name, hue: type.hue, image: `/media/library/types/${typeId}.svg` }),
+      json({
+        name: type.name,
+        hue: type.hue,
+        image: type.noPicture ? null : `/media/library/types/${typeId}.svg`,
+      }),
     );
     type.causes.forEach((cause, ci) => {
       causeId += 1;
@@ -202,7 +206,11 @@ function seed(db: Db): void {
         causeId,
         typeId,
         new Date(Date.UTC(2024, 1, 1 + causeId)).toISOString(),
-        json({ name: cause.name, hue, image: `/media/library/causes/${causeId}.svg` }),
+        json({
+          name: cause.name,
+          hue,
+          image: cause.noPicture ? null : `/media/library/causes/${causeId}.svg`,
+        }),
       );
       for (const d of cause.diseases) {
         diseaseId += 1;

@@ -242,6 +242,76 @@ describe('Paging', () => {
   });
 });
 
+describe('Paging that keeps its rows on refresh (the agents directory)', () => {
+  const meta = (current: number) => ({ current_page: current, last_page: 5 });
+
+  it('a pull while page 3 loads: page 1 replaces the list, the late page 3 changes nothing', async () => {
+    const slowThird = deferred<PageAnswer<Row>>();
+    const freshFirst = deferred<PageAnswer<Row>>();
+    let refreshed = false;
+    const loader = vi.fn((p: number) => {
+      if (p === 3) return slowThird.promise;
+      if (p === 1 && refreshed) return freshFirst.promise;
+      return Promise.resolve(page([p * 10], meta(p)));
+    });
+    const { paging, ids } = setup(loader, { keepRowsOnRefresh: true });
+    await paging.reset();
+    await paging.loadMore();
+    const third = paging.loadMore();
+    refreshed = true;
+    const pull = paging.reset();
+    // The list stays while page 1 is asked for again.
+    expect(ids()).toEqual([10, 20]);
+    expect(paging.state.loading).toBe(true);
+    slowThird.resolve(page([30], meta(3)));
+    await third;
+    expect(ids()).toEqual([10, 20]);
+    // The overtaken load does not clear the flag, so a scroll cannot start a second load.
+    expect(paging.state.loading).toBe(true);
+    paging.nearEnd();
+    freshFirst.resolve(page([11], meta(1)));
+    await pull;
+    expect(ids()).toEqual([11]);
+    expect(paging.state).toMatchObject({ loading: false, currentPage: 2, hasMore: true });
+    expect(loader.mock.calls.map(([p]) => p)).toEqual([1, 2, 3, 1]);
+    await paging.loadMore();
+    expect(ids()).toEqual([11, 20]);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve<PageAnswer<Row>>({ success: false, message: 'down' })],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+  ])('a %s page 1 leaves the rows with a retry', async (_kind, fail) => {
+    let broken = false;
+    const { paging, ids } = setup((p) => (broken ? fail() : Promise.resolve(page([p], meta(p)))), {
+      keepRowsOnRefresh: true,
+    });
+    await paging.reset();
+    broken = true;
+    await paging.reset();
+    expect(ids()).toEqual([1]);
+    expect(paging.state.failed).toBe(true);
+    broken = false;
+    await paging.retry();
+    expect(ids()).toEqual([1]);
+    expect(paging.state).toMatchObject({ failed: false, currentPage: 2 });
+  });
+
+  it('without the option a refresh empties the list at once', async () => {
+    const slow = deferred<PageAnswer<Row>>();
+    let calls = 0;
+    const { paging, ids } = setup(() =>
+      ++calls === 1 ? Promise.resolve(page([1], meta(1))) : slow.promise,
+    );
+    await paging.reset();
+    const pull = paging.refresh();
+    expect(ids()).toEqual([]);
+    slow.resolve(page([2], meta(1)));
+    await pull;
+    expect(ids()).toEqual([2]);
+  });
+});
+
 describe('Paging with a stored first page', () => {
   it('shows the stored copy at once, then the fresh page replaces it', async () => {
     const fresh = deferred<PageAnswer<Row>>();

@@ -16,7 +16,11 @@ export interface PageAnswer<T> {
   fromCache?: boolean;
 }
 
-export type PageLoader<T> = (page: number) => Promise<PageAnswer<T>>;
+/**
+ * Loads one page. `isCurrent` tells, when the answer lands, whether it still counts (the list
+ * is open and no reset overtook it), so a loader that stores its answer can leave a stale one out.
+ */
+export type PageLoader<T> = (page: number, isCurrent: () => boolean) => Promise<PageAnswer<T>>;
 
 export interface PagingState<T> {
   /** Loaded rows, one array per page: a new page never touches the arrays before it. */
@@ -59,6 +63,11 @@ export interface PagingOptions<T> {
   cachedFirstPage?: () => Promise<readonly T[] | null | undefined>;
   /** Stop paging when an answer is for another page than asked, or a later page has no rows. */
   stopOnOddPage?: boolean;
+  /**
+   * A refresh or reset leaves the rows on screen until page 1 lands, and a page 1 that fails
+   * leaves them too (a directory pulled down keeps its list). By default they go at once.
+   */
+  keepRowsOnRefresh?: boolean;
 }
 
 export { hasMorePages } from '@/data/api/api_result';
@@ -176,15 +185,14 @@ export class Paging<T> {
             loading: true,
             error: null,
             failed: false,
-            pages: [],
+            ...(this.options.keepRowsOnRefresh ? {} : { pages: [], fromCache: false }),
             currentPage: 1,
             hasMore: true,
-            fromCache: false,
           }
         : { loading: true, failed: false },
     );
     try {
-      const answer = await this.options.load(page);
+      const answer = await this.options.load(page, () => !stale());
       if (stale()) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
         this.land(page, answer, answer.data);
