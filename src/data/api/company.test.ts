@@ -104,6 +104,7 @@ describe('getAgentById: one form under agent_<id> for the hour and the week', ()
       success: true,
       data: Agent.fromJson(AGENT),
       fromCache: true,
+      savedAt: NOW - age,
     });
     // The hour's read left the week's copy in place.
     expect(await StorageService.getCachedJsonData('agent_12')).toEqual(body);
