@@ -1,6 +1,12 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { savedCopyOf, useRecord, type RecordAnswer, type RecordOptions } from './use_record';
+import {
+  asAnswerWithCopy,
+  savedCopyOf,
+  useRecord,
+  type RecordAnswer,
+  type RecordOptions,
+} from './use_record';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -114,6 +120,17 @@ describe('saved copies', () => {
     const fresh = render({ load: async () => ok('new') });
     await waitFor(() => expect(fresh.result.current.load).toMatchObject({ value: 'new' }));
     expect(fresh.result.current.load).not.toHaveProperty('savedAt');
+  });
+
+  it('a loader told of saved copies answers with the oldest one’s time, or none', async () => {
+    expect(
+      await asAnswerWithCopy(async (saw) => {
+        saw(300);
+        saw(100);
+        return 'rows';
+      }),
+    ).toEqual({ success: true, data: 'rows', savedAt: 100 });
+    expect(await asAnswerWithCopy(async () => 'rows')).toEqual({ success: true, data: 'rows' });
   });
 
   it.each([

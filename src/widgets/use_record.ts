@@ -146,6 +146,20 @@ export function savedCopyOf(...loads: RecordLoad<unknown>[]): number | null {
   return times.length === 0 ? null : Math.min(...times);
 }
 
+/**
+ * As `asAnswer`, for a loader that is told when it fell back on a saved copy: the answer keeps
+ * the oldest copy's time for the saved-copy notice.
+ */
+export async function asAnswerWithCopy<T>(
+  run: (sawCopy: (savedAt: number) => void) => Promise<T>,
+): Promise<RecordAnswer<T>> {
+  let savedAt: number | undefined;
+  const data = await run((at) => {
+    savedAt = savedAt === undefined ? at : Math.min(savedAt, at);
+  });
+  return { success: true, data, ...(savedAt === undefined ? {} : { savedAt }) };
+}
+
 /** For a loader that gives the record or throws: its value as a successful answer. */
 export async function asAnswer<T>(value: Promise<T>): Promise<RecordAnswer<T>> {
   return { success: true, data: await value };

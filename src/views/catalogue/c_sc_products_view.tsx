@@ -7,7 +7,8 @@ import { fetchSubCategoryProducts } from './catalogue_logic';
 import { Routes } from '@/navigation/routes';
 import { SearchField } from '@/widgets/search_field';
 import { TopBar } from '@/widgets/top_bar';
-import { asAnswer, useRecord } from '@/widgets/use_record';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { NarrowedList } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
 import { useIdAndName } from './sub_categories_view';
@@ -18,7 +19,7 @@ export function CScProductsView() {
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Product[]>({
-    load: () => asAnswer(fetchSubCategoryProducts(id)),
+    load: () => asAnswerWithCopy((saw) => fetchSubCategoryProducts(id, undefined, saw)),
     refusedText: 'Failed to load products',
     key: id,
   });
@@ -26,6 +27,7 @@ export function CScProductsView() {
   return (
     <IonPage data-testid="subcategory-products-view">
       <TopBar title={name} tone="plain" backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField

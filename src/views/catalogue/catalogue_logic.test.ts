@@ -137,6 +137,19 @@ describe('home sections', () => {
     },
   );
 
+  it('all categories: each page that came from a saved copy tells its time', async () => {
+    const times: number[] = [];
+    const pages = [
+      { success: true, data: [], meta: { current_page: 1, last_page: 2 }, savedAt: 10 },
+      { success: true, data: [], meta: { current_page: 2, last_page: 2 } },
+    ];
+    await fetchAllCategories(
+      async () => pages.shift()!,
+      (at) => times.push(at),
+    );
+    expect(times).toEqual([10]);
+  });
+
   it('featured products are shown as the data layer read them', async () => {
     const products = [Product.fromJson({ id: 1 })];
     expect(await loadHomeFeatured(async () => ({ success: true, data: products }))).toEqual({

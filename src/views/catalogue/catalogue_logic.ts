@@ -13,13 +13,22 @@ export function narrowByName<T extends { name: string }>(items: readonly T[], te
 }
 
 /** Every page of categories, in page order; any failing page loses them all. */
+/** Told the time of a saved copy that a fetch showed because the network failed. */
+export type SavedCopySeen = (savedAt: number) => void;
+
+function seen(result: CatalogueResult, onSavedCopy: SavedCopySeen | undefined): void {
+  if (result.savedAt !== undefined) onSavedCopy?.(result.savedAt);
+}
+
 export async function fetchAllCategories(
   getCategories: (page: number) => Promise<CatalogueResult<Category[]>> = (page) =>
     ApiService.getCategories(page),
+  onSavedCopy?: SavedCopySeen,
 ): Promise<Category[]> {
   const all: Category[] = [];
   for (let page = 1; ; page += 1) {
     const result = await getCategories(page);
+    seen(result, onSavedCopy);
     if (result.success !== true || result.data === undefined || result.data === null) {
       throw new Error(resultMessage(result, 'Failed to load categories'));
     }
@@ -33,8 +42,10 @@ export async function fetchSubCategoryRows(
   categoryId: number,
   getSubCategories: (id: number) => Promise<CatalogueResult<Category[]>> = (id) =>
     ApiService.getSubCategories(id),
+  onSavedCopy?: SavedCopySeen,
 ): Promise<Category[]> {
   const result = await getSubCategories(categoryId);
+  seen(result, onSavedCopy);
   if (result.success === true && result.data !== undefined && result.data !== null) {
     return result.data;
   }
@@ -46,8 +57,10 @@ export async function fetchSubCategoryProducts(
   subCategoryId: number,
   getProducts: (id: number) => Promise<CatalogueResult<Product[]>> = (id) =>
     ApiService.getProductsBySubCategory(id),
+  onSavedCopy?: SavedCopySeen,
 ): Promise<Product[]> {
   const result = await getProducts(subCategoryId);
+  seen(result, onSavedCopy);
   if (result.success === true && result.data !== undefined && result.data !== null) {
     return result.data;
   }
@@ -58,8 +71,10 @@ export async function fetchProductDetails(
   id: number,
   getProduct: (id: number) => Promise<CatalogueResult<Product | undefined>> = (productId) =>
     ApiService.getProductById(productId),
+  onSavedCopy?: SavedCopySeen,
 ): Promise<Product> {
   const result = await getProduct(id);
+  seen(result, onSavedCopy);
   if (result.success === true && result.data !== undefined && result.data !== null) {
     return result.data;
   }

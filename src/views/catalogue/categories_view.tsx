@@ -9,7 +9,8 @@ import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { SearchField } from '@/widgets/search_field';
 import { TopBar } from '@/widgets/top_bar';
-import { asAnswer, useRecord } from '@/widgets/use_record';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import './catalogue.css';
 
 const NONE: Category[] = [];
@@ -19,7 +20,7 @@ export function CategoriesView() {
   const { tr, language } = useTranslate();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Category[]>({
-    load: () => asAnswer(fetchAllCategories()),
+    load: () => asAnswerWithCopy((saw) => fetchAllCategories(undefined, saw)),
     refusedText: 'Failed to load categories',
   });
   const all = load.state === 'done' ? load.value : NONE;
@@ -34,6 +35,7 @@ export function CategoriesView() {
   return (
     <IonPage data-testid="categories-view">
       <TopBar title={tr('categories')} tone="plain" backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField

@@ -22,7 +22,8 @@ import { Routes } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
 import { TopBar } from '@/widgets/top_bar';
-import { asAnswer, useRecord } from '@/widgets/use_record';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
 import { rememberedProduct } from './product_handoff';
@@ -38,7 +39,7 @@ export function ProductInfoView() {
   const isOpen = useStillOpen();
   // The tapped card's product paints at once; the full answer replaces it, a failure leaves it.
   const { load, reload } = useRecord<Product>({
-    load: () => asAnswer(fetchProductDetails(id)),
+    load: () => asAnswerWithCopy((saw) => fetchProductDetails(id, undefined, saw)),
     refusedText: 'Failed to load product details',
     initial: rememberedProduct(id),
     key: id,
@@ -58,10 +59,28 @@ export function ProductInfoView() {
       </IonPage>
     );
   }
-  return <ProductDetails product={load.value} isOpen={isOpen} />;
+  return (
+    <ProductDetails
+      product={load.value}
+      isOpen={isOpen}
+      savedAt={savedCopyOf(load)}
+      onRetry={() => void reload()}
+    />
+  );
 }
 
-function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => boolean }) {
+function ProductDetails({
+  product,
+  isOpen,
+  savedAt,
+  onRetry,
+}: {
+  product: Product;
+  isOpen: () => boolean;
+  /** The product shown is a saved copy because the network failed: since when. */
+  savedAt: number | null;
+  onRetry: () => void;
+}) {
   const { tr, language } = useTranslate();
   const line = productCategoryLine(product);
   const sections = productDetailSections(product);
@@ -86,6 +105,7 @@ function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => b
   return (
     <IonPage data-testid="product-info-view">
       <TopBar title={product.name} tone="plain" backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedAt} onRetry={onRetry} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <Gallery images={productImages(product)} name={product.name} />

@@ -7,6 +7,7 @@ import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { ListState } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { SearchField } from '@/widgets/search_field';
 import './catalogue.css';
 import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
@@ -40,6 +41,7 @@ export function ProductsView(props: ProductsViewProps) {
       dir={language === 'ar' ? 'rtl' : 'ltr'}
       data-testid="products-view"
     >
+      <SavedCopyBar savedAt={list.savedAt} onRetry={() => void tab.refresh()} busy={list.loading} />
       <SearchField
         value={tab.fieldText}
         placeholder={tr('search_products')}

@@ -10,7 +10,8 @@ import { fetchSubCategoryRows } from './catalogue_logic';
 import { NarrowedList } from './catalogue_shared';
 import { SearchField } from '@/widgets/search_field';
 import { TopBar } from '@/widgets/top_bar';
-import { asAnswer, useRecord } from '@/widgets/use_record';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { Routes } from '@/navigation/routes';
 
 /**
@@ -33,7 +34,7 @@ export function SubCategoriesView() {
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Category[]>({
-    load: () => asAnswer(fetchSubCategoryRows(id)),
+    load: () => asAnswerWithCopy((saw) => fetchSubCategoryRows(id, undefined, saw)),
     refusedText: 'Failed to load subcategories',
     key: id,
   });
@@ -41,6 +42,7 @@ export function SubCategoriesView() {
   return (
     <IonPage className="subcategories-view" data-testid="subcategories-view">
       <TopBar title={name} tone="plain" backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField

@@ -6,6 +6,7 @@ import { Routes } from '@/navigation/routes';
 import { ListState } from '@/widgets/paging/list_state';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import type { LibraryGridParams } from './library_grids';
 import './library.css';
@@ -40,6 +41,11 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
   return (
     <IonPage data-testid={testId}>
       <TopBar title={title} weight={600} backFallback={Routes.parent} />
+      <SavedCopyBar
+        savedAt={paging.state.savedAt}
+        onRetry={() => void paging.refresh()}
+        busy={paging.state.loading}
+      />
       <IonContent>
         <PullToRefresh onRefresh={paging.refresh} />
         <ListState

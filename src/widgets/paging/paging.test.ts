@@ -360,6 +360,39 @@ describe('Paging with a stored first page', () => {
   });
 });
 
+describe('a saved copy standing in for page 1', () => {
+  const copy = (ids: number[], savedAt: number): PageAnswer<Row> => ({
+    ...page(ids, { current_page: 1, last_page: 2 }),
+    fromCache: true,
+    savedAt,
+  });
+
+  it.each([
+    ['a fresh page 1 has none', [page([1], { current_page: 1, last_page: 2 })], 'none', null],
+    ['a copy keeps its time through later pages', [copy([1], 500), page([2])], 'more', 500],
+    ['a fresh pull after a copy clears it', [copy([1], 500)], 'pull', null],
+  ] as const)('%s', async (_rule, answers, then, expected) => {
+    const queue: PageAnswer<Row>[] = [...answers];
+    const fresh = page([9], { current_page: 1, last_page: 1 });
+    const { paging } = setup(async () => queue.shift() ?? fresh);
+    await paging.reset();
+    if (then === 'pull') await paging.refresh();
+    if (then === 'more') await paging.loadMore();
+    expect(paging.state.savedAt).toBe(expected);
+  });
+
+  it.each([
+    ['keeps its rows, so the copy and its time stay', true, 500],
+    ['empties its rows, so the time goes with them', false, null],
+  ])('a pull that fails on a list that %s', async (_rule, keepRowsOnRefresh, expected) => {
+    const answers: PageAnswer<Row>[] = [copy([1], 500), { success: false, message: 'down' }];
+    const { paging } = setup(async () => answers.shift()!, { keepRowsOnRefresh });
+    await paging.reset();
+    await paging.refresh();
+    expect(paging.state.savedAt).toBe(expected);
+  });
+});
+
 describe('page helpers', () => {
   it.each([
     [{ current_page: 1, last_page: 2 }, true],

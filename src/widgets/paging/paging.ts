@@ -14,6 +14,8 @@ export interface PageAnswer<T> {
   meta?: unknown;
   message?: unknown;
   fromCache?: boolean;
+  /** Set when a stored copy stood in for a failed request: when that copy was stored. */
+  savedAt?: number;
 }
 
 /**
@@ -36,6 +38,11 @@ export interface PagingState<T> {
   readonly failed: boolean;
   /** The rows are the stored copy of the first page; the fresh page has not landed yet. */
   readonly fromCache: boolean;
+  /**
+   * The first page shown is a saved copy that stood in for a failed request: when it was
+   * stored. Null once a fresh first page lands.
+   */
+  readonly savedAt: number | null;
 }
 
 export function initialPagingState<T>(): PagingState<T> {
@@ -47,6 +54,7 @@ export function initialPagingState<T>(): PagingState<T> {
     error: null,
     failed: false,
     fromCache: false,
+    savedAt: null,
   };
 }
 
@@ -185,7 +193,9 @@ export class Paging<T> {
             loading: true,
             error: null,
             failed: false,
-            ...(this.options.keepRowsOnRefresh ? {} : { pages: [], fromCache: false }),
+            ...(this.options.keepRowsOnRefresh
+              ? {}
+              : { pages: [], fromCache: false, savedAt: null }),
             currentPage: 1,
             hasMore: true,
           }
@@ -231,6 +241,7 @@ export class Paging<T> {
       currentPage: hasMore ? page + 1 : page,
       error: null,
       fromCache: false,
+      ...(page === 1 ? { savedAt: answer.savedAt ?? null } : {}),
     });
   }
 }
