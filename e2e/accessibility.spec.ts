@@ -111,6 +111,30 @@ const SCREENS: Screen[] = [
     path: '/subcategories/1/products?name=Poultry',
     testId: 'subcategory-products-view',
   },
+  {
+    name: 'disease types',
+    signedIn: true,
+    path: '/library/disease-types',
+    testId: 'disease-types-view',
+  },
+  {
+    name: 'causes',
+    signedIn: true,
+    path: '/library/disease-types/1/causes?name=Viral',
+    testId: 'causes-view',
+  },
+  {
+    name: 'diseases',
+    signedIn: true,
+    path: '/library/causes/1/diseases?name=Respiratory',
+    testId: 'diseases-view',
+  },
+  {
+    name: 'disease details',
+    signedIn: true,
+    path: '/library/diseases/1?name=Newcastle&type=Viral&cause=Respiratory',
+    testId: 'disease-info-view',
+  },
   { name: 'settings', signedIn: true, path: '/settings', testId: 'settings-view' },
   {
     name: 'language dialog',

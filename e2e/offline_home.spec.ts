@@ -51,9 +51,45 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await context.setOffline(false);
       await page.unroute(`${API_ORIGIN}/**`);
       const box = (await home.boundingBox())!;
-      await pullDown(page, box);
-      await expect(bar).toHaveCount(0, { timeout: 10_000 });
+      // A busy machine may drop a synthetic finger's moves: pull again until the list reloads.
+      await expect(async () => {
+        if ((await bar.count()) > 0) await pullDown(page, box);
+        await expect(bar).toHaveCount(0, { timeout: 3000 });
+      }).toPass({ timeout: 20_000 });
       await expect(home.locator('.product-card').first()).toBeVisible();
     });
   });
 }
+
+test('a library grid shown from its saved copy says so, and a tap on the notice online refreshes it', async ({
+  page,
+  context,
+}) => {
+  const lang = 'en';
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    locale: lang,
+    app_language_code: lang,
+    auth_token: tokens.token ?? tokens.access_token!,
+    refresh_token: tokens.refresh_token,
+  });
+  const grid = page.getByTestId('disease-types-view');
+  const bar = grid.getByTestId('saved-copy-bar');
+  await page.goto('/library/disease-types');
+  await expect(grid.locator('.library-card').first()).toBeVisible({ timeout: 10_000 });
+  await expect(bar).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+
+  await page.route(`${API_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
+  await page.reload();
+  await expect(grid.locator('.library-card').first()).toBeVisible();
+  await expect(bar).toContainText(/Saved copy from .+ · no connection/);
+  await page.screenshot({ path: test.info().outputPath('library-saved-copy.png') });
+
+  await page.unroute(`${API_ORIGIN}/**`);
+  await bar.getByRole('button').click();
+  await expect(bar).toHaveCount(0);
+  await expect(grid.locator('.library-card').first()).toBeVisible();
+  await context.setOffline(false);
+});

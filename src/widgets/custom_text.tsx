@@ -8,6 +8,8 @@ export interface CustomTextProps {
   textAlign?: CSSProperties['textAlign'];
   className?: string;
   as?: 'span' | 'p' | 'h1' | 'h2' | 'h3' | 'div';
+  /** 'auto' for a text that comes from the backend: laid out by its own script. */
+  dir?: 'auto' | 'ltr' | 'rtl';
 }
 
 /** A text in the app's font with a given colour, size, weight and alignment. */
@@ -19,10 +21,12 @@ export function CustomText({
   textAlign,
   className,
   as: Tag = 'span',
+  dir,
 }: CustomTextProps) {
   return (
     <Tag
       className={className}
+      dir={dir}
       style={{
         fontFamily: "'Cairo', sans-serif",
         color,

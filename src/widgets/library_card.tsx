@@ -52,6 +52,7 @@ export const LibraryCard = memo(function LibraryCard({ name, picture }: LibraryC
       </div>
       <CustomText
         className="library-card__name"
+        dir="auto"
         text={name}
         color="var(--kelmora-primary)"
         fontSize={16}

@@ -84,6 +84,7 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
       <CustomText
         as="h2"
         className="disease-info__name"
+        dir="auto"
         text={disease.name}
         color="var(--kelmora-primary)"
         fontSize={24}
@@ -93,8 +94,9 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
       <CustomText
         as="p"
         className="disease-info__location"
+        dir="auto"
         text={diseaseLocation(args.typeName, args.causeName)}
-        color="#9e9e9e"
+        color="#5f6368"
         fontSize={18}
         textAlign="start"
       />
@@ -108,6 +110,7 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
           <CustomText
             as="p"
             className="disease-info__text"
+            dir="auto"
             text={text}
             color="#212121"
             fontSize={16}
