@@ -61,6 +61,22 @@ const AgentsView = lazyPage(() => import('@/views/company/agents_view').then((m)
 const EventsView = lazyPage(() =>
   import('@/views/company/company_activities_view').then((m) => m.EventsView),
 );
+const ConsultationsViewType = lazyPage(() =>
+  import('@/views/consultations/consultations_view_type').then((m) => m.ConsultationsViewType),
+);
+const RuminantsConsultationsView = lazyPage(() =>
+  import('@/views/consultations/ruminants_consultations_view').then(
+    (m) => m.RuminantsConsultationsView,
+  ),
+);
+const PoultryConsultationsView = lazyPage(() =>
+  import('@/views/consultations/poultry_consultations_view').then(
+    (m) => m.PoultryConsultationsView,
+  ),
+);
+const ConsultationDetailsView = lazyPage(() =>
+  import('@/views/consultations/consultation_info_view').then((m) => m.ConsultationDetailsView),
+);
 
 /** Every screen of the app: its name, path pattern and page. */
 const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
@@ -87,6 +103,10 @@ const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['disease-types', Routes.diseaseTypes, DiseasesTypesView],
   ['agents', Routes.agents, AgentsView],
   ['activities', Routes.companyActivities, EventsView],
+  ['consultation-kinds', Routes.consultationKinds, ConsultationsViewType],
+  ['ruminants-consultation', Routes.ruminantsConsultation, RuminantsConsultationsView],
+  ['poultry-consultation', Routes.poultryConsultation, PoultryConsultationsView],
+  ['consultation-info', Routes.consultationInfo, ConsultationDetailsView],
 ];
 
 /**

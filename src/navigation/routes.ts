@@ -33,9 +33,15 @@ export const Routes = {
   diseaseTypes: '/library/disease-types',
   agents: '/agents',
   companyActivities: '/company-activities',
+  consultationKinds: '/consultations/new',
+  ruminantsConsultation: '/consultations/new/ruminants',
+  poultryConsultation: '/consultations/new/poultry',
+  consultationInfo: '/consultations/:id',
 } as const;
 
 export const productInfoRoute = (id: number): string => `/products/${id}`;
+
+export const consultationInfoRoute = (id: number): string => `/consultations/${id}`;
 
 // The name rides in the query so the screen titles itself after a reload too.
 export const subCategoriesRoute = (categoryId: number, name: string): string =>
