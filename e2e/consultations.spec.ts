@@ -318,10 +318,13 @@ for (const lang of ['ar', 'en'] as const) {
       await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
       const picker = page.locator('ion-modal.date-picker-modal');
       await expect(picker.locator('ion-datetime')).toBeVisible();
+      // The sheet fades in inside its own shadow tree, out of sight of getAnimations.
+      await page.waitForTimeout(600);
       await shot(page, `date-picker-${lang}`);
       await picker.getByRole('button', { name: t(lang, 'done') }).click();
       const today = localDay(new Date().toISOString());
       await expect(box('last_date_of_birth')).toHaveValue(today);
+      await expect(picker).toBeHidden();
       await shotsOf(page, 'ruminants-consultation-view', `ruminant-filled-${lang}`);
 
       // A failed send keeps everything typed.
@@ -482,12 +485,17 @@ for (const lang of ['ar', 'en'] as const) {
       await page.waitForTimeout(700);
       await page.reload();
       form = shown(page, 'ruminants-consultation-view');
-      await page.getByRole('alertdialog').getByRole('button', { name: t(lang, 'continue') }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t(lang, 'continue') })
+        .click();
       await expect(box('breathing')).toHaveValue('normal');
       await expect(box('symptoms')).toHaveValue('Limping since Monday');
       await back(page, 'ruminants-consultation-view', lang);
       await openTab(page, lang, 'consultations');
-      await history(page).getByRole('button', { name: t(lang, 'add_consultation') }).click();
+      await history(page)
+        .getByRole('button', { name: t(lang, 'add_consultation') })
+        .click();
 
       // Discarded: the form opens empty, and so it does the time after.
       form = await chooseKind(page, lang, 'ruminants');
