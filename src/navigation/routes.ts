@@ -92,3 +92,6 @@ export function parseParentRoute(search: string): Required<Omit<ParentRouteArgs,
     searchQuery: query.get('q'),
   };
 }
+
+/** The main frame on its consultations tab, where back leads from a screen opened by its address. */
+export const consultationsTabRoute = (): string => parentRoute({ initialIndex: 1 });

@@ -211,7 +211,7 @@ export function SendActions({ busy, onSend }: { busy: boolean; onSend: () => voi
  */
 export function useDraftOffer<F>(draft: FormDraft<F>, onRestore: (form: F) => void): void {
   const { tr } = useTranslate();
-  const [present] = useIonAlert();
+  const [present, dismiss] = useIonAlert();
   const restore = useRef(onRestore);
   restore.current = onRestore;
   const { offered } = draft;
@@ -236,5 +236,7 @@ export function useDraftOffer<F>(draft: FormDraft<F>, onRestore: (form: F) => vo
         },
       ],
     });
-  }, [offered, present, tr]);
+    // A form left while the offer is open takes the offer with it.
+    return () => void dismiss();
+  }, [offered, present, dismiss, tr]);
 }

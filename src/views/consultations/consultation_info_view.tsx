@@ -6,7 +6,7 @@ import { SessionCache } from '@/data/services/session_cache';
 import { useTranslate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { consultationId } from '@/models/consultation_row_model';
-import { Routes } from '@/navigation/routes';
+import { consultationsTabRoute } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { TopBar } from '@/widgets/top_bar';
@@ -37,7 +37,7 @@ export function ConsultationDetailsView() {
 
   return (
     <IonPage data-testid="consultation-info-view">
-      <TopBar title={tr('consultation_details')} backFallback={Routes.parent} />
+      <TopBar title={tr('consultation_details')} backFallback={consultationsTabRoute()} />
       <IonContent>
         <div className="consultation-details" dir={language === 'ar' ? 'rtl' : 'ltr'}>
           {body}

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationKind } from '@/models/consultation_enums';
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes } from '@/navigation/routes';
+import { consultationsTabRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { TopBar } from '@/widgets/top_bar';
 import './consultations.css';
@@ -19,7 +19,7 @@ export function ConsultationsViewType() {
   const { tr, language } = useTranslate();
   return (
     <IonPage data-testid="consultations-view-type">
-      <TopBar title={tr('consultations')} backFallback={Routes.parent} />
+      <TopBar title={tr('consultations')} backFallback={consultationsTabRoute()} />
       <IonContent>
         <div className="kind-chooser" dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <h2 className="kind-chooser__title">{tr('choose_animal_type')}</h2>

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { PoultryAnimalType, PoultryEducationType } from '@/models/consultation_enums';
-import { Routes } from '@/navigation/routes';
+import { consultationsTabRoute } from '@/navigation/routes';
 import { FormLayout } from '@/widgets/form/form_layout';
 import { TopBar } from '@/widgets/top_bar';
 import {
@@ -79,7 +79,7 @@ export function PoultryConsultationsView() {
 
   return (
     <IonPage data-testid="poultry-consultation-view">
-      <TopBar title={tr('poultry_consultation')} backFallback={Routes.parent} />
+      <TopBar title={tr('poultry_consultation')} backFallback={consultationsTabRoute()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <FormLayout

@@ -3,7 +3,7 @@ import { addCircleOutline, calendarOutline, removeCircleOutline } from 'ionicons
 import { useId, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { AnimalGender, RuminantAnimalType } from '@/models/consultation_enums';
-import { Routes } from '@/navigation/routes';
+import { consultationsTabRoute } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { FormLayout } from '@/widgets/form/form_layout';
@@ -90,7 +90,7 @@ export function RuminantsConsultationsView() {
   const female = form.gender === 'female';
   return (
     <IonPage data-testid="ruminants-consultation-view">
-      <TopBar title={tr('ruminants_consultation')} backFallback={Routes.parent} />
+      <TopBar title={tr('ruminants_consultation')} backFallback={consultationsTabRoute()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <FormLayout
