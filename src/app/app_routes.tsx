@@ -76,6 +76,22 @@ const AgentDetailsView = lazyPage(() =>
 const EventDetailsView = lazyPage(() =>
   import('@/views/company/event_details_view').then((m) => m.EventDetailsView),
 );
+const ConsultationsViewType = lazyPage(() =>
+  import('@/views/consultations/consultations_view_type').then((m) => m.ConsultationsViewType),
+);
+const RuminantsConsultationsView = lazyPage(() =>
+  import('@/views/consultations/ruminants_consultations_view').then(
+    (m) => m.RuminantsConsultationsView,
+  ),
+);
+const PoultryConsultationsView = lazyPage(() =>
+  import('@/views/consultations/poultry_consultations_view').then(
+    (m) => m.PoultryConsultationsView,
+  ),
+);
+const ConsultationDetailsView = lazyPage(() =>
+  import('@/views/consultations/consultation_info_view').then((m) => m.ConsultationDetailsView),
+);
 
 /** Every screen of the app: its name, path pattern and page. */
 const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
@@ -107,6 +123,10 @@ const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['agent-details', Routes.agentDetails, AgentDetailsView],
   ['activities', Routes.companyActivities, EventsView],
   ['event-details', Routes.eventDetails, EventDetailsView],
+  ['consultation-kinds', Routes.consultationKinds, ConsultationsViewType],
+  ['ruminants-consultation', Routes.ruminantsConsultation, RuminantsConsultationsView],
+  ['poultry-consultation', Routes.poultryConsultation, PoultryConsultationsView],
+  ['consultation-info', Routes.consultationInfo, ConsultationDetailsView],
 ];
 
 /**

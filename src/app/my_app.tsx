@@ -11,6 +11,9 @@ import { Routes } from '@/navigation/routes';
 import { startBackButton } from './back_button';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
+import { registerSessionCleanup } from './session_cleanup';
+
+registerSessionCleanup();
 
 /** Hands the router to the navigation helper so code outside screens can navigate. */
 function NavigationBridge() {

@@ -38,6 +38,10 @@ export const Routes = {
   agentDetails: '/agents/:id',
   companyActivities: '/company-activities',
   eventDetails: '/company-activities/:id',
+  consultationKinds: '/consultations/new',
+  ruminantsConsultation: '/consultations/new/ruminants',
+  poultryConsultation: '/consultations/new/poultry',
+  consultationInfo: '/consultations/:id',
 } as const;
 
 export const productInfoRoute = (id: number): string => `/products/${id}`;
@@ -45,6 +49,7 @@ export const productInfoRoute = (id: number): string => `/products/${id}`;
 export const agentDetailsRoute = (id: number): string => `/agents/${id}`;
 
 export const eventDetailsRoute = (id: number): string => `/company-activities/${id}`;
+export const consultationInfoRoute = (id: number): string => `/consultations/${id}`;
 
 // The name rides in the query so the screen titles itself after a reload too.
 export const subCategoriesRoute = (categoryId: number, name: string): string =>
@@ -185,3 +190,6 @@ export function parseParentRoute(search: string): Required<Omit<ParentRouteArgs,
     searchQuery: query.get('q'),
   };
 }
+
+/** The main frame on its consultations tab, where back leads from a screen opened by its address. */
+export const consultationsTabRoute = (): string => parentRoute({ initialIndex: 1 });

@@ -232,6 +232,22 @@ describe('Paging', () => {
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
+  it('with stopOnOddPage, the repeats of a backend that ignores the page are not added', async () => {
+    const { paging, ids } = setup(async () => page([1, 2], { current_page: 1, last_page: 5 }), {
+      stopOnOddPage: true,
+    });
+    await paging.reset();
+    await paging.loadMore();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('with stopOnOddPage, a first page without rows ends the paging too', async () => {
+    const loader = vi.fn(async () => page([], { current_page: 1, last_page: 3 }));
+    const { paging } = setup(loader, { stopOnOddPage: true });
+    await paging.reset();
+    expect(paging.state.hasMore).toBe(false);
+  });
+
   it('a screen may decide has-more itself (a full page of ten means more)', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => i);
     const { paging } = setup(async () => page(ten), {
@@ -312,6 +328,92 @@ describe('Paging that keeps its rows on refresh (the agents directory)', () => {
   });
 });
 
+describe('Paging that loads every page by itself', () => {
+  const threePages = (p: number) =>
+    Promise.resolve(page([p * 10 + 1, p * 10 + 2], { current_page: p, last_page: 3 }));
+
+  it('asks for page after page until the last, never idle with more to come', async () => {
+    const loader = vi.fn(threePages);
+    const { paging, states, ids } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.hasMore).toBe(false));
+    expect(loader.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+    expect(ids()).toEqual([11, 12, 21, 22, 31, 32]);
+    // No state in between shows rows, more to come and nothing loading.
+    expect(states.some((s) => rowCount(s) > 0 && s.hasMore && !s.loading)).toBe(false);
+    expect(paging.state.loading).toBe(false);
+  });
+
+  it('stops at a failed page and keeps what it has', async () => {
+    const loader = vi.fn(async (p: number) => {
+      if (p === 2) throw new Error('offline');
+      return threePages(p);
+    });
+    const { paging, ids } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.failed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([11, 12]);
+    expect(paging.state).toMatchObject({ hasMore: true, loading: false, error: 'offline' });
+  });
+
+  it('with stopOnOddPage, a backend that ignores the page is asked twice, not forever', async () => {
+    const loader = vi.fn(async () => page([1, 2], { current_page: 1, last_page: 9 }));
+    const { paging, ids } = setup(loader, { loadAllPages: true, stopOnOddPage: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.hasMore).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('after close, no further page is asked for', async () => {
+    const second = deferred<PageAnswer<Row>>();
+    const loader = vi.fn((p: number) => (p === 2 ? second.promise : threePages(p)));
+    const { paging } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
+    paging.close();
+    second.resolve(page([21], { current_page: 2, last_page: 3 }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells each landed page with all rows shown, and waits for it before the next page', async () => {
+    const order: string[] = [];
+    const loader = vi.fn(async (p: number) => {
+      order.push(`load ${p}`);
+      return threePages(p);
+    });
+    const { paging } = setup(loader, {
+      loadAllPages: true,
+      onLanded: async (shown, p) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push(`landed ${p}: ${shown.map((r) => r.id).join(',')}`);
+      },
+    });
+    await paging.open();
+    await vi.waitFor(() => expect(order).toHaveLength(6));
+    expect(order).toEqual([
+      'load 1',
+      'landed 1: 11,12',
+      'load 2',
+      'landed 2: 11,12,21,22',
+      'load 3',
+      'landed 3: 11,12,21,22,31,32',
+    ]);
+  });
+
+  it('a failing onLanded does not fail the list', async () => {
+    const { paging } = setup(threePages, {
+      onLanded: () => Promise.reject(new Error('store full')),
+    });
+    await paging.open();
+    expect(paging.state).toMatchObject({ failed: false, error: null });
+  });
+});
+
 describe('Paging with a stored first page', () => {
   it('shows the stored copy at once, then the fresh page replaces it', async () => {
     const fresh = deferred<PageAnswer<Row>>();
@@ -347,6 +449,26 @@ describe('Paging with a stored first page', () => {
     await paging.open();
     await vi.waitFor(() => expect(ids()).toEqual([1]));
     expect(paging.state).toMatchObject({ error: 'offline', failed: true, fromCache: true });
+  });
+
+  it.each([
+    ['with cachedFirstPageOnFailure the copy comes back', true, [1]],
+    ['without it the failure stands alone', false, []],
+  ])('a pull to refresh without network: %s', async (_name, option, shown) => {
+    let online = true;
+    const { paging, ids } = setup(
+      async () => {
+        if (!online) throw new Error('offline');
+        return page([3], { current_page: 1, last_page: 1 });
+      },
+      { cachedFirstPage: async () => [{ id: 1 }], cachedFirstPageOnFailure: option },
+    );
+    await paging.open();
+    expect(ids()).toEqual([3]);
+    online = false;
+    await paging.refresh();
+    expect(ids()).toEqual(shown);
+    expect(paging.state).toMatchObject({ failed: true, error: 'offline', loading: false });
   });
 
   it.each([
