@@ -89,6 +89,12 @@ export async function cachedConsultationRows(): Promise<ConsultationRow[] | null
   return Array.isArray(copy) ? copy.map(ConsultationRow.fromJson) : null;
 }
 
+/** When the stored history was stored, or null without one. */
+export async function cachedConsultationRowsSavedAt(): Promise<number | null> {
+  const entry = await StorageService.getCachedJsonEntry(ConsultationCacheKeys.history);
+  return entry?.storedAt ?? null;
+}
+
 /** Stores every row shown, unless the session the history was opened in has ended. */
 export async function storeConsultationRows(
   session: number,

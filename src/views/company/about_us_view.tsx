@@ -15,7 +15,7 @@ import './company.css';
 /** The company's name, establishment date, gallery and description; always loaded afresh. */
 export function AboutUsView() {
   const { tr, language } = useTranslate();
-  const { load } = useRecord<AboutUs>({
+  const { load, reload } = useRecord<AboutUs>({
     load: () => ApiService.getAboutUs(),
     refusedText: tr('network_error'),
     // Whatever went wrong, the customer is told to check the connection.
@@ -33,11 +33,12 @@ export function AboutUsView() {
     <IonPage data-testid="about-us-view">
       <TopBar title={title} backFallback={Routes.parent} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
+        <div className="scroll-focus" tabIndex={0} dir={language === 'ar' ? 'rtl' : 'ltr'}>
           {load.state === 'waiting' ? (
             <CenteredSpinner fill />
           ) : failed ? (
-            <FailureText text={tr('network_error')} />
+            <FailureText text={tr('network_error')} onRetry={() => void reload()} />
           ) : (
             <AboutUsContent about={load.value} />
           )}
@@ -63,7 +64,9 @@ function AboutUsContent({ about }: { about: AboutUs }) {
           ))}
         </ul>
       )}
-      <p className="about-us__text">{about.about}</p>
+      <p className="about-us__text" dir="auto">
+        {about.about}
+      </p>
     </div>
   );
 }

@@ -9,8 +9,9 @@ import { Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { useRecord } from '@/widgets/use_record';
+import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import { openAgentLocation } from './company_actions';
@@ -25,7 +26,7 @@ export function AgentDetailsView() {
   // Read once: a covered page stays mounted while the address moves on.
   const [id] = useState(() => Number(params.id));
   const known = Number.isSafeInteger(id) && id > 0;
-  const { load } = useRecord<Agent>({
+  const { load, reload } = useRecord<Agent>({
     load: () => (known ? ApiService.getAgentById(id) : Promise.resolve({ success: true })),
     refusedText: tr('Failed to load agent details'),
     key: id,
@@ -34,12 +35,14 @@ export function AgentDetailsView() {
   let body;
   if (!known) body = <InfoText text={tr('agent_not_found')} />;
   else if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed') body = <FailureText text={load.error} />;
+  else if (load.state === 'failed')
+    body = <FailureText text={load.error} onRetry={() => void reload()} />;
   else body = <AgentDetails agent={load.value} />;
 
   return (
     <IonPage data-testid="agent-details-view">
       <TopBar title={tr('agent_details')} backFallback={Routes.agents} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>{body}</div>
       </IonContent>

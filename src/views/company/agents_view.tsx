@@ -12,6 +12,7 @@ import { rowCount } from '@/widgets/paging/paging';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { agentsHaveMore, matchingByName } from './company_lists';
 import { formatPhone } from './phone_format';
@@ -36,6 +37,11 @@ export function AgentsView() {
   return (
     <IonPage data-testid="agents-view">
       <TopBar title={tr('agents')} backFallback={Routes.parent} />
+      <SavedCopyBar
+        savedAt={list.state.savedAt}
+        onRetry={() => void list.refresh()}
+        busy={list.state.loading}
+      />
       <IonContent>
         <PullToRefresh onRefresh={list.refresh} />
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>

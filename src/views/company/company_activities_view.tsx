@@ -10,6 +10,7 @@ import { InfoText, ListState } from '@/widgets/paging/list_state';
 import { rowCount } from '@/widgets/paging/paging';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { SearchField } from '@/widgets/search_field';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { eventsHaveMore, matchingByName } from './company_lists';
 import { InfoRow } from './company_parts';
@@ -30,6 +31,11 @@ export function EventsView() {
   return (
     <IonPage data-testid="events-view">
       <TopBar title={tr('events')} backFallback={Routes.parent} />
+      <SavedCopyBar
+        savedAt={list.state.savedAt}
+        onRetry={() => void list.refresh()}
+        busy={list.state.loading}
+      />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <div className="company-search">

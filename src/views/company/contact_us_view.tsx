@@ -18,8 +18,9 @@ import { Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { useRecord } from '@/widgets/use_record';
+import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import { dialPhone, openContactMap, openSocialPage, openWhatsAppChat } from './company_actions';
@@ -40,11 +41,11 @@ export function ContactUsView() {
   // Until the stored copy has been looked at, nothing is drawn: a second visit shows its copy
   // straight away instead of a spinner's flash.
   const [copyLookedAt, setCopyLookedAt] = useState(false);
-  const { load } = useRecord<ContactInfo>({
+  const { load, reload } = useRecord<ContactInfo>({
     load: async () => {
       const result = await ApiService.getContactUsInfo();
       return result.success && result.data
-        ? { success: true, data: readContactInfo(result.data) }
+        ? { success: true, data: readContactInfo(result.data), savedAt: result.savedAt }
         : { success: false, message: tr('failed_to_load_data') };
     },
     cached: async () => {
@@ -62,12 +63,13 @@ export function ContactUsView() {
   return (
     <IonPage data-testid="contact-us-view">
       <TopBar title={tr('contactUs')} backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           {load.state === 'waiting' ? (
             copyLookedAt && <CenteredSpinner fill />
           ) : load.state === 'failed' ? (
-            <FailureText text={load.error} />
+            <FailureText text={load.error} onRetry={() => void reload()} />
           ) : (
             <ContactContent info={load.value} />
           )}

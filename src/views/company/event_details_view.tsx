@@ -10,8 +10,9 @@ import { AppIcon } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { useRecord } from '@/widgets/use_record';
+import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { DetailRow } from './company_parts';
 import './company.css';
 
@@ -21,7 +22,7 @@ export function EventDetailsView() {
   const params = useParams();
   const [id] = useState(() => Number(params.id));
   const known = Number.isSafeInteger(id) && id > 0;
-  const { load } = useRecord<Event>({
+  const { load, reload } = useRecord<Event>({
     load: () =>
       known ? ApiService.getCompanyActivityById(id) : Promise.resolve({ success: true }),
     refusedText: tr('Failed to load event details'),
@@ -31,12 +32,14 @@ export function EventDetailsView() {
   let body;
   if (!known) body = <InfoText text={tr('event_not_found')} />;
   else if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed') body = <FailureText text={load.error} />;
+  else if (load.state === 'failed')
+    body = <FailureText text={load.error} onRetry={() => void reload()} />;
   else body = <EventDetails event={load.value} />;
 
   return (
     <IonPage data-testid="event-details-view">
       <TopBar title={tr('event_details')} backFallback={Routes.companyActivities} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>{body}</div>
       </IonContent>

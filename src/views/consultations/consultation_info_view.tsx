@@ -9,8 +9,9 @@ import { consultationId } from '@/models/consultation_row_model';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { useRecord } from '@/widgets/use_record';
+import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { consultationDetailCards, type DetailCard } from './consultation_details_cards';
 import './consultations.css';
 
@@ -23,7 +24,7 @@ export function ConsultationDetailsView() {
     id: consultationId(params.id),
     session: SessionCache.current(),
   }));
-  const { load } = useRecord<Consultation>({
+  const { load, reload } = useRecord<Consultation>({
     load: async () => (id === null ? { success: false } : getConsultationDetails(id, session)),
     refusedText: tr('An unexpected error occurred'),
     key: id,
@@ -31,15 +32,22 @@ export function ConsultationDetailsView() {
 
   let body;
   if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed') body = <FailureText text={load.error} />;
+  else if (load.state === 'failed')
+    body = <FailureText text={load.error} onRetry={() => void reload()} />;
   else if (load.value.isEmpty) body = <InfoText text={tr('no_details_found')} />;
   else body = <DetailsList cards={consultationDetailCards(load.value, tr)} />;
 
   return (
     <IonPage data-testid="consultation-info-view">
       <TopBar title={tr('consultation_details')} backFallback={consultationsTabRoute()} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div className="consultation-details" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
+        <div
+          className="consultation-details scroll-focus"
+          tabIndex={0}
+          dir={language === 'ar' ? 'rtl' : 'ltr'}
+        >
           {body}
         </div>
       </IonContent>
@@ -58,7 +66,7 @@ function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
           <div key={row.label} className="detail-row">
             <dt className="detail-row__label">{tr(row.label)}: </dt>
             <dd className="detail-row__value">
-              <bdi>{row.value}</bdi>
+              <bdi dir="auto">{row.value}</bdi>
             </dd>
           </div>
         ))}

@@ -3,6 +3,7 @@ import { add, bulbOutline, chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import {
   cachedConsultationRows,
+  cachedConsultationRowsSavedAt,
   getConsultations,
   storeConsultationRows,
 } from '@/data/api/consultations';
@@ -13,6 +14,7 @@ import type { ConsultationRow } from '@/models/consultation_row_model';
 import { AppNavigator } from '@/navigation/navigation';
 import { consultationInfoRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { ListState } from '@/widgets/paging/list_state';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -36,6 +38,7 @@ export function ConsultationsView() {
     load: (page) => getConsultations(page),
     cachedFirstPage: cachedConsultationRows,
     cachedFirstPageOnFailure: true,
+    cachedFirstPageSavedAt: cachedConsultationRowsSavedAt,
     loadAllPages: true,
     stopOnOddPage: true,
     onLanded: (shown) => storeConsultationRows(session, shown),
@@ -48,6 +51,11 @@ export function ConsultationsView() {
       dir={language === 'ar' ? 'rtl' : 'ltr'}
       data-testid="consultations-view"
     >
+      <SavedCopyBar
+        savedAt={list.state.savedAt}
+        onRetry={() => void list.refresh()}
+        busy={list.state.loading}
+      />
       <IonContent className="consultations-content">
         <PullToRefresh onRefresh={list.refresh} />
         <ListState

@@ -515,6 +515,22 @@ describe('a saved copy standing in for page 1', () => {
   });
 });
 
+describe('a stored first page of its own standing in for a failed page 1', () => {
+  it.each([
+    ['shown since the list opened', false],
+    ['shown again after the failure', true],
+  ])('carries the time it was stored (%s)', async (_when, onFailure) => {
+    const { paging } = setup(async () => ({ success: false, message: 'down' }), {
+      cachedFirstPage: async () => [{ id: 1 }],
+      cachedFirstPageOnFailure: onFailure,
+      cachedFirstPageSavedAt: async () => 777,
+    });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.savedAt).toBe(777));
+    expect(paging.state.fromCache).toBe(true);
+  });
+});
+
 describe('page helpers', () => {
   it.each([
     [{ current_page: 1, last_page: 2 }, true],

@@ -86,6 +86,8 @@ export interface PagingOptions<T> {
    * that found no network), instead of leaving only the failure.
    */
   cachedFirstPageOnFailure?: boolean;
+  /** When the stored first page was stored, for the saved-copy notice once it stands in. */
+  cachedFirstPageSavedAt?: () => Promise<number | null>;
   /**
    * Told of every landed page with all rows now shown, and waited for before the next load may
    * start (a screen that keeps all its rows as one stored copy writes it here).
@@ -193,9 +195,12 @@ export class Paging<T> {
     } catch {
       return; // An unreadable copy is as good as none.
     }
-    if (this.closed || generation !== this.generation || this.landed === generation) return;
+    const stale = () => this.closed || generation !== this.generation;
+    if (stale() || this.landed === generation) return;
     if (!rows || rows.length === 0) return;
     this.set({ pages: [rows], fromCache: true });
+    // Page 1 already failed: the copy now stands in for it.
+    if (this.current.failed) await this.noteCopyTime(stale);
   }
 
   private async fetch(page: number, isRefresh: boolean): Promise<void> {
@@ -263,16 +268,32 @@ export class Paging<T> {
 
   private async copyAfterFailure(page: number, stale: () => boolean): Promise<void> {
     const { cachedFirstPage, cachedFirstPageOnFailure } = this.options;
-    if (page !== 1 || !cachedFirstPage || !cachedFirstPageOnFailure) return;
-    if (rowCount(this.current) > 0) return;
+    if (page !== 1 || !cachedFirstPage) return;
+    // The stored copy shown since the list opened now stands in for the failed page 1.
+    if (rowCount(this.current) > 0) {
+      if (this.current.fromCache) await this.noteCopyTime(stale);
+      return;
+    }
+    if (!cachedFirstPageOnFailure) return;
     let rows: readonly T[] | null | undefined;
     try {
       rows = await cachedFirstPage();
     } catch {
       return;
     }
-    if (stale() || rowCount(this.current) > 0 || !rows || rows.length === 0) return;
+    if (stale()) return;
+    if (rowCount(this.current) > 0) {
+      if (this.current.fromCache) await this.noteCopyTime(stale);
+      return;
+    }
+    if (!rows || rows.length === 0) return;
     this.set({ pages: [rows], fromCache: true });
+    await this.noteCopyTime(stale);
+  }
+
+  private async noteCopyTime(stale: () => boolean): Promise<void> {
+    const savedAt = await this.options.cachedFirstPageSavedAt?.().catch(() => null);
+    if (!stale() && this.current.fromCache && typeof savedAt === 'number') this.set({ savedAt });
   }
 
   private land(page: number, answer: PageAnswer<T>, received: readonly T[]): void {
