@@ -127,8 +127,9 @@ for (const lang of ['ar', 'en'] as const) {
 
       // Filter dialog: category, then one of its sub-categories.
       await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
-      const dialog = page.getByRole('dialog', { name: t(lang, 'filter_products') });
-      await expect(dialog).toBeVisible();
+      // The modal is the named dialog; its fields sit in the modal's own content.
+      await expect(page.getByRole('dialog', { name: t(lang, 'filter_products') })).toBeVisible();
+      const dialog = page.locator('ion-modal.filter-dialog');
       const category = dialog.getByLabel(t(lang, 'category'), { exact: true });
       await expect(category.locator('option')).not.toHaveCount(1);
       await category.selectOption({ index: 1 });
