@@ -25,26 +25,86 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-// Encodes 8-bit RGBA pixels (row by row) as a PNG file.
+// Each row is filtered the way PNG encoders usually choose (the smallest sum of differences),
+// which lets gradients and flat areas compress to a fraction of their raw size.
+function filterRows(raw: Uint8Array, width: number, height: number, channels: number): Buffer {
+  const stride = width * channels;
+  const out = Buffer.alloc((stride + 1) * height);
+  const zero = new Uint8Array(stride);
+  const trials = Array.from({ length: 5 }, () => new Uint8Array(stride));
+  const score = (row: Uint8Array) => {
+    let sum = 0;
+    for (let i = 0; i < stride; i++) {
+      const v = row[i] as number;
+      sum += v < 128 ? v : 256 - v;
+    }
+    return sum;
+  };
+  for (let y = 0; y < height; y++) {
+    const row = raw.subarray(y * stride, (y + 1) * stride);
+    const up = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
+    const [none, sub, upF, avg, paeth] = trials as [
+      Uint8Array,
+      Uint8Array,
+      Uint8Array,
+      Uint8Array,
+      Uint8Array,
+    ];
+    none.set(row);
+    for (let i = 0; i < stride; i++) {
+      const x = row[i] as number;
+      const a = i >= channels ? (row[i - channels] as number) : 0;
+      const b = up[i] as number;
+      const c = i >= channels ? (up[i - channels] as number) : 0;
+      sub[i] = x - a;
+      upF[i] = x - b;
+      avg[i] = x - ((a + b) >> 1);
+      const p = a + b - c;
+      const pa = p > a ? p - a : a - p;
+      const pb = p > b ? p - b : b - p;
+      const pc = p > c ? p - c : c - p;
+      paeth[i] = x - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+    }
+    let best = 0;
+    let bestScore = Infinity;
+    trials.forEach((trial, filter) => {
+      const value = score(trial);
+      if (value < bestScore) {
+        bestScore = value;
+        best = filter;
+      }
+    });
+    out[y * (stride + 1)] = best;
+    out.set(trials[best] as Uint8Array, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+/** Encodes 8-bit RGBA pixels (row by row) as a PNG file; without alpha when every pixel is opaque. */
 export function encodePng(width: number, height: number, rgba: Uint8Array): Buffer {
+  let opaque = true;
+  for (let i = 3; i < rgba.length && opaque; i += 4) opaque = rgba[i] === 255;
+  let pixels = rgba;
+  if (opaque) {
+    pixels = new Uint8Array(width * height * 3);
+    for (let i = 0, j = 0; i < rgba.length; i += 4, j += 3) {
+      pixels[j] = rgba[i] as number;
+      pixels[j + 1] = rgba[i + 1] as number;
+      pixels[j + 2] = rgba[i + 2] as number;
+    }
+  }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // colour type RGBA
+  header[9] = opaque ? 2 : 6; // colour type RGB or RGBA
   header[10] = 0;
   header[11] = 0;
   header[12] = 0;
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 0; // filter: none
-    raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
+    chunk('IDAT', deflateSync(filterRows(pixels, width, height, opaque ? 3 : 4), { level: 6 })),
     chunk('IEND', Buffer.alloc(0)),
   ]);
 }
