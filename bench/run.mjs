@@ -1,6 +1,7 @@
 // Performance benchmark: builds the app against a fresh dev backend on loopback and measures it in
 // headless Chromium (390×844 phone, 4× CPU throttling, a fresh profile per run).
 // Prints a readable table and writes bench/results/latest.json. Usage: npm run bench [-- --runs 5]
+// While tuning, `-- --only paging` (or `start`) measures one side; the budgets need the full run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -24,6 +25,8 @@ const outDir = 'bench/results/build';
 process.chdir(root);
 const argRuns = process.argv.indexOf('--runs');
 const RUNS = argRuns > 0 ? Number(process.argv[argRuns + 1]) : 5;
+const argOnly = process.argv.indexOf('--only');
+const ONLY = argOnly > 0 ? process.argv[argOnly + 1] : null;
 const TOTAL_LIMIT_MS = 12 * 60 * 1000;
 const SPLASH_MS = 3000;
 
@@ -160,9 +163,11 @@ async function main() {
   const pages = [];
   for (let run = 1; run <= RUNS; run += 1) {
     process.stdout.write(`bench: run ${run}/${RUNS} `);
-    cold.push(await attempt('cold', () => coldStart(browser, env)));
-    offline.push(await attempt('offline', () => offlineWarmStart(browser, env)));
-    pages.push(await attempt('paging', () => paging(browser, env)));
+    if (ONLY !== 'paging') {
+      cold.push(await attempt('cold', () => coldStart(browser, env)));
+      offline.push(await attempt('offline', () => offlineWarmStart(browser, env)));
+    }
+    if (ONLY !== 'start') pages.push(await attempt('paging', () => paging(browser, env)));
     console.log('');
   }
 

@@ -67,14 +67,39 @@ async function readStream(cdp, handle) {
 
 async function traced(cdp, run) {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
   await cdp.send('Tracing.start', {
     transferMode: 'ReturnAsStream',
     traceConfig: { includedCategories: CATEGORIES.split(',').filter((c) => c !== '-*') },
   });
+  await cdp.send('Profiler.start');
   await run();
+  const { profile } = await cdp.send('Profiler.stop');
   await cdp.send('Tracing.end');
   const { stream } = await done;
-  return JSON.parse(await readStream(cdp, stream));
+  return { trace: JSON.parse(await readStream(cdp, stream)), profile };
+}
+
+/** JavaScript self time per function between two trace timestamps (microseconds). */
+function functionsBetween(profile, from, to, n = 6) {
+  if (!profile) return [];
+  const nodes = new Map(profile.nodes.map((node) => [node.id, node]));
+  const sums = new Map();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    t += profile.timeDeltas[i] ?? 0;
+    if (t < from || t > to) return;
+    const frame = nodes.get(id)?.callFrame;
+    if (!frame || ['(idle)', '(program)', '(garbage collector)'].includes(frame.functionName))
+      return;
+    const key = `${frame.functionName || '(anonymous)'}@${frame.url.split('/').pop()}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+    sums.set(key, (sums.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0));
+  });
+  return [...sums]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, v]) => `${k} ${(v / 1000).toFixed(1)}ms`);
 }
 
 /** Main thread of the page's renderer: the CrRendererMain thread with the most work. */
@@ -93,7 +118,7 @@ function mainThread(events) {
   return mains[0];
 }
 
-function analyse(events) {
+function analyse(events, profile) {
   const main = mainThread(events);
   const onMain = events
     .filter((e) => e.ph === 'X' && e.dur !== undefined && `${e.pid}:${e.tid}` === main)
@@ -152,6 +177,7 @@ function analyse(events) {
       offMain[k] = +((offMain[k] ?? 0) + e.dur / 1000).toFixed(1);
   }
   return {
+    spanMs: +(((onMain.at(-1)?.ts ?? 0) - t0) / 1000).toFixed(0),
     mainBusyMs: +(tasks.reduce((s, t) => s + t.task.dur, 0) / 1000).toFixed(0),
     mainByKind: byKind(onMain),
     topEvents: topNames(onMain, 15),
@@ -162,6 +188,7 @@ function analyse(events) {
       ms: +(t.task.dur / 1000).toFixed(1),
       byKind: byKind(t.events),
       top: topNames(t.events, 5),
+      js: functionsBetween(profile, t.task.ts, t.task.ts + t.task.dur),
     })),
   };
 }
@@ -178,26 +205,27 @@ async function main() {
   const session = await newSession(browser, env);
   try {
     const { page, cdp } = session;
-    let trace;
+    let result;
     if (scenario === 'paging') {
       await openProductsTab(session, env);
-      trace = await traced(cdp, async () => {
+      result = await traced(cdp, async () => {
         const { count } = await scrollThroughProducts(page);
         console.log(`trace: paged to ${count} products`);
       });
     } else {
-      trace = await traced(cdp, async () => {
+      result = await traced(cdp, async () => {
         await page.goto(appUrl);
         await page.waitForSelector('[data-testid=home-view] .product-card', { timeout: 60_000 });
         await page.waitForTimeout(1500);
       });
     }
-    const events = trace.traceEvents ?? trace;
+    const events = result.trace.traceEvents ?? result.trace;
     mkdirSync(resultsDir, { recursive: true });
     const file = join(resultsDir, `trace-${scenario}.json`);
     writeFileSync(file, JSON.stringify({ traceEvents: events }));
     console.log(`trace: wrote ${file}`);
-    console.log(JSON.stringify(analyse(events), null, 2));
+    writeFileSync(join(resultsDir, `trace-${scenario}.cpuprofile`), JSON.stringify(result.profile));
+    console.log(JSON.stringify(analyse(events, result.profile), null, 2));
   } finally {
     await session.close();
   }
