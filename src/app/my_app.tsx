@@ -3,7 +3,6 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
-import { DioClient } from '@/data/services/dio_client';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { exitOnRootBack } from './platform';
@@ -18,8 +17,20 @@ function NavigationBridge() {
     return () => AppNavigator.detach(router);
   }, [router]);
   useEffect(() => exitOnRootBack(() => router.canGoBack()), [router]);
-  // A logout or a refused token refresh leaves only the welcome screen.
-  useEffect(() => DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
+  // A logout or a refused token refresh leaves only the welcome screen. The HTTP client (and
+  // axios with it) loads beside the splash instead of in the first chunk: a session can only
+  // end after a request, and every request waits for that same module.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let left = false;
+    void import('@/data/services/dio_client').then(({ DioClient }) => {
+      if (!left) stop = DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth));
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, []);
   return null;
 }
 
