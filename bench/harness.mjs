@@ -190,9 +190,9 @@ export async function serveFiveHundred(context, apiOrigin) {
 }
 
 /** Builds the app against the given backend and serves the build on a free loopback port. */
-export async function buildAndServe(outDir, apiBase) {
+export async function buildAndServe(outDir, apiBase, { minify = true } = {}) {
   process.env.VITE_API_BASE_URL = apiBase;
-  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, minify } });
   const appPort = await freePort();
   const server = await preview({
     root,

@@ -1,6 +1,7 @@
 // A DevTools performance trace of one benchmark scenario, and where its main-thread time goes.
 // Same setup as the benchmark (phone size, 4× CPU throttling, fresh backend and profile).
-// Usage: node bench/trace.mjs [paging|home]
+// Usage: node bench/trace.mjs [paging|home] [--readable]  (--readable: an unminified build, so
+// the functions in the report have their own names; its timings are a little off)
 // Writes bench/results/trace-<scenario>.json (open it in the DevTools Performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -198,7 +199,9 @@ async function main() {
   const apiOrigin = `http://127.0.0.1:${apiPort}`;
   const apiBase = `${apiOrigin}/api/v1`;
   await startBackend(apiPort);
-  const appUrl = await buildAndServe(outDir, apiBase);
+  const appUrl = await buildAndServe(outDir, apiBase, {
+    minify: !process.argv.includes('--readable'),
+  });
   const browser = { executablePath: findChromium() };
   const tokens = await signIn(apiBase, 'ar');
   const env = { apiBase, apiOrigin, appUrl, tokens, lang: 'ar' };
