@@ -3,6 +3,40 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/*
+ * Layers point one way (each may import only those before it on this list):
+ *   models, i18n, theme  →  data | navigation (side by side)  →  widgets, providers
+ *   →  views/<area> (no area imports another)  →  app (imported by main.tsx alone).
+ * What two areas share moves down to widgets. Across folders, imports go through `@/`.
+ */
+const AREAS = ['accounts', 'catalogue', 'company', 'consultations', 'library', 'shell'];
+const BOTTOM = ['models', 'i18n', 'theme'];
+
+const upward = (folders, why) => ({
+  regex: `^@/(${folders.join('|')})(/|$)`,
+  message: why,
+});
+const parentRelative = {
+  regex: '^\\.\\./',
+  message: 'Import from another folder through the @/ alias, so the layer rules can see it.',
+};
+const farRelative = {
+  regex: '^\\.\\./\\.\\./',
+  message: 'Import from another folder through the @/ alias, so the layer rules can see it.',
+};
+const appFromOutside = {
+  regex: '^(@/app|\\.{1,2}/app)(/|$)',
+  message: 'app/ is the composition root: only main.tsx imports it.',
+};
+
+const layer = (files, patterns) => ({
+  files,
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns }] },
+});
+
+const ABOVE_BOTTOM = ['data', 'navigation', 'widgets', 'providers', 'views', 'app'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -30,5 +64,69 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
     },
+  },
+  ...BOTTOM.map((folder) =>
+    layer(
+      [`src/${folder}/**`],
+      [
+        upward(
+          [...ABOVE_BOTTOM, ...BOTTOM.filter((f) => f !== folder)],
+          `${folder}/ is a bottom layer: it imports nothing else of the app.`,
+        ),
+        parentRelative,
+      ],
+    ),
+  ),
+  layer(
+    ['src/data/**'],
+    [
+      upward(
+        ['navigation', 'widgets', 'providers', 'views', 'app'],
+        'data/ sits below navigation, widgets and views; the HTTP client announces, app/ navigates.',
+      ),
+      parentRelative,
+    ],
+  ),
+  layer(
+    ['src/navigation/**'],
+    [
+      upward(
+        ['data', 'widgets', 'providers', 'views', 'app'],
+        'navigation/ knows route names and the router only: no screen, no data, nothing of app/.',
+      ),
+      parentRelative,
+    ],
+  ),
+  layer(
+    ['src/widgets/*.{ts,tsx}', 'src/providers/**'],
+    [upward(['views', 'app'], 'widgets/ and providers/ sit below the views.'), parentRelative],
+  ),
+  // Inside widgets, a sub-folder may reach its siblings one level up.
+  layer(
+    ['src/widgets/*/**'],
+    [upward(['views', 'app'], 'widgets/ and providers/ sit below the views.'), farRelative],
+  ),
+  ...AREAS.map((area) =>
+    layer(
+      [`src/views/${area}/**`],
+      [
+        upward(
+          ['app', ...AREAS.filter((a) => a !== area).map((a) => `views/${a}`)],
+          `views/${area} imports no other area and nothing of app/: shared parts belong in widgets/.`,
+        ),
+        parentRelative,
+      ],
+    ),
+  ),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/app/**',
+      'src/main.tsx',
+      ...['models', 'i18n', 'theme', 'data', 'navigation', 'widgets', 'providers', 'views'].map(
+        (f) => `src/${f}/**`,
+      ),
+    ],
+    rules: { 'no-restricted-imports': ['error', { patterns: [appFromOutside] }] },
   },
 );

@@ -218,7 +218,8 @@ for (const lang of ['ar', 'en'] as const) {
 test.describe('signed in', () => {
   for (const lang of ['ar', 'en'] as const) {
     test(`change password in ${lang}`, async ({ page, request }) => {
-      const account = await registerAccount(request);
+      // A password may start and end with a blank: it is sent as typed, as at sign-up.
+      const account = await registerAccount(request, { password: ' Start1234 ' });
       await openApp(page, lang, {
         access: account.tokens!.token,
         refresh: account.tokens!.refresh_token,
@@ -240,7 +241,7 @@ test.describe('signed in', () => {
       await expect(view.getByLabel(t(lang, 'current_password'))).toHaveValue('wrong one');
       await page.evaluate(() => document.querySelector<HTMLElement>('.status-snack-bar')?.click());
 
-      await view.getByLabel(t(lang, 'current_password')).fill(` ${account.password} `);
+      await view.getByLabel(t(lang, 'current_password')).fill(account.password);
       const changes = countRequests(page, '/customer/auth/change-password');
       const sent = page.waitForRequest(/\/customer\/auth\/change-password$/);
       await view.getByRole('button', { name: t(lang, 'change_password') }).dblclick();

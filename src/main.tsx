@@ -13,6 +13,7 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { deviceLocale, lockPortrait, registerOfflineShell } from './app/platform';
 
@@ -20,13 +21,15 @@ setupIonicReact({ mode: 'md' });
 
 async function start(): Promise<void> {
   const locale = await deviceLocale();
-  await initLocalization(locale);
+  await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
   warmFonts();
+  // Copies no reader would serve any more only take room in the small web store.
+  void StorageService.removeExpiredCacheEntries();
 }
 
 // The splash shows for a few seconds: fetch and decode the text faces meanwhile, so the first

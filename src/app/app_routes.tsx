@@ -1,6 +1,7 @@
+import type { ComponentType } from 'react';
 import { Route } from 'react-router';
 import { lazyPage } from './lazy_page';
-import { Routes } from '@/navigation/routes';
+import { Routes, screenPatterns } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { SplashView } from '@/views/shell/splash_view';
 
@@ -9,7 +10,7 @@ const LanguageSelectionView = lazyPage(() =>
   import('@/views/shell/language_view').then((m) => m.LanguageSelectionView),
 );
 const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) => m.AuthView));
-const loadParentView = () => import('@/views/shell/parent_view').then((m) => m.ParentView);
+const loadParentView = () => import('./main_frame').then((m) => m.MainFrame);
 const ParentView = lazyPage(loadParentView);
 // A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
 void StorageService.getToken().then((token) => {
@@ -20,7 +21,7 @@ const SignUpView = lazyPage(() =>
   import('@/views/accounts/sign_up_view').then((m) => m.SignUpView),
 );
 const OtpVerificationScreen = lazyPage(() =>
-  import('@/views/accounts/vail_view').then((m) => m.OtpVerificationScreen),
+  import('@/views/accounts/otp_verification_screen').then((m) => m.OtpVerificationScreen),
 );
 const ForgotPasswordView = lazyPage(() =>
   import('@/views/accounts/forgot_password_view').then((m) => m.ForgotPasswordView),
@@ -61,39 +62,41 @@ const EventsView = lazyPage(() =>
   import('@/views/company/company_activities_view').then((m) => m.EventsView),
 );
 
-/** Every route of the app, in one list for the router outlet. */
+/** Every screen of the app: its name, path pattern and page. */
+const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
+  ['splash', Routes.splash, SplashView],
+  ['language', Routes.language, LanguageSelectionView],
+  ['auth', Routes.auth, AuthView],
+  // Two routes: a frame pushed from the home tab carries its arguments in the query.
+  ['parent', Routes.parent, ParentView],
+  ['parent-frame', `${Routes.parent}/frame`, ParentView],
+  ['sign-in', Routes.signIn, SignIn],
+  ['sign-up', Routes.signUp, SignUpView],
+  ['verify', `${Routes.verify}/:phone`, OtpVerificationScreen],
+  ['forgot-password', Routes.forgotPassword, ForgotPasswordView],
+  ['reset-password', `${Routes.resetPassword}/:phone`, ResetPasswordView],
+  ['change-password', Routes.changePassword, ChangePasswordView],
+  ['settings', Routes.settings, SettingsView],
+  ['profile', Routes.profile, ProfileView],
+  ['contact-us', Routes.contactUs, ContactUsView],
+  ['about-us', Routes.aboutUs, AboutUsView],
+  ['product-info', Routes.productInfo, ProductInfoView],
+  ['categories', Routes.categories, CategoriesView],
+  ['subcategories', Routes.subCategories, SubCategoriesView],
+  ['subcategory-products', Routes.subCategoryProducts, CScProductsView],
+  ['disease-types', Routes.diseaseTypes, DiseasesTypesView],
+  ['agents', Routes.agents, AgentsView],
+  ['activities', Routes.companyActivities, EventsView],
+];
+
+/**
+ * Every route of the app, in one list for the router outlet: each screen under its bare path
+ * and under the instance path that the navigation helper opens it with.
+ */
 export function appRoutes() {
-  return [
-    <Route key="splash" path={Routes.splash} element={<SplashView />} />,
-    <Route key="language" path={Routes.language} element={<LanguageSelectionView />} />,
-    <Route key="auth" path={Routes.auth} element={<AuthView />} />,
-    // Two routes: a frame pushed from the home tab is a page of its own above the first.
-    <Route key="parent" path={Routes.parent} element={<ParentView />} />,
-    <Route key="parent-frame" path={`${Routes.parent}/frame`} element={<ParentView />} />,
-    <Route key="sign-in" path={Routes.signIn} element={<SignIn />} />,
-    <Route key="sign-up" path={Routes.signUp} element={<SignUpView />} />,
-    <Route key="verify" path={`${Routes.verify}/:phone`} element={<OtpVerificationScreen />} />,
-    <Route key="forgot-password" path={Routes.forgotPassword} element={<ForgotPasswordView />} />,
-    <Route
-      key="reset-password"
-      path={`${Routes.resetPassword}/:phone`}
-      element={<ResetPasswordView />}
-    />,
-    <Route key="change-password" path={Routes.changePassword} element={<ChangePasswordView />} />,
-    <Route key="settings" path={Routes.settings} element={<SettingsView />} />,
-    <Route key="profile" path={Routes.profile} element={<ProfileView />} />,
-    <Route key="contact-us" path={Routes.contactUs} element={<ContactUsView />} />,
-    <Route key="about-us" path={Routes.aboutUs} element={<AboutUsView />} />,
-    <Route key="product-info" path={Routes.productInfo} element={<ProductInfoView />} />,
-    <Route key="categories" path={Routes.categories} element={<CategoriesView />} />,
-    <Route key="subcategories" path={Routes.subCategories} element={<SubCategoriesView />} />,
-    <Route
-      key="subcategory-products"
-      path={Routes.subCategoryProducts}
-      element={<CScProductsView />}
-    />,
-    <Route key="disease-types" path={Routes.diseaseTypes} element={<DiseasesTypesView />} />,
-    <Route key="agents" path={Routes.agents} element={<AgentsView />} />,
-    <Route key="activities" path={Routes.companyActivities} element={<EventsView />} />,
-  ];
+  return SCREENS.flatMap(([key, path, Page]) =>
+    screenPatterns(path).map((pattern, i) => (
+      <Route key={`${key}-${i}`} path={pattern} element={<Page />} />
+    )),
+  );
 }

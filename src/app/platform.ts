@@ -11,12 +11,42 @@ export async function deviceLocale(): Promise<string | null> {
   }
 }
 
-/** Portrait only, upright or upside down; browsers without a lock just ignore it. */
+type Portrait = 'portrait-primary' | 'portrait-secondary';
+
+/**
+ * Which portrait the phone is held in, from the front-to-back tilt of a device orientation event
+ * (beta, degrees): upside down once it is clearly past horizontal, upright once clearly back,
+ * unchanged in between so the screen does not flip at every wobble.
+ */
+export function portraitFor(beta: number | null, current: Portrait): Portrait {
+  if (beta === null || Number.isNaN(beta)) return current;
+  if (beta < -45) return 'portrait-secondary';
+  if (beta > 45) return 'portrait-primary';
+  return current;
+}
+
+/**
+ * Portrait only, upright or upside down. The native lock knows one portrait at a time, so it
+ * follows the way the phone is held; a browser's own "portrait" lock already allows both.
+ */
 export async function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!Capacitor.isNativePlatform()) {
+    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+      (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined;
+    // Most browsers refuse outside fullscreen or an installed app; that is fine.
+    orientation?.lock?.('portrait').catch(() => undefined);
+    return;
+  }
   try {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    let current: Portrait = 'portrait-primary';
+    await ScreenOrientation.lock({ orientation: current });
+    window.addEventListener('deviceorientation', (event) => {
+      const next = portraitFor(event.beta, current);
+      if (next === current) return;
+      current = next;
+      ScreenOrientation.lock({ orientation: next }).catch(() => undefined);
+    });
   } catch (error) {
     console.warn('[orientation] lock failed:', error);
   }

@@ -66,7 +66,7 @@ describe('key lookup', () => {
 
   beforeAll(async () => {
     setResourceLoader(async (code) => resources[code] ?? {});
-    await initLocalization('en-GB');
+    await initLocalization('en-GB', StorageService);
   });
 
   it('starts from the device locale and marks the page', () => {

@@ -1,7 +1,6 @@
 import i18next, { type i18n as I18n } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { useCallback } from 'react';
-import { StorageService } from '@/data/services/storage_service';
 import {
   chooseStartLanguage,
   directionOf,
@@ -46,9 +45,22 @@ async function ensureLoaded(code: LanguageCode): Promise<void> {
   }
 }
 
+/** Where the chosen language is remembered (the app passes its key-value store). */
+export interface LocaleStore {
+  getLocale(): Promise<string | null>;
+  setLocale(code: string): Promise<void>;
+}
+
+// The localization layer sits below the data layer, so the store is handed in at start.
+let localeStore: LocaleStore = { getLocale: async () => null, setLocale: async () => {} };
+
 /** Prepares the localization layer from the remembered language and the device's locale. */
-export async function initLocalization(deviceLocale: string | null): Promise<LanguageCode> {
-  const remembered = await StorageService.getLocale();
+export async function initLocalization(
+  deviceLocale: string | null,
+  store: LocaleStore = localeStore,
+): Promise<LanguageCode> {
+  localeStore = store;
+  const remembered = await store.getLocale();
   const start = chooseStartLanguage(remembered, deviceLocale);
   await i18n.use(initReactI18next).init({
     lng: start,
@@ -84,7 +96,7 @@ export async function setLanguage(code: string): Promise<void> {
   await ensureLoaded(language);
   await i18n.changeLanguage(language);
   applyDocumentLanguage(language);
-  await StorageService.setLocale(language);
+  await localeStore.setLocale(language);
 }
 
 export const translate: Translate = (key, args) => fillArguments(i18n.t(key), args);

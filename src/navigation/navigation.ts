@@ -1,4 +1,5 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { SCREEN_PREFIX } from './routes';
 
 type RouterLike = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'>;
 
@@ -32,14 +33,36 @@ function guardBrowserBack(): void {
 }
 guardBrowserBack();
 
+const INSTANCE_KEY = 'kelmora.screenInstance';
+let lastInstance = 0;
+
+/**
+ * Ionic keeps a left page alive and finds pages by their path, so the same path opened again
+ * would bring back the old page with its old state. Every opening therefore gets a path of its
+ * own: a number that no earlier screen of this tab had, in front of the screen's own path.
+ * The counter survives a reload, so a reloaded address never collides with a new one.
+ */
+function nextInstance(): number {
+  const stored = Number(sessionStorage.getItem(INSTANCE_KEY) ?? 0);
+  lastInstance = Math.max(lastInstance, Number.isFinite(stored) ? stored : 0) + 1;
+  sessionStorage.setItem(INSTANCE_KEY, String(lastInstance));
+  return lastInstance;
+}
+
+/** `path` (with its query) as a new screen instance. */
+export function instancePath(path: string): string {
+  return `${SCREEN_PREFIX}/${nextInstance()}${path === '/' ? '' : path}`;
+}
+
 function run(fn: (r: RouterLike) => void): void {
   if (router) fn(router);
   else waiting.push(fn);
 }
 
 /**
- * The one navigation handle of the app, reachable from code outside any screen
- * (the logout after a failed token refresh).
+ * The one navigation handle of the app, reachable from code outside any screen (the welcome
+ * screen after a failed token refresh). Every push and every replace opens a new screen with
+ * the arguments it is given; back returns to the very screen that was left.
  */
 export const AppNavigator = {
   attach(r: RouterLike): void {
@@ -52,17 +75,17 @@ export const AppNavigator = {
   /** Leaves only `path` on the stack: back cannot return to what was there. */
   replaceAll(path: string): void {
     run((r) => {
-      r.navigateRoot(path);
+      r.navigateRoot(instancePath(path));
       const idx = historyIndex();
       if (idx !== null) sessionStorage.setItem(ROOT_INDEX_KEY, String(idx));
     });
   },
   /** Replaces the current screen by `path`. */
   replace(path: string): void {
-    run((r) => r.push(path, 'forward', 'replace'));
+    run((r) => r.push(instancePath(path), 'forward', 'replace'));
   },
   push(path: string): void {
-    run((r) => r.push(path, 'forward', 'push'));
+    run((r) => r.push(instancePath(path), 'forward', 'push'));
   },
   back(): void {
     router?.goBack();

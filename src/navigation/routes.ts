@@ -1,3 +1,15 @@
+/**
+ * Every opened screen's address starts with this and its instance number ("/i/7/products/42"),
+ * so that each opening is a page of its own; the bare paths still open a screen (a typed or
+ * bookmarked address).
+ */
+export const SCREEN_PREFIX = '/i';
+
+/** The route patterns of one screen: its bare path and its path as an opened instance. */
+export function screenPatterns(path: string): [string, string] {
+  return [path, `${SCREEN_PREFIX}/:instance${path === '/' ? '' : path}`];
+}
+
 /** Route paths of the app; screens carry the ids they need in the path. */
 export const Routes = {
   splash: '/',

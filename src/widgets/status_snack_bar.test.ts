@@ -2,30 +2,102 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StatusSnackBar } from './status_snack_bar';
 
 const shown = () => [...document.querySelectorAll('.status-snack-bar')].map((e) => e.textContent);
+const host = () => document.getElementById('status-snack-bar-host')!;
 
 describe('StatusSnackBar', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => {
     StatusSnackBar.clearAll();
+    document.body.replaceChildren();
     vi.useRealTimers();
   });
 
-  it('shows one at a time; the next waits until the first has gone', () => {
-    StatusSnackBar.success('Saved');
-    StatusSnackBar.failure('Failed');
-    expect(shown()).toEqual(['Saved']);
-    vi.advanceTimersByTime(4000);
-    expect(shown()).toEqual(['Failed']);
+  it('a new one replaces the one shown at once, and the old one never comes back', () => {
+    StatusSnackBar.success('Code sent');
+    vi.advanceTimersByTime(1000);
+    StatusSnackBar.failure('Wrong code');
+    expect(shown()).toEqual(['Wrong code']);
     expect(document.querySelector('.status-snack-bar')?.getAttribute('role')).toBe('alert');
-    vi.advanceTimersByTime(4000);
+    // The first one's timer ends without touching its successor.
+    vi.advanceTimersByTime(3000);
+    expect(shown()).toEqual(['Wrong code']);
+    vi.advanceTimersByTime(1000);
     expect(shown()).toEqual([]);
   });
 
-  it('clearAll removes the one shown and every one waiting', () => {
+  it('clearAll removes the one shown', () => {
     StatusSnackBar.success('a');
     StatusSnackBar.success('b');
     StatusSnackBar.clearAll();
     vi.advanceTimersByTime(10_000);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('StatusSnackBar placement', () => {
+  const rects = new Map<string, Partial<DOMRect>>();
+  const rect = (r: { top: number; height: number; left?: number; width?: number }) => ({
+    top: r.top,
+    bottom: r.top + r.height,
+    height: r.height,
+    left: r.left ?? 0,
+    width: r.width ?? 400,
+    right: (r.left ?? 0) + (r.width ?? 400),
+  });
+
+  beforeEach(() => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      // The snack bar is drawn 56 px high just above where its host's bottom puts it.
+      if (this.classList.contains('status-snack-bar')) {
+        const bottom = parseFloat(host().style.bottom || '12');
+        return rect({ top: window.innerHeight - bottom - 56, height: 56 }) as DOMRect;
+      }
+      return (rects.get(this.id) ?? rect({ top: 0, height: 0, width: 0 })) as DOMRect;
+    });
+  });
+  afterEach(() => {
+    StatusSnackBar.clearAll();
+    document.body.replaceChildren();
+    rects.clear();
+  });
+
+  function press(id: string, where: { top: number; height: number }) {
+    const button = document.createElement('button');
+    button.id = id;
+    document.body.appendChild(button);
+    rects.set(id, rect(where));
+    button.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+  }
+
+  it('sits above a tab bar', () => {
+    const tabs = document.createElement('nav');
+    tabs.id = 'tabs';
+    tabs.setAttribute('data-snack-bar-clear', '');
+    document.body.appendChild(tabs);
+    rects.set('tabs', rect({ top: 740, height: 60 }));
+    StatusSnackBar.success('Saved');
+    expect(host().style.bottom).toBe('68px');
+  });
+
+  it('moves above the pressed button it would cover', () => {
+    press('submit', { top: 720, height: 48 });
+    StatusSnackBar.failure('Refused');
+    expect(host().style.bottom).toBe(`${800 - 720 + 8}px`);
+  });
+
+  it('stays at the bottom when the pressed button is elsewhere', () => {
+    press('submit', { top: 300, height: 48 });
+    StatusSnackBar.failure('Refused');
+    expect(host().style.bottom).toBe('');
+  });
+
+  it('goes under a pressed button that leaves no room above it', () => {
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(100);
+    press('submit', { top: 30, height: 48 });
+    StatusSnackBar.failure('Refused');
+    expect(host().style.top).toBe(`${30 + 48 + 8}px`);
   });
 });

@@ -1,9 +1,11 @@
 import './status_snack_bar.css';
 
 /**
- * The app's snack bars: one shown at a time at the bottom of the screen, later ones wait their
- * turn, and they outlive the screen that showed them (a message stays while the next screen
- * opens). Plain DOM, so code outside React can show one too.
+ * The app's snack bars: one at a time at the bottom of the screen. A new one replaces the one
+ * shown, so the message on screen always answers the last action; it outlives the screen that
+ * showed it (a message stays while the next screen opens). It keeps clear of the tab bar (any
+ * element marked `data-snack-bar-clear`) and of the button that was pressed last. Plain DOM,
+ * so code outside React can show one too.
  */
 
 export const SnackBarColors = {
@@ -23,7 +25,9 @@ interface Entry extends Required<SnackBarOptions> {
 
 const DEFAULT_DURATION_MS = 4000;
 
-let queue: Entry[] = [];
+const GAP_PX = 8;
+const EDGE_PX = 12;
+
 let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
 
 function host(): HTMLElement {
@@ -44,10 +48,44 @@ function hideCurrent(): void {
   current = null;
 }
 
-function showNext(): void {
-  if (current) return;
-  const entry = queue.shift();
-  if (!entry) return;
+// The button the customer pressed last: the snack bar that answers it must not cover it.
+let pressed: Element | null = null;
+if (typeof document !== 'undefined') {
+  const remember = (event: Event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    pressed = target?.closest('button, [role="button"], a, input, ion-button') ?? pressed;
+  };
+  document.addEventListener('pointerdown', remember, true);
+  document.addEventListener('click', remember, true);
+}
+
+const shows = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
+const overlap = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Puts the host above the tab bar, then moves it off the pressed button if it covers it. */
+function place(hostElement: HTMLElement, bar: HTMLElement): void {
+  const height = window.innerHeight;
+  let bottom = EDGE_PX;
+  for (const clear of document.querySelectorAll('[data-snack-bar-clear]')) {
+    const rect = clear.getBoundingClientRect();
+    if (shows(rect) && rect.top < height) bottom = Math.max(bottom, height - rect.top + GAP_PX);
+  }
+  hostElement.style.top = '';
+  hostElement.style.bottom = bottom === EDGE_PX ? '' : `${bottom}px`;
+  const button = pressed?.isConnected ? pressed.getBoundingClientRect() : null;
+  const own = bar.getBoundingClientRect();
+  if (!button || !shows(button) || !shows(own) || !overlap(own, button)) return;
+  if (button.top - GAP_PX - own.height >= EDGE_PX) {
+    hostElement.style.bottom = `${height - button.top + GAP_PX}px`;
+  } else {
+    hostElement.style.bottom = 'auto';
+    hostElement.style.top = `${button.bottom + GAP_PX}px`;
+  }
+}
+
+function show(entry: Entry): void {
+  hideCurrent();
   const element = document.createElement('div');
   element.className = 'status-snack-bar';
   element.setAttribute('role', entry.background === SnackBarColors.failure ? 'alert' : 'status');
@@ -57,28 +95,27 @@ function showNext(): void {
   element.textContent = entry.message;
   // A tap dismisses it early, as a swipe would on a phone.
   element.addEventListener('click', () => {
-    hideCurrent();
-    showNext();
+    if (current?.element === element) hideCurrent();
   });
-  host().appendChild(element);
+  const hostElement = host();
+  hostElement.appendChild(element);
+  place(hostElement, element);
   current = {
     element,
     timer: setTimeout(() => {
-      hideCurrent();
-      showNext();
+      if (current?.element === element) hideCurrent();
     }, entry.durationMs),
   };
 }
 
 export const StatusSnackBar = {
   show(message: string, { background, durationMs, fontSize }: SnackBarOptions): void {
-    queue.push({
+    show({
       message,
       background,
       durationMs: durationMs ?? DEFAULT_DURATION_MS,
       fontSize: fontSize ?? 16,
     });
-    showNext();
   },
   success(message: string, options: Omit<SnackBarOptions, 'background'> = {}): void {
     StatusSnackBar.show(message, { ...options, background: SnackBarColors.success });
@@ -91,9 +128,8 @@ export const StatusSnackBar = {
     if (success) StatusSnackBar.success(message);
     else StatusSnackBar.failure(message);
   },
-  /** Removes the one shown and every one waiting. */
+  /** Removes the one shown. */
   clearAll(): void {
-    queue = [];
     hideCurrent();
   },
 };

@@ -15,6 +15,8 @@ const { ApiService } = await import('./api_service');
 const { DioClient } = await import('./dio_client');
 const { StorageService } = await import('./storage_service');
 const { initLocalization, setResourceLoader, translate } = await import('@/i18n/i18n');
+const { Category } = await import('@/models/category_model');
+const { Product } = await import('@/models/product_model');
 
 type Answer = [number, unknown] | 'drop' | ['raw', number, string];
 
@@ -457,8 +459,18 @@ interface ContentCase {
 
 const page = { data: [{ id: 1 }], meta: { current_page: 1, last_page: 3 } };
 const record = { data: { id: 5, name: 'Vaccine' } };
-const paged = (body: Record<string, unknown>) => ({ data: body.data, meta: body.meta ?? null });
-const single = (body: Record<string, unknown>) => ({ data: body.data });
+type Read = (json: unknown) => unknown;
+const raw: Read = (json) => json;
+// The data comes read into the records the operation holds.
+const paged =
+  (read: Read = raw) =>
+  (body: Record<string, unknown>) => ({
+    data: (body.data as unknown[]).map(read),
+    meta: body.meta ?? null,
+  });
+const single =
+  (read: Read = raw) =>
+  (body: Record<string, unknown>) => ({ data: read(body.data) });
 
 const contentCases: ContentCase[] = [
   {
@@ -481,7 +493,7 @@ const contentCases: ContentCase[] = [
     },
     cacheKey: 'products_categoryId=4_isFeatured=true_page=2_sort=price_asc_subCategoryId=9',
     good: page,
-    result: paged,
+    result: paged(Product.fromJson),
     wrongShape: { data: {} },
     invalid: 'Invalid response format.',
     unusable: { data: 'x' },
@@ -500,7 +512,7 @@ const contentCases: ContentCase[] = [
     query: { page: '2', is_featured: 'false' },
     cacheKey: 'products_categoryId=null_isFeatured=false_page=2_sort=_subCategoryId=null',
     good: page,
-    result: paged,
+    result: paged(Product.fromJson),
     wrongShape: [1],
     invalid: 'Invalid response format.',
   },
@@ -511,7 +523,7 @@ const contentCases: ContentCase[] = [
     query: { page: '3', term: 'amoxi' },
     cacheKey: 'products_search_isFeatured=null_page=3_term=amoxi',
     good: page,
-    result: paged,
+    result: paged(Product.fromJson),
     wrongShape: { items: [] },
     invalid: 'Invalid response format.',
   },
@@ -522,7 +534,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'product_id=5',
     good: record,
-    result: single,
+    result: single(Product.fromJson),
     wrongShape: 'text',
     invalid: 'Invalid response from server',
     unexpected: 'An unexpected error occurred',
@@ -535,7 +547,7 @@ const contentCases: ContentCase[] = [
     query: { page: '1' },
     cacheKey: 'products_subcategory_page=1_subCategoryId=7',
     good: page,
-    result: paged,
+    result: paged(Product.fromJson),
     wrongShape: { data: null },
     invalid: 'Invalid response format from server.',
   },
@@ -546,7 +558,7 @@ const contentCases: ContentCase[] = [
     query: { page: '1' },
     cacheKey: 'categories_page_1',
     good: page,
-    result: paged,
+    result: paged(Category.fromJson),
     wrongShape: { data: 1 },
     invalid: 'Invalid response format from server.',
   },
@@ -557,7 +569,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: null,
     good: { data: [{ id: 2 }] },
-    result: single,
+    result: single((rows) => (rows as unknown[]).map(Category.fromJson)),
     wrongShape: {},
     invalid: 'Invalid response format from server.',
   },
@@ -580,7 +592,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'agent_8',
     good: record,
-    result: single,
+    result: single(),
     wrongShape: [],
     invalid: 'Invalid response format from server.',
     unusable: { id: 8, name: 'screen form' },
@@ -603,7 +615,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'company_activity_6',
     good: record,
-    result: single,
+    result: single(),
     wrongShape: 1,
     invalid: 'Invalid response format from server.',
   },
@@ -614,7 +626,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'contact_us_info',
     good: { data: { phone: '+963' } },
-    result: single,
+    result: single(),
     wrongShape: [],
     invalid: 'Invalid response format from server.',
     unusable: { phone: '+963' },
@@ -682,7 +694,7 @@ describe('getFeaturedProducts', () => {
     links: { next: null },
     meta: { current_page: 1, last_page: 1 },
   };
-  const fromBody = { data: body.data, links: body.links, meta: body.meta };
+  const fromBody = { data: body.data.map(Product.fromJson), links: body.links, meta: body.meta };
 
   it('asks for page 1 in the stored language and caches the answer', async () => {
     await StorageService.setLanguageCode('ar');
@@ -722,7 +734,7 @@ describe('getFeaturedProducts', () => {
     await storeCopy('featured_products_page_1', { data: [{ id: 9 }] }, 6 * DAY);
     expect(await ApiService.getFeaturedProducts()).toEqual({
       success: true,
-      data: [{ id: 9 }],
+      data: [Product.fromJson({ id: 9 })],
       links: null,
       meta: null,
       fromCache: true,
@@ -760,6 +772,9 @@ describe('a content request answered 401', () => {
       if (req.headers.authorization !== 'Bearer fresh') return sendJson(res, 401, {});
       sendJson(res, 200, page);
     });
-    expect(await ApiService.getCategories(1)).toEqual({ success: true, ...paged(page) });
+    expect(await ApiService.getCategories(1)).toEqual({
+      success: true,
+      ...paged(Category.fromJson)(page),
+    });
   });
 });

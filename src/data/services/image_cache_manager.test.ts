@@ -124,6 +124,31 @@ describe('eviction and staleness', () => {
     expect(downloads).toEqual(['https://x/old.png']);
   });
 
+  it('downloads again a stale picture that is asked for before the index opens', async () => {
+    const first = manager(GENERAL_IMAGE_CACHE);
+    await first.getSingleFile('https://x/a.png');
+    await first.getSingleFile('https://x/b.png');
+    await first.flush();
+    clock += 15 * DAY;
+    let openIndex: (() => void) | null = null;
+    const reopened = manager(GENERAL_IMAGE_CACHE, new Set(), (run) => (openIndex = run));
+    downloads.length = 0;
+    // The early read shows what is on disk; the index has not been asked yet.
+    expect(await text(await reopened.getSingleFile('https://x/a.png'))).toBe(
+      'bytes of https://x/a.png',
+    );
+    expect(downloads).toEqual([]);
+    await vi.waitFor(() => expect(openIndex).not.toBeNull(), { timeout: 5000 });
+    openIndex!();
+    await vi.waitFor(() => expect(downloads).toEqual(['https://x/a.png']));
+    await vi.waitFor(async () => expect(await reopened.cachedUrls()).toEqual(['https://x/a.png']));
+    // Fresh again: a day later it is served from the cache without a download.
+    clock += DAY;
+    downloads.length = 0;
+    await reopened.getSingleFile('https://x/a.png');
+    expect(downloads).toEqual([]);
+  });
+
   it('cleans stale entries when the index is opened', async () => {
     const first = manager(GENERAL_IMAGE_CACHE);
     await first.getSingleFile('https://x/a.png');

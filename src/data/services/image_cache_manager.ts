@@ -210,6 +210,8 @@ export class ImageCacheManager {
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> | null = null;
   private newFiles = 0;
+  /** Stale pictures that were shown before the index opened, to download again. */
+  private readonly refetch = new Set<string>();
   /** While queued changes are applied, the maximum is enforced once at the end. */
   private applyingQueue = false;
 
@@ -294,6 +296,7 @@ export class ImageCacheManager {
       this.opening = null;
       this.markDirty();
       await this.removeFiles(doomed);
+      this.startRefetches();
       return db;
     })();
     this.opening.catch(() => (this.opening = null));
@@ -310,6 +313,15 @@ export class ImageCacheManager {
     const doomed = apply(this.db);
     this.markDirty();
     await this.removeFiles(doomed);
+    this.startRefetches();
+  }
+
+  // After the old files are removed, so the fresh download is not deleted with them.
+  private startRefetches(): void {
+    for (const url of this.refetch) {
+      this.refetch.delete(url);
+      this.getSingleFile(url).catch(() => {});
+    }
   }
 
   /** A picture already shown this session, without any wait. */
@@ -338,9 +350,17 @@ export class ImageCacheManager {
       if (blob) {
         this.remember(url, blob);
         const { size } = blob;
-        // A file whose entry was never saved (the app closed first) is taken back in.
         void this.change((db) => {
+          const row = sql(db, 'SELECT touched FROM cacheObject WHERE url = ?', [url])[0];
+          if (row && Number(row[0]) < at - this.config.stalePeriodMs) {
+            // Shown from its file before the index could tell it had gone stale: it is
+            // dropped as the clean-up would have, and fetched afresh.
+            this.memory.delete(url);
+            this.refetch.add(url);
+            return this.deleteWhere(db, 'url = ?', [url]);
+          }
           sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+          // A file whose entry was never saved (the app closed first) is taken back in.
           return db.getRowsModified() ? [] : this.record(db, url, path, size, at, false);
         });
         return blob;

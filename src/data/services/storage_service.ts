@@ -24,6 +24,12 @@ interface KeyValueBackend {
   remove(key: string): Promise<void>;
 }
 
+interface CacheEntry {
+  key: string;
+  /** NaN when the time stamp is missing or unreadable: such an entry can never be served. */
+  storedAt: number;
+}
+
 const preferencesBackend: KeyValueBackend = {
   async get(key) {
     return (await Preferences.get({ key })).value;
@@ -35,6 +41,31 @@ const preferencesBackend: KeyValueBackend = {
     await Preferences.remove({ key });
   },
 };
+
+/** Every JSON cache entry in the store; tokens and settings are not among them. */
+async function cacheEntries(): Promise<CacheEntry[]> {
+  const { keys } = await Preferences.keys();
+  const stamped = new Set<string>();
+  const entries: CacheEntry[] = [];
+  for (const name of keys) {
+    if (!name.endsWith(TIMESTAMP_SUFFIX)) continue;
+    const key = name.slice(0, -TIMESTAMP_SUFFIX.length);
+    stamped.add(key);
+    const stamp = await preferencesBackend.get(name);
+    entries.push({ key, storedAt: stamp === null ? NaN : Number(stamp) });
+  }
+  // Data without a time stamp is never read back.
+  for (const name of keys) {
+    if (!name.endsWith(DATA_SUFFIX)) continue;
+    const key = name.slice(0, -DATA_SUFFIX.length);
+    if (!stamped.has(key)) entries.push({ key, storedAt: NaN });
+  }
+  return entries;
+}
+
+function isExpired(entry: CacheEntry, now: number): boolean {
+  return !Number.isFinite(entry.storedAt) || now - entry.storedAt > DEFAULT_CACHE_MAX_AGE_MS;
+}
 
 // On a device the tokens go to the Keychain / Keystore; the web has no such store.
 let secureBackendPromise: Promise<KeyValueBackend> | null = null;
@@ -55,12 +86,66 @@ export class StorageService {
   /** Clock used for cache time stamps; replaced in tests. */
   static now: () => number = () => Date.now();
 
+  /**
+   * Writes one value; when the store refuses (the web store is small), removes expired cache
+   * entries, then the oldest ones, one at a time, and tries again. Throws when nothing is left to
+   * remove. `keep` names the cache entry being written, which is never removed to make room.
+   */
+  private static async _writeMakingRoom(
+    backend: KeyValueBackend,
+    name: string,
+    value: string,
+    keep?: string,
+  ): Promise<void> {
+    try {
+      await backend.set(name, value);
+      return;
+    } catch (refused) {
+      let entries = (await cacheEntries()).filter((e) => e.key !== keep);
+      const now = StorageService.now();
+      const expired = entries.filter((e) => isExpired(e, now));
+      if (expired.length > 0) {
+        for (const entry of expired) await StorageService.clearCachedJsonData(entry.key);
+        entries = entries.filter((e) => !isExpired(e, now));
+        try {
+          await backend.set(name, value);
+          return;
+        } catch {
+          // Still full: the oldest go next.
+        }
+      }
+      entries.sort((a, b) => a.storedAt - b.storedAt);
+      for (const entry of entries) {
+        await StorageService.clearCachedJsonData(entry.key);
+        try {
+          await backend.set(name, value);
+          return;
+        } catch {
+          // Not enough yet.
+        }
+      }
+      throw refused;
+    }
+  }
+
+  /** Removes the cache entries no reader would serve any more; run once at start. */
+  static async removeExpiredCacheEntries(): Promise<void> {
+    try {
+      const now = StorageService.now();
+      for (const entry of await cacheEntries()) {
+        if (isExpired(entry, now)) await StorageService.clearCachedJsonData(entry.key);
+      }
+    } catch (error) {
+      console.warn(`[storage] could not sweep the cache: ${String(error)}`);
+    }
+  }
+
   static async getToken(): Promise<string | null> {
     return (await secureBackend()).get(StorageKeys.authToken);
   }
 
   static async saveToken(token: string): Promise<void> {
-    await (await secureBackend()).set(StorageKeys.authToken, token);
+    await StorageService._writeMakingRoom(await secureBackend(), StorageKeys.authToken, token);
   }
 
   static async getRefreshToken(): Promise<string | null> {
@@ -68,7 +153,7 @@ export class StorageService {
   }
 
   static async saveRefreshToken(token: string): Promise<void> {
-    await (await secureBackend()).set(StorageKeys.refreshToken, token);
+    await StorageService._writeMakingRoom(await secureBackend(), StorageKeys.refreshToken, token);
   }
 
   static async clearAuthData(): Promise<void> {
@@ -82,7 +167,7 @@ export class StorageService {
   }
 
   static async setLanguageCode(code: string): Promise<void> {
-    await preferencesBackend.set(StorageKeys.languageCode, code);
+    await StorageService._writeMakingRoom(preferencesBackend, StorageKeys.languageCode, code);
   }
 
   static async getHasSeenLanguageView(): Promise<boolean> {
@@ -90,7 +175,11 @@ export class StorageService {
   }
 
   static async setHasSeenLanguageView(): Promise<void> {
-    await preferencesBackend.set(StorageKeys.hasSeenLanguageView, 'true');
+    await StorageService._writeMakingRoom(
+      preferencesBackend,
+      StorageKeys.hasSeenLanguageView,
+      'true',
+    );
   }
 
   /** The remembered interface language, kept by the localization layer. */
@@ -99,19 +188,47 @@ export class StorageService {
   }
 
   static async setLocale(code: string): Promise<void> {
-    await preferencesBackend.set(StorageKeys.locale, code);
+    await StorageService._writeMakingRoom(preferencesBackend, StorageKeys.locale, code);
   }
 
-  static async cacheJsonData(key: string, value: JsonValue | unknown): Promise<void> {
-    // Data first: a reader between the two writes sees new data with the old time stamp.
-    await preferencesBackend.set(key + DATA_SUFFIX, JSON.stringify(value));
-    await preferencesBackend.set(key + TIMESTAMP_SUFFIX, String(Math.trunc(StorageService.now())));
+  /**
+   * Stores a copy, best effort: gives true when it was stored, false when the store could not take
+   * it even after making room. Never throws, so a good answer stays good whatever the store does.
+   */
+  static async cacheJsonData(key: string, value: JsonValue | unknown): Promise<boolean> {
+    try {
+      // Data first: a reader between the two writes sees new data with the old time stamp.
+      await StorageService._writeMakingRoom(
+        preferencesBackend,
+        key + DATA_SUFFIX,
+        JSON.stringify(value),
+        key,
+      );
+      await StorageService._writeMakingRoom(
+        preferencesBackend,
+        key + TIMESTAMP_SUFFIX,
+        String(Math.trunc(StorageService.now())),
+        key,
+      );
+      return true;
+    } catch (error) {
+      console.warn(`[storage] could not store the copy "${key}": ${String(error)}`);
+      return false;
+    }
   }
 
   static async getCachedJsonData<T = unknown>(
     key: string,
-    { maxAge = DEFAULT_CACHE_MAX_AGE_MS }: { maxAge?: number } = {},
+    options: { maxAge?: number } = {},
   ): Promise<T | null> {
+    return (await StorageService.getCachedJsonEntry<T>(key, options))?.value ?? null;
+  }
+
+  /** As getCachedJsonData, with the time the copy was stored (for callers that judge its age). */
+  static async getCachedJsonEntry<T = unknown>(
+    key: string,
+    { maxAge = DEFAULT_CACHE_MAX_AGE_MS }: { maxAge?: number } = {},
+  ): Promise<{ value: T; storedAt: number } | null> {
     const stamp = await preferencesBackend.get(key + TIMESTAMP_SUFFIX);
     if (stamp === null) return null;
     const storedAt = Number(stamp);
@@ -123,7 +240,7 @@ export class StorageService {
     const text = await preferencesBackend.get(key + DATA_SUFFIX);
     if (text === null) return null;
     try {
-      return JSON.parse(text) as T;
+      return { value: JSON.parse(text) as T, storedAt };
     } catch {
       await StorageService.clearCachedJsonData(key);
       return null;

@@ -67,19 +67,54 @@ export async function startTestServer(): Promise<TestServer> {
   };
 }
 
-/** A Storage for the Node environment, where Capacitor Preferences expects window.localStorage. */
-export function installMemoryStorage(): Storage {
-  const map = new Map<string, string>();
-  const storage: Storage = {
-    get length() {
-      return map.size;
-    },
-    clear: () => map.clear(),
-    getItem: (k) => map.get(k) ?? null,
-    key: (i) => [...map.keys()][i] ?? null,
-    removeItem: (k) => void map.delete(k),
-    setItem: (k, v) => void map.set(k, String(v)),
-  };
+/**
+ * A Storage for the Node environment, where Capacitor Preferences expects window.localStorage.
+ * Like the browser's, its items are own properties (Preferences lists keys with Object.keys), and
+ * with a `quota` (characters of keys and values) it refuses a write that would overflow it.
+ */
+export class MemoryStorage implements Storage {
+  [name: string]: unknown;
+
+  /** Characters the store holds at most; Infinity: no limit. */
+  declare quota: number;
+
+  constructor() {
+    Object.defineProperty(this, 'quota', { value: Infinity, writable: true, enumerable: false });
+  }
+
+  get length(): number {
+    return Object.keys(this).length;
+  }
+  clear(): void {
+    for (const key of Object.keys(this)) delete this[key];
+  }
+  getItem(key: string): string | null {
+    return Object.hasOwn(this, key) ? (this[key] as string) : null;
+  }
+  key(index: number): string | null {
+    return Object.keys(this)[index] ?? null;
+  }
+  removeItem(key: string): void {
+    delete this[key];
+  }
+  setItem(key: string, value: string): void {
+    const text = String(value);
+    const others = Object.keys(this)
+      .filter((k) => k !== key)
+      .reduce((sum, k) => sum + k.length + (this[k] as string).length, 0);
+    if (others + key.length + text.length > this.quota) {
+      throw new Error(`QuotaExceededError: cannot store ${key}`);
+    }
+    this[key] = text;
+  }
+  /** Characters in use, as the quota counts them. */
+  used(): number {
+    return Object.keys(this).reduce((sum, k) => sum + k.length + (this[k] as string).length, 0);
+  }
+}
+
+export function installMemoryStorage(): MemoryStorage {
+  const storage = new MemoryStorage();
   const g = globalThis as unknown as { localStorage: Storage; window?: { localStorage: Storage } };
   g.localStorage = storage;
   g.window ??= { localStorage: storage };

@@ -20,13 +20,11 @@ export function AuthView() {
             width={327}
             height={167}
           />
-          <div style={{ height: 60 }} />
           <CustomButton onPressed={() => AppNavigator.push(Routes.signIn)}>
             <span className="account-button-label">{tr('signIn')}</span>
           </CustomButton>
-          <div style={{ height: 20 }} />
           <CustomButton color={AppColors.white} onPressed={() => AppNavigator.push(Routes.signUp)}>
-            <span className="account-button-label" style={{ color: AppColors.primary }}>
+            <span className="account-button-label account-button-label--primary">
               {tr('signUp')}
             </span>
           </CustomButton>

@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   changePasswordRefusal,
+  codeSentText,
+  EMAIL_PATTERN,
   emailLacksAt,
+  phoneRefusal,
   resetRefusal,
   signInRefusal,
   signUpRefusal,
@@ -56,6 +59,48 @@ describe('sign-up refusals', () => {
   });
 });
 
+describe('e-mail pattern', () => {
+  it.each([
+    ['a two-letter top-level name', 'rami@example.sy', true],
+    ['a four-letter top-level name', 'rami@clinic.info', true],
+    ['a three-letter top-level name', 'name@clinic.vet', true],
+    ['a six-letter top-level name', 'name@farm.online', true],
+    ['a five-letter top-level name', 'name@company.group', true],
+    ['a long top-level name', 'name@vet.international', true],
+    ['sub-domains', 'a.b-c@mail.farm.co.uk', true],
+    ['a one-letter top-level name', 'rami@example.c', false],
+    ['no top-level name', 'rami@example', false],
+    ['a blank inside', 'ra mi@example.com', false],
+    ['two "@"', 'rami@@example.com', false],
+    ['nothing before "@"', '@example.com', false],
+  ])('%s: %j accepted %s', (_rule, email, accepted) => {
+    expect(EMAIL_PATTERN.test(email)).toBe(accepted);
+  });
+
+  it('an address with a long top-level name passes the sign-up checks', () => {
+    expect(
+      signUpRefusal({
+        name: 'Rami',
+        number: '933123456',
+        email: 'rami@farm.online',
+        password: '12345678',
+        confirmation: '12345678',
+      }),
+    ).toBeNull();
+  });
+});
+
+describe('phone refusals', () => {
+  it.each([
+    ['', 'PleaseEnterYourPhoneNumber'],
+    ['0933', 'PhoneNumberCannotStartWithZero'],
+    ['933 000-000', null],
+    ['933abc', 'PhoneNumberDigitsOnly'],
+  ])('%j → %j', (typed, key) => {
+    expect(phoneRefusal(typed)).toBe(key);
+  });
+});
+
 describe('reset refusals', () => {
   const ok = { code: '1234', password: '12345678', confirmation: '12345678' };
   it.each([
@@ -82,5 +127,17 @@ describe('change-password refusals', () => {
     [{ confirmation: '1234567 ' }, 'PasswordsDoNotMatch'],
   ])('%j → %j', (change, key) => {
     expect(changePasswordRefusal({ ...ok, ...change })).toBe(key);
+  });
+});
+
+describe('text after a recovery code is asked for', () => {
+  const tr = (key: string) => `<${key}>`;
+  it.each([
+    ['the backend message wins on success', { success: true, message: 'Sent' }, 'Sent'],
+    ['the backend message wins on failure', { success: false, message: 'Too many' }, 'Too many'],
+    ['our own text on a success without one', { success: true }, 'OTP sent successfully'],
+    ['the translated unknown error otherwise', { success: false }, '<unknown_error>'],
+  ])('%s', (_rule, result, text) => {
+    expect(codeSentText(result, tr)).toBe(text);
   });
 });

@@ -5,7 +5,8 @@ import { phoneProblem, toAsciiDigits } from './phone_number';
  * a form breaks, or null when it may be sent; field checks drive the red outlines.
  */
 
-export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+// The last label may be any length from two letters on: name@farm.online, name@clinic.vet.
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 
 export const isPhoneValid = (typed: string) => phoneProblem(typed) === null;
 
@@ -13,6 +14,7 @@ export function phoneRefusal(typed: string): string | null {
   const problem = phoneProblem(typed);
   if (problem === 'empty') return 'PleaseEnterYourPhoneNumber';
   if (problem === 'leadingZero') return 'PhoneNumberCannotStartWithZero';
+  if (problem === 'notDigits') return 'PhoneNumberDigitsOnly';
   return null;
 }
 
@@ -116,4 +118,13 @@ export function changePasswordRefusal(form: {
   if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
   if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
   return null;
+}
+
+/** The status text after a recovery code was asked for: the backend's message, else our own. */
+export function codeSentText(
+  result: { success: boolean; message?: unknown },
+  tr: (key: string) => string,
+): string {
+  if (result.message != null) return String(result.message);
+  return result.success ? 'OTP sent successfully' : tr('unknown_error');
 }

@@ -71,3 +71,23 @@ describe('splitting an international number back into country and national numbe
     });
   });
 });
+
+describe('national number: separators and other characters', () => {
+  const syria = country('SY', '+963');
+  it.each([
+    ['blanks between groups are removed', '933 000 000', null, '00963933000000'],
+    ['dashes are removed', '933-000-000', null, '00963933000000'],
+    ['blanks and a dash together', '933 000-000', null, '00963933000000'],
+    ['a typographic dash and a no-break space', '933\u2013000\u00a0000', null, '00963933000000'],
+    ['Arabic digits with blanks', '٩٣٣ ٠٠٠ ٠٠٠', null, '00963933000000'],
+    ['a leading zero after a blank is still refused', ' 0 933', 'leadingZero', null],
+    ['only separators is empty', ' - - ', 'empty', null],
+    ['letters are refused', '933abc', 'notDigits', null],
+    ['a plus sign is refused', '+963933', 'notDigits', null],
+    ['brackets are refused', '(933)000', 'notDigits', null],
+    ['a dot is refused', '933.000', 'notDigits', null],
+  ])('%s: %j', (_rule, typed, problem, sent) => {
+    expect(phoneProblem(typed)).toBe(problem);
+    if (sent !== null) expect(internationalNumber(syria, typed)).toBe(sent);
+  });
+});

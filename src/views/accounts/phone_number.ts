@@ -8,16 +8,21 @@ export function toAsciiDigits(text: string): string {
   });
 }
 
-/** The national number as it is checked and sent: ASCII digits, no surrounding blanks. */
+// Blanks and dashes are how people group a number ("933 000-000"); they are not part of it.
+const SEPARATORS = /[\s\u002D\u2010-\u2015\u2212]/g;
+
+/** The national number as it is checked and sent: ASCII digits, blanks and dashes removed. */
 export function nationalNumber(typed: string): string {
-  return toAsciiDigits(typed).trim();
+  return toAsciiDigits(typed).replace(SEPARATORS, '');
 }
 
-export type PhoneProblem = 'empty' | 'leadingZero';
+export type PhoneProblem = 'empty' | 'leadingZero' | 'notDigits';
 
 export function phoneProblem(typed: string): PhoneProblem | null {
   const number = nationalNumber(typed);
   if (number === '') return 'empty';
+  // Anything but digits would end up inside the international number sent to the backend.
+  if (!/^[0-9]+$/.test(number)) return 'notDigits';
   if (number.startsWith('0')) return 'leadingZero';
   return null;
 }

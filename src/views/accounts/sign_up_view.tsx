@@ -12,25 +12,25 @@ import { verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { AccountSubmitButton } from './account_submit_button';
-import { useSubmitGuard } from './use_submit_guard';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FormLayout } from '@/widgets/form/form_layout';
+import { SubmitButton } from '@/widgets/form/submit_button';
+import { useSubmit } from '@/widgets/form/use_submit';
+import { TopBar } from '@/widgets/top_bar';
 import { ScreenCountryPicker } from './screen_country_picker';
 import { AccountPhoneField } from './account_phone_field';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { AccountHeader, CenteredSpinner } from './account_header';
 import { countryDisplayName, useCountryPicker } from './countries';
 import { emailLacksAt, signUpFields, signUpRefusal } from './form_rules';
 import { internationalNumber, phoneProblem } from './phone_number';
 import { usePhoneFlags } from './use_phone_flags';
-import { removeFocus, useOpenRef } from './use_open_ref';
 import './account_screens.css';
 
 const NEUTRAL_OUTLINE = '#E0E0E0';
 
 export function SignUpView() {
   const { tr } = useTranslate();
-  const open = useOpenRef();
   const [countryName, setCountryName] = useState('');
   // The country input takes the name in the language of the moment it was chosen.
   const picker = useCountryPicker('signUp', (country: CountryModel) =>
@@ -43,55 +43,52 @@ export function SignUpView() {
   const [confirmation, setConfirmation] = useState('');
   const [job, setJob] = useState('');
   const [showErrors, setShowErrors] = useState(false);
-  const submit = useSubmitGuard();
+  const submit = useSubmit();
   const phone = usePhoneFlags(number);
 
-  const _signUp = async () => {
-    if (submit.isBusy()) return;
-    removeFocus();
-    // The whole form is checked first, so failing inputs turn red even when the e-mail stops us.
-    setShowErrors(true);
-    if (emailLacksAt(email)) {
-      StatusSnackBar.failure(tr('PleaseEnterAValidEmail'));
-      return;
-    }
-    const problem = phoneProblem(number);
-    phone.setError(problem !== null);
-    const refusal = signUpRefusal({ name, number, email: email.trim(), password, confirmation });
-    if (refusal) {
-      StatusSnackBar.failure(tr(refusal));
-      return;
-    }
-    if (!picker.selected) {
-      StatusSnackBar.failure(tr('FailedToLoadCountries'));
-      return;
-    }
-    phone.setError(false);
-    submit.begin();
-    const international = internationalNumber(picker.selected, number);
-    const result = await ApiService.registerUser(
-      name.trim(),
-      email.trim(),
-      international,
-      picker.selected.iso2,
-      job.trim(),
-      countryName.trim(),
-      password,
-      confirmation,
-    );
-    if (!open.current) return;
-    submit.stopSpinner();
-    StatusSnackBar.status(String(result.message ?? ''), result.success === true);
-    if (result.success !== true) {
-      submit.release();
-      return;
-    }
-    // Still busy until the code screen opens: a tap in that second must not register twice.
-    setTimeout(() => {
-      submit.release();
-      if (open.current) AppNavigator.push(verifyRoute(international));
-    }, 1000);
-  };
+  const _signUp = () =>
+    submit.run(async ({ showBusy, hideBusy, isOpen, hold }) => {
+      // The whole form is checked first, so failing inputs turn red even when the e-mail stops us.
+      setShowErrors(true);
+      if (emailLacksAt(email)) {
+        StatusSnackBar.failure(tr('PleaseEnterAValidEmail'));
+        return;
+      }
+      const problem = phoneProblem(number);
+      phone.setError(problem !== null);
+      const refusal = signUpRefusal({ name, number, email: email.trim(), password, confirmation });
+      if (refusal) {
+        StatusSnackBar.failure(tr(refusal));
+        return;
+      }
+      if (!picker.selected) {
+        StatusSnackBar.failure(tr('FailedToLoadCountries'));
+        return;
+      }
+      phone.setError(false);
+      showBusy();
+      const international = internationalNumber(picker.selected, number);
+      const result = await ApiService.registerUser(
+        name.trim(),
+        email.trim(),
+        international,
+        picker.selected.iso2,
+        job.trim(),
+        countryName.trim(),
+        password,
+        confirmation,
+      );
+      if (!isOpen()) return;
+      hideBusy();
+      StatusSnackBar.status(String(result.message ?? ''), result.success === true);
+      if (result.success !== true) return;
+      // Still inactive until the code screen opens: a tap in that second must not register twice.
+      const release = hold();
+      setTimeout(() => {
+        release();
+        if (isOpen()) AppNavigator.push(verifyRoute(international));
+      }, 1000);
+    });
 
   const field = (valid: boolean) => showErrors && !valid;
 
@@ -99,11 +96,22 @@ export function SignUpView() {
     <IonPage className="account-screen" data-testid="sign-up-view">
       <IonContent>
         {picker.loading ? (
-          <CenteredSpinner />
+          <CenteredSpinner fill />
         ) : (
-          <form className="account-form" noValidate onSubmit={(e) => e.preventDefault()}>
-            <AccountHeader title={tr('signUp')} />
-            <div style={{ height: 30 }} />
+          <FormLayout
+            className="sign-up-form"
+            header={<TopBar placement="inline" title={tr('signUp')} />}
+            actions={
+              <>
+                <SubmitButton
+                  label={tr('signUp')}
+                  busy={submit.busy}
+                  onSubmit={() => void _signUp()}
+                />
+                <p className="account-note">{tr('whatsAppAlert')}</p>
+              </>
+            }
+          >
             <CustomTextField
               icon={personOutline}
               label={tr('name')}
@@ -113,7 +121,6 @@ export function SignUpView() {
               onChange={setName}
               error={field(signUpFields.name(name))}
             />
-            <div style={{ height: 20 }} />
             <AccountPhoneField
               hint={tr('number')}
               picker={picker}
@@ -121,7 +128,6 @@ export function SignUpView() {
               number={number}
               onNumberChange={setNumber}
             />
-            <div style={{ height: 20 }} />
             <CustomTextField
               icon={mailOutline}
               label={tr('email')}
@@ -132,7 +138,6 @@ export function SignUpView() {
               onChange={setEmail}
               error={field(signUpFields.email(email))}
             />
-            <div style={{ height: 20 }} />
             <CustomTextField
               dir="ltr"
               icon={lockClosedOutline}
@@ -144,7 +149,6 @@ export function SignUpView() {
               onChange={setPassword}
               error={field(signUpFields.password(password))}
             />
-            <div style={{ height: 20 }} />
             <CustomTextField
               dir="ltr"
               icon={lockClosedOutline}
@@ -156,7 +160,6 @@ export function SignUpView() {
               onChange={setConfirmation}
               error={field(signUpFields.confirmation(confirmation, password))}
             />
-            <div style={{ height: 20 }} />
             <CustomTextField
               icon={locationOutline}
               label={tr('country')}
@@ -164,7 +167,6 @@ export function SignUpView() {
               value={countryName}
               disabled
             />
-            <div style={{ height: 20 }} />
             <CustomTextField
               icon={briefcaseOutline}
               label={tr('job')}
@@ -173,15 +175,7 @@ export function SignUpView() {
               value={job}
               onChange={setJob}
             />
-            <div style={{ height: 45 }} />
-            <AccountSubmitButton
-              label={tr('signUp')}
-              busy={submit.loading}
-              onSubmit={() => void _signUp()}
-            />
-            <div style={{ height: 10 }} />
-            <p className="account-note">{tr('whatsAppAlert')}</p>
-          </form>
+          </FormLayout>
         )}
         <ScreenCountryPicker picker={picker} variant="titled" />
       </IonContent>

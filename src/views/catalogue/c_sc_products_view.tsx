@@ -4,8 +4,11 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import { fetchSubCategoryProducts } from './catalogue_logic';
-import { failureText } from './catalogue_results';
-import { BackHeader, NarrowedList, SearchField, useLoad } from './catalogue_shared';
+import { Routes } from '@/navigation/routes';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar } from '@/widgets/top_bar';
+import { asAnswer, useRecord } from '@/widgets/use_record';
+import { NarrowedList } from './catalogue_shared';
 import { openProductInfo } from './product_handoff';
 import { useIdAndName } from './sub_categories_view';
 
@@ -14,11 +17,15 @@ export function CScProductsView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
-  const load = useLoad<Product[]>(() => fetchSubCategoryProducts(id), id, failureText);
+  const { load } = useRecord<Product[]>({
+    load: () => asAnswer(fetchSubCategoryProducts(id)),
+    refusedText: 'Failed to load products',
+    key: id,
+  });
 
   return (
     <IonPage data-testid="subcategory-products-view">
-      <BackHeader title={name} />
+      <TopBar title={name} tone="plain" backFallback={Routes.parent} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField

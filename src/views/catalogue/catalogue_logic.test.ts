@@ -10,16 +10,20 @@ import {
   loadHomeFeatured,
   narrowByName,
   NETWORK_TRY_LATER,
-  readProductOrNull,
   type BannerHolder,
 } from './catalogue_logic';
+import { Category } from '@/models/category_model';
+import { Product } from '@/models/product_model';
+import { SubCategory } from '@/models/subcategory_model';
 import type { CatalogueResult } from './catalogue_results';
 
-const cat = (id: number, name: string) => ({ id, name });
+const cat = (id: number, name: string) => Category.fromJson({ id, name });
+/** What the data layer answers when an element of the answer could not be read. */
+const unreadable = (message: string) => ({ success: false, unreadable: true, message }) as const;
 
 describe('fetchAllCategories', () => {
   it('loads every page in page order', async () => {
-    const pages: Record<number, CatalogueResult> = {
+    const pages: Record<number, CatalogueResult<Category[]>> = {
       1: { success: true, data: [cat(1, 'A')], meta: { current_page: 1, last_page: 3 } },
       2: { success: true, data: [cat(2, 'B')], meta: { current_page: 2, last_page: 3 } },
       3: { success: true, data: [cat(3, 'C')], meta: { current_page: 3, last_page: 3 } },
@@ -40,7 +44,7 @@ describe('fetchAllCategories', () => {
     ['a later page refused without one', { success: false }, 'Failed to load categories'],
     ['a page without data', { success: true }, 'Failed to load categories'],
   ])('%s loses every page', async (_name, second, text) => {
-    const get = async (page: number): Promise<CatalogueResult> =>
+    const get = async (page: number): Promise<CatalogueResult<Category[]>> =>
       page === 1
         ? { success: true, data: [cat(1, 'A')], meta: { current_page: 1, last_page: 2 } }
         : second;
@@ -63,11 +67,6 @@ describe('narrowByName', () => {
 });
 
 describe('detail loads', () => {
-  it('a sub-category row without a name reads as "Unnamed Category"', async () => {
-    const rows = await fetchSubCategoryRows(1, async () => ({ success: true, data: [{ id: 4 }] }));
-    expect(rows[0]?.name).toBe('Unnamed Category');
-  });
-
   it.each([
     [fetchSubCategoryRows, 'Failed to load subcategories'],
     [fetchSubCategoryProducts, 'Failed to load products'],
@@ -83,7 +82,7 @@ describe('detail loads', () => {
   );
 
   it('an unreadable product fails the whole sub-category list', async () => {
-    const get = async () => ({ success: true, data: [{ id: 1 }, { id: 'x' }] });
+    const get = async () => unreadable('Product: "id" must be an integer');
     await expect(fetchSubCategoryProducts(1, get)).rejects.toThrow(/id/);
   });
 
@@ -96,7 +95,7 @@ describe('detail loads', () => {
     ).toEqual([]);
     const subs = await fetchFilterSubCategories(1, async () => ({
       success: true,
-      data: [cat(5, 'S')],
+      data: [SubCategory.fromJson({ id: 5, name: 'S' })],
     }));
     expect(subs.map((s) => s.name)).toEqual(['S']);
   });
@@ -123,19 +122,18 @@ describe('home sections', () => {
   );
 
   it('an unreadable category fails the strip with the network text', async () => {
-    expect(await loadHomeCategories(async () => ({ success: true, data: [{ id: 'x' }] }))).toEqual({
+    expect(
+      await loadHomeCategories(async () => unreadable('Category: "id" must be an integer')),
+    ).toEqual({
       error: NETWORK_TRY_LATER,
     });
   });
 
-  it('featured items stay raw; an unreadable one is left out when drawn', async () => {
-    const outcome = await loadHomeFeatured(async () => ({
-      success: true,
-      data: [{ id: 1 }, { name: 'x' }],
-    }));
-    expect(outcome).toEqual({ items: [{ id: 1 }, { name: 'x' }] });
-    expect(readProductOrNull({ name: 'x' })).toBeNull();
-    expect(readProductOrNull({ id: 1 })?.name).toBe('No Name');
+  it('featured products are shown as the data layer read them', async () => {
+    const products = [Product.fromJson({ id: 1 })];
+    expect(await loadHomeFeatured(async () => ({ success: true, data: products }))).toEqual({
+      items: products,
+    });
   });
 });
 

@@ -1,8 +1,8 @@
 import { ApiService } from '@/data/services/api_service';
-import { Category } from '@/models/category_model';
-import { Product } from '@/models/product_model';
+import type { Category } from '@/models/category_model';
+import type { Product } from '@/models/product_model';
 import { SubCategory } from '@/models/subcategory_model';
-import { dataList, hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
+import { hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
 
 export const NETWORK_TRY_LATER = 'Network error. Please try again later.';
 
@@ -14,7 +14,7 @@ export function narrowByName<T extends { name: string }>(items: readonly T[], te
 
 /** Every page of categories, in page order; any failing page loses them all. */
 export async function fetchAllCategories(
-  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+  getCategories: (page: number) => Promise<CatalogueResult<Category[]>> = (page) =>
     ApiService.getCategories(page),
 ): Promise<Category[]> {
   const all: Category[] = [];
@@ -23,7 +23,7 @@ export async function fetchAllCategories(
     if (result.success !== true || result.data === undefined || result.data === null) {
       throw new Error(resultMessage(result, 'Failed to load categories'));
     }
-    all.push(...dataList(result.data).map(Category.fromJson));
+    all.push(...result.data);
     if (!hasMorePages(result.meta)) return all;
   }
 }
@@ -31,12 +31,12 @@ export async function fetchAllCategories(
 /** The rows of a category's sub-categories list, read as categories. */
 export async function fetchSubCategoryRows(
   categoryId: number,
-  getSubCategories: (id: number) => Promise<CatalogueResult> = (id) =>
+  getSubCategories: (id: number) => Promise<CatalogueResult<Category[]>> = (id) =>
     ApiService.getSubCategories(id),
 ): Promise<Category[]> {
   const result = await getSubCategories(categoryId);
   if (result.success === true && result.data !== undefined && result.data !== null) {
-    return dataList(result.data).map(Category.fromJson);
+    return result.data;
   }
   throw new Error(resultMessage(result, 'Failed to load subcategories'));
 }
@@ -44,24 +44,24 @@ export async function fetchSubCategoryRows(
 /** First page of a sub-category's products (there is no load-more on that screen). */
 export async function fetchSubCategoryProducts(
   subCategoryId: number,
-  getProducts: (id: number) => Promise<CatalogueResult> = (id) =>
+  getProducts: (id: number) => Promise<CatalogueResult<Product[]>> = (id) =>
     ApiService.getProductsBySubCategory(id),
 ): Promise<Product[]> {
   const result = await getProducts(subCategoryId);
   if (result.success === true && result.data !== undefined && result.data !== null) {
-    return dataList(result.data).map(Product.fromJson);
+    return result.data;
   }
   throw new Error(resultMessage(result, 'Failed to load products'));
 }
 
 export async function fetchProductDetails(
   id: number,
-  getProduct: (id: number) => Promise<CatalogueResult> = (productId) =>
+  getProduct: (id: number) => Promise<CatalogueResult<Product | undefined>> = (productId) =>
     ApiService.getProductById(productId),
 ): Promise<Product> {
   const result = await getProduct(id);
   if (result.success === true && result.data !== undefined && result.data !== null) {
-    return Product.fromJson(result.data);
+    return result.data;
   }
   throw new Error(resultMessage(result, 'Failed to load product details'));
 }
@@ -69,12 +69,12 @@ export async function fetchProductDetails(
 /** The filter dialog's sub-category choices; failures leave them empty. */
 export async function fetchFilterSubCategories(
   categoryId: number,
-  getSubCategories: (id: number) => Promise<CatalogueResult> = (id) =>
-    ApiService.getSubCategories(id),
+  getSubCategories: (id: number) => Promise<CatalogueResult<SubCategory[]>> = (id) =>
+    ApiService.getSubCategories(id, SubCategory.fromJson),
 ): Promise<SubCategory[]> {
   try {
     const result = await getSubCategories(categoryId);
-    return result.success ? dataList(result.data).map(SubCategory.fromJson) : [];
+    return result.success ? (result.data ?? []) : [];
   } catch {
     return [];
   }
@@ -82,12 +82,12 @@ export async function fetchFilterSubCategories(
 
 /** The filter dialog's category choices (first page only); null when they could not load. */
 export async function fetchFilterCategories(
-  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+  getCategories: (page: number) => Promise<CatalogueResult<Category[]>> = (page) =>
     ApiService.getCategories(page),
 ): Promise<Category[] | null> {
   try {
     const result = await getCategories(1);
-    return result.success ? dataList(result.data).map(Category.fromJson) : null;
+    return result.success ? (result.data ?? []) : null;
   } catch {
     return null;
   }
@@ -95,41 +95,33 @@ export async function fetchFilterCategories(
 
 export type SectionOutcome<T> = { items: T } | { error: string };
 
-/** The home categories strip: first page of categories. */
+/** The home categories strip: first page of categories; an unreadable one reads as the network. */
 export async function loadHomeCategories(
-  getCategories: (page: number) => Promise<CatalogueResult> = (page) =>
+  getCategories: (page: number) => Promise<CatalogueResult<Category[]>> = (page) =>
     ApiService.getCategories(page),
 ): Promise<SectionOutcome<Category[]>> {
   try {
     const result = await getCategories(1);
+    if (result.unreadable) return { error: NETWORK_TRY_LATER };
     if (!result.success) return { error: resultMessage(result, 'Failed to load categories') };
-    return { items: dataList(result.data).map(Category.fromJson) };
+    return { items: result.data ?? [] };
   } catch {
     return { error: NETWORK_TRY_LATER };
   }
 }
 
-/** The home featured strip keeps the raw objects; each is read when its card is drawn. */
+/** The home featured strip (products that cannot be read are already left out). */
 export async function loadHomeFeatured(
-  getFeatured: () => Promise<CatalogueResult> = () => ApiService.getFeaturedProducts(),
-): Promise<SectionOutcome<unknown[]>> {
+  getFeatured: () => Promise<CatalogueResult<Product[]>> = () => ApiService.getFeaturedProducts(),
+): Promise<SectionOutcome<Product[]>> {
   try {
     const result = await getFeatured();
     if (!result.success) {
       return { error: resultMessage(result, 'Failed to load featured products') };
     }
-    return { items: dataList(result.data) };
+    return { items: result.data ?? [] };
   } catch {
     return { error: NETWORK_TRY_LATER };
-  }
-}
-
-/** A featured item as a product, or null when it cannot be read (its card is left out). */
-export function readProductOrNull(json: unknown): Product | null {
-  try {
-    return Product.fromJson(json);
-  } catch {
-    return null;
   }
 }
 

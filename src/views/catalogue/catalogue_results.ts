@@ -1,24 +1,16 @@
-import { isJsonObject, textForm } from '@/models/json_read';
+import { textForm } from '@/models/json_read';
+
+export { hasMorePages } from '@/data/api/api_result';
+export { errorText as failureText } from '@/data/api/failure_text';
 
 /** The members of a backend result that the catalogue screens read. */
-export interface CatalogueResult {
+export interface CatalogueResult<T = unknown> {
   success: boolean;
-  data?: unknown;
+  data?: T;
   meta?: unknown;
   message?: unknown;
-}
-
-/** Another page exists exactly when the page meta says the current page is before the last. */
-export function hasMorePages(meta: unknown): boolean {
-  if (!isJsonObject(meta)) return false;
-  const { current_page: current, last_page: last } = meta;
-  return typeof current === 'number' && typeof last === 'number' && current < last;
-}
-
-/** A failure's text as shown to the customer: the first "Exception: " is dropped. */
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : textForm(error);
-  return text.replace('Exception: ', '');
+  /** The answer came but its records could not be read. */
+  unreadable?: true;
 }
 
 /** The result's own message, or `fallback` when it has none. */
@@ -26,11 +18,4 @@ export function resultMessage(result: CatalogueResult, fallback: string): string
   return result.message === undefined || result.message === null
     ? fallback
     : textForm(result.message);
-}
-
-/** `data` as a list; an absent `data` is an empty list, anything else not a list is unreadable. */
-export function dataList(data: unknown): unknown[] {
-  if (data === undefined || data === null) return [];
-  if (Array.isArray(data)) return data;
-  throw new Error('Expected a list of records');
 }

@@ -1,53 +1,39 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useState } from 'react';
+import { Routes } from '@/navigation/routes';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import { CategoryCard } from '@/widgets/category_card';
 import { fetchAllCategories, narrowByName } from './catalogue_logic';
-import { failureText } from './catalogue_results';
-import {
-  BackHeader,
-  CenteredSpinner,
-  ErrorText,
-  InfoText,
-  SearchField,
-  useIsOpen,
-} from './catalogue_shared';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar } from '@/widgets/top_bar';
+import { asAnswer, useRecord } from '@/widgets/use_record';
+import './catalogue.css';
+
+const NONE: Category[] = [];
 
 /** Every category, all pages loaded, narrowed by name as the customer types. */
 export function CategoriesView() {
   const { tr, language } = useTranslate();
-  const isOpen = useIsOpen();
   const [search, setSearch] = useState('');
-  const [all, setAll] = useState<Category[]>([]);
+  const { load } = useRecord<Category[]>({
+    load: () => asAnswer(fetchAllCategories()),
+    refusedText: 'Failed to load categories',
+  });
+  const all = load.state === 'done' ? load.value : NONE;
   // Typing during the load filters only from the next change on.
   const [filterText, setFilterText] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-
   useEffect(() => {
-    const _fetchAllCategories = async () => {
-      setLoading(true);
-      setError(null);
-      try {
-        const categories = await fetchAllCategories();
-        if (!isOpen()) return;
-        setAll(categories);
-        setFilterText('');
-      } catch (e) {
-        if (isOpen()) setError(failureText(e));
-      } finally {
-        if (isOpen()) setLoading(false);
-      }
-    };
-    void _fetchAllCategories();
-  }, [isOpen]);
+    if (load.state === 'done') setFilterText('');
+  }, [load.state]);
 
   const shown = useMemo(() => narrowByName(all, filterText), [all, filterText]);
 
   return (
     <IonPage data-testid="categories-view">
-      <BackHeader title={tr('categories')} />
+      <TopBar title={tr('categories')} tone="plain" backFallback={Routes.parent} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField
@@ -58,10 +44,10 @@ export function CategoriesView() {
               setFilterText(text);
             }}
           />
-          {loading ? (
+          {load.state === 'waiting' ? (
             <CenteredSpinner />
-          ) : error !== null ? (
-            <ErrorText text={error} />
+          ) : load.state === 'failed' ? (
+            <FailureText text={load.error} />
           ) : shown.length > 0 ? (
             <CategoryGrid categories={shown} />
           ) : (

@@ -1,29 +1,31 @@
-import {
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { calendarOutline, headsetOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useState } from 'react';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SearchField } from '@/widgets/search_field';
+import { useRecord, type RecordAnswer, type RecordLoad } from '@/widgets/use_record';
+import { useStillOpen } from '@/widgets/use_still_open';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute, Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
+import type { Product } from '@/models/product_model';
 import { useBannerProvider, useBannerState } from '@/providers/banner_provider';
 import { BannerSlider } from '@/widgets/banner_slider';
 import { CategoryCard } from '@/widgets/category_card';
 import { medicineBottleIcon, virusIcon } from '@/widgets/catalogue_icons';
-import { CategoryItem } from '@/widgets/custom_category';
+import { CategoryItem } from '@/widgets/category_item';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import {
   fetchHomeBanners,
   loadHomeCategories,
   loadHomeFeatured,
-  readProductOrNull,
+  type SectionOutcome,
 } from './catalogue_logic';
-import { CenteredSpinner, ErrorText, InfoText, SearchField, useIsOpen } from './catalogue_shared';
+import './catalogue.css';
 import { openProductInfo } from './product_handoff';
 
 export interface HomeViewProps {
@@ -33,52 +35,31 @@ export interface HomeViewProps {
 
 const STRIP_COUNT = 4;
 
-interface Section<T> {
-  loading: boolean;
-  error: string | null;
-  items: T;
+/** A home section's outcome as a record answer: its items, or its failure text. */
+async function sectionAnswer<T>(outcome: Promise<SectionOutcome<T>>): Promise<RecordAnswer<T>> {
+  const result = await outcome;
+  return 'items' in result
+    ? { success: true, data: result.items }
+    : { success: false, message: result.error };
 }
 
 /** The home tab: search, quick access, banners, the first categories and featured products. */
 export function HomeView({ onSwitchTab }: HomeViewProps) {
   const { tr, language } = useTranslate();
-  const isOpen = useIsOpen();
+  const isOpen = useStillOpen();
   const bannerProvider = useBannerProvider();
-  const [categories, setCategories] = useState<Section<Category[]>>({
-    loading: true,
-    error: null,
-    items: [],
+  // Each section fails alone; loaded when the tab opens and again on a pull.
+  const featured = useRecord<Product[]>({
+    load: () => sectionAnswer(loadHomeFeatured()),
+    refusedText: 'Failed to load featured products',
   });
-  const [featured, setFeatured] = useState<Section<unknown[]>>({
-    loading: true,
-    error: null,
-    items: [],
+  const categories = useRecord<Category[]>({
+    load: () => sectionAnswer(loadHomeCategories()),
+    refusedText: 'Failed to load categories',
   });
   const [search, setSearch] = useState('');
-
-  const _loadCategories = useCallback(async () => {
-    if (!isOpen()) return;
-    setCategories((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await loadHomeCategories();
-    if (!isOpen()) return;
-    setCategories((s) =>
-      'items' in outcome
-        ? { loading: false, error: null, items: outcome.items }
-        : { ...s, loading: false, error: outcome.error },
-    );
-  }, [isOpen]);
-
-  const _loadFeaturedProducts = useCallback(async () => {
-    if (!isOpen()) return;
-    setFeatured((s) => ({ ...s, loading: true, error: null }));
-    const outcome = await loadHomeFeatured();
-    if (!isOpen()) return;
-    setFeatured((s) =>
-      'items' in outcome
-        ? { loading: false, error: null, items: outcome.items }
-        : { ...s, loading: false, error: outcome.error },
-    );
-  }, [isOpen]);
+  const { reload: _loadCategories } = categories;
+  const { reload: _loadFeaturedProducts } = featured;
 
   const _fetchBanners = useCallback(
     () => fetchHomeBanners(bannerProvider, isOpen, () => StorageService.getToken()),
@@ -87,8 +68,6 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
 
   useEffect(() => {
     if (isOpen()) void bannerProvider.loadCachedBanners();
-    void _loadFeaturedProducts();
-    void _loadCategories();
     // After the first frame has painted, so the cached content shows before the fresh fetch
     // starts and the banners' render is not added to that frame's work.
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -99,12 +78,10 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [bannerProvider, _loadCategories, _loadFeaturedProducts, _fetchBanners, isOpen]);
+  }, [bannerProvider, _fetchBanners, isOpen]);
 
-  const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await Promise.all([_loadCategories(), _loadFeaturedProducts(), _fetchBanners()]);
-    event.detail.complete();
-  };
+  const _onRefresh = () =>
+    Promise.all([_loadCategories(), _loadFeaturedProducts(), _fetchBanners()]);
 
   const _navigateToProductsWithSearch = (text: string) => {
     if (!text) return;
@@ -117,9 +94,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
 
   return (
     <IonContent className="home-view" data-testid="home-view">
-      <IonRefresher slot="fixed" onIonRefresh={(e) => void _onRefresh(e)}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={_onRefresh} />
       <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
         <SearchField
           value={search}
@@ -155,13 +130,13 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
           actionLabel={tr('view_all')}
           onAction={() => AppNavigator.push(Routes.categories)}
         />
-        <CategoriesStrip section={categories} />
+        <CategoriesStrip section={categories.load} />
         <SectionHeader
           title={tr('featured_products')}
           actionLabel={tr('view_all')}
           onAction={_navigateToFeaturedProducts}
         />
-        <FeaturedStrip section={featured} emptyText={tr('no_products_available')} />
+        <FeaturedStrip section={featured.load} emptyText={tr('no_products_available')} />
         <div className="home-end" />
       </div>
     </IonContent>
@@ -178,7 +153,7 @@ function BannerSection() {
       </div>
     );
   }
-  if (error) return <ErrorText text={error} />;
+  if (error) return <FailureText text={error} />;
   if (banners.length === 0) return null;
   return (
     <section className="home-banners" data-testid="home-banners">
@@ -224,26 +199,26 @@ function SectionHeader({
 const CategoriesStrip = memo(function CategoriesStrip({
   section,
 }: {
-  section: Section<Category[]>;
+  section: RecordLoad<Category[]>;
 }) {
   const { tr } = useTranslate();
-  if (section.loading) {
+  if (section.state === 'waiting') {
     return (
       <div className="home-strip-state">
         <CenteredSpinner />
       </div>
     );
   }
-  if (section.error) {
+  if (section.state === 'failed') {
     return (
       <div className="home-strip-state">
-        <ErrorText text={section.error} />
+        <FailureText text={section.error} />
       </div>
     );
   }
   return (
     <div className="home-strip home-strip--categories" role="list" aria-label={tr('categories')}>
-      {section.items.slice(0, STRIP_COUNT).map((category) => (
+      {section.value.slice(0, STRIP_COUNT).map((category) => (
         <div role="listitem" key={category.id}>
           <CategoryCard category={category} />
         </div>
@@ -256,34 +231,32 @@ const FeaturedStrip = memo(function FeaturedStrip({
   section,
   emptyText,
 }: {
-  section: Section<unknown[]>;
+  section: RecordLoad<Product[]>;
   emptyText: string;
 }) {
   const { tr } = useTranslate();
-  if (section.loading) {
+  if (section.state === 'waiting') {
     return (
       <div className="home-strip-state home-strip-state--featured">
         <CenteredSpinner />
       </div>
     );
   }
-  if (section.error) {
+  if (section.state === 'failed') {
     return (
       <div className="home-strip-state home-strip-state--featured">
-        <ErrorText text={section.error} />
+        <FailureText text={section.error} />
       </div>
     );
   }
-  if (section.items.length === 0) return <InfoText text={emptyText} />;
+  if (section.value.length === 0) return <InfoText text={emptyText} />;
   return (
     <div
       className="home-strip home-strip--featured"
       role="list"
       aria-label={tr('featured_products')}
     >
-      {section.items.slice(0, STRIP_COUNT).map((json, index) => {
-        const product = readProductOrNull(json);
-        if (!product) return null;
+      {section.value.slice(0, STRIP_COUNT).map((product, index) => {
         return (
           <div role="listitem" key={`${product.id}-${index}`}>
             <button type="button" className="product-row" onClick={() => openProductInfo(product)}>

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, imageOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useParams } from 'react-router';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -18,19 +18,15 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomText } from '@/widgets/custom_text';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { fetchProductDetails } from './catalogue_logic';
-import { failureText } from './catalogue_results';
-import {
-  BackHeader,
-  CenteredSpinner,
-  ErrorText,
-  ProgressDialog,
-  useIsOpen,
-} from './catalogue_shared';
+import { Routes } from '@/navigation/routes';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText } from '@/widgets/paging/list_state';
+import { TopBar } from '@/widgets/top_bar';
+import { asAnswer, useRecord } from '@/widgets/use_record';
+import { useStillOpen } from '@/widgets/use_still_open';
+import { ProgressDialog } from './catalogue_shared';
 import { rememberedProduct } from './product_handoff';
 import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
-
-type Load =
-  { state: 'waiting' } | { state: 'failed'; error: string } | { state: 'done'; product: Product };
 
 const GALLERY_MS = 250;
 
@@ -39,34 +35,26 @@ export function ProductInfoView() {
   const params = useParams();
   // Read once: a covered page stays mounted while the address moves on.
   const [id] = useState(() => Number(params.id));
-  const isOpen = useIsOpen();
-  const [load, setLoad] = useState<Load>(() => {
-    const known = rememberedProduct(id);
-    return known ? { state: 'done', product: known } : { state: 'waiting' };
+  const isOpen = useStillOpen();
+  // The tapped card's product paints at once; the full answer replaces it, a failure leaves it.
+  const { load } = useRecord<Product>({
+    load: () => asAnswer(fetchProductDetails(id)),
+    refusedText: 'Failed to load product details',
+    initial: rememberedProduct(id),
+    key: id,
   });
-
-  useEffect(() => {
-    fetchProductDetails(id).then(
-      (product) => isOpen() && setLoad({ state: 'done', product }),
-      (e: unknown) => {
-        // What the card already showed stays rather than giving way to an error.
-        if (isOpen())
-          setLoad((l) => (l.state === 'done' ? l : { state: 'failed', error: failureText(e) }));
-      },
-    );
-  }, [id, isOpen]);
 
   if (load.state !== 'done') {
     return (
       <IonPage data-testid="product-info-view">
-        <BackHeader />
+        <TopBar backFallback={Routes.parent} />
         <IonContent>
-          {load.state === 'waiting' ? <CenteredSpinner /> : <ErrorText text={load.error} />}
+          {load.state === 'waiting' ? <CenteredSpinner /> : <FailureText text={load.error} />}
         </IonContent>
       </IonPage>
     );
   }
-  return <ProductDetails product={load.product} isOpen={isOpen} />;
+  return <ProductDetails product={load.value} isOpen={isOpen} />;
 }
 
 function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => boolean }) {
@@ -93,7 +81,7 @@ function ProductDetails({ product, isOpen }: { product: Product; isOpen: () => b
 
   return (
     <IonPage data-testid="product-info-view">
-      <BackHeader title={product.name} />
+      <TopBar title={product.name} tone="plain" backFallback={Routes.parent} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <Gallery images={productImages(product)} name={product.name} />

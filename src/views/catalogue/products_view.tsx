@@ -1,20 +1,16 @@
-import {
-  IonContent,
-  IonModal,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonModal } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { CenteredSpinner, ErrorText, InfoText, SearchField } from './catalogue_shared';
+import { ListState } from '@/widgets/paging/list_state';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SearchField } from '@/widgets/search_field';
+import './catalogue.css';
 import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
 import { openProductInfo } from './product_handoff';
-import { LOAD_MORE_THRESHOLD_PX, productCount } from './products_paging';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 
@@ -29,40 +25,6 @@ export function ProductsView(props: ProductsViewProps) {
   const tab = useProductsTab(props);
   const { list, appliedSearch } = tab;
   const [dialogOpen, setDialogOpen] = useState(false);
-  const content = useRef<HTMLIonContentElement>(null);
-  const endMarker = useRef<HTMLDivElement>(null);
-  const count = productCount(list);
-  const { onNearEnd } = tab;
-
-  // The end of the list coming within 200 px of the screen asks for the next page; observing a
-  // marker there costs nothing while scrolling, where reading the scroll height would force a
-  // layout of the whole list on every frame. Re-observed after each page, so a page that does
-  // not fill the screen still leads to the next.
-  useEffect(() => {
-    const marker = endMarker.current;
-    if (!marker || count === 0) return;
-    let observer: IntersectionObserver | null = null;
-    let cancelled = false;
-    void content.current?.getScrollElement().then((root) => {
-      if (cancelled) return;
-      observer = new IntersectionObserver(
-        (entries) => {
-          if (entries.some((e) => e.isIntersecting)) onNearEnd();
-        },
-        { root, rootMargin: `0px 0px ${LOAD_MORE_THRESHOLD_PX}px 0px` },
-      );
-      observer.observe(marker);
-    });
-    return () => {
-      cancelled = true;
-      observer?.disconnect();
-    };
-  }, [count, onNearEnd]);
-
-  const _onRefresh = async (event: CustomEvent<RefresherEventDetail>) => {
-    await tab.refresh();
-    event.detail.complete();
-  };
 
   const _showFilterDialog = () => {
     if (appliedSearch) {
@@ -84,29 +46,20 @@ export function ProductsView(props: ProductsViewProps) {
         onChange={tab.onFieldChange}
         showClear={appliedSearch !== ''}
       />
-      <IonContent ref={content}>
-        <IonRefresher slot="fixed" onIonRefresh={(e) => void _onRefresh(e)}>
-          <IonRefresherContent />
-        </IonRefresher>
-        {list.error !== null && count === 0 ? (
-          <ErrorText text={list.error} />
-        ) : count === 0 && list.loading ? (
-          <CenteredSpinner />
-        ) : count === 0 ? (
-          <InfoText text={tr(appliedSearch ? 'no_results_found' : 'no_products_available')} />
-        ) : (
+      <IonContent className="products-content">
+        <PullToRefresh onRefresh={tab.refresh} />
+        <ListState
+          state={list}
+          emptyText={tr(appliedSearch ? 'no_results_found' : 'no_products_available')}
+          onNearEnd={tab.onNearEnd}
+          onRetry={tab.retry}
+        >
           <div className="product-list" role="list" aria-label={tr('products')}>
             {list.pages.map((page, index) => (
               <ProductPage key={index} products={page} />
             ))}
-            <div ref={endMarker} aria-hidden="true" />
-            {list.loading && (
-              <div className="product-list__more" role="status" aria-label={tr('loading')}>
-                <AppSpinner />
-              </div>
-            )}
           </div>
-        )}
+        </ListState>
       </IonContent>
       <button
         type="button"

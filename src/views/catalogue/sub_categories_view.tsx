@@ -7,8 +7,11 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import { CategoryGrid } from './categories_view';
 import { fetchSubCategoryRows } from './catalogue_logic';
-import { failureText } from './catalogue_results';
-import { BackHeader, NarrowedList, SearchField, useLoad } from './catalogue_shared';
+import { NarrowedList } from './catalogue_shared';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar } from '@/widgets/top_bar';
+import { asAnswer, useRecord } from '@/widgets/use_record';
+import { Routes } from '@/navigation/routes';
 
 /**
  * The id from the path and the name from the query, so a reload rebuilds the screen. Read
@@ -29,11 +32,15 @@ export function SubCategoriesView() {
   const { tr, language } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
-  const load = useLoad<Category[]>(() => fetchSubCategoryRows(id), id, failureText);
+  const { load } = useRecord<Category[]>({
+    load: () => asAnswer(fetchSubCategoryRows(id)),
+    refusedText: 'Failed to load subcategories',
+    key: id,
+  });
 
   return (
-    <IonPage data-testid="subcategories-view">
-      <BackHeader title={name} />
+    <IonPage className="subcategories-view" data-testid="subcategories-view">
+      <TopBar title={name} tone="plain" backFallback={Routes.parent} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
           <SearchField
@@ -41,7 +48,6 @@ export function SubCategoriesView() {
             placeholder={`${tr('search_in')} ${name}`}
             onChange={setSearch}
           />
-          <div style={{ height: 8 }} />
           <NarrowedList load={load} search={search} emptyText={tr('no_subcategories_found')}>
             {(rows) => (
               <CategoryGrid

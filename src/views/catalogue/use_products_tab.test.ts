@@ -1,12 +1,15 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Category } from '@/models/category_model';
+import { Product } from '@/models/product_model';
+import { SubCategory } from '@/models/subcategory_model';
 import type { CatalogueResult } from './catalogue_results';
 import type { ProductFilters } from './products_filters';
 import { useProductsTab, type ProductsTabSources } from './use_products_tab';
 
-const page = (ids: number[]): CatalogueResult => ({
+const page = (ids: number[]): CatalogueResult<Product[]> => ({
   success: true,
-  data: ids.map((id) => ({ id, name: `P${id}` })),
+  data: ids.map((id) => Product.fromJson({ id, name: `P${id}` })),
   meta: { current_page: 1, last_page: 1 },
 });
 
@@ -18,10 +21,13 @@ function sources(): ProductsTabSources & {
   return {
     searchProducts: vi.fn(async (_p: number, term: string) => page([term.length])),
     getProducts: vi.fn(async (_p: number, _f: ProductFilters) => page([100])),
-    getCategories: vi.fn(async () => ({ success: true, data: [{ id: 1, name: 'C1' }] })),
+    getCategories: vi.fn(async () => ({
+      success: true,
+      data: [Category.fromJson({ id: 1, name: 'C1' })],
+    })),
     getSubCategories: vi.fn(async (id: number) => ({
       success: true,
-      data: [{ id: id * 10, name: `S${id}` }],
+      data: [SubCategory.fromJson({ id: id * 10, name: `S${id}` })],
     })),
   };
 }
@@ -79,7 +85,8 @@ describe('useProductsTab', () => {
     s.getSubCategories.mockImplementationOnce(
       () =>
         new Promise((resolve) => {
-          release = () => resolve({ success: true, data: [{ id: 99, name: 'late' }] });
+          release = () =>
+            resolve({ success: true, data: [Product.fromJson({ id: 99, name: 'late' })] });
         }),
     );
     const { result } = renderHook(() => useProductsTab({}, s));

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiService } from '@/data/services/api_service';
 import type { Category } from '@/models/category_model';
-import type { SubCategory } from '@/models/subcategory_model';
+import type { Product } from '@/models/product_model';
+import { SubCategory } from '@/models/subcategory_model';
 import { fetchFilterCategories, fetchFilterSubCategories } from './catalogue_logic';
 import type { CatalogueResult } from './catalogue_results';
 import {
@@ -10,18 +11,14 @@ import {
   resetFilters,
   type ProductFilters,
 } from './products_filters';
-import {
-  INITIAL_PRODUCTS_STATE,
-  ProductsPaging,
-  SearchPause,
-  type ProductsListState,
-} from './products_paging';
+import { usePaging } from '@/widgets/paging/use_paging';
+import { productsPaging, SearchPause } from './products_paging';
 
 export interface ProductsTabSources {
-  searchProducts(page: number, term: string): Promise<CatalogueResult>;
-  getProducts(page: number, filters: ProductFilters): Promise<CatalogueResult>;
-  getCategories(page: number): Promise<CatalogueResult>;
-  getSubCategories(categoryId: number): Promise<CatalogueResult>;
+  searchProducts(page: number, term: string): Promise<CatalogueResult<Product[]>>;
+  getProducts(page: number, filters: ProductFilters): Promise<CatalogueResult<Product[]>>;
+  getCategories(page: number): Promise<CatalogueResult<Category[]>>;
+  getSubCategories(categoryId: number): Promise<CatalogueResult<SubCategory[]>>;
 }
 
 export const apiProductsTabSources: ProductsTabSources = {
@@ -35,7 +32,7 @@ export const apiProductsTabSources: ProductsTabSources = {
       isFeatured: f.featuredOnly,
     }),
   getCategories: (page) => ApiService.getCategories(page),
-  getSubCategories: (id) => ApiService.getSubCategories(id),
+  getSubCategories: (id) => ApiService.getSubCategories(id, SubCategory.fromJson),
 };
 
 export interface FilterChoices {
@@ -53,7 +50,6 @@ export function useProductsTab(
   const [fieldText, setFieldText] = useState(startSearch);
   const [appliedSearch, setAppliedSearch] = useState(startSearch);
   const [filters, setFiltersState] = useState<ProductFilters>(() => initialFilters(isFeatured));
-  const [list, setList] = useState<ProductsListState>(INITIAL_PRODUCTS_STATE);
   const [choices, setChoices] = useState<FilterChoices>({
     categories: [],
     subCategories: [],
@@ -67,24 +63,26 @@ export function useProductsTab(
   const openRef = useRef(true);
   const subRequest = useRef(0);
 
-  const pagingRef = useRef<ProductsPaging | null>(null);
-  if (pagingRef.current === null) {
-    pagingRef.current = new ProductsPaging((page) => {
+  // Opens on page 1 of the starting search or filters; a pull during a load is dropped.
+  const paging = usePaging(
+    productsPaging((page) => {
       const term = appliedRef.current;
       return term
         ? sources.searchProducts(page, term)
         : sources.getProducts(page, filtersRef.current);
-    }, setList);
-  }
-  const paging = pagingRef.current;
+    }),
+  );
+  const { reset } = paging;
 
+  const resetRef = useRef(reset);
+  resetRef.current = reset;
   const pauseRef = useRef<SearchPause | null>(null);
   if (pauseRef.current === null) {
     pauseRef.current = new SearchPause(() => {
       if (!openRef.current || fieldRef.current === appliedRef.current) return;
       appliedRef.current = fieldRef.current;
       setAppliedSearch(fieldRef.current);
-      void pagingRef.current?.reset();
+      void resetRef.current();
     });
   }
   const pause = pauseRef.current;
@@ -96,7 +94,6 @@ export function useProductsTab(
 
   useEffect(() => {
     openRef.current = true;
-    void paging.reset();
     setChoices((c) => ({ ...c, loading: true }));
     void fetchFilterCategories(sources.getCategories).then((categories) => {
       if (!openRef.current) return;
@@ -104,10 +101,9 @@ export function useProductsTab(
     });
     return () => {
       openRef.current = false;
-      paging.close();
       pause.cancel();
     };
-  }, [paging, pause, sources]);
+  }, [pause, sources]);
 
   const onFieldChange = useCallback(
     (text: string) => {
@@ -134,29 +130,28 @@ export function useProductsTab(
     [setFilters, sources],
   );
 
-  /** The end of the list is in reach: the next page, unless one is loading or none is left. */
-  const onNearEnd = useCallback(() => paging.nearEnd(), [paging]);
-
   const resetDialog = useCallback(() => {
     subRequest.current += 1;
     setFilters(() => resetFilters());
     setChoices((c) => ({ ...c, subCategories: [], loading: false }));
-    void paging.reset();
-  }, [paging, setFilters]);
+    void reset();
+  }, [reset, setFilters]);
 
   return {
     fieldText,
     appliedSearch,
     filters,
     filtersApplied: areFiltersApplied(filters),
-    list,
+    list: paging.state,
     choices,
     onFieldChange,
     setFilters,
     chooseCategory,
     resetDialog,
-    applyDialog: () => void paging.reset(),
-    refresh: () => paging.refresh(),
-    onNearEnd,
+    applyDialog: () => void reset(),
+    refresh: paging.refresh,
+    /** The end of the list is in reach: the next page, unless one is loading or none is left. */
+    onNearEnd: paging.nearEnd,
+    retry: paging.retry,
   };
 }

@@ -1,13 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useTranslate } from '@/i18n/i18n';
-import { ShellToolbar } from '@/views/shell/shell_toolbar';
+import { TopBar } from '@/widgets/top_bar';
 
 /** Placeholder until the company screens land. */
 export function AboutUsView() {
   const { tr } = useTranslate();
   return (
     <IonPage data-testid="about-us-view">
-      <ShellToolbar title={tr('about_us')} />
+      <TopBar title={tr('about_us')} />
       <IonContent className="ion-padding">{tr('about_us')}</IonContent>
     </IonPage>
   );

@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '@/views/catalogue/coming_soon_page';
+import { ComingSoonPage } from '@/widgets/coming_soon_page';
 
 /** Placeholder for the company's activities until its screen lands. */
 export function EventsView() {

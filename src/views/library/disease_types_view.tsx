@@ -1,4 +1,4 @@
-import { ComingSoonPage } from '@/views/catalogue/coming_soon_page';
+import { ComingSoonPage } from '@/widgets/coming_soon_page';
 
 /** Placeholder for the disease library until its screens land. */
 export function DiseasesTypesView() {

@@ -1,4 +1,4 @@
-import { IonHeader, IonMenu, IonPage, IonToolbar, useIonAlert } from '@ionic/react';
+import { IonMenu, IonPage, useIonAlert } from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -10,19 +10,16 @@ import {
   home,
   homeOutline,
   informationCircleOutline,
-  menuOutline,
   personOutline,
   settingsOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parseParentRoute } from '@/navigation/routes';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
-import { HomeView } from '@/views/catalogue/home_view';
-import { ProductsView } from '@/views/catalogue/products_view';
-import { ConsultationsView } from '@/views/consultations/consultations_view';
+import { TopBar } from '@/widgets/top_bar';
 import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -34,8 +31,23 @@ const TABS = [
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
+export interface MainFrameTab {
+  /** The frame's own arguments, as it was opened with them. */
+  args: ReturnType<typeof parseParentRoute>;
+  /** Selects another tab (the home tab uses it to show the products). */
+  switchTab: (index: number) => void;
+}
+
+export interface ParentViewProps {
+  /**
+   * Builds the body of tab 0 (home), 1 (consultations) or 2 (products). The tabs belong to other
+   * areas, so the app hands them in.
+   */
+  renderTab: (index: number, tab: MainFrameTab) => ReactNode;
+}
+
 /** The signed-in frame: app bar, three tabs and the side drawer. */
-export function ParentView() {
+export function ParentView({ renderTab }: ParentViewProps) {
   const location = useLocation();
   // The frame's arguments are fixed when it opens; a frame pushed on top has its own.
   const [args] = useState(() => parseParentRoute(location.search));
@@ -85,14 +97,7 @@ export function ParentView() {
   };
 
   // Only the current tab exists: switching builds the new one afresh.
-  const body =
-    currentIndex === 0 ? (
-      <HomeView onSwitchTab={(index) => setCurrentIndex(index)} />
-    ) : currentIndex === 1 ? (
-      <ConsultationsView />
-    ) : (
-      <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />
-    );
+  const body = renderTab(currentIndex, { args, switchTab: setCurrentIndex });
 
   const entries = [
     { key: 'profile', icon: personOutline, path: Routes.profile, arrow: true },
@@ -153,29 +158,25 @@ export function ParentView() {
         )}
       </IonMenu>
       <div className="ion-page parent-view" id={contentId}>
-        <IonHeader>
-          <IonToolbar>
-            <div className="parent-view__bar">
-              <button
-                type="button"
-                className="parent-view__menu-button"
-                aria-label={tr('open_menu')}
-                onClick={() => void menu.current?.open()}
-              >
-                <AppIcon icon={menuOutline} />
-              </button>
-              <img
-                className="parent-view__logo"
-                src={asset('short_logo2.png')}
-                alt="Kelmora"
-                height={25}
-              />
-              <span className="parent-view__bar-end" />
-            </div>
-          </IonToolbar>
-        </IonHeader>
+        <TopBar
+          start="menu"
+          onMenu={() => void menu.current?.open()}
+          title={
+            <img
+              className="parent-view__logo"
+              src={asset('short_logo2.png')}
+              alt="Kelmora"
+              height={25}
+            />
+          }
+        />
         <div className="parent-view__body">{body}</div>
-        <nav className="parent-view__tabs" role="tablist" aria-label={tr('menu')}>
+        <nav
+          className="parent-view__tabs"
+          role="tablist"
+          aria-label={tr('menu')}
+          data-snack-bar-clear
+        >
           {TABS.map((tab, index) => {
             const selected = index === currentIndex;
             return (

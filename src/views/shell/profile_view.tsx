@@ -1,11 +1,4 @@
-import {
-  IonContent,
-  IonIcon,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   briefcaseOutline,
   calendarOutline,
@@ -14,17 +7,16 @@ import {
   mailOutline,
   person,
 } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorText } from '@/data/api/failure_text';
 import { ApiService } from '@/data/services/api_service';
 import { translate, useTranslate } from '@/i18n/i18n';
 import { UserModel } from '@/models/user_model';
-import { ShellToolbar } from './shell_toolbar';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText } from '@/widgets/paging/list_state';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { TopBar } from '@/widgets/top_bar';
+import { asAnswer, useRecord } from '@/widgets/use_record';
 import './profile_view.css';
-
-type Load =
-  | { state: 'waiting' }
-  | { state: 'failed'; message: string }
-  | { state: 'loaded'; user: UserModel };
 
 /** The profile, or a failure with the text to show. */
 export async function fetchUserProfile(): Promise<UserModel> {
@@ -35,90 +27,56 @@ export async function fetchUserProfile(): Promise<UserModel> {
   throw new Error(result.message ?? 'Failed to load profile');
 }
 
-export function failureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : String(error);
-  return text.replace(/^Exception: /, '');
-}
-
 export function ProfileView() {
   const { tr, language } = useTranslate();
-  const [load, setLoad] = useState<Load>({ state: 'waiting' });
-  const generation = useRef(0);
-
-  // _userFuture: each load replaces the previous one; a late answer of an older one is dropped.
-  const _fetchUserProfile = useCallback(() => {
-    const mine = ++generation.current;
-    setLoad({ state: 'waiting' });
-    fetchUserProfile().then(
-      (user) => mine === generation.current && setLoad({ state: 'loaded', user }),
-      (error: unknown) =>
-        mine === generation.current &&
-        setLoad({ state: 'failed', message: translate(failureText(error)) }),
-    );
-  }, []);
-
-  useEffect(() => {
-    const loads = generation;
-    _fetchUserProfile();
-    // Closing the screen drops any answer still on its way.
-    return () => {
-      loads.current++;
-    };
-  }, [_fetchUserProfile]);
-
-  const onRefresh = (event: CustomEvent<RefresherEventDetail>) => {
-    void event.detail.complete();
-    _fetchUserProfile();
-  };
+  // _userFuture: read on each opening and on each pull; the newest read wins.
+  const { load, reload } = useRecord<UserModel>({
+    load: () => asAnswer(fetchUserProfile()),
+    refusedText: 'Failed to load profile',
+    failureText: (error) => translate(errorText(error)),
+  });
 
   return (
     <IonPage data-testid="profile-view">
-      <ShellToolbar title={tr('profile')} />
+      <TopBar title={tr('profile')} />
       <IonContent>
-        {load.state === 'waiting' && (
-          <div className="profile-center" role="progressbar" aria-busy="true">
-            <span className="account-loading__spinner" />
-          </div>
-        )}
+        {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && (
           <div className="profile-center">
-            <p className="profile-error" role="alert">
-              {load.message}
-            </p>
+            <FailureText text={load.error} />
           </div>
         )}
-        {load.state === 'loaded' && (
+        {load.state === 'done' && (
           <>
-            <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-              <IonRefresherContent />
-            </IonRefresher>
+            {/* The indicator closes at once; the screen shows its waiting state instead. */}
+            <PullToRefresh onRefresh={reload} closeAtOnce />
             <div className="profile-view">
               <div className="profile-head">
                 <div className="profile-avatar" aria-hidden="true">
                   <IonIcon icon={person} />
                 </div>
-                <h2 className="profile-name">{load.user.name}</h2>
+                <h2 className="profile-name">{load.value.name}</h2>
               </div>
               <hr className="profile-divider" />
               <dl className="profile-rows">
                 <ProfileRow icon={callOutline} label={tr('phone')}>
-                  <bdi dir="rtl">{load.user.phone}</bdi>
+                  <bdi dir="rtl">{load.value.phone}</bdi>
                 </ProfileRow>
-                {load.user.email !== null && (
+                {load.value.email !== null && (
                   <ProfileRow icon={mailOutline} label={tr('email1')}>
-                    {load.user.email}
+                    {load.value.email}
                   </ProfileRow>
                 )}
                 <ProfileRow icon={globeOutline} label={tr('country')}>
-                  {UserModel.getLocalizedCountryName(load.user, language)}
+                  {UserModel.getLocalizedCountryName(load.value, language)}
                 </ProfileRow>
-                {load.user.job !== null && (
+                {load.value.job !== null && (
                   <ProfileRow icon={briefcaseOutline} label={tr('job1')}>
-                    {load.user.job}
+                    {load.value.job}
                   </ProfileRow>
                 )}
                 <ProfileRow icon={calendarOutline} label={tr('join_date')}>
-                  <bdi dir="ltr">{UserModel.getFormattedJoinDate(load.user)}</bdi>
+                  <bdi dir="ltr">{UserModel.getFormattedJoinDate(load.value)}</bdi>
                 </ProfileRow>
               </dl>
             </div>

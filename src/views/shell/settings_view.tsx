@@ -13,7 +13,7 @@ import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
 import { SnackBarColors, StatusSnackBar } from '@/widgets/status_snack_bar';
-import { ShellToolbar } from './shell_toolbar';
+import { TopBar } from '@/widgets/top_bar';
 import './settings_view.css';
 
 const LANGUAGES = [
@@ -70,7 +70,7 @@ export function SettingsView() {
 
   return (
     <IonPage data-testid="settings-view">
-      <ShellToolbar title={tr('Settings')} />
+      <TopBar title={tr('Settings')} />
       <IonContent>
         <div className="settings-view">
           <section className="settings-section">

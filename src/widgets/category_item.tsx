@@ -1,5 +1,5 @@
 import './catalogue_cards.css';
-import { AppIcon } from '@/widgets/app_icon';
+import { AppIcon } from './app_icon';
 
 export interface CategoryItemProps {
   icon: string;

@@ -55,5 +55,31 @@ export function useResendCountdown(total = RESEND_SECONDS) {
     if (timer.current === null) runTimer();
   });
 
-  return { seconds, restart: start };
+  const [sending, setSending] = useState(false);
+  const sendingRef = useRef(false);
+
+  /**
+   * The "send again" button: runs `send` only once the countdown reached 0 and no send is
+   * running; a send that reports success starts the countdown again.
+   */
+  const resend = useCallback(
+    async (send: () => Promise<boolean>) => {
+      if (remaining.current !== 0 || sendingRef.current || !mounted.current) return;
+      sendingRef.current = true;
+      setSending(true);
+      let sent = false;
+      try {
+        sent = await send();
+      } finally {
+        sendingRef.current = false;
+        if (mounted.current) {
+          setSending(false);
+          if (sent) start();
+        }
+      }
+    },
+    [start],
+  );
+
+  return { seconds, restart: start, sending, resend };
 }

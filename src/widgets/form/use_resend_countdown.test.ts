@@ -45,3 +45,36 @@ describe('resend countdown', () => {
     expect(result.current.seconds).toBe(55);
   });
 });
+
+describe('resend', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('sends only at 0 and once at a time; a sent code starts the countdown again', async () => {
+    const { result } = renderHook(() => useResendCountdown(3));
+    let finish!: (sent: boolean) => void;
+    const send = vi.fn(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    await act(() => result.current.resend(send));
+    expect(send).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(3000));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.resend(send);
+    });
+    void result.current.resend(send);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(result.current.sending).toBe(true);
+    await act(async () => {
+      finish(true);
+      await first;
+    });
+    expect(result.current).toMatchObject({ sending: false, seconds: 3 });
+  });
+
+  it('a refused send leaves the button ready', async () => {
+    const { result } = renderHook(() => useResendCountdown(1));
+    act(() => vi.advanceTimersByTime(1000));
+    await act(() => result.current.resend(async () => false));
+    expect(result.current).toMatchObject({ sending: false, seconds: 0 });
+  });
+});

@@ -1,6 +1,7 @@
-import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
+import { ButtonSpinner, CustomButton } from '../custom_button';
+import './submit_button.css';
 
-export interface AccountSubmitButtonProps {
+export interface SubmitButtonProps {
   label: string;
   /** While the request runs the button ignores taps and shows a spinner instead of its label. */
   busy: boolean;
@@ -9,14 +10,8 @@ export interface AccountSubmitButtonProps {
   width?: number;
 }
 
-/** The main button of an account form. */
-export function AccountSubmitButton({
-  label,
-  busy,
-  onSubmit,
-  fontSize,
-  width,
-}: AccountSubmitButtonProps) {
+/** The main button of a form, bound to `useSubmit().busy`. */
+export function SubmitButton({ label, busy, onSubmit, fontSize, width }: SubmitButtonProps) {
   return (
     <CustomButton
       width={width}
@@ -26,7 +21,7 @@ export function AccountSubmitButton({
       {busy ? (
         <ButtonSpinner />
       ) : (
-        <span className="account-button-label" style={fontSize ? { fontSize } : undefined}>
+        <span className="submit-button__label" style={fontSize ? { fontSize } : undefined}>
           {label}
         </span>
       )}

@@ -1,0 +1,15 @@
+import { HomeView } from '@/views/catalogue/home_view';
+import { ProductsView } from '@/views/catalogue/products_view';
+import { ConsultationsView } from '@/views/consultations/consultations_view';
+import { ParentView, type MainFrameTab } from '@/views/shell/parent_view';
+
+function renderTab(index: number, { args, switchTab }: MainFrameTab) {
+  if (index === 0) return <HomeView onSwitchTab={switchTab} />;
+  if (index === 1) return <ConsultationsView />;
+  return <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />;
+}
+
+/** The main frame with its three tabs, which come from three areas. */
+export function MainFrame() {
+  return <ParentView renderTab={renderTab} />;
+}

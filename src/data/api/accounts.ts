@@ -1,0 +1,302 @@
+import { translate } from '@/i18n/i18n';
+import { CountryModel } from '@/models/country_model';
+import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { DioClient } from '@/data/services/dio_client';
+import { apiLanguage } from './api_language';
+import type { ApiResult } from './api_result';
+import { answerMessage, tr, type FailureTexts } from './failure_text';
+import { send, type SendRequest } from './send';
+
+const UNEXPECTED = 'An unexpected error occurred.';
+const NETWORK_RETRY = 'Network error. Please check your connection and try again.';
+const NETWORK = tr('network_error');
+
+export const ACCOUNT_TEXTS = {
+  login: {
+    invalid: 'An unknown error occurred.',
+    messageOnInvalid: true,
+    refused: 'An error occurred during login',
+    messageOnRefusal: true,
+    fieldErrorFirst: true,
+    noBody: 'An error occurred during login',
+    offline: NETWORK,
+    unexpected: tr(UNEXPECTED),
+  },
+  registerUser: {
+    invalid: 'An unknown error occurred.',
+    messageOnInvalid: true,
+    refused: 'Failed to register. Please check your input.',
+    messageOnRefusal: true,
+    fieldErrorFirst: true,
+    noBody: tr('networkError'),
+    offline: tr('networkError'),
+    unexpected: UNEXPECTED,
+  },
+  verifyOtp: {
+    invalid: 'An unknown server error occurred',
+    messageOnInvalid: true,
+    refused: 'Unknown error from server',
+    messageOnRefusal: true,
+    fieldErrorFirst: true,
+    noBody: 'Unknown error from server',
+    offline: NETWORK,
+    unexpected: UNEXPECTED,
+  },
+  resendOtp: {
+    invalid: 'An unknown server error occurred',
+    messageOnInvalid: true,
+    refused: 'Unknown error from server',
+    messageOnRefusal: true,
+    fieldErrorFirst: true,
+    noBody: 'Unknown error from server',
+    offline: NETWORK_RETRY,
+    unexpected: UNEXPECTED,
+  },
+  forgotPassword: {
+    invalid: 'Failed to send code',
+    messageOnInvalid: true,
+    refused: 'Failed to send reset code',
+    messageOnRefusal: true,
+    noBody: 'Failed to send reset code',
+    offline: NETWORK_RETRY,
+    unexpected: UNEXPECTED,
+  },
+  resetPassword: {
+    invalid: 'Failed to reset password',
+    messageOnInvalid: true,
+    refused: 'Failed to reset password',
+    messageOnRefusal: true,
+    noBody: 'Failed to reset password',
+    offline: NETWORK_RETRY,
+    unexpected: UNEXPECTED,
+  },
+  getProfile: {
+    invalid: 'Invalid response from server',
+    refused: NETWORK,
+    messageOnRefusal: true,
+    noBody: NETWORK,
+    offline: NETWORK,
+    unexpected: 'An unexpected error occurred',
+  },
+  changePassword: {
+    // Every 2xx is an answer (see changePassword); only HTTP errors and the rest reach here.
+    invalid: NETWORK,
+    refused: NETWORK,
+    messageOnRefusal: true,
+    messageMustBeText: true,
+    noBody: NETWORK,
+    offline: NETWORK,
+    unexpected: NETWORK,
+  },
+  getCountries: {
+    invalid: 'Failed to load countries',
+    refused: 'Failed to load countries',
+    noBody: 'Failed to load countries',
+    offline: 'Failed to load countries',
+    unexpected: 'Failed to load countries',
+  },
+} satisfies Record<string, FailureTexts>;
+
+type AccountOp = Exclude<keyof typeof ACCOUNT_TEXTS, 'getProfile' | 'getCountries'>;
+
+/** A POST of text members in the given order, ending with `lang`. */
+function post<T>(
+  op: AccountOp,
+  path: string,
+  fields: Record<string, string>,
+  rest: Omit<SendRequest<T>, 'method' | 'path' | 'body' | 'texts'>,
+): Promise<ApiResult<T>> {
+  return send({
+    method: 'POST',
+    path,
+    body: async () => ({ ...fields, lang: await apiLanguage() }),
+    texts: ACCOUNT_TEXTS[op],
+    ...rest,
+  });
+}
+
+const message = (body: unknown, fallback: string) => answerMessage(body) ?? fallback;
+const wholeBody = (fallback: string) => (body: unknown) => ({
+  message: message(body, fallback),
+  data: body as JsonObject,
+});
+const dataMember = (fallback: string) => (body: unknown) => ({
+  message: message(body, fallback),
+  data: isJsonObject(body) ? body.data : undefined,
+});
+
+export function login(phone: string, password: string): Promise<ApiResult<JsonObject>> {
+  return post(
+    'login',
+    '/customer/auth/login',
+    { phone, password },
+    {
+      read: (body) => ({
+        message: answerMessage(body) ?? translate('LoginSuccessful'),
+        data: body as JsonObject,
+      }),
+      fieldErrors: 'always',
+      statusOnError: true,
+    },
+  );
+}
+
+export function registerUser(
+  name: string,
+  email: string,
+  phone: string,
+  countryIso2: string,
+  job: string,
+  address: string,
+  password: string,
+  passwordConfirmation: string,
+): Promise<ApiResult<JsonObject>> {
+  return post(
+    'registerUser',
+    '/customer/auth/register',
+    {
+      name,
+      email,
+      phone,
+      country_iso2: countryIso2,
+      job,
+      address,
+      password,
+      password_confirmation: passwordConfirmation,
+    },
+    {
+      ok: (status) => status === 200 || status === 201,
+      read: wholeBody('Registration successful!'),
+      fieldErrors: 'always',
+    },
+  );
+}
+
+export function verifyOtp(phone: string, code: string): Promise<ApiResult<JsonObject>> {
+  return post(
+    'verifyOtp',
+    '/customer/auth/verify',
+    { phone, code },
+    { read: wholeBody('Verification successful'), fieldErrors: 'always' },
+  );
+}
+
+/** A 201 is answered with `success` false but its message and data; `statusCode` tells them apart. */
+export function resendOtp(phone: string): Promise<ApiResult<JsonObject>> {
+  return post(
+    'resendOtp',
+    '/customer/auth/resend',
+    { phone },
+    {
+      ok: (status) => status === 200 || status === 201,
+      read: (body, status) => ({
+        success: status === 200,
+        statusCode: status,
+        ...wholeBody('Code resent successfully')(body),
+      }),
+      fieldErrors: 'always',
+    },
+  );
+}
+
+export function forgotPassword(phone: string): Promise<ApiResult> {
+  return post(
+    'forgotPassword',
+    '/customer/auth/password/forgot',
+    { phone },
+    { read: dataMember('Code sent successfully'), fieldErrors: 'refusals' },
+  );
+}
+
+export function resetPassword(
+  phone: string,
+  code: string,
+  password: string,
+  passwordConfirmation: string,
+): Promise<ApiResult> {
+  return post(
+    'resetPassword',
+    '/customer/auth/password/reset',
+    { phone, code, password, password_confirmation: passwordConfirmation },
+    { read: dataMember('Password reset successfully'), fieldErrors: 'refusals' },
+  );
+}
+
+/**
+ * The signed-in customer's change of password. The current password goes exactly as typed (a
+ * password may start or end with a blank, as sign-up and sign-in send it). Every 2xx answer
+ * carries its `statusCode` and its message, already looked up in the translations; only 200 and
+ * 201 are a change. Without a `statusCode` the request failed and `message` says why.
+ */
+export function changePassword(
+  currentPassword: string,
+  newPassword: string,
+  confirmation: string,
+): Promise<ApiResult> {
+  return send({
+    method: 'POST',
+    path: '/customer/auth/change-password',
+    body: {
+      current_password: currentPassword,
+      new_password: newPassword,
+      new_password_confirmation: confirmation,
+    },
+    ok: () => true,
+    read: (body, status) => ({
+      success: status === 200 || status === 201,
+      statusCode: status,
+      message: translate(answerMessage(body, true) ?? 'Password changed successfully'),
+    }),
+    texts: ACCOUNT_TEXTS.changePassword,
+  });
+}
+
+/** The profile's members sit at the top level of the body. */
+export function getProfile(): Promise<ApiResult<JsonObject>> {
+  return send({
+    method: 'GET',
+    path: '/customer/auth/me',
+    ok: (status, body) => status === 200 && isJsonObject(body),
+    read: (body) => ({ data: body as JsonObject }),
+    texts: ACCOUNT_TEXTS.getProfile,
+  });
+}
+
+/** The backend's country list in its order. */
+export function getCountries(): Promise<ApiResult<CountryModel[]>> {
+  return send({
+    method: 'GET',
+    path: '/countries',
+    query: async () => ({ lang: await apiLanguage() }),
+    ok: (status, body) => status === 200 && Array.isArray(body),
+    read: (body) => ({
+      data: (body as unknown[]).map((item) =>
+        CountryModel.fromJson(isJsonObject(item) ? item : {}),
+      ),
+    }),
+    texts: ACCOUNT_TEXTS.getCountries,
+  });
+}
+
+/** Where a sign-in answer holds the access token (the first present wins), and a verification's. */
+export const SIGN_IN_TOKEN_MEMBERS = ['access_token', 'token'] as const;
+export const VERIFICATION_TOKEN_MEMBERS = ['token'] as const;
+
+/**
+ * Reads the tokens of a sign-in or verification answer and stores them through the HTTP client.
+ * False, and nothing stored, unless both are non-empty texts. A store that cannot take them
+ * even after making room fails the promise.
+ */
+export async function saveSessionTokens(
+  answer: unknown,
+  accessMembers: readonly string[],
+): Promise<boolean> {
+  if (!isJsonObject(answer)) return false;
+  const access = accessMembers.map((name) => answer[name]).find((value) => value != null);
+  const refresh = answer.refresh_token;
+  if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
+    return false;
+  }
+  await DioClient.instance.saveTokens(access, refresh);
+  return true;
+}

@@ -1,0 +1,153 @@
+import { isJsonObject } from '@/models/json_read';
+import { DioClient } from '@/data/services/dio_client';
+import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
+import type { ApiData, ApiResult } from './api_result';
+import { caughtFailure, type Failure, type FailureTexts } from './failure_text';
+import { failureResult, logFetchFailure, resolveLazy, type Lazy, type Query } from './send';
+
+export interface CachedGetRequest<T> {
+  /** Relative to the backend's base URL, e.g. "/categories". */
+  path: string;
+  query?: Lazy<Query | undefined>;
+  /** Extra headers; the request hook still sets Accept-Language and the bearer token. */
+  headers?: Lazy<Record<string, string> | undefined>;
+  /** The JSON cache entry ("<key>_cache_data" / "<key>_cache_timestamp"); its form never changes. */
+  cacheKey: string;
+  /** Oldest copy that may stand in for a failed request; default 7 days. */
+  maxAgeMs?: number;
+  /** Cache first: a copy younger than this is the answer and no request is sent. */
+  cacheFirstForMs?: number;
+  /** A 200 answer of the expected shape (default: a JSON object). Others are never stored. */
+  isGood?: (body: unknown) => boolean;
+  /** A stored copy that may be served (default: `isGood`). */
+  isUsable?: (copy: unknown) => boolean;
+  /**
+   * Turns a good answer into the result's members. Throwing refuses the answer as unreadable:
+   * nothing is stored, and the result is a failure marked `unreadable` (or the stored copy, with
+   * `badAnswerUsesCopy`). A copy that does not read counts as no copy.
+   */
+  read: (body: unknown) => ApiData<T>;
+  /** Reads a stored copy when it has another form than the answer (default: `read`). */
+  readCopy?: (copy: unknown) => ApiData<T>;
+  /**
+   * What is stored for a good answer, given the answer and what `read` made of it; default: the
+   * whole answer. `undefined` stores nothing (e.g. pages after the first).
+   */
+  store?: (body: unknown, read: ApiData<T>) => unknown;
+  /** The operation's row of failure texts. */
+  texts: FailureTexts;
+  /**
+   * A 200 answer that is not good or does not read counts as a failed request: the stored copy
+   * is used, else the row's `unexpected` (not good) or `unreadable` (reader refused) text.
+   * Otherwise it is the `invalid` failure, without looking at the copy.
+   */
+  badAnswerUsesCopy?: boolean;
+  /** Names what is fetched in the debug line written when the request fails. */
+  logAs?: string;
+  /** Told of every failed request or refused 200 answer, and whether a copy stood in. */
+  onFailure?: (failure: Failure, servedCopy: boolean) => void;
+}
+
+/**
+ * Cached GET: one request through the shared HTTP client; a good answer is stored (best effort:
+ * a store that refuses never turns it into a failure) and read into records; when the request
+ * fails, a usable copy no older than `maxAgeMs` is served with `fromCache` true; otherwise the
+ * failure's text comes from the operation's row. Another 2xx status is a failure without the
+ * copy. Never throws.
+ *
+ *   // network first, own key and age, a reader that refuses unreadable answers:
+ *   cachedGet({
+ *     path: `/diseases/${id}`, cacheKey: `disease_${id}`, maxAgeMs: 24 * HOUR,
+ *     isGood: (b) => isJsonObject(b) && isJsonObject(b.data),
+ *     read: (b) => ({ data: Disease.fromJson((b as JsonObject).data) }),
+ *     texts: TEXTS.getDisease,
+ *   });
+ */
+export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiResult<T>> {
+  const isGood = request.isGood ?? isJsonObject;
+  const maxAge = request.maxAgeMs ?? DEFAULT_CACHE_MAX_AGE_MS;
+  const copy = () => usableCopy(request, isGood, maxAge);
+
+  if (request.cacheFirstForMs !== undefined) {
+    const young = await copy();
+    if (young && StorageService.now() - young.storedAt <= request.cacheFirstForMs) {
+      return young.result;
+    }
+  }
+
+  let failure: Failure;
+  try {
+    const res = await DioClient.instance.dio.get(request.path, {
+      params: request.query === undefined ? undefined : await resolveLazy(request.query),
+      headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
+    });
+    const body: unknown = res.data;
+    if (res.status !== 200) {
+      return failureResult(request, { kind: 'invalid', status: res.status, body });
+    }
+    const outcome = readAnswer(request, isGood, body);
+    if ('data' in outcome) {
+      await storeAnswer(request, body, outcome.data);
+      return { success: true, ...outcome.data };
+    }
+    if (!request.badAnswerUsesCopy) return failureResult(request, outcome.failure);
+    failure = outcome.failure;
+  } catch (error) {
+    failure = caughtFailure(error);
+    if (request.logAs) logFetchFailure(request.logAs, error);
+  }
+  const stored = await copy();
+  request.onFailure?.(failure, stored !== null);
+  if (stored) return stored.result;
+  return failureResult(request, failure);
+}
+
+function readAnswer<T>(
+  request: CachedGetRequest<T>,
+  isGood: (body: unknown) => boolean,
+  body: unknown,
+): { data: ApiData<T> } | { failure: Failure } {
+  if (!isGood(body)) {
+    return request.badAnswerUsesCopy
+      ? { failure: { kind: 'unexpected', error: new Error('Invalid response format') } }
+      : { failure: { kind: 'invalid', status: 200, body } };
+  }
+  try {
+    return { data: request.read(body) };
+  } catch (error) {
+    return { failure: { kind: 'unreadable', body, error } };
+  }
+}
+
+async function storeAnswer<T>(
+  request: CachedGetRequest<T>,
+  body: unknown,
+  data: ApiData<T>,
+): Promise<void> {
+  try {
+    const value = request.store ? request.store(body, data) : body;
+    if (value !== undefined) await StorageService.cacheJsonData(request.cacheKey, value);
+  } catch (error) {
+    // Best effort: the answer stays good.
+    DioClient.log(`[ApiService] Could not store ${request.cacheKey}: ${String(error)}`);
+  }
+}
+
+async function usableCopy<T>(
+  request: CachedGetRequest<T>,
+  isGood: (body: unknown) => boolean,
+  maxAge: number,
+): Promise<{ result: ApiResult<T>; storedAt: number } | null> {
+  try {
+    const entry = await StorageService.getCachedJsonEntry(request.cacheKey, { maxAge });
+    if (entry === null || !(request.isUsable ?? isGood)(entry.value)) return null;
+    const read = request.readCopy ?? request.read;
+    return {
+      result: { success: true, ...read(entry.value), fromCache: true },
+      storedAt: entry.storedAt,
+    };
+  } catch {
+    // An unreadable copy, or a store that fails to read, counts as none.
+    return null;
+  }
+}

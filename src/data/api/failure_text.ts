@@ -1,0 +1,116 @@
+import axios from 'axios';
+import { translate } from '@/i18n/i18n';
+import { isJsonObject, textForm } from '@/models/json_read';
+import { isConnectionFailure } from '@/data/services/dio_client';
+import type { FieldErrors } from './api_result';
+
+/** A text the customer sees: fixed English as it stands, or a translation key looked up when shown. */
+export type Text = string | { readonly key: string };
+
+export const tr = (key: string): Text => ({ key });
+
+/**
+ * One operation's failure texts: one row per operation, read only by `failureText`.
+ * The kinds of failure, in the words of the rows:
+ * - invalid: a 2xx answer the operation cannot use (another status, another shape);
+ * - unreadable: a good-looking answer whose records could not be read;
+ * - refused: an HTTP error status whose body is a JSON object;
+ * - noBody: an HTTP error status without an object body;
+ * - offline: no answer at all (time-out, no connection);
+ * - unexpected: anything else (a fault on our side, not the network's or the backend's).
+ */
+export interface FailureTexts {
+  readonly invalid: Text;
+  /** Default: the reader's own error text. */
+  readonly unreadable?: Text;
+  readonly refused: Text;
+  readonly noBody: Text;
+  readonly offline: Text;
+  readonly unexpected: Text;
+  /** The answer's `message` stands in for `invalid`. */
+  readonly messageOnInvalid?: boolean;
+  /** The answer's `message` stands in for `refused`. */
+  readonly messageOnRefusal?: boolean;
+  /** In a refusal, the first message of the first field error wins over everything else. */
+  readonly fieldErrorFirst?: boolean;
+  /** Only a `message` that is a text counts (otherwise any non-null value, in its JSON form). */
+  readonly messageMustBeText?: boolean;
+}
+
+/** What went wrong with one request, as the primitives see it. */
+export type Failure =
+  | { readonly kind: 'invalid'; readonly status: number; readonly body: unknown }
+  | { readonly kind: 'unreadable'; readonly body: unknown; readonly error: unknown }
+  | { readonly kind: 'http'; readonly error: unknown }
+  | { readonly kind: 'unexpected'; readonly error: unknown };
+
+/** Sorts a caught error: an error of the HTTP client, or any other. */
+export function caughtFailure(error: unknown): Failure {
+  return axios.isAxiosError(error) ? { kind: 'http', error } : { kind: 'unexpected', error };
+}
+
+export function textOf(text: Text): string {
+  return typeof text === 'string' ? text : translate(text.key);
+}
+
+/** The body's `message` when it is an object with a non-null message. */
+export function answerMessage(body: unknown, mustBeText = false): string | null {
+  if (!isJsonObject(body) || body.message == null) return null;
+  if (typeof body.message === 'string') return body.message;
+  return mustBeText ? null : JSON.stringify(body.message);
+}
+
+export function answerErrors(body: unknown): FieldErrors | null {
+  return isJsonObject(body) && isJsonObject(body.errors) ? body.errors : null;
+}
+
+/** The first message of the first field, in the body's order. */
+export function firstFieldError(errors: FieldErrors | null): string | null {
+  if (!errors) return null;
+  const first = Object.values(errors)[0];
+  if (!Array.isArray(first) || first.length === 0) return null;
+  return String(first[0]);
+}
+
+/** The body of the answer to a failed request, when there was one. */
+export function failureBody(failure: Failure): unknown {
+  if (failure.kind === 'invalid' || failure.kind === 'unreadable') return failure.body;
+  if (failure.kind === 'http' && axios.isAxiosError(failure.error)) {
+    return failure.error.response?.data;
+  }
+  return undefined;
+}
+
+/** The one way from a failure to the text shown for it. */
+export function failureText(texts: FailureTexts, failure: Failure): string {
+  const message = (body: unknown) => answerMessage(body, texts.messageMustBeText);
+  switch (failure.kind) {
+    case 'invalid':
+      return (texts.messageOnInvalid ? message(failure.body) : null) ?? textOf(texts.invalid);
+    case 'unreadable':
+      if (texts.unreadable !== undefined) return textOf(texts.unreadable);
+      return errorText(failure.error);
+    case 'http': {
+      const body = failureBody(failure);
+      if (isJsonObject(body)) {
+        return (
+          (texts.fieldErrorFirst ? firstFieldError(answerErrors(body)) : null) ??
+          (texts.messageOnRefusal ? message(body) : null) ??
+          textOf(texts.refused)
+        );
+      }
+      return textOf(isConnectionFailure(failure.error) ? texts.offline : texts.noBody);
+    }
+    case 'unexpected':
+      return textOf(texts.unexpected);
+  }
+}
+
+/** An error's text as shown to the customer: a leading "Exception: " is dropped. */
+export function errorText(error: unknown): string {
+  return dropException(error instanceof Error ? error.message : textForm(error));
+}
+
+function dropException(text: string): string {
+  return text.replace(/^Exception: /, '');
+}

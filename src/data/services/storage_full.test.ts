@@ -1,0 +1,105 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { ApiService } from './api_service';
+import { DioClient } from './dio_client';
+import { StorageService } from './storage_service';
+import { DAY, withTestBackend } from '@/data/api/test_backend';
+
+const backend = withTestBackend();
+const { storage } = backend;
+
+const has = (key: string) => storage.getItem(`CapacitorStorage.${key}_cache_data`) !== null;
+const filler = (n: number) => ({ data: [{ id: 1, name: 'x'.repeat(n) }] });
+const page = { data: [{ id: 1, name: 'Vaccines' }], meta: { current_page: 1, last_page: 1 } };
+
+/** The store takes what it holds now plus `room` characters, and refuses anything beyond. */
+const fillUp = (room: number) => {
+  storage.quota = storage.used() + room;
+};
+
+describe('a full store', () => {
+  it('a live answer still succeeds when nothing can be removed to store it', async () => {
+    fillUp(0);
+    backend.answer = [200, page];
+    expect(await ApiService.getCategories(1)).toMatchObject({ success: true });
+    expect(has('categories_page_1')).toBe(false);
+  });
+
+  it('makes room by removing expired entries first, then the oldest, and stores the answer', async () => {
+    await backend.storeCopy('expired', filler(300), 8 * DAY);
+    await backend.storeCopy('oldest', filler(300), 5 * DAY);
+    await backend.storeCopy('older', filler(300), 3 * DAY);
+    await backend.storeCopy('young', filler(300), 1 * DAY);
+    // Room for the answer once two entries of this size are gone.
+    fillUp(-300);
+    backend.answer = [200, page];
+    const result = await ApiService.getCategories(1);
+    expect([result.success, result.fromCache]).toEqual([true, undefined]);
+    expect([has('expired'), has('oldest'), has('older'), has('young')]).toEqual([
+      false,
+      false,
+      true,
+      true,
+    ]);
+    expect(await StorageService.getCachedJsonData('categories_page_1')).toEqual(page);
+  });
+
+  it('sign-in still stores both tokens, making room from the cache', async () => {
+    await backend.storeCopy('old', filler(400), 2 * DAY);
+    fillUp(10);
+    backend.answer = [200, { access_token: 'access-token-1', refresh_token: 'refresh-token-1' }];
+    const result = await ApiService.login('0096390', 'pw');
+    expect(await ApiService.saveSignInTokens(result.data)).toBe(true);
+    expect(await StorageService.getToken()).toBe('access-token-1');
+    expect(await StorageService.getRefreshToken()).toBe('refresh-token-1');
+    expect(DioClient.instance.accessToken).toBe('access-token-1');
+    expect(has('old')).toBe(false);
+  });
+
+  it('the first-run flag is written the same way', async () => {
+    await backend.storeCopy('old', filler(100), DAY);
+    fillUp(0);
+    await StorageService.setHasSeenLanguageView();
+    expect(await StorageService.getHasSeenLanguageView()).toBe(true);
+  });
+
+  it('never prunes tokens or settings to store a copy', async () => {
+    await StorageService.saveToken('t');
+    await StorageService.saveRefreshToken('r');
+    await StorageService.setLanguageCode('ar');
+    await StorageService.setHasSeenLanguageView();
+    await backend.storeCopy('old', filler(50), DAY);
+    fillUp(100);
+    expect(await StorageService.cacheJsonData('big', filler(1000))).toBe(false);
+    expect(await StorageService.getToken()).toBe('t');
+    expect(await StorageService.getRefreshToken()).toBe('r');
+    expect(await StorageService.getLanguageCode()).toBe('ar');
+    expect(await StorageService.getLocale()).toBe('en');
+    expect(await StorageService.getHasSeenLanguageView()).toBe(true);
+  });
+});
+
+describe('removeExpiredCacheEntries at start', () => {
+  it('removes what no reader would serve and keeps the rest', async () => {
+    await StorageService.saveToken('t');
+    await StorageService.setLanguageCode('en');
+    await backend.storeCopy('expired', [1], 7 * DAY + 1);
+    await backend.storeCopy('just_fresh', [2], 7 * DAY);
+    await backend.storeCopy('young', [3], 1000);
+    storage.setItem('CapacitorStorage.bad_stamp_cache_timestamp', 'soon');
+    storage.setItem('CapacitorStorage.bad_stamp_cache_data', '[4]');
+    storage.setItem('CapacitorStorage.orphan_cache_data', '[5]');
+    await StorageService.removeExpiredCacheEntries();
+    expect(Object.keys(storage).sort()).toEqual(
+      [
+        'CapacitorStorage.app_language_code',
+        'CapacitorStorage.auth_token',
+        'CapacitorStorage.just_fresh_cache_data',
+        'CapacitorStorage.just_fresh_cache_timestamp',
+        'CapacitorStorage.locale',
+        'CapacitorStorage.young_cache_data',
+        'CapacitorStorage.young_cache_timestamp',
+      ].sort(),
+    );
+  });
+});

@@ -1,0 +1,128 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { AppNavigator } from '@/navigation/navigation';
+import { parentRoute } from '@/navigation/routes';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import { SubmitButton } from '@/widgets/form/submit_button';
+import { countdownText, useResendCountdown } from '@/widgets/form/use_resend_countdown';
+import { useSubmit } from '@/widgets/form/use_submit';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { isOtpCodeValid, normalizeCode } from './form_rules';
+import { displayInternational } from './phone_number';
+import './account_screens.css';
+import './otp_verification_screen.css';
+
+const text = (value: unknown): string | null => (value == null ? null : String(value));
+
+/** Verifies a new account's number with the 4-digit code sent to it, then signs in. */
+export function OtpVerificationScreen() {
+  const params = useParams<{ phone: string }>();
+  const [phone] = useState(() => params.phone ?? '');
+  const { tr } = useTranslate();
+  const countdown = useResendCountdown();
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState(false);
+  const submit = useSubmit();
+
+  const _handleOtpVerification = () =>
+    submit.run(async ({ showBusy, isOpen, hold }) => {
+      const valid = isOtpCodeValid(code);
+      setCodeError(!valid);
+      if (!valid) return;
+      showBusy();
+      try {
+        const result = await ApiService.verifyOtp(phone, normalizeCode(code));
+        if (!isOpen()) return;
+        const success = result.success === true;
+        const answer = result.data ?? {};
+        if (typeof answer !== 'object' || Array.isArray(answer)) throw new Error('bad answer');
+        const body = answer as Record<string, unknown>;
+        if (!success) {
+          StatusSnackBar.failure(text(result.message) ?? tr('Verification failed.'));
+          return;
+        }
+        const successText =
+          text(body.message) ?? text(result.message) ?? tr('Account verified successfully.');
+        if (!(await ApiService.saveVerificationTokens(body))) {
+          StatusSnackBar.failure(tr('Verification successful, but failed to log in.'));
+          return;
+        }
+        if (!isOpen()) return;
+        StatusSnackBar.success(successText);
+        // Signed in: the button stays inactive until the main frame replaces this screen.
+        hold();
+        setTimeout(() => {
+          if (isOpen()) AppNavigator.replaceAll(parentRoute());
+        }, 1000);
+      } catch {
+        if (isOpen()) {
+          StatusSnackBar.failure(tr('An error occurred. Please try again.'), { fontSize: 20 });
+        }
+      }
+    });
+
+  const _handleResend = () =>
+    countdown.resend(async () => {
+      const result = await ApiService.resendOtp(phone);
+      if (!submit.isOpen()) return false;
+      const ok = result.statusCode === 200 || result.statusCode === 201;
+      StatusSnackBar.status(text(result.message) ?? 'Code resent', ok);
+      return ok;
+    });
+
+  return (
+    <IonPage className="account-screen" data-testid="otp-view">
+      <IonContent>
+        <form className="otp-form" noValidate onSubmit={(e) => e.preventDefault()}>
+          <h1 className="otp-title">{tr('EnterValidationCode')}</h1>
+          <p className="otp-number">
+            <span className="otp-number__label">{tr('code1')} </span>
+            <bdi className="otp-number__phone" dir="ltr">
+              {displayInternational(phone)}
+            </bdi>
+          </p>
+          <input
+            className={`otp-input${codeError ? ' otp-input--error' : ''}`}
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            maxLength={4}
+            placeholder="0000"
+            aria-label={tr('code')}
+            aria-invalid={codeError || undefined}
+            dir="ltr"
+            value={code}
+            onChange={(e) => {
+              setCode(e.target.value);
+              if (codeError && isOtpCodeValid(e.target.value)) setCodeError(false);
+            }}
+          />
+          <div className="otp-form__actions">
+            <SubmitButton
+              label={tr('valid')}
+              busy={submit.busy}
+              onSubmit={() => void _handleOtpVerification()}
+              fontSize={20}
+            />
+            {countdown.seconds > 0 ? (
+              <div className="account-countdown" role="timer">
+                {countdownText(tr('ResendIn'), countdown.seconds, true)}
+              </div>
+            ) : (
+              <button
+                type="button"
+                className="account-text-button account-text-button--resend-otp"
+                disabled={countdown.sending}
+                aria-label={tr('ResendOTP')}
+                onClick={() => void _handleResend()}
+              >
+                {countdown.sending ? <span className="inline-spinner" /> : tr('ResendOTP')}
+              </button>
+            )}
+          </div>
+        </form>
+      </IonContent>
+    </IonPage>
+  );
+}

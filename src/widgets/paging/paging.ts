@@ -1,0 +1,228 @@
+import { hasMorePages } from '@/data/api/api_result';
+import { errorText as thrownText } from '@/data/api/failure_text';
+/**
+ * The list machine of every paged screen: pages of rows, has-more from the page meta, one load
+ * at a time, a reset that overtakes a running load, pull to refresh, an optional stored copy of
+ * the first page shown until the fresh one lands, and nothing changed once the screen closed.
+ * Plain class, so its rules are tested without rendering; screens use it through `usePaging`.
+ */
+
+/** One page as the data layer answers it (an `ApiResult<T[]>` fits). */
+export interface PageAnswer<T> {
+  success: boolean;
+  data?: readonly T[] | null;
+  meta?: unknown;
+  message?: unknown;
+  fromCache?: boolean;
+}
+
+export type PageLoader<T> = (page: number) => Promise<PageAnswer<T>>;
+
+export interface PagingState<T> {
+  /** Loaded rows, one array per page: a new page never touches the arrays before it. */
+  readonly pages: readonly (readonly T[])[];
+  /** A load is running (first page or a later one). */
+  readonly loading: boolean;
+  readonly hasMore: boolean;
+  /** The page the next load-more asks for. */
+  readonly currentPage: number;
+  /** The last load's failure text; cleared by a reset or refresh. */
+  readonly error: string | null;
+  /** The last load failed: the list offers a retry (with rows shown, in its last row). */
+  readonly failed: boolean;
+  /** The rows are the stored copy of the first page; the fresh page has not landed yet. */
+  readonly fromCache: boolean;
+}
+
+export function initialPagingState<T>(): PagingState<T> {
+  return {
+    pages: [],
+    loading: false,
+    hasMore: true,
+    currentPage: 1,
+    error: null,
+    failed: false,
+    fromCache: false,
+  };
+}
+
+export interface PagingOptions<T> {
+  /** Loads one page of whatever query is current when the load starts. */
+  load: PageLoader<T>;
+  /** Shown for a refused page (`success` false, or no `data`) that has no `message`. */
+  refusedText: string;
+  /** A thrown failure as text; by default its message without a leading "Exception: ". */
+  failureText?: (error: unknown) => string;
+  /** Whether another page exists after this answer; by default `meta.current_page < last_page`. */
+  hasMore?: (answer: PageAnswer<T>, rows: readonly T[], page: number) => boolean;
+  /** The stored copy of page 1, read when the list opens and shown until a fresh page lands. */
+  cachedFirstPage?: () => Promise<readonly T[] | null | undefined>;
+  /** Stop paging when an answer is for another page than asked, or a later page has no rows. */
+  stopOnOddPage?: boolean;
+}
+
+export { hasMorePages } from '@/data/api/api_result';
+/** A thrown failure's text as the customer sees it: the first "Exception: " is dropped. */
+export { errorText as thrownText } from '@/data/api/failure_text';
+
+/**
+ * Reads the rows of a page answer whose `data` is still raw JSON: each element through `read`
+ * (which throws on an unreadable one, failing the page). Absent `data` stays absent.
+ */
+export function readPage<T>(
+  answer: { success: boolean; data?: unknown; meta?: unknown; message?: unknown },
+  read: (json: unknown) => T,
+): PageAnswer<T> {
+  const { data, ...rest } = answer;
+  if (data === undefined || data === null) return rest;
+  if (!Array.isArray(data)) throw new Error('Expected a list of records');
+  return { ...rest, data: data.map(read) };
+}
+
+export function rowCount<T>(state: PagingState<T>): number {
+  return state.pages.reduce((sum, page) => sum + page.length, 0);
+}
+
+export class Paging<T> {
+  private current: PagingState<T> = initialPagingState<T>();
+  /** Bumped by every reset; a load whose number is no longer current changes nothing. */
+  private generation = 0;
+  /** The generation in which a fresh page landed: a stored copy read later is not shown. */
+  private landed = -1;
+  private closed = false;
+
+  constructor(
+    private readonly options: PagingOptions<T>,
+    private readonly onChange: (state: PagingState<T>) => void = () => {},
+  ) {}
+
+  get state(): PagingState<T> {
+    return this.current;
+  }
+
+  /** The list opened: page 1 (and the stored copy of it where the screen keeps one). */
+  open(): Promise<void> {
+    this.closed = false;
+    const fresh = this.reset();
+    const { cachedFirstPage } = this.options;
+    if (cachedFirstPage) void this.showCachedFirstPage(cachedFirstPage);
+    return fresh;
+  }
+
+  /** Page 1 of the current query, overtaking any running load (new search text, filters). */
+  reset(): Promise<void> {
+    this.generation += 1;
+    this.current = { ...this.current, loading: false };
+    return this.fetch(1, true);
+  }
+
+  /** Pull to refresh: page 1 again, unless a load is running (then it is dropped). */
+  refresh(): Promise<void> {
+    return this.fetch(1, true);
+  }
+
+  /** The next page, unless a load is running or none is left. */
+  loadMore(): Promise<void> {
+    return this.fetch(this.current.currentPage, false);
+  }
+
+  /** The end of the list came into reach. */
+  nearEnd(): void {
+    const { loading, hasMore } = this.current;
+    if (!loading && hasMore) void this.loadMore();
+  }
+
+  /** The retry row: the page that failed, asked for again even after a refusal ended the paging. */
+  retry(): Promise<void> {
+    if (!this.current.failed) return Promise.resolve();
+    if (this.current.loading || this.closed) return Promise.resolve();
+    if (rowCount(this.current) === 0) return this.fetch(1, true);
+    this.current = { ...this.current, hasMore: true };
+    return this.fetch(this.current.currentPage, false);
+  }
+
+  /** The screen closed: answers still on their way change nothing. */
+  close(): void {
+    this.closed = true;
+  }
+
+  private set(patch: Partial<PagingState<T>>): void {
+    this.current = { ...this.current, ...patch };
+    this.onChange(this.current);
+  }
+
+  private async showCachedFirstPage(
+    read: () => Promise<readonly T[] | null | undefined>,
+  ): Promise<void> {
+    const generation = this.generation;
+    let rows: readonly T[] | null | undefined;
+    try {
+      rows = await read();
+    } catch {
+      return; // An unreadable copy is as good as none.
+    }
+    if (this.closed || generation !== this.generation || this.landed === generation) return;
+    if (!rows || rows.length === 0) return;
+    this.set({ pages: [rows], fromCache: true });
+  }
+
+  private async fetch(page: number, isRefresh: boolean): Promise<void> {
+    if (this.current.loading || (!isRefresh && !this.current.hasMore) || this.closed) return;
+    const generation = this.generation;
+    const stale = () => this.closed || generation !== this.generation;
+    this.set(
+      isRefresh
+        ? {
+            loading: true,
+            error: null,
+            failed: false,
+            pages: [],
+            currentPage: 1,
+            hasMore: true,
+            fromCache: false,
+          }
+        : { loading: true, failed: false },
+    );
+    try {
+      const answer = await this.options.load(page);
+      if (stale()) return;
+      if (answer.success && answer.data !== undefined && answer.data !== null) {
+        this.land(page, answer, answer.data);
+      } else {
+        const message = answer.message;
+        this.set({
+          error:
+            message === undefined || message === null ? this.options.refusedText : String(message),
+          failed: true,
+          hasMore: false,
+        });
+      }
+    } catch (error) {
+      if (stale()) return;
+      this.set({ error: (this.options.failureText ?? thrownText)(error), failed: true });
+    } finally {
+      if (!stale()) this.set({ loading: false });
+    }
+  }
+
+  private land(page: number, answer: PageAnswer<T>, rows: readonly T[]): void {
+    const { hasMore: more = (a) => hasMorePages(a.meta), stopOnOddPage } = this.options;
+    let hasMore = more(answer, rows, page);
+    if (stopOnOddPage) {
+      const asked = (answer.meta as { current_page?: unknown } | null | undefined)?.current_page;
+      if ((typeof asked === 'number' && asked !== page) || (page > 1 && rows.length === 0)) {
+        hasMore = false;
+      }
+    }
+    this.landed = this.generation;
+    // Page 1 replaces whatever is shown (the stored copy included); later pages append.
+    const before = page === 1 ? [] : this.current.pages;
+    this.set({
+      pages: rows.length > 0 ? [...before, rows] : before,
+      hasMore,
+      currentPage: hasMore ? page + 1 : page,
+      error: null,
+      fromCache: false,
+    });
+  }
+}

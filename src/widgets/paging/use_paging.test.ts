@@ -1,0 +1,59 @@
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { PageAnswer } from './paging';
+import { usePaging } from './use_paging';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const rows = (ids: number[]): PageAnswer<number> => ({
+  success: true,
+  data: ids,
+  meta: { current_page: 1, last_page: 3 },
+});
+
+describe('usePaging', () => {
+  it('loads page 1 when the screen opens and reads the loader current at each load', async () => {
+    let query = 'a';
+    const load = vi.fn(async (_page: number) => rows(query === 'a' ? [1] : [2]));
+    const { result, rerender } = renderHook(() =>
+      usePaging<number>({ load: (p) => load(p), refusedText: 'x' }),
+    );
+    await waitFor(() => expect(result.current.state.pages).toEqual([[1]]));
+    query = 'b';
+    rerender();
+    await act(() => result.current.reset());
+    expect(result.current.state.pages).toEqual([[2]]);
+  });
+
+  it.each([
+    [false, 1],
+    [true, 2],
+  ])('pullOvertakes %s: a pull during a load sends %i request(s)', async (pullOvertakes, calls) => {
+    const first = deferred<PageAnswer<number>>();
+    const load = vi.fn((_page: number) =>
+      load.mock.calls.length === 1 ? first.promise : Promise.resolve(rows([9])),
+    );
+    const { result } = renderHook(() =>
+      usePaging<number>({ load, refusedText: 'x', pullOvertakes }),
+    );
+    await act(() => result.current.refresh());
+    expect(load).toHaveBeenCalledTimes(calls);
+    await act(async () => first.resolve(rows([1])));
+    expect(result.current.state.loading).toBe(false);
+  });
+
+  it('answers after the screen closed change nothing', async () => {
+    const answer = deferred<PageAnswer<number>>();
+    const { result, unmount } = renderHook(() =>
+      usePaging<number>({ load: () => answer.promise, refusedText: 'x' }),
+    );
+    const before = result.current.state;
+    unmount();
+    await act(async () => answer.resolve(rows([1])));
+    expect(result.current.state).toBe(before);
+  });
+});

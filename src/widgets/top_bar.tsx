@@ -1,0 +1,94 @@
+import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { arrowBack, menuOutline } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { useTranslate } from '@/i18n/i18n';
+import { AppNavigator } from '@/navigation/navigation';
+import { AppIcon } from './app_icon';
+import './top_bar.css';
+
+export interface TopBarProps {
+  /** A text is the screen's heading; anything else (a logo) is centred as it is. */
+  title?: ReactNode;
+  /**
+   * 'back' (default): an arrow that returns to the screen before; 'menu': the main frame's
+   * drawer button (give `onMenu`); 'none': nothing at the start.
+   */
+  start?: 'back' | 'menu' | 'none';
+  onMenu?: () => void;
+  /**
+   * Where back leads when there is nothing to return to (the screen was opened from its address
+   * after a reload). Without it, back then does nothing.
+   */
+  backFallback?: string;
+  /** Buttons at the end; each needs its own accessible name. */
+  end?: ReactNode;
+  /**
+   * 'header' (default): the page's app bar, above its content. 'inline': the first row of a
+   * form, scrolling with it, the title a little past the middle.
+   */
+  placement?: 'header' | 'inline';
+  /** 'primary' titles are in the primary colour at 20 (24 inline); 'plain' ones black at 18. */
+  tone?: 'primary' | 'plain';
+  /** Title weight; 700 unless a screen says otherwise. */
+  weight?: 600 | 700;
+}
+
+/** The one top bar of the app: start button, centred title, optional end buttons. */
+export function TopBar({
+  title,
+  start = 'back',
+  onMenu,
+  backFallback,
+  end,
+  placement = 'header',
+  tone = 'primary',
+  weight = 700,
+}: TopBarProps) {
+  const { tr, language } = useTranslate();
+  const router = useIonRouter();
+  const back = () => {
+    if (router.canGoBack()) AppNavigator.back();
+    else if (backFallback) router.push(backFallback, 'back');
+  };
+  const classes = ['top-bar', `top-bar--${placement}`, `top-bar--${tone}`].join(' ');
+  const bar = (
+    <div className={classes} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      {start === 'back' && (
+        <button type="button" className="top-bar__button" aria-label={tr('back')} onClick={back}>
+          <AppIcon icon={arrowBack} flipRtl />
+        </button>
+      )}
+      {start === 'menu' && (
+        <button
+          type="button"
+          className="top-bar__button"
+          aria-label={tr('open_menu')}
+          onClick={onMenu}
+        >
+          <AppIcon icon={menuOutline} />
+        </button>
+      )}
+      {start === 'none' && <span className="top-bar__space" />}
+      {placement === 'inline' && <span className="top-bar__lead" />}
+      {typeof title === 'string' ? (
+        <h1 className="top-bar__title" style={{ fontWeight: weight }}>
+          {title}
+        </h1>
+      ) : (
+        // A picture (the main frame's logo) stands in the middle without being a heading.
+        title !== undefined && <div className="top-bar__title top-bar__title--art">{title}</div>
+      )}
+      {placement === 'inline' ? (
+        <span className="top-bar__trail" />
+      ) : (
+        <span className="top-bar__end">{end}</span>
+      )}
+    </div>
+  );
+  if (placement === 'inline') return bar;
+  return (
+    <IonHeader className="top-bar-header">
+      <IonToolbar>{bar}</IonToolbar>
+    </IonHeader>
+  );
+}

@@ -1,0 +1,134 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { thrownText } from './paging/paging';
+
+/** A single record as the data layer answers it (an `ApiResult<T>` fits). */
+export interface RecordAnswer<T> {
+  success: boolean;
+  data?: T | null;
+  message?: unknown;
+  fromCache?: boolean;
+}
+
+export type RecordLoad<T> =
+  | { state: 'waiting' }
+  | { state: 'failed'; error: string }
+  | { state: 'done'; value: T; fromCache: boolean };
+
+export interface RecordOptions<T> {
+  load: () => Promise<RecordAnswer<T>>;
+  /** Shown for a refused answer (`success` false, or no `data`) that has no `message`. */
+  refusedText: string;
+  /** A thrown failure as text; by default its message without a leading "Exception: ". */
+  failureText?: (error: unknown) => string;
+  /** The stored copy of the record, where the screen keeps one. */
+  cached?: () => Promise<T | null | undefined>;
+  /**
+   * 'first': the copy shows at once and the fresh record replaces it (a failed load then leaves
+   * the copy). 'fallback' (default): the network first, the copy only when the load fails.
+   */
+  cachedUse?: 'first' | 'fallback';
+  /**
+   * A copy known at once (the card that was tapped), shown in the first paint and replaced by
+   * the fresh record; a failed load leaves it. Behaves as a stored copy with `cachedUse` 'first'.
+   */
+  initial?: T | null;
+  /** Loads again when this changes (the id the screen was opened with). */
+  key?: unknown;
+}
+
+export interface RecordHandle<T> {
+  load: RecordLoad<T>;
+  /**
+   * Loads again; the newest load wins. From the waiting state, except on a screen with a copy
+   * first (`initial` or `cachedUse` 'first'), which keeps what it shows. Ends when it has landed.
+   */
+  reload: () => Promise<void>;
+}
+
+const waiting = { state: 'waiting' } as const;
+
+/**
+ * One record for a screen: loads when the screen opens (and when `key` changes), shows a stored
+ * copy first or as a fallback where the screen says so, and drops every answer that arrives
+ * after the screen closed or after a newer load started.
+ */
+export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
+  const latest = useRef(options);
+  latest.current = options;
+  const [load, setLoad] = useState<RecordLoad<T>>(() =>
+    options.initial != null ? { state: 'done', value: options.initial, fromCache: true } : waiting,
+  );
+  const generation = useRef(0);
+  const shownKey = useRef<unknown>(options.key);
+
+  const reload = useCallback(async () => {
+    const mine = ++generation.current;
+    const current = () => mine === generation.current;
+    const { load: fetch, cached, refusedText, initial, key } = latest.current;
+    const cachedUse = initial != null ? 'first' : (latest.current.cachedUse ?? 'fallback');
+    const failureText = latest.current.failureText ?? thrownText;
+    const sameRecord = shownKey.current === key;
+    shownKey.current = key;
+    setLoad((shown) => {
+      if (cachedUse === 'first' && sameRecord && shown.state === 'done') return shown;
+      return initial != null ? { state: 'done', value: initial, fromCache: true } : waiting;
+    });
+    let shown = false;
+    const readCopy = async (): Promise<T | null> => {
+      try {
+        return (await cached?.()) ?? null;
+      } catch {
+        return null; // An unreadable copy is as good as none.
+      }
+    };
+    if (cached && cachedUse === 'first') {
+      void readCopy().then((copy) => {
+        if (copy === null || !current() || shown) return;
+        setLoad({ state: 'done', value: copy, fromCache: true });
+      });
+    }
+    let failure: string;
+    try {
+      const answer = await fetch();
+      if (!current()) return;
+      if (answer.success && answer.data !== undefined && answer.data !== null) {
+        shown = true;
+        setLoad({ state: 'done', value: answer.data, fromCache: answer.fromCache === true });
+        return;
+      }
+      failure =
+        answer.message === undefined || answer.message === null
+          ? refusedText
+          : String(answer.message);
+    } catch (error) {
+      if (!current()) return;
+      failure = failureText(error);
+    }
+    const copy = cached ? await readCopy() : null;
+    if (!current()) return;
+    shown = true;
+    setLoad((before) => {
+      if (copy !== null) return { state: 'done', value: copy, fromCache: true };
+      // With a copy first, what is shown stays rather than giving way to the failure.
+      if (cachedUse === 'first' && before.state === 'done') return before;
+      return { state: 'failed', error: failure };
+    });
+  }, []);
+
+  const { key } = options;
+  useEffect(() => {
+    void reload();
+    const loads = generation;
+    // Closing the screen drops any answer still on its way.
+    return () => {
+      loads.current += 1;
+    };
+  }, [reload, key]);
+
+  return { load, reload };
+}
+
+/** For a loader that gives the record or throws: its value as a successful answer. */
+export async function asAnswer<T>(value: Promise<T>): Promise<RecordAnswer<T>> {
+  return { success: true, data: await value };
+}
