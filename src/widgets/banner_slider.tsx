@@ -32,6 +32,12 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
+  // A carousel (re)built for new banners or another language starts on its first page: say so,
+  // so dots kept from before do not light another banner than the one shown.
+  const rebuildKey = `${language}-${banners.length}`;
+  useEffect(() => {
+    if (banners.length > 0) onPageChangedRef.current(0);
+  }, [rebuildKey, banners.length]);
 
   // Ionic keeps a covered page mounted: no sliding behind another screen.
   useIonViewWillLeave(() => {
@@ -66,7 +72,7 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
   return (
     <Swiper
       // Direction is read once at start; a new language builds a new carousel.
-      key={`${language}-${banners.length}`}
+      key={rebuildKey}
       dir={language === 'ar' ? 'rtl' : 'ltr'}
       className="banner-slider"
       style={{ height }}
