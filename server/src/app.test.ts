@@ -301,6 +301,24 @@ describe('fault rules', () => {
     expect(performance.now() - again).toBeGreaterThanOrEqual(140);
   });
 
+  it('fails only the requests whose query matches', async () => {
+    await setFaults([
+      { path: '/api/v1/products/random', query: { page: '2' }, status: 500, times: 1 },
+    ]);
+    expect((await server.api('/products/random?page=1')).status).toBe(200);
+    expect((await server.api('/products/random?page=3&sort=oldest')).status).toBe(200);
+    expect((await server.api('/products/random?sort=oldest&page=2')).status).toBe(500);
+    expect((await server.api('/products/random?page=2')).status).toBe(200);
+  });
+
+  it.each([
+    ['a list', ['page']],
+    ['a number', { page: 2 }],
+    ['a text', 'page=2'],
+  ])('refuses a query given as %s', async (_name, query) => {
+    expect((await setFaults([{ path: '/api/v1/agents', query }])).status).toBe(422);
+  });
+
   it('clears all rules', async () => {
     await setFaults([{ path: '/api/v1/countries', status: 500 }]);
     expect((await server.api('/__dev/faults', { method: 'DELETE' })).status).toBe(200);

@@ -177,7 +177,10 @@ function FilterDialog({
           value={filters.categoryId ?? ''}
           onChange={(e) => chooseCategory(idOf(e.target.value))}
         >
-          <option value="">{tr('select_category')}</option>
+          {/* The hint only: clearing the choice is what "reset" is for. */}
+          <option value="" disabled>
+            {tr('select_category')}
+          </option>
           {choices.categories.map((c) => (
             <option key={c.id} value={c.id}>
               {c.name}
@@ -198,7 +201,9 @@ function FilterDialog({
               setFilters((f) => ({ ...f, subCategoryId }));
             }}
           >
-            <option value="">{tr('select_subcategory')}</option>
+            <option value="" disabled>
+              {tr('select_subcategory')}
+            </option>
             {choices.subCategories.map((s) => (
               <option key={s.id} value={s.id}>
                 {s.name}
