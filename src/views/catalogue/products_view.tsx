@@ -5,6 +5,7 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { ListPage } from '@/widgets/paging/list_page';
 import { ListState } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
@@ -91,9 +92,18 @@ export function ProductsView(props: ProductsViewProps) {
   );
 }
 
+/** The height of a product row with the gap under it. */
+const PRODUCT_ROW_PX = 230;
+
 /** One loaded page; pages already shown are never redrawn when another arrives. */
 const ProductPage = memo(function ProductPage({ products }: { products: readonly Product[] }) {
-  return products.map((product) => <ProductRow key={product.id} product={product} />);
+  return (
+    <ListPage rows={products.length} rowHeight={PRODUCT_ROW_PX} className="product-list__page">
+      {products.map((product) => (
+        <ProductRow key={product.id} product={product} />
+      ))}
+    </ListPage>
+  );
 });
 
 const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
