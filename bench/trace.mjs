@@ -183,6 +183,9 @@ function analyse(events, profile) {
     mainByKind: byKind(onMain),
     topEvents: topNames(onMain, 15),
     offMainMs: offMain,
+    marks: events
+      .filter((e) => e.name?.startsWith('kelmora:') && e.ph !== 'M')
+      .map((e) => `${e.name} at ${((e.ts - t0) / 1000).toFixed(0)} ms`),
     longTasks: long.length,
     longest: long.slice(0, 12).map((t) => ({
       atMs: +((t.task.ts - t0) / 1000).toFixed(0),
@@ -206,6 +209,18 @@ async function main() {
   const tokens = await signIn(apiBase, 'ar');
   const env = { apiBase, apiOrigin, appUrl, tokens, lang: 'ar' };
   const session = await newSession(browser, env);
+  // The moment the benchmark counts as "home shown", as a mark in the trace.
+  await session.context.addInitScript(() => {
+    const seen = () => {
+      const card = document.querySelector('[data-testid=home-view] .product-card');
+      const box = card?.getBoundingClientRect();
+      if (!box || box.width === 0 || box.top >= innerHeight) return false;
+      requestAnimationFrame(() => performance.mark('kelmora:home-card'));
+      return true;
+    };
+    const watcher = new MutationObserver(() => seen() && watcher.disconnect());
+    watcher.observe(document, { childList: true, subtree: true });
+  });
   try {
     const { page, cdp } = session;
     let result;

@@ -24,7 +24,11 @@ function NavigationBridge() {
     let stop: (() => void) | undefined;
     let left = false;
     void import('@/data/services/dio_client').then(({ DioClient }) => {
-      if (!left) stop = DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth));
+      if (left) return;
+      stop = DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth));
+      // Built now, beside the splash (no request is sent), so the first screen's requests do
+      // not pay for setting it up in the first long task after it.
+      void DioClient.instance;
     });
     return () => {
       left = true;
