@@ -98,7 +98,7 @@ const PRODUCT_ROW_PX = 230;
 /** One loaded page; pages already shown are never redrawn when another arrives. */
 const ProductPage = memo(function ProductPage({ products }: { products: readonly Product[] }) {
   return (
-    <ListPage rows={products.length} rowHeight={PRODUCT_ROW_PX} className="product-list__page">
+    <ListPage rowHeight={PRODUCT_ROW_PX} className="product-list__page">
       {products.map((product) => (
         <ProductRow key={product.id} product={product} />
       ))}
