@@ -169,12 +169,12 @@ for (const lang of ['ar', 'en'] as const) {
       expect(pagesAsked.at(-1)).toBe('page=1&sort=latest&is_featured=false');
     });
 
-    test('a failed page leaves a retry row: nothing asks again by itself, a tap adds the page once', async ({
+    test('a failed page leaves a retry row: nothing asks again by itself; scrolling back or a tap retries and adds the page once', async ({
       page,
       request,
     }) => {
       // Oldest first (and in English featured only): a query of this test alone, whose second
-      // page the backend answers once with 500.
+      // page the backend answers twice with 500.
       const query = { page: '2', sort: 'oldest', is_featured: lang === 'en' ? 'true' : 'false' };
       const secondPages: string[] = [];
       page.on('request', (r) => {
@@ -196,16 +196,15 @@ for (const lang of ['ar', 'en'] as const) {
         await dialog.getByRole('switch', { name: t(lang, 'featured_products') }).check();
       }
       const fault = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, {
-        data: { rules: [{ path: '/api/v1/products/random', query, status: 500, times: 1 }] },
+        data: { rules: [{ path: '/api/v1/products/random', query, status: 500, times: 2 }] },
       });
       expect(fault.ok()).toBeTruthy();
       await dialog.getByRole('button', { name: t(lang, 'apply') }).click();
       await expect(dialog).toBeHidden();
       await expect(cards(list)).toHaveCount(10);
 
-      await list
-        .locator('ion-content')
-        .evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const content = list.locator('ion-content');
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
       const retry = list.getByRole('button', { name: t(lang, 'retry') });
       await expect(retry).toBeVisible();
       // The end of the list stays in view: no loop of requests.
@@ -213,10 +212,19 @@ for (const lang of ['ar', 'en'] as const) {
       expect(secondPages).toHaveLength(1);
       await expect(cards(list)).toHaveCount(10);
 
+      // Scrolling away and back to the end asks once more (refused again here).
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await page.waitForTimeout(300);
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => secondPages.length).toBe(2);
+      await expect(retry).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(secondPages).toHaveLength(2);
+
       await retry.click();
       await expect(cards(list)).toHaveCount(20);
       await expect(retry).toBeHidden();
-      expect(secondPages).toHaveLength(2);
+      expect(secondPages).toHaveLength(3);
       const names = await list.locator('.product-card__name').allTextContents();
       expect(new Set(names).size).toBe(20);
     });

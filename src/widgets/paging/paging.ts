@@ -205,12 +205,17 @@ export class Paging<T> {
     }
   }
 
-  private land(page: number, answer: PageAnswer<T>, rows: readonly T[]): void {
+  private land(page: number, answer: PageAnswer<T>, landed: readonly T[]): void {
+    let rows = landed;
     const { hasMore: more = (a) => hasMorePages(a.meta), stopOnOddPage } = this.options;
     let hasMore = more(answer, rows, page);
     if (stopOnOddPage) {
-      const asked = (answer.meta as { current_page?: unknown } | null | undefined)?.current_page;
-      if ((typeof asked === 'number' && asked !== page) || (page > 1 && rows.length === 0)) {
+      const answered = (answer.meta as { current_page?: unknown } | null | undefined)?.current_page;
+      if (typeof answered === 'number' && answered !== page) {
+        // Another page's rows (a backend that ignores the page sends page 1 again): not added.
+        rows = [];
+        hasMore = false;
+      } else if (page > 1 && rows.length === 0) {
         hasMore = false;
       }
     }
