@@ -180,7 +180,7 @@ function seed(db: Db): void {
     insertActivity.run(
       a.id,
       a.date,
-      json({ ...a, image: `/media/activities/${a.id}.svg`, gallery }),
+      json({ ...a, image: a.hasPicture ? `/media/activities/${a.id}.svg` : null, gallery }),
     );
   }
 
@@ -197,7 +197,11 @@ function seed(db: Db): void {
     insertType.run(
       typeId,
       created,
-      json({ name: type.name, hue: type.hue, image: `/media/library/types/${typeId}.svg` }),
+      json({
+        name: type.name,
+        hue: type.hue,
+        image: type.noPicture ? null : `/media/library/types/${typeId}.svg`,
+      }),
     );
     type.causes.forEach((cause, ci) => {
       causeId += 1;
@@ -206,7 +210,11 @@ function seed(db: Db): void {
         causeId,
         typeId,
         new Date(Date.UTC(2024, 1, 1 + causeId)).toISOString(),
-        json({ name: cause.name, hue, image: `/media/library/causes/${causeId}.svg` }),
+        json({
+          name: cause.name,
+          hue,
+          image: cause.noPicture ? null : `/media/library/causes/${causeId}.svg`,
+        }),
       );
       for (const d of cause.diseases) {
         diseaseId += 1;

@@ -57,9 +57,40 @@ const CScProductsView = lazyPage(() =>
 const DiseasesTypesView = lazyPage(() =>
   import('@/views/library/disease_types_view').then((m) => m.DiseasesTypesView),
 );
+const CausesTypeDiseaseView = lazyPage(() =>
+  import('@/views/library/causes_type_disease_view').then((m) => m.CausesTypeDiseaseView),
+);
+const DiseasesView = lazyPage(() =>
+  import('@/views/library/diseases_view').then((m) => m.DiseasesView),
+);
+const DiseaseInfoView = lazyPage(() =>
+  import('@/views/library/disease_info_view').then((m) => m.DiseaseInfoView),
+);
 const AgentsView = lazyPage(() => import('@/views/company/agents_view').then((m) => m.AgentsView));
 const EventsView = lazyPage(() =>
   import('@/views/company/company_activities_view').then((m) => m.EventsView),
+);
+const AgentDetailsView = lazyPage(() =>
+  import('@/views/company/agent_details_view').then((m) => m.AgentDetailsView),
+);
+const EventDetailsView = lazyPage(() =>
+  import('@/views/company/event_details_view').then((m) => m.EventDetailsView),
+);
+const ConsultationsViewType = lazyPage(() =>
+  import('@/views/consultations/consultations_view_type').then((m) => m.ConsultationsViewType),
+);
+const RuminantsConsultationsView = lazyPage(() =>
+  import('@/views/consultations/ruminants_consultations_view').then(
+    (m) => m.RuminantsConsultationsView,
+  ),
+);
+const PoultryConsultationsView = lazyPage(() =>
+  import('@/views/consultations/poultry_consultations_view').then(
+    (m) => m.PoultryConsultationsView,
+  ),
+);
+const ConsultationDetailsView = lazyPage(() =>
+  import('@/views/consultations/consultation_info_view').then((m) => m.ConsultationDetailsView),
 );
 
 /** Every screen of the app: its name, path pattern and page. */
@@ -85,8 +116,17 @@ const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['subcategories', Routes.subCategories, SubCategoriesView],
   ['subcategory-products', Routes.subCategoryProducts, CScProductsView],
   ['disease-types', Routes.diseaseTypes, DiseasesTypesView],
+  ['causes', Routes.causes, CausesTypeDiseaseView],
+  ['diseases', Routes.diseases, DiseasesView],
+  ['disease-info', Routes.diseaseInfo, DiseaseInfoView],
   ['agents', Routes.agents, AgentsView],
+  ['agent-details', Routes.agentDetails, AgentDetailsView],
   ['activities', Routes.companyActivities, EventsView],
+  ['event-details', Routes.eventDetails, EventDetailsView],
+  ['consultation-kinds', Routes.consultationKinds, ConsultationsViewType],
+  ['ruminants-consultation', Routes.ruminantsConsultation, RuminantsConsultationsView],
+  ['poultry-consultation', Routes.poultryConsultation, PoultryConsultationsView],
+  ['consultation-info', Routes.consultationInfo, ConsultationDetailsView],
 ];
 
 /**

@@ -8,6 +8,9 @@ import { Routes } from '@/navigation/routes';
 import { exitOnRootBack } from './platform';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
+import { registerSessionCleanup } from './session_cleanup';
+
+registerSessionCleanup();
 
 /** Hands the router to the navigation helper so code outside screens can navigate. */
 function NavigationBridge() {

@@ -59,3 +59,10 @@ export function requireObject(value: unknown, record: string): JsonObject {
   if (isJsonObject(value)) return value;
   throw new Error(`${record}: expected a JSON object`);
 }
+
+/** A required integer member: missing, null or anything but an integer throws. */
+export function readRequiredInt(json: JsonObject, key: string, record: string): number {
+  const value = json[key];
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  throw new RecordFormatError(record, key, 'must be an integer');
+}

@@ -4,7 +4,8 @@ import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import './form_controls.css';
 
-export type KeyboardKind = 'text' | 'name' | 'email' | 'number' | 'visiblePassword' | 'multiline';
+export type KeyboardKind =
+  'text' | 'name' | 'email' | 'number' | 'decimal' | 'visiblePassword' | 'multiline';
 
 export interface CustomTextFieldProps {
   value: string;
@@ -30,11 +31,12 @@ export interface CustomTextFieldProps {
   autoComplete?: string;
 }
 
-const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric'> = {
+const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric' | 'decimal'> = {
   text: 'text',
   name: 'text',
   email: 'email',
   number: 'numeric',
+  decimal: 'decimal',
   visiblePassword: 'text',
   multiline: 'text',
 };

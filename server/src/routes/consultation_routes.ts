@@ -39,6 +39,41 @@ function validDate(text: string): boolean {
   return !Number.isNaN(d.getTime()) && d.toISOString().slice(0, 10) === text;
 }
 
+// The app's calendar offers 2000-01-01 to today; a day of slack for phones ahead of UTC.
+function validBirthDate(text: string, now: number): boolean {
+  if (!validDate(text) || text < '2000-01-01') return false;
+  return text <= new Date(now + 86_400_000).toISOString().slice(0, 10);
+}
+
+const RUMINANT_ONLY = [
+  'gender',
+  'previous_illnesses',
+  'pregnancy',
+  'pregnancy_duration',
+  'last_date_of_birth',
+] as const;
+
+// A key the app leaves out of this kind of consultation must not be there at all.
+function absent(f: Fields, key: string): void {
+  if (f.raw(key) !== undefined) {
+    f.add(key, {
+      ar: `الحقل ${key} لا يرسل مع هذا النوع من الاستشارات.`,
+      en: `The ${key.replace(/_/g, ' ')} field does not belong in this consultation.`,
+    });
+  }
+}
+
+// Texts such as "12" are refused here: the ages are sent as numbers.
+function jsonInteger(f: Fields, key: string): void {
+  const v = f.raw(key);
+  if (typeof v === 'string') {
+    f.add(key, {
+      ar: `يجب أن يرسل ${key} رقماً لا نصاً.`,
+      en: `The ${key.replace(/_/g, ' ')} must be sent as a number, not a text.`,
+    });
+  }
+}
+
 export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
   api.get('/consultations', async (request) => {
     const lang = requestLang(request);
@@ -103,9 +138,11 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
     });
     const education =
       type === 'poultry' ? f.oneOf('education_type', EDUCATION, { required: true }) : undefined;
+    // The app sends the three ages as JSON integers, always all three.
+    for (const key of ['age_years', 'age_months', 'age_days']) jsonInteger(f, key);
     const years = f.int('age_years', { required: true, min: 0, max: 999 });
-    const months = f.int('age_months', { min: 0, max: 11 }) ?? 0;
-    const days = f.int('age_days', { min: 0, max: 31 }) ?? 0;
+    const months = f.int('age_months', { required: true, min: 0, max: 11 }) ?? 0;
+    const days = f.int('age_days', { required: true, min: 0, max: 31 }) ?? 0;
     const texts: Record<string, string | undefined> = {};
     for (const key of [
       'vaccines',
@@ -118,11 +155,23 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
       texts[key] = f.text(key, { required: true, max: 2000 });
     }
     const extra: Record<string, unknown> = {};
+    if (type === 'poultry') {
+      for (const key of RUMINANT_ONLY) absent(f, key);
+    }
     if (type === 'ruminants') {
+      absent(f, 'education_type');
       const gender = f.oneOf('gender', ['male', 'female'] as const, { required: true });
       extra.gender = gender;
       extra.previous_illnesses = f.text('previous_illnesses', { required: true, max: 2000 });
-      const pregnant = f.bool('pregnancy') ?? false;
+      // Always sent, as a JSON boolean (false for a male).
+      const rawPregnancy = f.raw('pregnancy');
+      if (typeof rawPregnancy !== 'boolean') {
+        f.add('pregnancy', {
+          ar: 'يجب إرسال الحمل بالقيمة true أو false.',
+          en: 'The pregnancy field must be sent as true or false.',
+        });
+      }
+      const pregnant = rawPregnancy === true;
       if (pregnant && gender === 'male') {
         f.add('pregnancy', {
           ar: 'لا يمكن أن يكون الذكر حاملاً.',
@@ -131,15 +180,25 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
       }
       extra.pregnancy = pregnant;
       if (pregnant && gender === 'female') {
-        extra.pregnancy_duration = f.text('pregnancy_duration', { required: true, max: 100 });
+        const duration = f.text('pregnancy_duration', { required: true, max: 100 });
+        if (duration !== undefined && !/^\d{1,4} months, \d{1,4} days$/.test(duration)) {
+          f.add('pregnancy_duration', {
+            ar: 'مدة الحمل تكتب بالشكل "7 months, 0 days".',
+            en: 'The pregnancy duration must read like "7 months, 0 days".',
+          });
+        }
+        extra.pregnancy_duration = duration;
         const born = f.text('last_date_of_birth', { required: true, max: 10 });
-        if (born !== undefined && !validDate(born)) {
+        if (born !== undefined && !validBirthDate(born, ctx.options.now())) {
           f.add('last_date_of_birth', {
-            ar: 'التاريخ يكتب بالشكل yyyy-MM-dd.',
-            en: 'The date must be yyyy-MM-dd.',
+            ar: 'التاريخ يكتب بالشكل yyyy-MM-dd، بين 2000-01-01 واليوم.',
+            en: 'The date must be yyyy-MM-dd, from 2000-01-01 to today.',
           });
         }
         extra.last_date_of_birth = born;
+      } else {
+        absent(f, 'pregnancy_duration');
+        absent(f, 'last_date_of_birth');
       }
     }
     f.check();

@@ -1,14 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
-import { absolute, nonEmpty, pageMeta, readPage, requestOrigin } from '../http';
-import { msg, requestLang } from '../i18n';
+import { absolute, pageMeta, readPage, requestOrigin } from '../http';
+import { msg, requestLang, type Lang, type Texts } from '../i18n';
 import { parseId } from '../validate';
+
+// Small pages, so that the app's paging of every library list can be seen and tested.
+export const LIBRARY_PAGE_SIZE = 5;
 
 interface Row {
   id: number;
   created_at?: string;
   doc: string;
+}
+
+// A section left out of the seed is left out of the answer (undefined is not serialised).
+function section(texts: Texts | null | undefined, lang: Lang) {
+  return texts === undefined ? undefined : texts === null ? null : texts[lang];
 }
 
 export function libraryRoutes(api: FastifyInstance, ctx: Context): void {
@@ -20,7 +28,7 @@ export function libraryRoutes(api: FastifyInstance, ctx: Context): void {
     params: unknown[],
   ) => {
     const lang = requestLang(request);
-    const page = readPage(request.query, lang, 10);
+    const page = readPage(request.query, lang, LIBRARY_PAGE_SIZE);
     const o = requestOrigin(request, ctx.options.publicUrl);
     const total = (
       ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${where}`).get(...params) as {
@@ -49,9 +57,9 @@ export function libraryRoutes(api: FastifyInstance, ctx: Context): void {
       id: r.id,
       name: doc.name[lang],
       image_url: absolute(o, doc.image),
-      symptoms: nonEmpty(doc.symptoms?.[lang]),
-      prevention: nonEmpty(doc.prevention?.[lang]),
-      vaccines: nonEmpty(doc.vaccines?.[lang]),
+      symptoms: section(doc.symptoms, lang),
+      prevention: section(doc.prevention, lang),
+      vaccines: section(doc.vaccines, lang),
     };
   };
 

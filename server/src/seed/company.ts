@@ -305,17 +305,43 @@ function phoneFor(rng: Prng, country: string): string {
   return `${prefix}${digits}`.replace(/ /g, '');
 }
 
+/**
+ * Every way the location of an agent is written in the company's data: plain pairs, geo
+ * links, web map links (coordinates in q, query, ll, center or after "@" in the path, some
+ * percent-escaped), a place name only, free text and nothing at all.
+ */
+const locationForms: ((lat: string, lng: string, city: City) => string | null)[] = [
+  (lat, lng) => `${lat}, ${lng}`,
+  (lat, lng) => `https://www.google.com/maps?q=${lat},${lng}`,
+  (lat, lng) => `geo:${lat},${lng}`,
+  (lat, lng) => `https://www.google.com/maps/search/?api=1&query=${lat}%2C${lng}`,
+  (_lat, _lng, city) =>
+    `https://www.google.com/maps?q=${encodeURIComponent(`${city.name.en} veterinary clinic`)}`,
+  (lat, lng) => `https://maps.apple.com/?ll=${lat},${lng}&z=14`,
+  (lat, lng, city) =>
+    `https://www.google.com/maps/place/${encodeURIComponent(city.name.ar)}/@${lat},${lng},15z/data=!4m2!3m1`,
+  () => 'قرب الجامع الكبير',
+  (lat, lng) => `https://www.google.com/maps/@?api=1&map_action=map&center=${lat},${lng}&zoom=13`,
+  () => null,
+  (lat, lng) => encodeURIComponent(`https://maps.google.com/?q=${lat},${lng}`),
+  (lat, lng) => `${lat},${lng}`,
+  () => '',
+  (lat, lng) => `Main road 100% paved, @${lat},${lng}`,
+];
+
+export const AGENT_COUNT = 42;
+
 export function buildAgents(): AgentRow[] {
   const rng = new Prng(7301);
   const rows: AgentRow[] = [];
-  for (let i = 0; i < 34; i++) {
+  for (let i = 0; i < AGENT_COUNT; i++) {
     const city = cities[i % cities.length] as City;
     const first = rng.pick(firstNames);
     const family = rng.pick(familyNames);
     const street = rng.pick(city.streets);
     const lat = (city.lat + rng.int(-90, 90) / 10000).toFixed(4);
     const lng = (city.lng + rng.int(-90, 90) / 10000).toFixed(4);
-    const style = rng.int(0, 9);
+    const form = locationForms[i % locationForms.length] as (typeof locationForms)[number];
     rows.push({
       id: i + 1,
       area: city.name,
@@ -323,15 +349,7 @@ export function buildAgents(): AgentRow[] {
       doctorName: { en: `Dr. ${first.en} ${family.en}`, ar: `د. ${first.ar} ${family.ar}` },
       doctorPhone: phoneFor(rng, city.country.en),
       doctorAddress: { en: `${city.name.en} – ${street.en}`, ar: `${city.name.ar} - ${street.ar}` },
-      // Locations come in the shapes agents type them: "lat, lng", bare pairs, geo links, or nothing.
-      location:
-        style < 5
-          ? `${lat}, ${lng}`
-          : style < 7
-            ? `${lat},${lng}`
-            : style < 9
-              ? `geo:${lat},${lng}`
-              : null,
+      location: form(lat, lng, city),
     });
   }
   return rows;
@@ -346,6 +364,7 @@ export interface ActivityRow {
   responsible: Texts;
   hue: number;
   galleryCount: number;
+  hasPicture: boolean;
 }
 
 const activityKinds: { name: Texts; desc: Texts }[] = [
@@ -433,7 +452,14 @@ export function buildActivities(): ActivityRow[] {
       responsible: rng.pick(responsibles),
       hue: (i * 47) % 360,
       galleryCount: rng.int(0, 3),
+      hasPicture: true,
     });
+  }
+  // One activity was published without pictures; the app shows its image placeholder.
+  const bare = rows[1];
+  if (bare) {
+    bare.hasPicture = false;
+    bare.galleryCount = 0;
   }
   // The missing responsible shows the app's fallback.
   const last = rows[rows.length - 1];
@@ -469,7 +495,8 @@ export const contactUs = {
     'دمشق - مدينة عدرا الصناعية - المنطقة الكيميائية - المقسم 14',
   ),
   location: '33.6021, 36.5085',
-  whatsapp: '963944111222',
+  // Written as people type it; the app reduces it to digits for the chat link.
+  whatsapp: '+963 944-111 222',
 };
 
 export const orderPhone = { phone: '+963 944 111 222', raw: '963944111222' };

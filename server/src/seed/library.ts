@@ -2,22 +2,25 @@ import type { Texts } from '../i18n';
 
 const t = (en: string, ar: string): Texts => ({ en, ar });
 
+// A section left out is missing from the answer, null is sent as null, an empty text as "".
 export interface DiseaseSeed {
   name: Texts;
-  symptoms: Texts;
-  prevention: Texts;
-  vaccines: Texts | null;
+  symptoms?: Texts | null;
+  prevention?: Texts | null;
+  vaccines?: Texts | null;
   noPicture?: boolean;
 }
 
 export interface CauseSeed {
   name: Texts;
+  noPicture?: boolean;
   diseases: DiseaseSeed[];
 }
 
 export interface TypeSeed {
   name: Texts;
   hue: number;
+  noPicture?: boolean;
   causes: CauseSeed[];
 }
 
@@ -256,6 +259,190 @@ export const library: TypeSeed[] = [
           },
         ],
       },
+      {
+        name: t('Nutritional deficiencies', 'أمراض نقص التغذية'),
+        diseases: [
+          {
+            name: t('White muscle disease', 'مرض العضلات البيضاء'),
+            symptoms: t(
+              'Stiff gait, trembling and inability to stand in lambs and calves a few weeks old; sudden death when the heart muscle is affected.',
+              'تيبس المشية ورجفان وعجز عن الوقوف عند الحملان والعجول بعمر أسابيع، ونفوق مفاجئ عند إصابة عضلة القلب.',
+            ),
+            prevention: t(
+              'Selenium and vitamin E for pregnant ewes and cows in deficient areas, and mineral licks all year round.',
+              'إعطاء السيلينيوم وفيتامين E للنعاج والأبقار الحوامل في المناطق الفقيرة بهما وتوفير قوالب الأملاح طوال العام.',
+            ),
+            vaccines: none,
+          },
+          {
+            name: t('Copper deficiency (swayback)', 'نقص النحاس (الترنح الولادي)'),
+            symptoms: t(
+              'Lambs born weak with an unsteady, swaying gait of the hind legs; faded coat colour and poor growth in older animals.',
+              'ولادة حملان ضعيفة بمشية مترنحة في القوائم الخلفية، وبهتان لون الشعر وضعف النمو عند الحيوانات الأكبر.',
+            ),
+            prevention: t(
+              'Copper for ewes in the second half of pregnancy, within the safe dose: sheep are easily poisoned by copper.',
+              'إعطاء النحاس للنعاج في النصف الثاني من الحمل ضمن الجرعة الآمنة، فالأغنام تتسمم بالنحاس بسهولة.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Poisonings', 'حالات التسمم'),
+        noPicture: true,
+        diseases: [
+          {
+            name: t('Nitrate poisoning', 'التسمم بالنترات'),
+            symptoms: t(
+              'Chocolate-brown blood, fast breathing, trembling, staggering and death within hours of eating heavily fertilised forage.',
+              'دم بني بلون الشوكولا وتنفس سريع ورجفان وترنح ونفوق خلال ساعات من تناول علف مسمد بكثافة.',
+            ),
+            prevention: t(
+              'Test suspect forage, introduce it slowly and never let hungry animals graze young, heavily fertilised crops.',
+              'فحص العلف المشتبه وإدخاله بالتدريج وعدم ترك الحيوانات الجائعة ترعى المحاصيل الفتية المسمدة بكثافة.',
+            ),
+            vaccines: t('', ''),
+          },
+          {
+            name: t('Urea poisoning', 'التسمم باليوريا'),
+            symptoms: t(
+              'Restlessness, frothy salivation, bloat, muscle tremors and violent struggling shortly after feeding.',
+              'قلق وسيلان لعاب رغوي ونفاخ ورعشات عضلية وتخبط عنيف بعد العلف بوقت قصير.',
+            ),
+            prevention: t(
+              'Mix urea evenly into the ration, raise it gradually and keep it away from animals not used to it.',
+              'خلط اليوريا بالعليقة خلطاً متجانساً وزيادتها بالتدريج وإبعادها عن الحيوانات غير المعتادة عليها.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Fungal diseases', 'الأمراض الفطرية'),
+        diseases: [
+          {
+            name: t('Ringworm', 'القوباء الحلقية'),
+            symptoms: t(
+              'Round, grey, crusty patches without hair, mostly on the head and neck of young cattle.',
+              'بقع دائرية رمادية متقشرة خالية من الشعر، غالباً على الرأس والرقبة عند الأبقار الفتية.',
+            ),
+            prevention: t(
+              'Clean and disinfect pens, avoid overcrowding and treat affected animals; people can catch it too.',
+              'تنظيف الحظائر وتطهيرها وتجنب الازدحام ومعالجة الحيوانات المصابة، فالعدوى تنتقل إلى الإنسان أيضاً.',
+            ),
+            vaccines: t(
+              'Live Trichophyton verrucosum vaccine, two doses 10–14 days apart.',
+              'لقاح حي من فطر الشعروية الثؤلولية، جرعتان بفاصل 10 إلى 14 يوماً.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Reproductive disorders', 'اضطرابات التناسل'),
+        diseases: [
+          {
+            name: t('Retained placenta', 'احتباس المشيمة'),
+            symptoms: t(
+              'Membranes hanging from the vulva more than 24 hours after calving, a foul discharge and fever when the womb is infected.',
+              'أغشية متدلية من الفرج بعد أكثر من 24 ساعة من الولادة وإفرازات كريهة وحرارة عند التهاب الرحم.',
+            ),
+            prevention: t(
+              'Balanced minerals and vitamins in the dry period, clean calving pens and no forced pulling of the membranes.',
+              'توازن الأملاح والفيتامينات في فترة التجفيف ونظافة أماكن الولادة وعدم سحب الأغشية بالقوة.',
+            ),
+          },
+          {
+            name: t('Pregnancy toxaemia', 'تسمم الحمل'),
+            symptoms: t(
+              'Ewes carrying twins stop eating in late pregnancy, stand apart, seem blind, grind their teeth and lie down.',
+              'تتوقف النعاج الحاملة بتوائم عن الأكل في أواخر الحمل وتنعزل ويضعف بصرها وتصرّ أسنانها ثم ترقد.',
+            ),
+            prevention: t(
+              'Raise the energy of the ration in the last six weeks of pregnancy and avoid stress and sudden feed changes.',
+              'رفع طاقة العليقة في الأسابيع الستة الأخيرة من الحمل وتجنب الإجهاد والتغيير المفاجئ للعلف.',
+            ),
+            vaccines: none,
+          },
+        ],
+      },
+      {
+        name: t('Blood parasites', 'طفيليات الدم'),
+        diseases: [
+          {
+            name: t('Babesiosis (red water)', 'داء البابيزيا (البول الدموي)'),
+            symptoms: t(
+              'High fever, red to dark brown urine, anaemia and jaundice; pregnant cows may abort.',
+              'حرارة مرتفعة وبول أحمر إلى بني داكن وفقر دم ويرقان، وقد تجهض الأبقار الحوامل.',
+            ),
+            prevention: t(
+              'Tick control, and letting young calves meet the infection while their maternal immunity protects them.',
+              'مكافحة القراد وتعريض العجول الصغيرة للعدوى تحت حماية المناعة الأمية.',
+            ),
+            vaccines: t(
+              'Live attenuated Babesia vaccine for cattle in endemic areas.',
+              'لقاح البابيزيا الحي المضعف للأبقار في المناطق الموبوءة.',
+            ),
+          },
+          {
+            name: t('Anaplasmosis', 'داء الأنابلازما'),
+            symptoms: t(
+              'Worsening anaemia, pale and yellow mucous membranes, weight loss and aggression in adult cattle.',
+              'فقر دم متزايد وشحوب الأغشية المخاطية واصفرارها ونقص الوزن وعدوانية عند الأبقار البالغة.',
+            ),
+            prevention: t(
+              'Control ticks and biting flies, and use a new needle for each animal when injecting.',
+              'مكافحة القراد والذباب اللاسع واستعمال إبرة جديدة لكل حيوان عند الحقن.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Digestive disorders', 'اضطرابات الهضم'),
+        diseases: [
+          {
+            name: t('Grain overload (rumen acidosis)', 'التخمة الحامضية (حموضة الكرش)'),
+            symptoms: t(
+              'Dullness, a full rumen, watery sour-smelling diarrhoea, dehydration and lameness after a feast of grain.',
+              'خمول وامتلاء الكرش وإسهال مائي حامض الرائحة وجفاف وعرج بعد تناول كمية كبيرة من الحبوب.',
+            ),
+            prevention: t(
+              'Raise concentrates over two to three weeks, give enough long roughage and keep grain stores closed.',
+              'زيادة المركزات خلال أسبوعين إلى ثلاثة وتقديم كمية كافية من الأعلاف الخشنة وإغلاق مخازن الحبوب.',
+            ),
+            vaccines: none,
+          },
+          {
+            name: t('Hardware disease', 'التهاب الشبكية الرضحي'),
+            symptoms: t(
+              'Sudden drop in appetite and milk, an arched back, grunting when walked downhill and reluctance to move.',
+              'انخفاض مفاجئ في الشهية والحليب وتقوس الظهر وأنين عند النزول في منحدر وعزوف عن الحركة.',
+            ),
+            prevention: t(
+              'Magnets in the feed mixer, a rumen magnet for each cow and clearing wire and nails from feeding areas.',
+              'مغانط في خلاطة العلف ومغنطيس كرشي لكل بقرة وإزالة الأسلاك والمسامير من أماكن التغذية.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Hoof and leg problems', 'أمراض الحوافر والأرجل'),
+        diseases: [
+          {
+            name: t('Foot rot', 'تعفن الحافر'),
+            symptoms: t(
+              'Lameness, swelling between the claws and a grey, foul-smelling wound in the skin of the cleft.',
+              'عرج وتورم بين الظلفين وجرح رمادي كريه الرائحة في جلد الشق بين الظلفين.',
+            ),
+            prevention: t(
+              'Dry standing areas, regular foot baths with zinc or copper sulphate and trimming overgrown hooves.',
+              'أرضيات جافة وتغطيس الأرجل بانتظام في كبريتات الزنك أو النحاس وتقليم الحوافر الطويلة.',
+            ),
+            vaccines: t(
+              'Multivalent Dichelobacter nodosus vaccine for sheep, twice a year in wet seasons.',
+              'لقاح متعدد ضد جرثومة ديكيلوباكتر نودوسس للأغنام، مرتين في السنة في المواسم الرطبة.',
+            ),
+          },
+        ],
+      },
     ],
   },
   {
@@ -338,6 +525,91 @@ export const library: TypeSeed[] = [
             vaccines: t(
               'Live fowl pox vaccine by wing-web stab at 6–10 weeks.',
               'لقاح جدري الطيور الحي بالوخز في غشاء الجناح بعمر 6 إلى 10 أسابيع.',
+            ),
+          },
+          {
+            name: t("Marek's disease", 'مرض ماريك'),
+            symptoms: t(
+              'Paralysis of a leg or wing, grey irregular pupils and tumours in the nerves, liver and skin from six weeks of age.',
+              'شلل في الساق أو الجناح وحدقة رمادية غير منتظمة وأورام في الأعصاب والكبد والجلد من عمر ستة أسابيع.',
+            ),
+            prevention: t(
+              'Vaccinate at the hatchery, brood chicks apart from older birds and clean houses thoroughly between flocks.',
+              'التحصين في المفقس وحضانة الصيصان بعيداً عن الطيور الأكبر والتنظيف الدقيق للمساكن بين الدفعات.',
+            ),
+            vaccines: t(
+              'HVT or Rispens vaccine injected at day old, or into the egg at 18 days.',
+              'لقاح HVT أو ريسبنز حقناً بعمر يوم واحد أو داخل البيضة بعمر 18 يوماً.',
+            ),
+          },
+          {
+            name: t('Infectious laryngotracheitis', 'التهاب الحنجرة والرغامى المعدي'),
+            symptoms: t(
+              'Gasping with the neck stretched out, coughing up bloody mucus and a sharp fall in egg production.',
+              'لهاث مع مد الرقبة وسعال مع قشع مخاط مدمى وانخفاض حاد في إنتاج البيض.',
+            ),
+            prevention: t(
+              'Strict biosecurity, no mixing of recovered carrier birds with new ones, and vaccination only where the disease is present.',
+              'أمن حيوي صارم وعدم خلط الطيور المتعافية الحاملة للفيروس مع طيور جديدة والتحصين فقط حيث يوجد المرض.',
+            ),
+            vaccines: t(
+              'Live eye-drop vaccine (CEO or TCO) from four weeks of age.',
+              'لقاح حي بالتقطير في العين (CEO أو TCO) من عمر أربعة أسابيع.',
+            ),
+          },
+          {
+            name: t('Egg drop syndrome', 'متلازمة انخفاض إنتاج البيض'),
+            symptoms: t(
+              'Healthy-looking layers lay thin-shelled, soft or shell-less eggs and production falls by up to 40 %.',
+              'تضع الدجاجات البياضة السليمة ظاهرياً بيضاً رقيق القشرة أو طرياً أو بلا قشرة وينخفض الإنتاج حتى 40٪.',
+            ),
+            prevention: t(
+              'Keep ducks and geese away from layers and vaccinate pullets before lay.',
+              'إبعاد البط والإوز عن الدجاج البياض وتحصين الفراخ قبل بدء الإنتاج.',
+            ),
+            vaccines: t(
+              'Inactivated EDS vaccine at 14–18 weeks, alone or combined with ND and IB.',
+              'لقاح معطل بعمر 14 إلى 18 أسبوعاً، منفرداً أو مشتركاً مع نيوكاسل والتهاب القصبات.',
+            ),
+          },
+          {
+            name: t('Avian encephalomyelitis', 'التهاب الدماغ والنخاع الطيري'),
+            symptoms: t(
+              'Chicks one to three weeks old sit on their hocks, tremble in the head and neck and cannot walk.',
+              'تجلس الصيصان بعمر أسبوع إلى ثلاثة أسابيع على عراقيبها وترتجف في الرأس والرقبة وتعجز عن المشي.',
+            ),
+            prevention: t(
+              'Vaccinate breeder flocks before lay so that the chicks hatch protected.',
+              'تحصين قطعان الأمهات قبل الإنتاج لتفقس الصيصان محمية.',
+            ),
+            vaccines: t(
+              'Live AE vaccine in drinking water or by wing-web stab at 10–16 weeks.',
+              'لقاح حي مع ماء الشرب أو بالوخز في غشاء الجناح بعمر 10 إلى 16 أسبوعاً.',
+            ),
+          },
+          {
+            name: t('Chicken infectious anaemia', 'فقر الدم المعدي عند الدجاج'),
+            symptoms: t('', ''),
+            prevention: none,
+            vaccines: t(
+              'Live CAV vaccine for breeders in drinking water at 10–15 weeks.',
+              'لقاح حي لفقر الدم المعدي للأمهات مع ماء الشرب بعمر 10 إلى 15 أسبوعاً.',
+            ),
+            noPicture: true,
+          },
+          {
+            name: t('Swollen head syndrome', 'متلازمة تورم الرأس'),
+            symptoms: t(
+              'Swelling around the eyes and head, sneezing, foamy eyes and twisted necks in broilers and breeders.',
+              'تورم حول العينين والرأس وعطاس وعيون رغوية والتواء الرقبة عند الفروج والأمهات.',
+            ),
+            prevention: t(
+              'Good ventilation, low ammonia and control of the E. coli infection that follows.',
+              'تهوية جيدة وخفض الأمونيا ومكافحة الإصابة الثانوية بالإشريكية القولونية.',
+            ),
+            vaccines: t(
+              'Live aMPV vaccine by spray at day old, inactivated vaccine for breeders before lay.',
+              'لقاح حي بالرش بعمر يوم واحد ولقاح معطل للأمهات قبل الإنتاج.',
             ),
           },
         ],
@@ -551,6 +823,315 @@ export const library: TypeSeed[] = [
             vaccines: t(
               'Inactivated rabies vaccine for dogs, cats and valuable livestock, yearly.',
               'لقاح داء الكلب المعطل للكلاب والقطط والمواشي الثمينة سنوياً.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Equine diseases', 'أمراض الخيول'),
+    hue: 35,
+    causes: [
+      {
+        name: t('Infectious diseases', 'الأمراض المعدية'),
+        diseases: [
+          {
+            name: t('Strangles', 'الخناق'),
+            symptoms: t(
+              'Fever, thick yellow nasal discharge and hot, swollen lymph nodes under the jaw that burst and drain pus.',
+              'حرارة وسيلان أنفي أصفر كثيف وتورم ساخن في العقد اللمفاوية تحت الفك تنفجر ويخرج منها القيح.',
+            ),
+            prevention: t(
+              'Isolate new horses for three weeks, never share buckets or bits and disinfect the stable after a case.',
+              'عزل الخيول الجديدة ثلاثة أسابيع وعدم مشاركة الدلاء واللجم وتطهير الإسطبل بعد أي حالة.',
+            ),
+            vaccines: t(
+              'Live intranasal or inactivated Streptococcus equi vaccine where the disease is common.',
+              'لقاح المكورات العقدية الخيلية الحي عبر الأنف أو المعطل حيث ينتشر المرض.',
+            ),
+          },
+          {
+            name: t('Equine influenza', 'إنفلونزا الخيول'),
+            symptoms: t(
+              'Sudden fever, a dry hacking cough, clear nasal discharge and tiredness; it spreads fast at shows and races.',
+              'حرارة مفاجئة وسعال جاف متقطع وسيلان أنفي شفاف وتعب، وينتشر بسرعة في المعارض والسباقات.',
+            ),
+            prevention: t(
+              'Rest a sick horse one week for every day of fever, and vaccinate before travel and competitions.',
+              'إراحة الحصان المريض أسبوعاً عن كل يوم حرارة وتحصين الخيول قبل السفر والمسابقات.',
+            ),
+            vaccines: t(
+              'Inactivated equine influenza vaccine: two doses a month apart, then every six months.',
+              'لقاح إنفلونزا الخيول المعطل: جرعتان بفاصل شهر ثم جرعة كل ستة أشهر.',
+            ),
+          },
+        ],
+      },
+      {
+        name: t('Digestive disorders', 'اضطرابات الهضم'),
+        diseases: [
+          {
+            name: t('Colic', 'المغص'),
+            symptoms: t(
+              'Pawing, looking at the flank, rolling, sweating and no droppings.',
+              'ضرب الأرض بالقائمة والنظر إلى الخاصرة والتمرغ والتعرق وانقطاع الروث.',
+            ),
+            prevention: t(
+              'Regular feeding times, fresh water at all times, gradual feed changes, regular deworming and dental care.',
+              'مواعيد علف منتظمة وماء نظيف دائماً وتغيير العلف بالتدريج والتجريع الدوري والعناية بالأسنان.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Camel diseases', 'أمراض الإبل'),
+    hue: 45,
+    causes: [
+      {
+        name: t('Infectious and parasitic diseases', 'الأمراض المعدية والطفيلية'),
+        diseases: [
+          {
+            name: t('Trypanosomiasis (surra)', 'داء المثقبيات (السورا)'),
+            symptoms: t(
+              'Recurring fever, weight loss, swelling under the belly, abortion and a sickly sweet smell of the urine.',
+              'حرارة متكررة ونقص وزن وتورم تحت البطن وإجهاض ورائحة حلوة كريهة للبول.',
+            ),
+            prevention: t(
+              'Control biting flies, keep camels away from fly-infested areas and treat sick animals early.',
+              'مكافحة الذباب اللاسع وإبعاد الإبل عن المناطق الموبوءة بالذباب ومعالجة الحيوانات المريضة مبكراً.',
+            ),
+            vaccines: none,
+          },
+          {
+            name: t('Camel pox', 'جدري الإبل'),
+            symptoms: t(
+              'Fever, then pocks on the lips, nostrils and eyelids that spread over the head, neck and legs of young camels.',
+              'حرارة ثم بثور على الشفاه والمنخرين والجفون تنتشر على الرأس والرقبة والأرجل عند صغار الإبل.',
+            ),
+            prevention: t(
+              'Isolate sick camels, vaccinate young ones and avoid gatherings during outbreaks.',
+              'عزل الإبل المريضة وتحصين الصغار وتجنب التجمعات أثناء الأوبئة.',
+            ),
+            vaccines: t(
+              'Live attenuated camel pox vaccine from six months of age.',
+              'لقاح جدري الإبل الحي المضعف من عمر ستة أشهر.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Dog and cat diseases', 'أمراض الكلاب والقطط'),
+    hue: 270,
+    causes: [
+      {
+        name: t('Viral diseases', 'الأمراض الفيروسية'),
+        diseases: [
+          {
+            name: t('Canine parvovirus', 'الفيروس الصغير عند الكلاب (بارفو)'),
+            symptoms: t(
+              'Vomiting, bloody foul-smelling diarrhoea, fever and fast dehydration in puppies.',
+              'قيء وإسهال مدمى كريه الرائحة وحرارة وجفاف سريع عند الجراء.',
+            ),
+            prevention: t(
+              'Vaccinate puppies, keep them out of public places until the course is complete and disinfect with bleach.',
+              'تحصين الجراء وإبعادها عن الأماكن العامة حتى إتمام التحصين والتطهير بالمبيض.',
+            ),
+            vaccines: t(
+              'Combined DHPP vaccine at 6–8, 10–12 and 14–16 weeks, then a yearly booster.',
+              'اللقاح المشترك DHPP بعمر 6 إلى 8 ثم 10 إلى 12 ثم 14 إلى 16 أسبوعاً ثم جرعة منشطة سنوية.',
+            ),
+          },
+          {
+            name: t('Feline panleukopenia', 'قلة الكريات البيض عند القطط'),
+            symptoms: t(
+              'Sudden fever, vomiting, diarrhoea and refusal to eat; kittens may die within a day.',
+              'حرارة مفاجئة وقيء وإسهال ورفض الطعام، وقد تنفق الهريرات خلال يوم.',
+            ),
+            prevention: t(
+              'Vaccinate kittens and keep new cats apart until they are vaccinated.',
+              'تحصين الهريرات وفصل القطط الجديدة حتى تحصينها.',
+            ),
+            vaccines: t(
+              'Core feline vaccine (FVRCP) from eight weeks of age, two to three doses.',
+              'اللقاح الأساسي للقطط (FVRCP) من عمر ثمانية أسابيع، جرعتان إلى ثلاث.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Rabbit diseases', 'أمراض الأرانب'),
+    hue: 300,
+    causes: [
+      {
+        name: t('Infectious diseases', 'الأمراض المعدية'),
+        diseases: [
+          {
+            name: t('Rabbit haemorrhagic disease', 'مرض النزف الفيروسي عند الأرانب'),
+            symptoms: t(
+              'Sudden deaths of adult rabbits, sometimes with bleeding from the nose, and few signs beforehand.',
+              'نفوق مفاجئ للأرانب البالغة أحياناً مع نزف من الأنف ودون أعراض تذكر قبل ذلك.',
+            ),
+            prevention: t(
+              'Vaccinate breeding stock, control insects and never bring in rabbits or greens from infected areas.',
+              'تحصين أرانب التربية ومكافحة الحشرات وعدم إدخال أرانب أو أعلاف خضراء من مناطق موبوءة.',
+            ),
+            vaccines: t(
+              'Inactivated RHD vaccine covering RHDV2, from ten weeks of age, yearly.',
+              'لقاح النزف الفيروسي المعطل الذي يشمل العترة الثانية، من عمر عشرة أسابيع سنوياً.',
+            ),
+          },
+          {
+            name: t('Snuffles (pasteurellosis)', 'الزكام (الباستوريلا)'),
+            symptoms: t(
+              'Sneezing, white nasal discharge, matted front paws and a tilted head.',
+              'عطاس وسيلان أنفي أبيض والتصاق شعر القائمتين الأماميتين وميلان الرأس.',
+            ),
+            prevention: t(
+              'Good ventilation, clean hutches and dust-free hay.',
+              'تهوية جيدة ونظافة الأقفاص وتبن خالٍ من الغبار.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Fish diseases', 'أمراض الأسماك'),
+    hue: 185,
+    causes: [
+      {
+        name: t('Parasitic and bacterial diseases', 'الأمراض الطفيلية والجرثومية'),
+        diseases: [
+          {
+            name: t('White spot disease', 'مرض البقع البيضاء'),
+            symptoms: t(
+              'Small white spots on the skin and gills, fish rubbing against objects and gasping at the surface.',
+              'بقع بيضاء صغيرة على الجلد والخياشيم واحتكاك الأسماك بالأجسام ولهاثها عند سطح الماء.',
+            ),
+            prevention: t(
+              'Quarantine new fish, keep the water temperature steady and avoid overstocking.',
+              'عزل الأسماك الجديدة والمحافظة على ثبات حرارة الماء وتجنب الكثافة الزائدة.',
+            ),
+          },
+          {
+            name: t('Motile Aeromonas septicaemia', 'تسمم الدم بالإيروموناس'),
+            symptoms: t(
+              'Red sores and bleeding on the skin and fins, a swollen belly and raised scales.',
+              'تقرحات حمراء ونزف على الجلد والزعانف وانتفاخ البطن وانتصاب الحراشف.',
+            ),
+            prevention: t(
+              'Good water quality, careful handling and a low stocking density.',
+              'جودة مياه جيدة والعناية عند التعامل مع الأسماك وكثافة تربية منخفضة.',
+            ),
+            vaccines: t(
+              'Inactivated Aeromonas vaccine by immersion for farmed fish.',
+              'لقاح الإيروموناس المعطل بالتغطيس للأسماك المستزرعة.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Honey bee diseases', 'أمراض نحل العسل'),
+    hue: 50,
+    causes: [
+      {
+        name: t('Parasites and brood diseases', 'الطفيليات وأمراض الحضنة'),
+        diseases: [
+          {
+            name: t('Varroa mite', 'حلم الفاروا'),
+            symptoms: t(
+              'Bees with deformed wings, patchy brood, mites seen on the bees and a colony that weakens in autumn.',
+              'نحل بأجنحة مشوهة وحضنة متقطعة ومشاهدة الحلم على النحل وضعف الطائفة في الخريف.',
+            ),
+            prevention: t(
+              'Count mites regularly and treat after the honey harvest with an approved product.',
+              'عد الحلم بانتظام والمعالجة بعد قطف العسل بمستحضر معتمد.',
+            ),
+          },
+          {
+            name: t('American foulbrood', 'تعفن الحضنة الأمريكي'),
+            symptoms: t(
+              'Sunken, perforated cappings and brown larvae that draw out like a rope when touched with a matchstick.',
+              'أغطية عيون سداسية غائرة ومثقوبة ويرقات بنية تمتد كالخيط عند لمسها بعود ثقاب.',
+            ),
+            prevention: t(
+              'Inspect the brood often, never move frames between colonies unchecked and burn infected hives.',
+              'فحص الحضنة بانتظام وعدم نقل الإطارات بين الطوائف قبل فحصها وحرق الخلايا المصابة.',
+            ),
+          },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Pigeon and cage bird diseases', 'أمراض الحمام وطيور الزينة'),
+    hue: 220,
+    noPicture: true,
+    causes: [
+      {
+        name: t('Infectious diseases', 'الأمراض المعدية'),
+        diseases: [
+          {
+            name: t('Pigeon paramyxovirus', 'الفيروس المخاطاني عند الحمام'),
+            symptoms: t(
+              'Watery droppings, a twisted neck, circling and trouble picking up grain.',
+              'زرق مائي والتواء الرقبة والدوران في المكان وصعوبة التقاط الحب.',
+            ),
+            prevention: t(
+              'Vaccinate the loft every year and keep wild pigeons away from feed and water.',
+              'تحصين البرج سنوياً وإبعاد الحمام البري عن العلف والماء.',
+            ),
+            vaccines: t(
+              'Inactivated PPMV-1 vaccine under the skin of the neck, yearly.',
+              'لقاح معطل ضد الفيروس المخاطاني تحت جلد الرقبة، سنوياً.',
+            ),
+          },
+          // Entered by name only so far: its page shows no sections.
+          { name: t('Canker (trichomoniasis)', 'داء المشعرات (القرحة)') },
+        ],
+      },
+    ],
+  },
+  {
+    name: t('Newborn animal diseases', 'أمراض المواليد'),
+    hue: 140,
+    causes: [
+      {
+        name: t('Newborn infections', 'التهابات المواليد'),
+        diseases: [
+          {
+            name: t('Calf scours', 'إسهال العجول'),
+            symptoms: t(
+              'Watery yellow diarrhoea, sunken eyes, a cold mouth and weakness in calves under three weeks old.',
+              'إسهال مائي أصفر وغؤور العينين وبرودة الفم وضعف عند العجول دون ثلاثة أسابيع.',
+            ),
+            prevention: t(
+              'Colostrum within the first six hours, a clean dry calving area and oral fluids at the first signs.',
+              'إعطاء اللبأ خلال الساعات الست الأولى ومكان ولادة نظيف جاف وإعطاء السوائل فموياً عند أول الأعراض.',
+            ),
+            vaccines: t(
+              'Rotavirus, coronavirus and E. coli vaccine for cows 3–12 weeks before calving.',
+              'لقاح الفيروس العجلي والفيروس التاجي والإشريكية القولونية للأبقار قبل الولادة بـ 3 إلى 12 أسبوعاً.',
+            ),
+          },
+          {
+            name: t('Navel ill', 'التهاب السرة'),
+            symptoms: t(
+              'A hot, swollen, painful navel, fever and swollen joints in newborn calves and lambs.',
+              'سرة ساخنة متورمة مؤلمة وحرارة وتورم المفاصل عند العجول والحملان حديثة الولادة.',
+            ),
+            prevention: t(
+              'Dip the navel in strong iodine right after birth and keep the bedding clean.',
+              'تغطيس السرة باليود المركز بعد الولادة مباشرة والمحافظة على نظافة الفرشة.',
             ),
           },
         ],

@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/models/json_read';
 import { DioClient } from '@/data/services/dio_client';
+import { SessionCache } from '@/data/services/session_cache';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
 import type { ApiData, ApiResult } from './api_result';
 import { caughtFailure, type Failure, type FailureTexts } from './failure_text';
@@ -44,6 +45,11 @@ export interface CachedGetRequest<T> {
   badAnswerUsesCopy?: boolean;
   /** Names what is fetched in the debug line written when the request fails. */
   logAs?: string;
+  /**
+   * The session the answer belongs to (`SessionCache.current()` when the screen opened), for a
+   * customer's own data: an answer that arrives after that session ended is not stored.
+   */
+  session?: number;
   /** Told of every failed request or refused 200 answer, and whether a copy stood in. */
   onFailure?: (failure: Failure, servedCopy: boolean) => void;
 }
@@ -126,7 +132,9 @@ async function storeAnswer<T>(
 ): Promise<void> {
   try {
     const value = request.store ? request.store(body, data) : body;
-    if (value !== undefined) await StorageService.cacheJsonData(request.cacheKey, value);
+    if (value === undefined) return;
+    if (request.session === undefined) await StorageService.cacheJsonData(request.cacheKey, value);
+    else await SessionCache.cacheJsonData(request.session, request.cacheKey, value);
   } catch (error) {
     // Best effort: the answer stays good.
     DioClient.log(`[ApiService] Could not store ${request.cacheKey}: ${String(error)}`);

@@ -1,13 +1,22 @@
+import { AboutUs } from '@/models/about_us_model';
+import { Agent } from '@/models/agent_model';
+import { Event } from '@/models/event_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
+import { DioClient } from '@/data/services/dio_client';
+import { StorageService } from '@/data/services/storage_service';
 import { apiLanguage } from './api_language';
-import { asMeta, type ApiResult } from './api_result';
+import { asMeta, type ApiData, type ApiResult } from './api_result';
 import { cachedGet } from './cached_get';
 import { tr, type FailureTexts } from './failure_text';
 import { send } from './send';
 
+const HOUR = 60 * 60 * 1000;
+
 const UNEXPECTED = 'An unexpected error occurred.';
 const NETWORK = tr('network_error');
 const INVALID = 'Invalid response format from server.';
+const UNKNOWN = 'An unknown error occurred';
+const ABOUT_US_FAILED = 'Failed to load about us data';
 
 const content: FailureTexts = {
   invalid: INVALID,
@@ -21,9 +30,18 @@ const content: FailureTexts = {
 export const COMPANY_TEXTS = {
   getAgentsPaginated: content,
   getAgentById: content,
-  getCompanyActivitiesPaginated: content,
+  // An activity that cannot be read is the network text, as for a failed call.
+  getCompanyActivitiesPaginated: { ...content, unreadable: NETWORK },
   getCompanyActivityById: content,
   getContactUsInfo: content,
+  getAboutUs: {
+    invalid: UNKNOWN,
+    unreadable: UNKNOWN,
+    refused: ABOUT_US_FAILED,
+    noBody: ABOUT_US_FAILED,
+    offline: ABOUT_US_FAILED,
+    unexpected: UNKNOWN,
+  },
   getOrderPhone: {
     invalid: UNEXPECTED,
     refused: 'Network error occurred.',
@@ -38,58 +56,103 @@ const hasData = (body: unknown): boolean => isJsonObject(body) && 'data' in body
 /** A single record's answer: anything but an object under `data` would replace a good copy. */
 const hasDataObject = (body: unknown): boolean => isJsonObject(body) && isJsonObject(body.data);
 
-const pageRead = (body: unknown) => {
-  const json = body as JsonObject;
-  return { data: (json.data ?? []) as unknown[], meta: asMeta(json.meta) };
-};
-const recordRead = (body: unknown) => ({ data: (body as JsonObject).data });
+/** A page of records (absent `data` is an empty page); one unreadable element refuses it. */
+function pageOf<T>(read: (json: unknown) => T) {
+  return (body: unknown): ApiData<T[]> => {
+    const json = body as JsonObject;
+    const list = json.data ?? [];
+    if (!Array.isArray(list)) throw new Error('Expected a list of records');
+    return { data: list.map(read), meta: asMeta(json.meta) };
+  };
+}
 
-export function getAgentsPaginated(page: number): Promise<ApiResult<unknown[]>> {
+export function getAgentsPaginated(page: number): Promise<ApiResult<Agent[]>> {
   return cachedGet({
     path: '/agents',
     query: { page, per_page: 10 },
     cacheKey: `agents_page_${page}_10`,
-    read: pageRead,
+    read: pageOf(Agent.fromJson),
     texts: COMPANY_TEXTS.getAgentsPaginated,
     logAs: `agents page ${page}`,
   });
 }
 
-export function getAgentById(id: number): Promise<ApiResult> {
+const agentsListKey = (page: number) => `agents_list_page_${page}`;
+
+/**
+ * A page of the agents directory. Each page answered afresh is also kept as the directory's own
+ * copy, of which the first page opens the directory at once for an hour.
+ */
+export async function getAgentsListPage(page: number): Promise<ApiResult<Agent[]>> {
+  const result = await getAgentsPaginated(page);
+  // A copy served offline is not stored again: that would make an old page look an hour young.
+  if (result.success && result.data && !result.fromCache) {
+    await StorageService.cacheJsonData(agentsListKey(page), {
+      success: true,
+      data: result.data.map((agent) => agent.toJson()),
+      meta: result.meta ?? null,
+    });
+  }
+  return result;
+}
+
+/** The directory's copy of its first page when it is at most an hour old, else null. */
+export async function storedAgentsFirstPage(): Promise<Agent[] | null> {
+  try {
+    const copy = await StorageService.getCachedJsonData(agentsListKey(1), { maxAge: HOUR });
+    if (!isJsonObject(copy)) return null;
+    const list = copy.data ?? [];
+    return Array.isArray(list) ? list.map(Agent.fromJson) : null;
+  } catch (error) {
+    DioClient.log(`Error loading from cache: ${String(error)}`);
+    return null;
+  }
+}
+
+/**
+ * One agent. The answer is kept under "agent_<id>" in one form, the whole body: within the hour
+ * it is the answer without a request, and for a week it stands in when the request fails.
+ */
+export function getAgentById(id: number): Promise<ApiResult<Agent>> {
   return cachedGet({
     path: `/agents/${id}`,
     cacheKey: `agent_${id}`,
+    cacheFirstForMs: HOUR,
     isGood: hasDataObject,
-    isUsable: hasData,
-    read: recordRead,
+    isUsable: hasDataObject,
+    read: (body) => ({ data: Agent.fromJson((body as JsonObject).data) }),
     texts: COMPANY_TEXTS.getAgentById,
     logAs: `agent ${id}`,
   });
 }
 
-export function getCompanyActivitiesPaginated(page: number): Promise<ApiResult<unknown[]>> {
+export function getCompanyActivitiesPaginated(page: number): Promise<ApiResult<Event[]>> {
   return cachedGet({
     path: '/company-activities',
     query: { page, per_page: 10 },
     cacheKey: `company_activities_page_${page}_10`,
-    read: pageRead,
+    read: pageOf(Event.fromJson),
     texts: COMPANY_TEXTS.getCompanyActivitiesPaginated,
     logAs: `company activities page ${page}`,
   });
 }
 
-export function getCompanyActivityById(id: number): Promise<ApiResult> {
+/** `data` is absent when the answer has none. */
+export function getCompanyActivityById(id: number): Promise<ApiResult<Event | undefined>> {
   return cachedGet({
     path: `/company-activities/${id}`,
     cacheKey: `company_activity_${id}`,
     isUsable: hasData,
-    read: recordRead,
+    read: (body) => {
+      const data = (body as JsonObject).data;
+      return { data: data == null ? undefined : Event.fromJson(data) };
+    },
     texts: COMPANY_TEXTS.getCompanyActivityById,
     logAs: `company activity ${id}`,
   });
 }
 
-export function getContactUsInfo(): Promise<ApiResult> {
+export function getContactUsInfo(): Promise<ApiResult<JsonObject>> {
   return cachedGet({
     path: '/contact-us',
     // The request hook replaces it; sent as the backend has always seen it.
@@ -97,8 +160,35 @@ export function getContactUsInfo(): Promise<ApiResult> {
     cacheKey: 'contact_us_info',
     isGood: hasDataObject,
     isUsable: hasData,
-    read: recordRead,
+    read: (body) => ({ data: (body as JsonObject).data as JsonObject }),
     texts: COMPANY_TEXTS.getContactUsInfo,
+  });
+}
+
+/**
+ * The contact information last answered (at most a week old), for the screen's first paint.
+ * The key has one writer, `getContactUsInfo`, which keeps the whole body.
+ */
+export async function storedContactUsInfo(): Promise<JsonObject | null> {
+  try {
+    const copy = await StorageService.getCachedJsonData('contact_us_info');
+    return isJsonObject(copy) && isJsonObject(copy.data) ? copy.data : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The company's description; never stored. */
+export function getAboutUs(): Promise<ApiResult<AboutUs>> {
+  return send({
+    method: 'GET',
+    path: '/about-us',
+    read: (body) => {
+      if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error(UNKNOWN);
+      return { data: AboutUs.fromJson(body.data) };
+    },
+    texts: COMPANY_TEXTS.getAboutUs,
+    logAs: 'about us',
   });
 }
 

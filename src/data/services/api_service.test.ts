@@ -17,6 +17,8 @@ const { StorageService } = await import('./storage_service');
 const { initLocalization, setResourceLoader, translate } = await import('@/i18n/i18n');
 const { Category } = await import('@/models/category_model');
 const { Product } = await import('@/models/product_model');
+const { Agent } = await import('@/models/agent_model');
+const { Event } = await import('@/models/event_model');
 
 type Answer = [number, unknown] | 'drop' | ['raw', number, string];
 
@@ -580,7 +582,10 @@ const contentCases: ContentCase[] = [
     query: { page: '3', per_page: '10' },
     cacheKey: 'agents_page_3_10',
     good: { meta: { current_page: 3, last_page: 3 } },
-    result: (b) => ({ data: b.data ?? [], meta: b.meta ?? null }),
+    result: (b) => ({
+      data: ((b.data ?? []) as unknown[]).map(Agent.fromJson),
+      meta: b.meta ?? null,
+    }),
     wrongShape: [],
     invalid: 'Invalid response format from server.',
     unusable: [1],
@@ -592,7 +597,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'agent_8',
     good: record,
-    result: single(),
+    result: single(Agent.fromJson),
     wrongShape: [],
     invalid: 'Invalid response format from server.',
     unusable: { id: 8, name: 'screen form' },
@@ -604,7 +609,7 @@ const contentCases: ContentCase[] = [
     query: { page: '2', per_page: '10' },
     cacheKey: 'company_activities_page_2_10',
     good: page,
-    result: (b) => ({ data: b.data ?? [], meta: b.meta ?? null }),
+    result: paged(Event.fromJson),
     wrongShape: 'x',
     invalid: 'Invalid response format from server.',
   },
@@ -615,7 +620,7 @@ const contentCases: ContentCase[] = [
     query: {},
     cacheKey: 'company_activity_6',
     good: record,
-    result: single(),
+    result: single(Event.fromJson),
     wrongShape: 1,
     invalid: 'Invalid response format from server.',
   },

@@ -1,7 +1,10 @@
 import type { AxiosInstance } from 'axios';
+import type { AboutUs } from '@/models/about_us_model';
+import type { Agent } from '@/models/agent_model';
 import type { BannerModel } from '@/models/banner_model';
 import type { Category } from '@/models/category_model';
 import type { CountryModel } from '@/models/country_model';
+import type { Event } from '@/models/event_model';
 import type { JsonObject } from '@/models/json_read';
 import type { Product } from '@/models/product_model';
 import * as accounts from '@/data/api/accounts';
@@ -149,24 +152,43 @@ export class ApiService {
 
   // ---- company ----
 
-  static getAgentsPaginated(page: number): Promise<ApiResult<unknown[]>> {
+  static getAgentsPaginated(page: number): Promise<ApiResult<Agent[]>> {
     return company.getAgentsPaginated(page);
   }
 
-  static getAgentById(id: number): Promise<ApiResult> {
+  /** A page of the agents directory, also kept as the directory's own copy. */
+  static getAgentsListPage(page: number): Promise<ApiResult<Agent[]>> {
+    return company.getAgentsListPage(page);
+  }
+
+  /** The directory's first page as kept within the last hour, else null. */
+  static storedAgentsFirstPage(): Promise<Agent[] | null> {
+    return company.storedAgentsFirstPage();
+  }
+
+  static getAgentById(id: number): Promise<ApiResult<Agent>> {
     return company.getAgentById(id);
   }
 
-  static getCompanyActivitiesPaginated(page: number): Promise<ApiResult<unknown[]>> {
+  static getCompanyActivitiesPaginated(page: number): Promise<ApiResult<Event[]>> {
     return company.getCompanyActivitiesPaginated(page);
   }
 
-  static getCompanyActivityById(id: number): Promise<ApiResult> {
+  static getCompanyActivityById(id: number): Promise<ApiResult<Event | undefined>> {
     return company.getCompanyActivityById(id);
   }
 
-  static getContactUsInfo(): Promise<ApiResult> {
+  static getContactUsInfo(): Promise<ApiResult<JsonObject>> {
     return company.getContactUsInfo();
+  }
+
+  /** The contact information last answered, at most a week old, else null. */
+  static storedContactUsInfo(): Promise<JsonObject | null> {
+    return company.storedContactUsInfo();
+  }
+
+  static getAboutUs(): Promise<ApiResult<AboutUs>> {
+    return company.getAboutUs();
   }
 
   /** The whole body (the caller reads data.raw_phone); fails (throws) with a text to show. */

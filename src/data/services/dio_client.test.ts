@@ -325,6 +325,47 @@ describe('tokens', () => {
     expect(await StorageService.getToken()).toBeNull();
   });
 
+  it('logout finishes every session-ending task before it announces the end', async () => {
+    const client = await freshClient({ access: 'a', refresh: 'r' });
+    const order: string[] = [];
+    const epoch = DioClient.sessionEpoch;
+    const slow = DioClient.onSessionEnding(async () => {
+      // The tokens are already out of memory while the customer's data is removed.
+      order.push(`slow start, token ${client.accessToken}`);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      order.push('slow done');
+    });
+    const failing = DioClient.onSessionEnding(() => Promise.reject(new Error('disk full')));
+    const listener = DioClient.onSessionEnded(() => void order.push('announced'));
+    try {
+      await client.logout();
+    } finally {
+      slow();
+      failing();
+      listener();
+    }
+    expect(order).toEqual(['slow start, token null', 'slow done', 'announced']);
+    expect(navigations).toEqual([Routes.auth]);
+    expect(await StorageService.getToken()).toBeNull();
+    expect(DioClient.sessionEpoch).toBe(epoch + 1);
+    expect(logs).toContain('[Session] Cleanup failed: disk full');
+  });
+
+  it('a refused refresh runs the session-ending tasks before the welcome screen', async () => {
+    itemsAndRefresh(() => [401, { message: 'Invalid refresh token.' }]);
+    const client = await freshClient({ access: 'stale', refresh: 'r' });
+    const order: string[] = [];
+    const task = DioClient.onSessionEnding(async () => void order.push('cleanup'));
+    const listener = DioClient.onSessionEnded(() => void order.push('announced'));
+    try {
+      await failure(client.dio.get('/items'));
+    } finally {
+      task();
+      listener();
+    }
+    expect(order).toEqual(['cleanup', 'announced']);
+  });
+
   it('is one instance until reset', () => {
     expect(DioClient.instance).toBe(DioClient.instance);
   });

@@ -141,6 +141,57 @@ describe('StorageService JSON cache', () => {
   });
 });
 
+describe('StorageService removal by cache key', () => {
+  it('removes both halves of every matching entry and nothing else', async () => {
+    await StorageService.cacheJsonData('consultation_4', { id: 4 });
+    await StorageService.cacheJsonData('consultation_42', { id: 42 });
+    await StorageService.cacheJsonData('products_page_1', [1]);
+    putRaw('consultation_9_cache_timestamp', String(NOW)); // a half entry is removed as well
+    await StorageService.saveToken('access-1');
+
+    await StorageService.clearCachedJsonDataWhere((key) => key.startsWith('consultation_'));
+
+    for (const key of ['consultation_4', 'consultation_42', 'consultation_9']) {
+      expect(raw(`${key}_cache_data`)).toBeNull();
+      expect(raw(`${key}_cache_timestamp`)).toBeNull();
+    }
+    expect(await StorageService.getCachedJsonData('products_page_1')).toEqual([1]);
+    expect(await StorageService.getToken()).toBe('access-1');
+  });
+});
+
+describe('StorageService drafts', () => {
+  it('keeps one draft per kind until it is cleared', async () => {
+    await StorageService.saveDraft('a', { typed: 'x' });
+    await StorageService.saveDraft('b', { typed: 'y' });
+    await StorageService.saveDraft('a', { typed: 'z' });
+    expect(await StorageService.getDraft('a')).toEqual({ typed: 'z' });
+    await StorageService.clearDraft('a');
+    expect(await StorageService.getDraft('a')).toBeNull();
+    expect(await StorageService.getDraft('b')).toEqual({ typed: 'y' });
+  });
+
+  it('an unreadable draft counts as none and is removed', async () => {
+    putRaw('draft_a', '{broken');
+    expect(await StorageService.getDraft('a')).toBeNull();
+    expect(raw('draft_a')).toBeNull();
+  });
+
+  it('clearAllDrafts removes every draft and leaves the rest', async () => {
+    await StorageService.saveDraft('a', 1);
+    await StorageService.saveDraft('b', 2);
+    await StorageService.setLanguageCode('en');
+    await StorageService.cacheJsonData('drafty', 3);
+    await StorageService.clearAllDrafts();
+    expect([await StorageService.getDraft('a'), await StorageService.getDraft('b')]).toEqual([
+      null,
+      null,
+    ]);
+    expect(await StorageService.getLanguageCode()).toBe('en');
+    expect(await StorageService.getCachedJsonData('drafty')).toBe(3);
+  });
+});
+
 describe('StorageService keys', () => {
   it('first-run flag is false on a fresh install and true once set', async () => {
     expect(await StorageService.getHasSeenLanguageView()).toBe(false);

@@ -10,6 +10,9 @@ export const StorageKeys = {
   locale: 'locale',
 } as const;
 
+/** An unsent form's draft lives under this prefix followed by the form's kind. */
+const DRAFT_PREFIX = 'draft_';
+
 const DATA_SUFFIX = '_cache_data';
 const TIMESTAMP_SUFFIX = '_cache_timestamp';
 
@@ -22,6 +25,7 @@ interface KeyValueBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
 }
 
 interface CacheEntry {
@@ -39,6 +43,9 @@ const preferencesBackend: KeyValueBackend = {
   },
   async remove(key) {
     await Preferences.remove({ key });
+  },
+  async keys() {
+    return (await Preferences.keys()).keys;
   },
 };
 
@@ -76,6 +83,7 @@ function secureBackend(): Promise<KeyValueBackend> {
       get: (key) => SecureStorage.getItem(key),
       set: (key, value) => SecureStorage.setItem(key, value),
       remove: (key) => SecureStorage.removeItem(key),
+      keys: () => SecureStorage.keys(),
     }),
   );
   return secureBackendPromise;
@@ -250,5 +258,45 @@ export class StorageService {
   static async clearCachedJsonData(key: string): Promise<void> {
     await preferencesBackend.remove(key + DATA_SUFFIX);
     await preferencesBackend.remove(key + TIMESTAMP_SUFFIX);
+  }
+
+  /** Removes every cache entry whose cache key passes `test`; other entries and keys stay. */
+  static async clearCachedJsonDataWhere(test: (cacheKey: string) => boolean): Promise<void> {
+    const keys = new Set<string>();
+    for (const stored of await preferencesBackend.keys()) {
+      for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
+        if (stored.endsWith(suffix)) keys.add(stored.slice(0, -suffix.length));
+      }
+    }
+    for (const key of keys) {
+      if (test(key)) await StorageService.clearCachedJsonData(key);
+    }
+  }
+
+  /** The saved draft of a form kind, or null when there is none or it cannot be read. */
+  static async getDraft(kind: string): Promise<unknown> {
+    const text = await preferencesBackend.get(DRAFT_PREFIX + kind);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      await preferencesBackend.remove(DRAFT_PREFIX + kind);
+      return null;
+    }
+  }
+
+  static async saveDraft(kind: string, value: JsonValue | unknown): Promise<void> {
+    await preferencesBackend.set(DRAFT_PREFIX + kind, JSON.stringify(value));
+  }
+
+  static async clearDraft(kind: string): Promise<void> {
+    await preferencesBackend.remove(DRAFT_PREFIX + kind);
+  }
+
+  /** Every form's draft: they hold what the signed-in customer typed. */
+  static async clearAllDrafts(): Promise<void> {
+    for (const stored of await preferencesBackend.keys()) {
+      if (stored.startsWith(DRAFT_PREFIX)) await preferencesBackend.remove(stored);
+    }
   }
 }

@@ -3,7 +3,7 @@ import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, translate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { toAsciiDigits } from './phone_number';
+import { toAsciiDigits } from '@/i18n/digits';
 
 export function countryDisplayName(country: CountryModel, language: string): string {
   return language === 'en' ? country.nameEn : country.nameAr;

@@ -1,4 +1,5 @@
-import { phoneProblem, toAsciiDigits } from './phone_number';
+import { toAsciiDigits } from '@/i18n/digits';
+import { phoneProblem } from './phone_number';
 
 /**
  * The checks of the account forms. Each `…Refusal` gives the translation key of the first rule

@@ -5,7 +5,6 @@ import {
   internationalNumber,
   phoneProblem,
   splitInternationalNumber,
-  toAsciiDigits,
 } from './phone_number';
 
 const country = (iso2: string, dial_code: string) => CountryModel.fromJson({ iso2, dial_code });
@@ -34,10 +33,6 @@ describe('international number', () => {
     ['٩٣٣', null],
   ])('typed %j is refused as %j', (typed, problem) => {
     expect(phoneProblem(typed)).toBe(problem);
-  });
-
-  it('turns only Arabic-Indic and Persian digits into ASCII', () => {
-    expect(toAsciiDigits('٠١٢٣٤٥٦٧٨٩ ۰۱۲۳۴۵۶۷۸۹ abc 5')).toBe('0123456789 0123456789 abc 5');
   });
 
   it('shows the number under the code title with a plus instead of the 00', () => {

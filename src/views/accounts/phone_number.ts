@@ -1,12 +1,5 @@
+import { toAsciiDigits } from '@/i18n/digits';
 import type { CountryModel } from '@/models/country_model';
-
-/** Arabic-Indic (٠–٩) and Persian (۰–۹) digits, as Arabic keyboards type them, become 0–9. */
-export function toAsciiDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
 
 // Blanks and dashes are how people group a number ("933 000-000"); they are not part of it.
 const SEPARATORS = /[\s\u002D\u2010-\u2015\u2212]/g;

@@ -1,28 +1,9 @@
 import type { Translate } from '@/i18n/i18n';
 import { isJsonObject } from '@/models/json_read';
+import { WHATSAPP_CHAT_BASE, WHATSAPP_WEB_SEND } from '@/widgets/link_settings';
+import { defaultUrlLauncher, type UrlLauncher } from '@/widgets/url_launcher';
 
-/** Build-time settings: WhatsApp's click-to-chat base (the phone follows) and web send address. */
-export const WHATSAPP_CHAT_BASE: string =
-  import.meta.env.VITE_WHATSAPP_CHAT_BASE || 'https://wa.me/';
-export const WHATSAPP_WEB_SEND: string =
-  import.meta.env.VITE_WHATSAPP_WEB_SEND || 'https://api.whatsapp.com/send';
-
-/** Opens links in the phone's other apps. */
-export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
-
-export const defaultUrlLauncher: UrlLauncher = {
-  async canOpen(url) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    return (await AppLauncher.canOpenUrl({ url })).value;
-  },
-  async open(url) {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    await AppLauncher.openUrl({ url });
-  },
-};
+export type { UrlLauncher } from '@/widgets/url_launcher';
 
 /** The ready-made order text naming the product and its category line. */
 export function orderMessage(tr: Translate, productName: string, categoryLine: string): string {

@@ -1,14 +1,103 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
+import type { AboutUs } from '@/models/about_us_model';
+import { Routes } from '@/navigation/routes';
+import { AppIcon, AppSpinner } from '@/widgets/app_icon';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText } from '@/widgets/paging/list_state';
 import { TopBar } from '@/widgets/top_bar';
+import { useRecord } from '@/widgets/use_record';
+import './company.css';
 
-/** Placeholder until the company screens land. */
+/** The company's name, establishment date, gallery and description; always loaded afresh. */
 export function AboutUsView() {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
+  const { load } = useRecord<AboutUs>({
+    load: () => ApiService.getAboutUs(),
+    refusedText: tr('network_error'),
+    // Whatever went wrong, the customer is told to check the connection.
+    failureText: () => tr('network_error'),
+  });
+  const failed = load.state === 'failed';
+  const title =
+    load.state === 'waiting'
+      ? tr('loading')
+      : load.state === 'failed'
+        ? tr('about_us')
+        : load.value.name;
+
   return (
     <IonPage data-testid="about-us-view">
-      <TopBar title={tr('about_us')} />
-      <IonContent className="ion-padding">{tr('about_us')}</IonContent>
+      <TopBar title={title} backFallback={Routes.parent} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          {load.state === 'waiting' ? (
+            <CenteredSpinner fill />
+          ) : failed ? (
+            <FailureText text={tr('network_error')} />
+          ) : (
+            <AboutUsContent about={load.value} />
+          )}
+        </div>
+      </IonContent>
     </IonPage>
+  );
+}
+
+function AboutUsContent({ about }: { about: AboutUs }) {
+  const { tr } = useTranslate();
+  const count = about.gallery_images.length;
+  return (
+    <div className="about-us">
+      <p className="about-us__date">{`${tr('establishment_date')}: ${about.establishment_date}`}</p>
+      <hr />
+      {count > 0 && (
+        <ul className="about-gallery" aria-label={tr('gallery')}>
+          {about.gallery_images.map((url, i) => (
+            <li key={`${i}-${url}`} className="about-gallery__cell">
+              <GalleryImage url={url} alt={tr('image_n', [i + 1, count])} />
+            </li>
+          ))}
+        </ul>
+      )}
+      <p className="about-us__text">{about.about}</p>
+    </div>
+  );
+}
+
+/** A picture from the network, without the disk caches: a spinner, then it or a broken-image box. */
+function GalleryImage({ url, alt }: { url: string; alt: string }) {
+  const { tr } = useTranslate();
+  const [state, setState] = useState<'loading' | 'shown' | 'broken'>('loading');
+  return (
+    <>
+      {state !== 'broken' && (
+        <img
+          src={url}
+          alt={alt}
+          loading="lazy"
+          decoding="async"
+          onLoad={() => setState('shown')}
+          onError={() => setState('broken')}
+        />
+      )}
+      {state === 'loading' && (
+        <span className="about-gallery__state" role="status" aria-label={tr('loading')}>
+          <AppSpinner />
+        </span>
+      )}
+      {state === 'broken' && (
+        <span
+          className="about-gallery__state about-gallery__state--broken"
+          role="img"
+          aria-label={alt}
+        >
+          <AppIcon icon={imageOutline} />
+        </span>
+      )}
+    </>
   );
 }

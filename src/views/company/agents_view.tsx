@@ -1,6 +1,96 @@
-import { ComingSoonPage } from '@/widgets/coming_soon_page';
+import { IonContent, IonPage } from '@ionic/react';
+import { chevronForward, personCircleOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import type { Agent } from '@/models/agent_model';
+import { AppNavigator } from '@/navigation/navigation';
+import { agentDetailsRoute, Routes } from '@/navigation/routes';
+import { AppIcon } from '@/widgets/app_icon';
+import { InfoText, ListState } from '@/widgets/paging/list_state';
+import { rowCount } from '@/widgets/paging/paging';
+import { usePaging } from '@/widgets/paging/use_paging';
+import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar } from '@/widgets/top_bar';
+import { agentsHaveMore, matchingByName } from './company_lists';
+import { formatPhone } from './phone_format';
+import './company.css';
 
-/** Placeholder for the agents directory until its screen lands. */
+/** The company's agents, ten per page, searched by name among those loaded. */
 export function AgentsView() {
-  return <ComingSoonPage titleKey="agents" testId="agents-placeholder" />;
+  const { tr, language } = useTranslate();
+  const [search, setSearch] = useState('');
+  const list = usePaging<Agent>({
+    load: (page) => ApiService.getAgentsListPage(page),
+    cachedFirstPage: () => ApiService.storedAgentsFirstPage(),
+    hasMore: (answer, rows) => agentsHaveMore(answer.meta, rows.length),
+    refusedText: tr('Failed to load agents'),
+    // A pull-down starts page 1 at once, even while a later page loads; the newest load wins.
+    pullOvertakes: true,
+    keepRowsOnRefresh: true,
+  });
+  const loaded = list.state.pages.flat();
+  const shown = matchingByName(loaded, search, (a) => a.doctor_name);
+
+  return (
+    <IonPage data-testid="agents-view">
+      <TopBar title={tr('agents')} backFallback={Routes.parent} />
+      <IonContent>
+        <PullToRefresh onRefresh={list.refresh} />
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <div className="company-search">
+            <SearchField
+              value={search}
+              onChange={setSearch}
+              placeholder={tr('search_by_agent_name')}
+              showClear={search !== ''}
+            />
+          </div>
+          <ListState
+            state={list.state}
+            emptyText={tr('no_agents_found')}
+            onNearEnd={list.nearEnd}
+            onRetry={list.retry}
+            loadMoreButton
+          >
+            {shown.length === 0 && rowCount(list.state) > 0 ? (
+              <InfoText text={tr('no_results_found')} />
+            ) : (
+              <ul className="company-list" aria-label={tr('agents')}>
+                {shown.map((agent) => (
+                  <AgentCard key={agent.id} agent={agent} />
+                ))}
+              </ul>
+            )}
+          </ListState>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+/** One agent: name, area and country, phone; a tap opens the agent's details. */
+const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="agent-card"
+        onClick={() => AppNavigator.push(agentDetailsRoute(agent.id))}
+      >
+        <span className="company-avatar">
+          <AppIcon icon={personCircleOutline} />
+        </span>
+        <span className="agent-card__text">
+          <span className="agent-card__name">{agent.doctor_name}</span>
+          <span className="agent-card__line">{`${agent.area} - ${agent.country}`}</span>
+          <span className="agent-card__line company-phone" dir="ltr">
+            {formatPhone(agent.doctor_phone)}
+          </span>
+        </span>
+        <AppIcon icon={chevronForward} className="agent-card__arrow" flipRtl />
+      </button>
+    </li>
+  );
+});

@@ -1,6 +1,83 @@
-import { ComingSoonPage } from '@/widgets/coming_soon_page';
+import { IonContent, IonPage } from '@ionic/react';
+import { calendarOutline, locationOutline, personOutline } from 'ionicons/icons';
+import { memo, useState } from 'react';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import type { Event } from '@/models/event_model';
+import { AppNavigator } from '@/navigation/navigation';
+import { eventDetailsRoute, Routes } from '@/navigation/routes';
+import { InfoText, ListState } from '@/widgets/paging/list_state';
+import { rowCount } from '@/widgets/paging/paging';
+import { usePaging } from '@/widgets/paging/use_paging';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar } from '@/widgets/top_bar';
+import { eventsHaveMore, matchingByName } from './company_lists';
+import { InfoRow } from './company_parts';
+import './company.css';
 
-/** Placeholder for the company's activities until its screen lands. */
+/** The company's activities, ten per page, narrowed by name among those loaded. */
 export function EventsView() {
-  return <ComingSoonPage titleKey="events" testId="activities-placeholder" />;
+  const { tr, language } = useTranslate();
+  const [search, setSearch] = useState('');
+  const list = usePaging<Event>({
+    load: (page) => ApiService.getCompanyActivitiesPaginated(page),
+    hasMore: (answer, rows) => eventsHaveMore(answer.meta, rows.length),
+    refusedText: tr('Failed to load events'),
+    failureText: () => tr('network_error'),
+  });
+  const shown = matchingByName(list.state.pages.flat(), search, (e) => e.name);
+
+  return (
+    <IonPage data-testid="events-view">
+      <TopBar title={tr('events')} backFallback={Routes.parent} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <div className="company-search">
+            <SearchField
+              value={search}
+              onChange={setSearch}
+              placeholder={tr('search_by_event_name')}
+              showClear={search !== ''}
+            />
+          </div>
+          <ListState
+            state={list.state}
+            emptyText={tr('no_events_found')}
+            onNearEnd={list.nearEnd}
+            onRetry={list.retry}
+            loadMoreButton
+          >
+            {shown.length === 0 && rowCount(list.state) > 0 ? (
+              <InfoText text={tr('no_results_found')} />
+            ) : (
+              <ul className="company-list" aria-label={tr('events')}>
+                {shown.map((event) => (
+                  <EventCard key={event.id} event={event} />
+                ))}
+              </ul>
+            )}
+          </ListState>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
+
+const EventCard = memo(function EventCard({ event }: { event: Event }) {
+  return (
+    <li>
+      <button
+        type="button"
+        className="event-card"
+        onClick={() => AppNavigator.push(eventDetailsRoute(event.id))}
+      >
+        <span className="event-card__name">{event.name}</span>
+        <span className="event-card__desc">{event.desc}</span>
+        <span className="event-card__rule" />
+        <InfoRow icon={calendarOutline} text={event.date} />
+        <InfoRow icon={locationOutline} text={event.address} />
+        <InfoRow icon={personOutline} text={event.responsible} />
+      </button>
+    </li>
+  );
+});

@@ -1,6 +1,13 @@
-import { ComingSoonPage } from '@/widgets/coming_soon_page';
+import { useState } from 'react';
+import type { DiseaseType } from '@/models/disease_type_model';
+import { DiseaseTypeCard } from '@/widgets/disease_type_card';
+import { LibraryGrid } from './library_grid';
+import { diseaseTypesGrid } from './library_grids';
 
-/** Placeholder for the disease library until its screens land. */
+const card = (type: DiseaseType) => <DiseaseTypeCard type={type} />;
+
+/** The first level of the animal health library: every disease type. */
 export function DiseasesTypesView() {
-  return <ComingSoonPage titleKey="illnesses" testId="disease-types-placeholder" />;
+  const [params] = useState(diseaseTypesGrid);
+  return <LibraryGrid testId="disease-types-view" params={params} card={card} />;
 }

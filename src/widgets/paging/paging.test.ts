@@ -234,6 +234,22 @@ describe('Paging', () => {
     expect(ids()).toEqual([1]);
   });
 
+  it('with stopOnOddPage, the repeats of a backend that ignores the page are not added', async () => {
+    const { paging, ids } = setup(async () => page([1, 2], { current_page: 1, last_page: 5 }), {
+      stopOnOddPage: true,
+    });
+    await paging.reset();
+    await paging.loadMore();
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('with stopOnOddPage, a first page without rows ends the paging too', async () => {
+    const loader = vi.fn(async () => page([], { current_page: 1, last_page: 3 }));
+    const { paging } = setup(loader, { stopOnOddPage: true });
+    await paging.reset();
+    expect(paging.state.hasMore).toBe(false);
+  });
+
   it('a screen may decide has-more itself (a full page of ten means more)', async () => {
     const ten = Array.from({ length: 10 }, (_, i) => i);
     const { paging } = setup(async () => page(ten), {
@@ -241,6 +257,162 @@ describe('Paging', () => {
     });
     await paging.reset();
     expect(paging.state).toMatchObject({ hasMore: true, currentPage: 2 });
+  });
+});
+
+describe('Paging that keeps its rows on refresh (the agents directory)', () => {
+  const meta = (current: number) => ({ current_page: current, last_page: 5 });
+
+  it('a pull while page 3 loads: page 1 replaces the list, the late page 3 changes nothing', async () => {
+    const slowThird = deferred<PageAnswer<Row>>();
+    const freshFirst = deferred<PageAnswer<Row>>();
+    let refreshed = false;
+    const loader = vi.fn((p: number) => {
+      if (p === 3) return slowThird.promise;
+      if (p === 1 && refreshed) return freshFirst.promise;
+      return Promise.resolve(page([p * 10], meta(p)));
+    });
+    const { paging, ids } = setup(loader, { keepRowsOnRefresh: true });
+    await paging.reset();
+    await paging.loadMore();
+    const third = paging.loadMore();
+    refreshed = true;
+    const pull = paging.reset();
+    // The list stays while page 1 is asked for again.
+    expect(ids()).toEqual([10, 20]);
+    expect(paging.state.loading).toBe(true);
+    slowThird.resolve(page([30], meta(3)));
+    await third;
+    expect(ids()).toEqual([10, 20]);
+    // The overtaken load does not clear the flag, so a scroll cannot start a second load.
+    expect(paging.state.loading).toBe(true);
+    paging.nearEnd();
+    freshFirst.resolve(page([11], meta(1)));
+    await pull;
+    expect(ids()).toEqual([11]);
+    expect(paging.state).toMatchObject({ loading: false, currentPage: 2, hasMore: true });
+    expect(loader.mock.calls.map(([p]) => p)).toEqual([1, 2, 3, 1]);
+    await paging.loadMore();
+    expect(ids()).toEqual([11, 20]);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve<PageAnswer<Row>>({ success: false, message: 'down' })],
+    ['thrown', () => Promise.reject(new Error('offline'))],
+  ])('a %s page 1 leaves the rows with a retry', async (_kind, fail) => {
+    let broken = false;
+    const { paging, ids } = setup((p) => (broken ? fail() : Promise.resolve(page([p], meta(p)))), {
+      keepRowsOnRefresh: true,
+    });
+    await paging.reset();
+    broken = true;
+    await paging.reset();
+    expect(ids()).toEqual([1]);
+    expect(paging.state.failed).toBe(true);
+    broken = false;
+    await paging.retry();
+    expect(ids()).toEqual([1]);
+    expect(paging.state).toMatchObject({ failed: false, currentPage: 2 });
+  });
+
+  it('without the option a refresh empties the list at once', async () => {
+    const slow = deferred<PageAnswer<Row>>();
+    let calls = 0;
+    const { paging, ids } = setup(() =>
+      ++calls === 1 ? Promise.resolve(page([1], meta(1))) : slow.promise,
+    );
+    await paging.reset();
+    const pull = paging.refresh();
+    expect(ids()).toEqual([]);
+    slow.resolve(page([2], meta(1)));
+    await pull;
+    expect(ids()).toEqual([2]);
+  });
+});
+
+describe('Paging that loads every page by itself', () => {
+  const threePages = (p: number) =>
+    Promise.resolve(page([p * 10 + 1, p * 10 + 2], { current_page: p, last_page: 3 }));
+
+  it('asks for page after page until the last, never idle with more to come', async () => {
+    const loader = vi.fn(threePages);
+    const { paging, states, ids } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.hasMore).toBe(false));
+    expect(loader.mock.calls.map(([p]) => p)).toEqual([1, 2, 3]);
+    expect(ids()).toEqual([11, 12, 21, 22, 31, 32]);
+    // No state in between shows rows, more to come and nothing loading.
+    expect(states.some((s) => rowCount(s) > 0 && s.hasMore && !s.loading)).toBe(false);
+    expect(paging.state.loading).toBe(false);
+  });
+
+  it('stops at a failed page and keeps what it has', async () => {
+    const loader = vi.fn(async (p: number) => {
+      if (p === 2) throw new Error('offline');
+      return threePages(p);
+    });
+    const { paging, ids } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.failed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([11, 12]);
+    expect(paging.state).toMatchObject({ hasMore: true, loading: false, error: 'offline' });
+  });
+
+  it('with stopOnOddPage, a backend that ignores the page is asked twice, not forever', async () => {
+    const loader = vi.fn(async () => page([1, 2], { current_page: 1, last_page: 9 }));
+    const { paging, ids } = setup(loader, { loadAllPages: true, stopOnOddPage: true });
+    await paging.open();
+    await vi.waitFor(() => expect(paging.state.hasMore).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(ids()).toEqual([1, 2]);
+  });
+
+  it('after close, no further page is asked for', async () => {
+    const second = deferred<PageAnswer<Row>>();
+    const loader = vi.fn((p: number) => (p === 2 ? second.promise : threePages(p)));
+    const { paging } = setup(loader, { loadAllPages: true });
+    await paging.open();
+    await vi.waitFor(() => expect(loader).toHaveBeenCalledTimes(2));
+    paging.close();
+    second.resolve(page([21], { current_page: 2, last_page: 3 }));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+
+  it('tells each landed page with all rows shown, and waits for it before the next page', async () => {
+    const order: string[] = [];
+    const loader = vi.fn(async (p: number) => {
+      order.push(`load ${p}`);
+      return threePages(p);
+    });
+    const { paging } = setup(loader, {
+      loadAllPages: true,
+      onLanded: async (shown, p) => {
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        order.push(`landed ${p}: ${shown.map((r) => r.id).join(',')}`);
+      },
+    });
+    await paging.open();
+    await vi.waitFor(() => expect(order).toHaveLength(6));
+    expect(order).toEqual([
+      'load 1',
+      'landed 1: 11,12',
+      'load 2',
+      'landed 2: 11,12,21,22',
+      'load 3',
+      'landed 3: 11,12,21,22,31,32',
+    ]);
+  });
+
+  it('a failing onLanded does not fail the list', async () => {
+    const { paging } = setup(threePages, {
+      onLanded: () => Promise.reject(new Error('store full')),
+    });
+    await paging.open();
+    expect(paging.state).toMatchObject({ failed: false, error: null });
   });
 });
 
@@ -279,6 +451,26 @@ describe('Paging with a stored first page', () => {
     await paging.open();
     await vi.waitFor(() => expect(ids()).toEqual([1]));
     expect(paging.state).toMatchObject({ error: 'offline', failed: true, fromCache: true });
+  });
+
+  it.each([
+    ['with cachedFirstPageOnFailure the copy comes back', true, [1]],
+    ['without it the failure stands alone', false, []],
+  ])('a pull to refresh without network: %s', async (_name, option, shown) => {
+    let online = true;
+    const { paging, ids } = setup(
+      async () => {
+        if (!online) throw new Error('offline');
+        return page([3], { current_page: 1, last_page: 1 });
+      },
+      { cachedFirstPage: async () => [{ id: 1 }], cachedFirstPageOnFailure: option },
+    );
+    await paging.open();
+    expect(ids()).toEqual([3]);
+    online = false;
+    await paging.refresh();
+    expect(ids()).toEqual(shown);
+    expect(paging.state).toMatchObject({ failed: true, error: 'offline', loading: false });
   });
 
   it.each([

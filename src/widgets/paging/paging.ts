@@ -16,7 +16,11 @@ export interface PageAnswer<T> {
   fromCache?: boolean;
 }
 
-export type PageLoader<T> = (page: number) => Promise<PageAnswer<T>>;
+/**
+ * Loads one page. `isCurrent` tells, when the answer lands, whether it still counts (the list
+ * is open and no reset overtook it), so a loader that stores its answer can leave a stale one out.
+ */
+export type PageLoader<T> = (page: number, isCurrent: () => boolean) => Promise<PageAnswer<T>>;
 
 export interface PagingState<T> {
   /** Loaded rows, one array per page: a new page never touches the arrays before it. */
@@ -57,8 +61,28 @@ export interface PagingOptions<T> {
   hasMore?: (answer: PageAnswer<T>, rows: readonly T[], page: number) => boolean;
   /** The stored copy of page 1, read when the list opens and shown until a fresh page lands. */
   cachedFirstPage?: () => Promise<readonly T[] | null | undefined>;
-  /** Stop paging when an answer is for another page than asked, or a later page has no rows. */
+  /**
+   * Stop paging when an answer is for another page than asked (its rows, repeats of a page
+   * already shown, are not added) or when a page has no rows.
+   */
   stopOnOddPage?: boolean;
+  /**
+   * A refresh or reset leaves the rows on screen until page 1 lands, and a page 1 that fails
+   * leaves them too (a directory pulled down keeps its list). By default they go at once.
+   */
+  keepRowsOnRefresh?: boolean;
+  /** Ask for page after page by itself, each right after the one before landed, until the last. */
+  loadAllPages?: boolean;
+  /**
+   * Show the stored copy of page 1 again when page 1 fails with nothing shown (a pull to refresh
+   * that found no network), instead of leaving only the failure.
+   */
+  cachedFirstPageOnFailure?: boolean;
+  /**
+   * Told of every landed page with all rows now shown, and waited for before the next load may
+   * start (a screen that keeps all its rows as one stored copy writes it here).
+   */
+  onLanded?: (shown: readonly T[], page: number) => Promise<void> | void;
 }
 
 export { hasMorePages } from '@/data/api/api_result';
@@ -176,18 +200,20 @@ export class Paging<T> {
             loading: true,
             error: null,
             failed: false,
-            pages: [],
+            ...(this.options.keepRowsOnRefresh ? {} : { pages: [], fromCache: false }),
             currentPage: 1,
             hasMore: true,
-            fromCache: false,
           }
         : { loading: true, failed: false },
     );
+    let landed = false;
     try {
-      const answer = await this.options.load(page);
+      const answer = await this.options.load(page, () => !stale());
       if (stale()) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
         this.land(page, answer, answer.data);
+        landed = true;
+        await this.tellLanded(page);
       } else {
         const message = answer.message;
         this.set({
@@ -196,28 +222,59 @@ export class Paging<T> {
           failed: true,
           hasMore: false,
         });
+        await this.copyAfterFailure(page, stale);
       }
     } catch (error) {
       if (stale()) return;
       this.set({ error: (this.options.failureText ?? thrownText)(error), failed: true });
+      await this.copyAfterFailure(page, stale);
     } finally {
-      if (!stale()) this.set({ loading: false });
+      if (!stale()) {
+        if (landed && this.options.loadAllPages && this.current.hasMore) {
+          // Straight on to the next page: the list never shows an idle moment in between.
+          this.current = { ...this.current, loading: false };
+          void this.loadMore();
+        } else {
+          this.set({ loading: false });
+        }
+      }
     }
   }
 
-  private land(page: number, answer: PageAnswer<T>, landed: readonly T[]): void {
-    let rows = landed;
+  private async tellLanded(page: number): Promise<void> {
+    const { onLanded } = this.options;
+    if (!onLanded) return;
+    try {
+      await onLanded(this.current.pages.flat(), page);
+    } catch {
+      // What the screen does with its rows never fails the list.
+    }
+  }
+
+  private async copyAfterFailure(page: number, stale: () => boolean): Promise<void> {
+    const { cachedFirstPage, cachedFirstPageOnFailure } = this.options;
+    if (page !== 1 || !cachedFirstPage || !cachedFirstPageOnFailure) return;
+    if (rowCount(this.current) > 0) return;
+    let rows: readonly T[] | null | undefined;
+    try {
+      rows = await cachedFirstPage();
+    } catch {
+      return;
+    }
+    if (stale() || rowCount(this.current) > 0 || !rows || rows.length === 0) return;
+    this.set({ pages: [rows], fromCache: true });
+  }
+
+  private land(page: number, answer: PageAnswer<T>, received: readonly T[]): void {
     const { hasMore: more = (a) => hasMorePages(a.meta), stopOnOddPage } = this.options;
-    let hasMore = more(answer, rows, page);
+    let hasMore = more(answer, received, page);
+    let rows = received;
     if (stopOnOddPage) {
-      const answered = (answer.meta as { current_page?: unknown } | null | undefined)?.current_page;
-      if (typeof answered === 'number' && answered !== page) {
-        // Another page's rows (a backend that ignores the page sends page 1 again): not added.
-        rows = [];
-        hasMore = false;
-      } else if (page > 1 && rows.length === 0) {
-        hasMore = false;
-      }
+      const asked = (answer.meta as { current_page?: unknown } | null | undefined)?.current_page;
+      const otherPage = typeof asked === 'number' && asked !== page;
+      // Another page's rows are repeats of one already shown (a backend that ignores `page`).
+      if (otherPage) rows = [];
+      if (otherPage || received.length === 0) hasMore = false;
     }
     this.landed = this.generation;
     // Page 1 replaces whatever is shown (the stored copy included); later pages append.

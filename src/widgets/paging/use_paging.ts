@@ -42,7 +42,7 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
     () =>
       new Paging<T>(
         {
-          load: (page) => latest.current.load(page),
+          load: (page, isCurrent) => latest.current.load(page, isCurrent),
           get refusedText() {
             return latest.current.refusedText;
           },
@@ -50,6 +50,10 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
           hasMore: options.hasMore && ((...args) => latest.current.hasMore!(...args)),
           cachedFirstPage: options.cachedFirstPage && (() => latest.current.cachedFirstPage!()),
           stopOnOddPage: options.stopOnOddPage,
+          keepRowsOnRefresh: options.keepRowsOnRefresh,
+          loadAllPages: options.loadAllPages,
+          cachedFirstPageOnFailure: options.cachedFirstPageOnFailure,
+          onLanded: options.onLanded && ((...args) => latest.current.onLanded!(...args)),
         },
         setState,
       ),

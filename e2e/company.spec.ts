@@ -1,0 +1,386 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { API_BASE, API_ORIGIN, backendOffline, backendOnline, expectDirection } from './helpers';
+import {
+  countRequests,
+  DEMO,
+  loginTokens,
+  openApp,
+  snackBar,
+  t,
+  type Lang,
+} from './accounts_support';
+
+const SHOTS = '/work/coord/shots/company';
+mkdirSync(SHOTS, { recursive: true });
+
+// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+
+/** A picture of the screen once the page transition has ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+interface AgentJson {
+  id: number;
+  doctor_name: string;
+  doctor_phone: string;
+  location: string | null;
+}
+
+/**
+ * Signs in and opens the main frame. Addresses handed to other apps are recorded instead of
+ * opened (the web launcher opens them with window.open), and so is the text put on the clipboard.
+ */
+async function start(page: Page, lang: Lang) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[]; __copied: string[]; __refuse: string[] };
+    w.__opened = [];
+    w.__copied = [];
+    w.__refuse = [];
+    window.open = (url?: string | URL) => {
+      const address = String(url);
+      if (w.__refuse.some((prefix) => address.startsWith(prefix))) throw new Error('no app');
+      w.__opened.push(address);
+      return null;
+    };
+    Object.defineProperty(navigator, 'clipboard', {
+      configurable: true,
+      value: { writeText: async (text: string) => void w.__copied.push(text) },
+    });
+  });
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await openApp(page, lang, {
+    access: tokens.token ?? tokens.access_token!,
+    refresh: tokens.refresh_token,
+  });
+  await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
+}
+
+const opened = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+const lastOpened = async (page: Page) => (await opened(page)).at(-1);
+
+async function openTile(page: Page, lang: Lang, key: string) {
+  await shown(page, 'home-view')
+    .getByRole('navigation', { name: t(lang, 'quick_access') })
+    .getByRole('button', { name: t(lang, key) })
+    .click();
+}
+
+async function openFromDrawer(page: Page, lang: Lang, key: string) {
+  await shown(page, 'parent-view')
+    .getByRole('button', { name: t(lang, 'open_menu') })
+    .click();
+  await page
+    .getByRole('navigation', { name: t(lang, 'menu') })
+    .getByRole('button', { name: t(lang, key) })
+    .click();
+}
+
+async function back(page: Page, lang: Lang, from: string) {
+  await shown(page, from)
+    .getByRole('button', { name: t(lang, 'back') })
+    .click();
+  await expect(shown(page, from)).toHaveCount(0);
+}
+
+async function agentsOf(page: Page, lang: Lang): Promise<AgentJson[]> {
+  const all: AgentJson[] = [];
+  for (let p = 1; ; p++) {
+    const res = await page.request.get(`${API_BASE}/agents?page=${p}&per_page=10`, {
+      headers: { 'accept-language': lang },
+    });
+    const body = (await res.json()) as { data: AgentJson[]; meta: { last_page: number } };
+    all.push(...body.data);
+    if (p >= body.meta.last_page) return all;
+  }
+}
+
+const agentCards = (page: Page) => shown(page, 'agents-view').locator('.agent-card');
+
+/** Scrolls the list to its end, so the next page comes into reach. */
+async function scrollToEnd(page: Page, testId: string) {
+  await shown(page, testId)
+    .locator('ion-content')
+    .evaluate((el: HTMLElement & { scrollToBottom?: (ms: number) => Promise<void> }) =>
+      el.scrollToBottom?.(0),
+    );
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`company information in ${lang}`, () => {
+    test('agents: ten per page, more on scrolling, search by name over the loaded agents', async ({
+      page,
+    }) => {
+      const all = await agentsOf(page, lang);
+      await start(page, lang);
+      const requests = countRequests(page, '/agents');
+      await openTile(page, lang, 'agents');
+      const view = shown(page, 'agents-view');
+      await expect(view.getByRole('heading', { name: t(lang, 'agents') })).toBeVisible();
+      await expect(agentCards(page)).toHaveCount(10);
+      await expect(agentCards(page).first()).toContainText(all[0]!.doctor_name);
+      await shot(page, `agents-${lang}`);
+
+      await scrollToEnd(page, 'agents-view');
+      await expect(agentCards(page)).toHaveCount(20);
+      await scrollToEnd(page, 'agents-view');
+      await expect(agentCards(page)).toHaveCount(30);
+
+      // Search the loaded agents; the letter case of the search does not matter.
+      const needle = lang === 'ar' ? 'علي' : 'ALI';
+      const matching = (count: number) =>
+        all
+          .slice(0, count)
+          .filter((a) => a.doctor_name.toLowerCase().includes(needle.toLowerCase()))
+          .map((a) => a.doctor_name);
+      const search = view.getByRole('searchbox', { name: t(lang, 'search_by_agent_name') });
+      await search.fill(needle);
+      // Only loaded agents whose name matches are listed; reaching the end still pages on.
+      await scrollToEnd(page, 'agents-view');
+      await expect
+        .poll(async () => await agentCards(page).locator('.agent-card__name').allTextContents())
+        .toEqual(matching(all.length));
+      expect(requests()).toBe(Math.ceil(all.length / 10));
+      await shot(page, `agents-search-${lang}`);
+
+      await search.fill('zzz');
+      await expect(view.getByText(t(lang, 'no_results_found'))).toBeVisible();
+      await search.fill('');
+      await expect(agentCards(page)).toHaveCount(all.length);
+      await expect(view.getByRole('button', { name: t(lang, 'load_more') })).toHaveCount(0);
+
+      // A second opening is a new screen: page 1 again, no search.
+      await back(page, lang, 'agents-view');
+      await openTile(page, lang, 'agents');
+      await expect(agentCards(page)).toHaveCount(10);
+      await expect(
+        shown(page, 'agents-view').getByRole('searchbox', {
+          name: t(lang, 'search_by_agent_name'),
+        }),
+      ).toHaveValue('');
+    });
+
+    test('agent details: the map app first, the web map search when it cannot open', async ({
+      page,
+    }) => {
+      const all = await agentsOf(page, lang);
+      await start(page, lang);
+      await openTile(page, lang, 'agents');
+      const openAgent = async (id: number) => {
+        const agent = all.find((a) => a.id === id)!;
+        // The first page lists agents 1 to 10 in order.
+        await agentCards(page)
+          .nth(id - 1)
+          .click();
+        const details = shown(page, 'agent-details-view');
+        await expect(details.getByRole('heading', { name: agent.doctor_name })).toBeVisible();
+        return { agent, details };
+      };
+
+      // Agent 2 keeps its location as a web map link with q=lat,lng.
+      const { agent, details } = await openAgent(2);
+      const coords = /q=(-?[\d.]+,-?[\d.]+)/.exec(agent.location!)![1]!;
+      await expect(details.getByRole('heading', { name: t(lang, 'agent_details') })).toBeVisible();
+      await expect(details.locator('.company-phone')).toHaveAttribute('dir', 'ltr');
+      await shot(page, `agent-details-${lang}`);
+      await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      await expect.poll(() => lastOpened(page)).toBe(`geo:${coords}?q=${coords}`);
+
+      await page.evaluate(() =>
+        (window as unknown as { __refuse: string[] }).__refuse.push('geo:'),
+      );
+      await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      await expect
+        .poll(() => lastOpened(page))
+        .toBe(`https://www.google.com/maps/search/?api=1&query=${coords}`);
+      await back(page, lang, 'agent-details-view');
+
+      // Agent 7: "/@lat,lng,zoom" in the path of the link, the zoom left out.
+      const seventh = await openAgent(7);
+      const at = /@(-?[\d.]+,-?[\d.]+),\d+z/.exec(seventh.agent.location!)![1]!;
+      await seventh.details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      await expect
+        .poll(() => lastOpened(page))
+        .toBe(`https://www.google.com/maps/search/?api=1&query=${at}`);
+      await back(page, lang, 'agent-details-view');
+
+      // Agent 5: a place name only.
+      const fifth = await openAgent(5);
+      const count = (await opened(page)).length;
+      await fifth.details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'Invalid map link'));
+      await shot(page, `agent-details-invalid-map-${lang}`);
+      expect((await opened(page)).length).toBe(count);
+      await back(page, lang, 'agent-details-view');
+
+      // Agent 10 has no location: no map button.
+      const tenth = await openAgent(10);
+      await expect(tenth.details.getByRole('button', { name: t(lang, 'view_on_map') })).toHaveCount(
+        0,
+      );
+    });
+
+    test('agent details are kept: one request within the hour, offline an hour and a half later', async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await start(page, lang);
+      const requests = countRequests(page, '/agents/1');
+      await openTile(page, lang, 'agents');
+      const first = agentCards(page).first();
+      const name = (await first.locator('.agent-card__name').textContent())!;
+      await first.click();
+      await expect(shown(page, 'agent-details-view').getByRole('heading', { name })).toBeVisible();
+      await back(page, lang, 'agent-details-view');
+      await agentCards(page).first().click();
+      await expect(shown(page, 'agent-details-view').getByRole('heading', { name })).toBeVisible();
+      expect(requests()).toBe(1);
+      await back(page, lang, 'agent-details-view');
+
+      await page.clock.setSystemTime(Date.now() + 90 * 60 * 1000);
+      await backendOffline(page);
+      await agentCards(page).first().click();
+      await expect(shown(page, 'agent-details-view').getByRole('heading', { name })).toBeVisible();
+      await shot(page, `agent-details-offline-${lang}`);
+      await backendOnline(page);
+    });
+
+    test('activities: list, search, details with and without a picture', async ({ page }) => {
+      await start(page, lang);
+      await openTile(page, lang, 'Events');
+      const view = shown(page, 'events-view');
+      await expect(view.getByRole('heading', { name: t(lang, 'events') })).toBeVisible();
+      const cards = view.locator('.event-card');
+      await expect(cards).toHaveCount(10);
+      await expect(cards.first()).toContainText(/\d{4}-\d{2}-\d{2}/);
+      await shot(page, `events-${lang}`);
+      await scrollToEnd(page, 'events-view');
+      await expect(cards).toHaveCount(20);
+
+      const secondName = (await cards.nth(1).locator('.event-card__name').textContent())!;
+      const search = view.getByRole('searchbox', { name: t(lang, 'search_by_event_name') });
+      await search.fill(secondName.slice(0, 12).toUpperCase());
+      await expect(cards.first()).toContainText(secondName.slice(0, 12));
+      await search.fill('zzz');
+      await expect(view.getByText(t(lang, 'no_results_found'))).toBeVisible();
+      await search.fill('');
+
+      // The first activity has its picture; the second was published without one.
+      const firstName = (await cards.first().locator('.event-card__name').textContent())!;
+      await cards.first().click();
+      const details = shown(page, 'event-details-view');
+      await expect(details.getByRole('heading', { name: firstName })).toBeVisible();
+      await expect(details.getByRole('heading', { name: t(lang, 'event_details') })).toBeVisible();
+      await expect(details.locator('.event-details__image img')).toBeVisible();
+      await expect(details.getByText(t(lang, 'responsible'))).toBeVisible();
+      await shot(page, `event-details-${lang}`);
+      await back(page, lang, 'event-details-view');
+
+      await cards.nth(1).click();
+      const bare = shown(page, 'event-details-view');
+      await expect(bare.getByRole('heading', { name: secondName })).toBeVisible();
+      await expect(bare.locator('.event-details__no-image')).toBeVisible();
+      await shot(page, `event-details-no-picture-${lang}`);
+      await back(page, lang, 'event-details-view');
+      await back(page, lang, 'events-view');
+
+      await openTile(page, lang, 'Events');
+      await expect(shown(page, 'events-view').locator('.event-card')).toHaveCount(10);
+    });
+
+    test('about us: name, establishment date, gallery and description', async ({ page }) => {
+      await start(page, lang);
+      const about = (await (
+        await page.request.get(`${API_BASE}/about-us`, { headers: { 'accept-language': lang } })
+      ).json()) as { data: { name: string; gallery_images: string[]; about: string } };
+      for (let visit = 0; visit < 2; visit++) {
+        await openFromDrawer(page, lang, 'about_us');
+        const view = shown(page, 'about-us-view');
+        await expect(view.getByRole('heading', { name: about.data.name })).toBeVisible();
+        await expect(view.getByText(`${t(lang, 'establishment_date')}: 1998`)).toBeVisible();
+        const gallery = view.getByRole('list', { name: t(lang, 'gallery') });
+        await expect(gallery.locator('img')).toHaveCount(about.data.gallery_images.length);
+        await expect(gallery.locator('img').first()).toHaveJSProperty('complete', true);
+        await expect(view.getByText(about.data.about.slice(0, 30))).toBeVisible();
+        if (visit === 0) await shot(page, `about-us-${lang}`);
+        await back(page, lang, 'about-us-view');
+      }
+
+      // Without network there is no copy: the network text.
+      await backendOffline(page);
+      await openFromDrawer(page, lang, 'about_us');
+      const view = shown(page, 'about-us-view');
+      await expect(view.getByText(t(lang, 'network_error'))).toBeVisible();
+      await expect(view.getByRole('heading', { name: t(lang, 'about_us') })).toBeVisible();
+      await shot(page, `about-us-offline-${lang}`);
+    });
+
+    test('contact us: dial, copy, map, social and WhatsApp; a second visit offline shows the copy at once', async ({
+      page,
+    }) => {
+      await start(page, lang);
+      await openFromDrawer(page, lang, 'contactUs');
+      const view = shown(page, 'contact-us-view');
+      const card = (key: string) => view.getByRole('region', { name: t(lang, key), exact: true });
+      await expect(card('manager_name')).toContainText('+963944111222');
+      await expect(card('quality_manager_name')).toContainText('+963955333444');
+      await shot(page, `contact-us-${lang}`);
+
+      const action = (key: string, what: string) =>
+        card(key).getByRole('button', { name: `${t(lang, what)}: ${t(lang, key)}` });
+      await action('manager_name', 'call').click();
+      await expect.poll(() => lastOpened(page)).toBe('tel:00963%20944%20111%20222');
+      await action('quality_manager_name', 'call').click();
+      await expect.poll(() => lastOpened(page)).toBe('tel:00963-955-333-444');
+
+      await action('email1', 'copy').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __copied: string[] }).__copied))
+        .toEqual(['info@kelmora.example']);
+      await expect(snackBar(page)).toHaveText(t(lang, 'copied').replace('{}', t(lang, 'email1')));
+      await shot(page, `contact-us-copied-${lang}`);
+
+      await action('address', 'open_map').click();
+      await expect
+        .poll(() => lastOpened(page))
+        .toBe('https://www.google.com/maps/search/?api=1&query=33.6021,36.5085');
+
+      const social = view.getByRole('group', { name: t(lang, 'social_accounts') });
+      await social.getByRole('button', { name: t(lang, 'facebook') }).click();
+      await expect.poll(() => lastOpened(page)).toBe(`${API_ORIGIN}/social/facebook`);
+      await social.getByRole('button', { name: t(lang, 'instagram') }).click();
+      await expect.poll(() => lastOpened(page)).toBe(`${API_ORIGIN}/social/instagram`);
+      await social.getByRole('button', { name: t(lang, 'whatsapp') }).click();
+      await expect.poll(() => lastOpened(page)).toBe('https://wa.me/963944111222');
+      await back(page, lang, 'contact-us-view');
+
+      // Second visit offline: the stored copy, and no spinner on the way.
+      await backendOffline(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { __spun: boolean };
+        w.__spun = false;
+        new MutationObserver(() => {
+          if (document.querySelector('[data-testid="contact-us-view"] .centered-spinner')) {
+            w.__spun = true;
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await openFromDrawer(page, lang, 'contactUs');
+      const again = shown(page, 'contact-us-view');
+      await expect(
+        again.getByRole('region', { name: t(lang, 'manager_name'), exact: true }),
+      ).toContainText('+963944111222');
+      expect(await page.evaluate(() => (window as unknown as { __spun: boolean }).__spun)).toBe(
+        false,
+      );
+      await shot(page, `contact-us-offline-${lang}`);
+    });
+  });
+}

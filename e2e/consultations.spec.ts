@@ -1,0 +1,678 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { API_BASE, backendOffline, backendOnline, expectDirection, readStore } from './helpers';
+import {
+  countRequests,
+  DEMO,
+  loginTokens,
+  openApp,
+  registerAccount,
+  snackBar,
+  t,
+  type Lang,
+} from './accounts_support';
+
+const SHOTS = '/work/coord/shots/consult';
+// Three hours ahead of UTC: a time late in the UTC evening is the next local day.
+const ZONE = 'Asia/Riyadh';
+test.use({ timezoneId: ZONE });
+
+// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+const history = (page: Page) => shown(page, 'parent-view').getByTestId('consultations-view');
+const cards = (page: Page) => history(page).locator('.consultation-card');
+
+const arabicDigits = (digits: string) =>
+  digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
+const persianDigits = (digits: string) =>
+  digits.replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** The local day of a time, as the phone in ZONE shows it. */
+const localDay = (iso: string) =>
+  new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(iso));
+
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+async function shot(page: Page, name: string) {
+  await settle(page);
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+/** The screen's top, then the rest of its scrolling content. */
+async function shotsOf(page: Page, testId: string, name: string) {
+  const content = shown(page, testId).locator('ion-content');
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  await shot(page, `${name}-1`);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await shot(page, `${name}-2`);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+}
+
+interface Customer {
+  phone: string;
+  national: string;
+  password: string;
+  token: string;
+  refresh: string;
+}
+
+async function demoCustomer(request: APIRequestContext): Promise<Customer> {
+  const tokens = await loginTokens(request, DEMO.phone, DEMO.password);
+  return {
+    phone: DEMO.phone,
+    national: DEMO.national,
+    password: DEMO.password,
+    token: tokens.token ?? tokens.access_token!,
+    refresh: tokens.refresh_token,
+  };
+}
+
+async function newCustomer(request: APIRequestContext): Promise<Customer> {
+  const account = await registerAccount(request);
+  return {
+    phone: account.phone,
+    national: account.national,
+    password: account.password,
+    token: account.tokens!.token,
+    refresh: account.tokens!.refresh_token,
+  };
+}
+
+const RUMINANT = {
+  type: 'ruminants',
+  animal_type: 'goats',
+  age_years: 2,
+  age_months: 3,
+  age_days: 0,
+  vaccines: 'Enterotoxaemia',
+  symptoms: 'Cough and fever',
+  temperature: '40',
+  pulse: '88',
+  breathing: 'fast',
+  initial_diagnosis: 'Pneumonia',
+  gender: 'female',
+  previous_illnesses: 'None',
+  pregnancy: true,
+  pregnancy_duration: '4 months, 10 days',
+  last_date_of_birth: '2024-02-11',
+};
+const POULTRY = {
+  type: 'poultry',
+  animal_type: 'quail',
+  education_type: 'meat_production',
+  age_years: 0,
+  age_months: 1,
+  age_days: 4,
+  vaccines: 'ND',
+  symptoms: 'Rales',
+  temperature: '41.5',
+  pulse: '250',
+  breathing: 'gasping',
+  initial_diagnosis: 'CRD',
+};
+
+/** Sends a consultation as the customer through the backend; gives its id. */
+async function sendAs(request: APIRequestContext, customer: Customer, body: object) {
+  const res = await request.post(`${API_BASE}/send-consultation`, {
+    data: body,
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
+  expect(res.status()).toBe(201);
+  return ((await res.json()) as { data: { id: number } }).data.id;
+}
+
+async function allRows(request: APIRequestContext, customer: Customer) {
+  const rows: { id: number; type: string; date: string }[] = [];
+  for (let page = 1; ; page++) {
+    const res = await request.get(`${API_BASE}/consultations`, {
+      params: { page },
+      headers: { Authorization: `Bearer ${customer.token}` },
+    });
+    const body = (await res.json()) as {
+      data: { data: typeof rows; current_page: number; last_page: number };
+    };
+    rows.push(...body.data.data);
+    if (body.data.current_page >= body.data.last_page) return rows;
+  }
+}
+
+async function openHistory(page: Page, lang: Lang, customer: Customer) {
+  await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
+  await openTab(page, lang, 'consultations');
+}
+
+async function openTab(page: Page, lang: Lang, key: string) {
+  await shown(page, 'parent-view')
+    .getByRole('tab', { name: t(lang, key) })
+    .click();
+}
+
+async function openForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
+  await history(page)
+    .getByRole('button', { name: t(lang, 'add_consultation') })
+    .click();
+  return chooseKind(page, lang, kind);
+}
+
+async function chooseKind(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
+  const chooser = shown(page, 'consultations-view-type');
+  await expect(chooser.getByText(t(lang, 'choose_animal_type'))).toBeVisible();
+  await chooser.getByRole('button', { name: t(lang, kind) }).click();
+  const form = shown(page, `${kind}-consultation-view`);
+  // By its text: a draft offer over the form hides the form from the accessibility tree.
+  await expect(form.locator('h1')).toHaveText(t(lang, `${kind}_consultation`));
+  return form;
+}
+
+async function back(page: Page, testId: string, lang: Lang) {
+  await shown(page, testId)
+    .getByRole('button', { name: t(lang, 'back') })
+    .click();
+}
+
+async function logoutFromDrawer(page: Page, lang: Lang) {
+  await shown(page, 'parent-view')
+    .getByRole('button', { name: t(lang, 'open_menu') })
+    .click();
+  await page.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
+  await page
+    .getByRole('alertdialog')
+    .getByRole('button', { name: t(lang, 'logout') })
+    .click();
+  await expect(shown(page, 'auth-view')).toBeVisible();
+}
+
+async function signInThroughForm(page: Page, lang: Lang, customer: Customer) {
+  await shown(page, 'auth-view')
+    .getByRole('button', { name: t(lang, 'signIn') })
+    .click();
+  const view = shown(page, 'sign-in-view');
+  await view.getByLabel(t(lang, 'phone')).fill(customer.national);
+  await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
+  await view.getByRole('button', { name: t(lang, 'signIn') }).click();
+  await expect(shown(page, 'parent-view')).toBeVisible();
+}
+
+/** Every store key of the signed-in customer's consultations. */
+async function consultationKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .map((k) => k.replace(/^CapacitorStorage\./, ''))
+      .filter((k) => /^(consultations_all|consultation_\d+|draft_)/.test(k)),
+  );
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`consultations in ${lang}`, () => {
+    test('the history loads every page by itself, shows local days, and twice shows each row once', async ({
+      page,
+      request,
+    }) => {
+      const demo = await demoCustomer(request);
+      const rows = await allRows(request, demo);
+      expect(rows.length).toBeGreaterThan(20);
+      const pages = countRequests(page, '/consultations');
+      await openHistory(page, lang, demo);
+      await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
+      await expect(cards(page)).toHaveCount(rows.length);
+      expect(pages()).toBe(3);
+      // Titles in the language, dates as the phone's local day with Western digits.
+      const titles = await cards(page).locator('.consultation-card__title').allTextContents();
+      expect(titles).toEqual(rows.map((r) => t(lang, r.type)));
+      const dates = await cards(page).locator('.consultation-card__date').allTextContents();
+      expect(dates.map((d) => d.trim())).toEqual(rows.map((r) => localDay(r.date)));
+      expect(rows.some((r) => localDay(r.date) !== r.date.slice(0, 10))).toBe(true);
+      // The stored copy holds every row once.
+      const stored = JSON.parse((await readStore(page, 'consultations_all_cache_data'))!) as {
+        id: number;
+      }[];
+      expect(stored.map((r) => r.id)).toEqual(rows.map((r) => r.id));
+      // No spinner row once the last page is in.
+      await expect(history(page).getByRole('status')).toHaveCount(0);
+      await shot(page, `history-${lang}`);
+
+      await openTab(page, lang, 'home');
+      await openTab(page, lang, 'consultations');
+      await expect(cards(page)).toHaveCount(rows.length);
+      const ids = new Set(stored.map((r) => r.id));
+      expect(ids.size).toBe(rows.length);
+    });
+
+    test('a ruminant consultation: refusals, a failed send keeps everything, two quick taps send one', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      await expect(history(page).getByText(t(lang, 'no_consultations_found'))).toBeVisible();
+      // The chooser opened twice, back in between.
+      await history(page)
+        .getByRole('button', { name: t(lang, 'add_consultation') })
+        .click();
+      await expect(shown(page, 'consultations-view-type').getByRole('button')).toHaveCount(3);
+      await shot(page, `chooser-${lang}`);
+      await back(page, 'consultations-view-type', lang);
+      await expect(history(page)).toBeVisible();
+
+      const form = await openForm(page, lang, 'ruminants');
+      await expect(form.getByRole('textbox', { name: t(lang, 'consultation_type') })).toHaveText(
+        t(lang, 'ruminants'),
+      );
+      const send = form.getByRole('button', { name: t(lang, 'send') });
+      const sends = countRequests(page, '/send-consultation');
+      const invalid = form.locator('[aria-invalid="true"]');
+
+      // Without a gender only that is told, and nothing is outlined.
+      await send.click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'please_select_gender'));
+      await expect(invalid).toHaveCount(0);
+
+      await form.getByRole('radio', { name: t(lang, 'female') }).check();
+      await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
+      await send.click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
+      await expect(form.getByText(t(lang, 'field_is_required'))).toBeVisible();
+      // Animal, years, the date and the seven texts.
+      await expect(invalid).toHaveCount(10);
+      await shotsOf(page, 'ruminants-consultation-view', `ruminant-errors-${lang}`);
+
+      const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
+      await form.getByRole('combobox', { name: t(lang, 'animal_type') }).selectOption('cows');
+      await box('years').fill(lang === 'ar' ? arabicDigits('12') : persianDigits('12'));
+      await box('months').fill('12');
+      await box('vaccines').fill('  FMD, last spring ');
+      await box('symptoms').fill('Fever\nNo appetite');
+      await box('temperature').fill(arabicDigits('40'));
+      await box('pulse').fill(persianDigits('90'));
+      await box('breathing').fill('fast');
+      await box('initial_diagnosis').fill('Pneumonia');
+      await box('previous_illnesses').fill('None');
+      await send.click();
+      // Months 12 and the missing date.
+      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
+      await expect(invalid).toHaveCount(2);
+      await expect(box('months')).toHaveAttribute('aria-invalid', 'true');
+      await box('months').fill('');
+
+      // The counters: plus without limit, minus stops at 0.
+      const months = form.getByRole('group', { name: t(lang, 'months'), exact: true });
+      const days = form.getByRole('group', { name: t(lang, 'days'), exact: true });
+      await expect(months.locator('output')).toHaveText('7');
+      await months
+        .getByRole('button', { name: t(lang, 'increase_value').replace('{}', t(lang, 'months')) })
+        .click();
+      await months
+        .getByRole('button', { name: t(lang, 'increase_value').replace('{}', t(lang, 'months')) })
+        .click();
+      await days
+        .getByRole('button', { name: t(lang, 'decrease_value').replace('{}', t(lang, 'days')) })
+        .click();
+      await expect(months.locator('output')).toHaveText('9');
+      await expect(days.locator('output')).toHaveText('0');
+
+      // The date: today preselected, written with Western digits in every language.
+      await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
+      const picker = page.locator('ion-modal.date-picker-modal');
+      await expect(picker.locator('ion-datetime')).toBeVisible();
+      // The sheet fades in inside its own shadow tree, out of sight of getAnimations.
+      await page.waitForTimeout(600);
+      await shot(page, `date-picker-${lang}`);
+      await picker.getByRole('button', { name: t(lang, 'done') }).click();
+      const today = localDay(new Date().toISOString());
+      await expect(box('last_date_of_birth')).toHaveValue(today);
+      await expect(picker).toBeHidden();
+      await shotsOf(page, 'ruminants-consultation-view', `ruminant-filled-${lang}`);
+
+      // A failed send keeps everything typed.
+      await page.route(
+        /\/send-consultation$/,
+        (route) => route.fulfill({ status: 500, body: '' }),
+        {
+          times: 1,
+        },
+      );
+      await send.click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'network_error'));
+      await expect(box('vaccines')).toHaveValue('  FMD, last spring ');
+      await expect(box('last_date_of_birth')).toHaveValue(today);
+      await expect(months.locator('output')).toHaveText('9');
+      expect(sends()).toBe(1);
+
+      // Two quick taps: one consultation, the body exactly as built.
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
+      );
+      await send.dblclick();
+      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+        JSON.stringify({
+          type: 'ruminants',
+          animal_type: 'cows',
+          age_years: 12,
+          age_months: 0,
+          age_days: 0,
+          vaccines: '  FMD, last spring ',
+          symptoms: 'Fever\nNo appetite',
+          temperature: '40',
+          pulse: '90',
+          breathing: 'fast',
+          initial_diagnosis: 'Pneumonia',
+          gender: 'female',
+          previous_illnesses: 'None',
+          pregnancy: true,
+          pregnancy_duration: '9 months, 0 days',
+          last_date_of_birth: today,
+        }),
+      );
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
+      await expect(shown(page, 'consultations-view-type')).toBeVisible();
+      expect(sends()).toBe(2);
+      expect(await allRows(request, customer)).toHaveLength(1);
+
+      // Back at the history nothing reloaded; opening the tab again shows the new one.
+      await back(page, 'consultations-view-type', lang);
+      await expect(history(page).getByText(t(lang, 'no_consultations_found'))).toBeVisible();
+      await openTab(page, lang, 'home');
+      await openTab(page, lang, 'consultations');
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText(t(lang, 'ruminants'));
+    });
+
+    test('a poultry consultation: lists required, a 202 keeps the form, the body exactly as built', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      const form = await openForm(page, lang, 'poultry');
+      const send = form.getByRole('button', { name: t(lang, 'send') });
+      const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
+      const list = (key: string) => form.getByRole('combobox', { name: t(lang, key) });
+      await send.click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
+      // Two lists, years and six texts; the lists show no message text.
+      await expect(form.locator('[aria-invalid="true"]')).toHaveCount(9);
+      await expect(form.getByText(t(lang, 'field_is_required'))).toHaveCount(0);
+      await shotsOf(page, 'poultry-consultation-view', `poultry-errors-${lang}`);
+
+      // The lists in the language; the values sent are the member names.
+      await expect(list('animal_type').locator('option:not([hidden])')).toHaveText(
+        ['chicken', 'ducks', 'turkey', 'quail', 'geese', 'ostrich'].map((k) => t(lang, k)),
+      );
+      await list('animal_type').selectOption('ducks');
+      await list('education_type').selectOption('egg_production');
+      await box('years').fill('0');
+      await box('vaccines').fill('ND day 7');
+      await box('symptoms').fill('Rales');
+      await box('temperature').fill('41.5');
+      await box('pulse').fill(arabicDigits('300'));
+      await box('breathing').fill('gasping');
+      await box('initial_diagnosis').fill('CRD');
+      await expect(box('temperature')).toHaveValue('41.5');
+      await shotsOf(page, 'poultry-consultation-view', `poultry-filled-${lang}`);
+
+      await page.route(
+        /\/send-consultation$/,
+        (route) => route.fulfill({ status: 202, contentType: 'application/json', body: '{}' }),
+        { times: 1 },
+      );
+      await send.click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'failed_to_send_consultation'));
+      await expect(box('symptoms')).toHaveValue('Rales');
+
+      const sends = countRequests(page, '/send-consultation');
+      const sent = page.waitForRequest(
+        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
+      );
+      await send.dblclick();
+      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+        JSON.stringify({
+          type: 'poultry',
+          animal_type: 'ducks',
+          education_type: 'egg_production',
+          age_years: 0,
+          age_months: 0,
+          age_days: 0,
+          vaccines: 'ND day 7',
+          symptoms: 'Rales',
+          temperature: '41.5',
+          pulse: '300',
+          breathing: 'gasping',
+          initial_diagnosis: 'CRD',
+        }),
+      );
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
+      await expect(shown(page, 'consultations-view-type')).toBeVisible();
+      expect(sends()).toBe(1);
+      // Opened a second time the form is empty: the sent draft is gone.
+      const again = await chooseKind(page, lang, 'poultry');
+      await expect(again.getByRole('textbox', { name: t(lang, 'symptoms') })).toHaveValue('');
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect(await consultationKeys(page)).not.toContain('draft_poultry_consultation');
+    });
+
+    test('a draft left with back is offered again: continue restores it, discard removes it', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      let form = await openForm(page, lang, 'ruminants');
+      const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
+      await form.getByRole('combobox', { name: t(lang, 'animal_type') }).selectOption('sheep');
+      await form.getByRole('radio', { name: t(lang, 'female') }).check();
+      await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
+      await box('symptoms').fill('Limping since Monday');
+      await back(page, 'ruminants-consultation-view', lang);
+
+      // Opened again from the chooser: the draft is offered; continue brings everything back.
+      form = await chooseKind(page, lang, 'ruminants');
+      const offer = page.getByRole('alertdialog');
+      await expect(offer).toContainText(t(lang, 'draft_message'));
+      await shot(page, `draft-offer-${lang}`);
+      await offer.getByRole('button', { name: t(lang, 'continue') }).click();
+      await expect(box('symptoms')).toHaveValue('Limping since Monday');
+      await expect(form.getByRole('combobox', { name: t(lang, 'animal_type') })).toHaveValue(
+        'sheep',
+      );
+      await expect(form.getByRole('switch', { name: t(lang, 'pregnant') })).toBeChecked();
+
+      // A reload (the app killed and started on the same screen) keeps it too.
+      await box('breathing').fill('normal');
+      await page.waitForTimeout(700);
+      await page.reload();
+      form = shown(page, 'ruminants-consultation-view');
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t(lang, 'continue') })
+        .click();
+      await expect(box('breathing')).toHaveValue('normal');
+      await expect(box('symptoms')).toHaveValue('Limping since Monday');
+      await back(page, 'ruminants-consultation-view', lang);
+      await openTab(page, lang, 'consultations');
+      await history(page)
+        .getByRole('button', { name: t(lang, 'add_consultation') })
+        .click();
+
+      // Discarded: the form opens empty, and so it does the time after.
+      form = await chooseKind(page, lang, 'ruminants');
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t(lang, 'discard') })
+        .click();
+      await expect(box('symptoms')).toHaveValue('');
+      await back(page, 'ruminants-consultation-view', lang);
+      form = await chooseKind(page, lang, 'ruminants');
+      await expect(box('symptoms')).toBeVisible();
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      expect((await consultationKeys(page)).filter((k) => k.startsWith('draft_'))).toEqual([]);
+      // Each form keeps its own draft.
+      await back(page, 'ruminants-consultation-view', lang);
+      form = await chooseKind(page, lang, 'poultry');
+      await box('symptoms').fill('Rales');
+      await back(page, 'poultry-consultation-view', lang);
+      form = await chooseKind(page, lang, 'ruminants');
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+
+    test('details online, then offline from the stored copy; the history offline shows its rows', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      const goat = await sendAs(request, customer, RUMINANT);
+      const quail = await sendAs(request, customer, POULTRY);
+      await openHistory(page, lang, customer);
+      await expect(cards(page)).toHaveCount(2);
+
+      // Twice online: each opening is its own screen.
+      for (let i = 0; i < 2; i++) {
+        await cards(page).nth(1).getByRole('button').click();
+        const details = shown(page, 'consultation-info-view');
+        const general = details.getByRole('region', { name: t(lang, 'general_info') });
+        await expect(general).toContainText(t(lang, 'ruminants'));
+        const animal = details.getByRole('region', { name: t(lang, 'animal_info') });
+        await expect(animal).toContainText(t(lang, 'goats'));
+        await expect(animal).toContainText(`2 ${t(lang, 'years')}, 3 ${t(lang, 'months')}`);
+        await expect(animal).toContainText(t(lang, 'female'));
+        const pregnancy = details.getByRole('region', { name: t(lang, 'pregnancy_info') });
+        await expect(pregnancy).toContainText(t(lang, 'yes'));
+        await expect(pregnancy).toContainText('4 months, 10 days');
+        await expect(pregnancy).toContainText('2024-02-11');
+        await expect(general).toContainText(customer.phone);
+        if (i === 0) await shotsOf(page, 'consultation-info-view', `details-ruminant-${lang}`);
+        await back(page, 'consultation-info-view', lang);
+      }
+      await cards(page).first().getByRole('button').click();
+      let details = shown(page, 'consultation-info-view');
+      await expect(details.getByRole('region', { name: t(lang, 'animal_info') })).toContainText(
+        t(lang, 'meat_production'),
+      );
+      await expect(details.getByRole('region', { name: t(lang, 'pregnancy_info') })).toHaveCount(0);
+      await shot(page, `details-poultry-${lang}`);
+      await back(page, 'consultation-info-view', lang);
+      expect(await consultationKeys(page)).toEqual(
+        expect.arrayContaining([
+          'consultations_all_cache_data',
+          `consultation_${goat}_cache_data`,
+          `consultation_${quail}_cache_data`,
+        ]),
+      );
+
+      // Offline: the stored copy of a consultation opened before.
+      await backendOffline(page);
+      await cards(page).nth(1).getByRole('button').click();
+      details = shown(page, 'consultation-info-view');
+      await expect(details.getByRole('region', { name: t(lang, 'general_info') })).toContainText(
+        t(lang, 'ruminants'),
+      );
+      await back(page, 'consultation-info-view', lang);
+
+      // The history offline after a reload: the stored rows, and no spinner row under them.
+      await page.reload();
+      await openTab(page, lang, 'consultations');
+      await expect(cards(page)).toHaveCount(2);
+      await expect(history(page).getByRole('status')).toHaveCount(0);
+      await expect(history(page).getByRole('button', { name: t(lang, 'retry') })).toBeVisible();
+      await shot(page, `history-offline-${lang}`);
+      await backendOnline(page);
+    });
+
+    test("after a logout the next customer sees none of the first one's rows or details, online or offline", async ({
+      page,
+      request,
+    }) => {
+      const first = await newCustomer(request);
+      const second = await newCustomer(request);
+      const firstId = await sendAs(request, first, RUMINANT);
+      const secondId = await sendAs(request, second, POULTRY);
+      await openHistory(page, lang, first);
+      await expect(cards(page)).toHaveCount(1);
+      await cards(page).first().getByRole('button').click();
+      await expect(shown(page, 'consultation-info-view').getByRole('region').first()).toBeVisible();
+      await back(page, 'consultation-info-view', lang);
+      // A draft too.
+      const form = await openForm(page, lang, 'poultry');
+      await form.getByRole('textbox', { name: t(lang, 'symptoms') }).fill('first customer typed');
+      await back(page, 'poultry-consultation-view', lang);
+      await back(page, 'consultations-view-type', lang);
+      await expect.poll(() => consultationKeys(page)).toHaveLength(5);
+
+      await logoutFromDrawer(page, lang);
+      expect(await consultationKeys(page)).toEqual([]);
+      // Other stored copies stay.
+      expect(await readStore(page, 'app_language_code')).toBe(lang);
+
+      // The second customer's first page is slow: nothing of the first shows meanwhile.
+      await page.route(/\/consultations\?page=1/, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await route.continue();
+      });
+      await signInThroughForm(page, lang, second);
+      await openTab(page, lang, 'consultations');
+      await expect(history(page).getByRole('status')).toBeVisible();
+      await expect(cards(page)).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText(t(lang, 'poultry'));
+      await page.unroute(/\/consultations\?page=1/);
+      const poultry = await openForm(page, lang, 'poultry');
+      await page.waitForTimeout(300);
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+      await expect(poultry.getByRole('textbox', { name: t(lang, 'symptoms') })).toHaveValue('');
+      await back(page, 'poultry-consultation-view', lang);
+      await back(page, 'consultations-view-type', lang);
+
+      // The first customer's consultation by its address: refused online, unknown offline.
+      await page.goto(`/consultations/${firstId}`);
+      let details = shown(page, 'consultation-info-view');
+      await expect(details.getByRole('alert')).toBeVisible();
+      await expect(details).not.toContainText(first.phone);
+      await backendOffline(page);
+      await page.reload();
+      details = shown(page, 'consultation-info-view');
+      await expect(details.getByRole('alert')).toHaveText(t(lang, 'network_error'));
+      await expect(details.getByRole('region')).toHaveCount(0);
+
+      // Offline, the history shows the second customer's own row only.
+      await page.goto('/main');
+      await openTab(page, lang, 'consultations');
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText(t(lang, 'poultry'));
+      const stored = JSON.parse((await readStore(page, 'consultations_all_cache_data'))!) as {
+        id: number;
+      }[];
+      expect(stored.map((r) => r.id)).toEqual([secondId]);
+    });
+
+    test('a refused token refresh forgets the consultations before the welcome screen', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      const id = await sendAs(request, customer, RUMINANT);
+      await openHistory(page, lang, customer);
+      await cards(page).first().getByRole('button').click();
+      await expect(shown(page, 'consultation-info-view').getByRole('region').first()).toBeVisible();
+      await back(page, 'consultation-info-view', lang);
+      expect(await consultationKeys(page)).toContain(`consultation_${id}_cache_data`);
+
+      // The session ends on the backend: the access token is refused and so is the refresh.
+      await page.route(/\/api\/v1\/consultations/, (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"x"}' }),
+      );
+      await page.route(/\/customer\/auth\/refresh$/, (route) =>
+        route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"x"}' }),
+      );
+      await openTab(page, lang, 'home');
+      await openTab(page, lang, 'consultations');
+      await expect(shown(page, 'auth-view')).toBeVisible();
+      expect(await consultationKeys(page)).toEqual([]);
+      expect(await readStore(page, 'auth_token')).toBeNull();
+    });
+  });
+}

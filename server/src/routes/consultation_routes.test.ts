@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEMO, startServer, type TestServer } from '../test_support';
+
+interface HistoryPage {
+  data: {
+    data: { id: number; type: string; date: string }[];
+    current_page: number;
+    last_page: number;
+  };
+}
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await startServer();
+  const res = await server.api('/customer/auth/login', {
+    json: { phone: DEMO.phone, password: DEMO.password },
+  });
+  token = ((await res.json()) as { token: string }).token;
+});
+afterAll(() => server.close());
+
+// Bodies as the app builds them.
+const ruminant = {
+  type: 'ruminants',
+  animal_type: 'sheep',
+  age_years: 2,
+  age_months: 0,
+  age_days: 0,
+  vaccines: 'FMD',
+  symptoms: 'fever',
+  temperature: '40',
+  pulse: '90',
+  breathing: 'fast',
+  initial_diagnosis: 'pneumonia',
+  gender: 'male',
+  previous_illnesses: 'none',
+  pregnancy: false,
+};
+const pregnantEwe = {
+  ...ruminant,
+  gender: 'female',
+  pregnancy: true,
+  pregnancy_duration: '7 months, 0 days',
+  last_date_of_birth: '2024-03-05',
+};
+const flock = {
+  type: 'poultry',
+  animal_type: 'ducks',
+  education_type: 'egg_production',
+  age_years: 0,
+  age_months: 0,
+  age_days: 0,
+  vaccines: 'ND',
+  symptoms: 'rales',
+  temperature: '41.5',
+  pulse: '300',
+  breathing: 'gasping',
+  initial_diagnosis: 'CRD',
+};
+
+const send = (json: unknown) => server.api('/send-consultation', { json, token });
+
+describe('the demo history', () => {
+  it('spans three pages, each answering the page asked for, every row once', async () => {
+    const first = (await (
+      await server.api('/consultations?page=1', { token })
+    ).json()) as HistoryPage;
+    expect(first.data.last_page).toBe(3);
+    const pages = [first];
+    for (const page of [2, 3]) {
+      const res = await server.api(`/consultations?page=${page}`, { token });
+      pages.push((await res.json()) as HistoryPage);
+    }
+    expect(pages.map((p) => p.data.current_page)).toEqual([1, 2, 3]);
+    const ids = pages.flatMap((p) => p.data.data.map((c) => c.id));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids.length).toBeGreaterThan(20);
+    // Both kinds, newest first, each with a UTC time.
+    const rows = pages.flatMap((p) => p.data.data);
+    expect(new Set(rows.map((r) => r.type))).toEqual(new Set(['ruminants', 'poultry']));
+    const dates = rows.map((r) => r.date);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    for (const date of dates) expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+  });
+
+  it('a page past the last one is empty and says which page it is', async () => {
+    const res = await server.api('/consultations?page=9', { token });
+    const page = (await res.json()) as HistoryPage;
+    expect(page.data).toMatchObject({ current_page: 9, last_page: 3, data: [] });
+  });
+});
+
+describe('sending a consultation', () => {
+  it.each([
+    ['a male ruminant', ruminant],
+    ['a female that is not pregnant', { ...ruminant, gender: 'female' }],
+    ['a pregnant female', pregnantEwe],
+    ['a flock of poultry', flock],
+    ['texts with blanks around them, kept as typed', { ...flock, vaccines: '  ND  ' }],
+  ])('accepts %s and keeps it as sent', async (_name, body) => {
+    const res = await send(body);
+    expect(res.status).toBe(201);
+    const { data } = (await res.json()) as { data: { id: number } };
+    const details = await server.api(`/consultations/${data.id}`, { token });
+    expect(((await details.json()) as { data: object }).data).toMatchObject(body);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['ages sent as texts', { ...ruminant, age_years: '2' }, 'age_years'],
+    ['a missing months age', { ...ruminant, age_months: undefined }, 'age_months'],
+    ['days 32', { ...ruminant, age_days: 32 }, 'age_days'],
+    ['months 12', { ...flock, age_months: 12 }, 'age_months'],
+    ['negative years', { ...flock, age_years: -1 }, 'age_years'],
+    ['a temperature as a number', { ...flock, temperature: 41.5 }, 'temperature'],
+    ['a blank symptom', { ...flock, symptoms: '   ' }, 'symptoms'],
+    ['a poultry with a gender', { ...flock, gender: 'female' }, 'gender'],
+    ['a poultry with a pregnancy', { ...flock, pregnancy: false }, 'pregnancy'],
+    ['a poultry without education type', { ...flock, education_type: undefined }, 'education_type'],
+    [
+      'a ruminant with an education type',
+      { ...ruminant, education_type: 'egg_production' },
+      'education_type',
+    ],
+    ['a ruminant without pregnancy', { ...ruminant, pregnancy: undefined }, 'pregnancy'],
+    ['a pregnancy sent as 1', { ...pregnantEwe, pregnancy: 1 }, 'pregnancy'],
+    ['a pregnant male', { ...pregnantEwe, gender: 'male' }, 'pregnancy'],
+    [
+      'a not pregnant female with a duration',
+      { ...ruminant, gender: 'female', pregnancy_duration: '7 months, 0 days' },
+      'pregnancy_duration',
+    ],
+    [
+      'a duration in other words',
+      { ...pregnantEwe, pregnancy_duration: '7 أشهر' },
+      'pregnancy_duration',
+    ],
+    [
+      'a birth before 2000',
+      { ...pregnantEwe, last_date_of_birth: '1999-12-31' },
+      'last_date_of_birth',
+    ],
+    [
+      'a birth in the future',
+      { ...pregnantEwe, last_date_of_birth: '2999-01-01' },
+      'last_date_of_birth',
+    ],
+    [
+      'a birth date in Arabic-Indic digits',
+      { ...pregnantEwe, last_date_of_birth: '٢٠٢٤-٠٣-٠٥' },
+      'last_date_of_birth',
+    ],
+    [
+      'a pregnant female without a date',
+      { ...pregnantEwe, last_date_of_birth: undefined },
+      'last_date_of_birth',
+    ],
+  ])('refuses %s', async (_name, body, field) => {
+    const res = await send(body);
+    expect(res.status).toBe(422);
+    const answer = (await res.json()) as { message: string; errors: Record<string, string[]> };
+    expect(answer.errors).toHaveProperty(field);
+    expect(answer.message).toEqual(expect.any(String));
+  });
+
+  it('refuses without a token', async () => {
+    expect((await server.api('/send-consultation', { json: flock })).status).toBe(401);
+  });
+});

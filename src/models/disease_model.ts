@@ -1,0 +1,69 @@
+import {
+  readOptionalText,
+  readRequiredInt,
+  readText,
+  requireObject,
+  type JsonObject,
+} from './json_read';
+
+/** One disease within a cause, with the free texts of its details. */
+export class Disease {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly image_url: string | undefined,
+    readonly symptoms: string | undefined,
+    readonly prevention: string | undefined,
+    readonly vaccines: string | undefined,
+  ) {}
+
+  static fromJson(value: unknown): Disease {
+    const json = requireObject(value, 'Disease');
+    return new Disease(
+      readRequiredInt(json, 'id', 'Disease'),
+      readText(json, 'name', 'Disease', 'Unnamed Disease'),
+      readOptionalText(json, 'image_url', 'Disease'),
+      readOptionalText(json, 'symptoms', 'Disease'),
+      readOptionalText(json, 'prevention', 'Disease'),
+      readOptionalText(json, 'vaccines', 'Disease'),
+    );
+  }
+
+  /** The cached form of the first page; reads back to an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      image_url: this.image_url ?? null,
+      symptoms: this.symptoms ?? null,
+      prevention: this.prevention ?? null,
+      vaccines: this.vaccines ?? null,
+    };
+  }
+}
+
+/** The disease's own picture, else the picture of the cause it is listed under; none when both are empty. */
+export function diseasePicture(
+  disease: Disease,
+  causePicture: string | null | undefined,
+): string | undefined {
+  return disease.image_url || causePicture || undefined;
+}
+
+export type DiseaseSectionKey = 'symptoms' | 'prevention' | 'vaccines';
+
+export interface DiseaseSection {
+  /** Also the translation key of the section title. */
+  readonly key: DiseaseSectionKey;
+  readonly text: string;
+}
+
+const SECTION_ORDER: readonly DiseaseSectionKey[] = ['symptoms', 'prevention', 'vaccines'];
+
+/** The details sections in their fixed order, each only when its text is present and not empty. */
+export function diseaseSections(disease: Disease): DiseaseSection[] {
+  return SECTION_ORDER.flatMap((key) => {
+    const text = disease[key];
+    return text ? [{ key, text }] : [];
+  });
+}

@@ -1,0 +1,44 @@
+import { isJsonObject } from '@/models/json_read';
+
+/** Rows asked for per page of agents and of activities. */
+export const PAGE_SIZE = 10;
+
+/**
+ * The loaded rows whose name contains the search text, ignoring letter case, in loaded order.
+ * A search of blanks alone is no search.
+ */
+export function matchingByName<T>(rows: readonly T[], search: string, nameOf: (row: T) => string) {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return rows;
+  return rows.filter((row) => nameOf(row).toLowerCase().includes(needle));
+}
+
+/**
+ * Whether agents remain after a page: the page meta when it has both page numbers as
+ * integers, else whether the page was full.
+ */
+export function agentsHaveMore(meta: unknown, rows: number): boolean {
+  if (isJsonObject(meta)) {
+    const { current_page: current, last_page: last } = meta;
+    if (Number.isInteger(current) && Number.isInteger(last)) {
+      return (current as number) < (last as number);
+    }
+  }
+  return rows === PAGE_SIZE;
+}
+
+/**
+ * Whether activities remain after a page: as for agents, except that page numbers present
+ * with another type make the page unreadable.
+ */
+export function eventsHaveMore(meta: unknown, rows: number): boolean {
+  if (isJsonObject(meta)) {
+    const { current_page: current, last_page: last } = meta;
+    const present = (v: unknown) => v !== undefined && v !== null;
+    for (const value of [current, last]) {
+      if (present(value) && !Number.isInteger(value)) throw new Error('Bad page meta');
+    }
+    if (present(current) && present(last)) return (current as number) < (last as number);
+  }
+  return rows === PAGE_SIZE;
+}

@@ -1,0 +1,54 @@
+import { AppIcon } from '@/widgets/app_icon';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { AppColors } from '@/theme/colors';
+
+/** An icon with a bold label above its value; a phone reads left to right in both languages. */
+export function DetailRow({
+  icon,
+  label,
+  value,
+  isPhone = false,
+}: {
+  icon: string;
+  label: string;
+  value: string;
+  isPhone?: boolean;
+}) {
+  return (
+    <div className="detail-row">
+      <AppIcon icon={icon} className="detail-row__icon" />
+      <div className="detail-row__text">
+        <p className="detail-row__label">{label}</p>
+        <p
+          className={isPhone ? 'detail-row__value company-phone' : 'detail-row__value'}
+          dir={isPhone ? 'ltr' : undefined}
+        >
+          {value}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** An icon in the primary colour followed by a short text. */
+export function InfoRow({ icon, text }: { icon: string; text: string }) {
+  return (
+    <span className="info-row">
+      <AppIcon icon={icon} className="info-row__icon" />
+      <span>{text}</span>
+    </span>
+  );
+}
+
+const SNACK_DEFAULT = '#323232';
+
+/** A plain message at the bottom of the screen. */
+export function showSnack(message: string): void {
+  StatusSnackBar.show(message, { background: SNACK_DEFAULT });
+}
+
+/** A confirmation in the primary colour that replaces whatever message is showing. */
+export function showConfirmation(message: string): void {
+  StatusSnackBar.clearAll();
+  StatusSnackBar.show(message, { background: AppColors.primary });
+}

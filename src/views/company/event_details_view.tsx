@@ -1,0 +1,78 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { calendarOutline, imageOutline, locationOutline, personOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { ApiService } from '@/data/services/api_service';
+import { useTranslate } from '@/i18n/i18n';
+import type { Event } from '@/models/event_model';
+import { Routes } from '@/navigation/routes';
+import { AppIcon } from '@/widgets/app_icon';
+import { CachedImage } from '@/widgets/cached_image';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { TopBar } from '@/widgets/top_bar';
+import { useRecord } from '@/widgets/use_record';
+import { DetailRow } from './company_parts';
+import './company.css';
+
+/** One activity: its picture, name, description, date, place and the person in charge. */
+export function EventDetailsView() {
+  const { tr, language } = useTranslate();
+  const params = useParams();
+  const [id] = useState(() => Number(params.id));
+  const known = Number.isSafeInteger(id) && id > 0;
+  const { load } = useRecord<Event>({
+    load: () =>
+      known ? ApiService.getCompanyActivityById(id) : Promise.resolve({ success: true }),
+    refusedText: tr('Failed to load event details'),
+    key: id,
+  });
+
+  let body;
+  if (!known) body = <InfoText text={tr('event_not_found')} />;
+  else if (load.state === 'waiting') body = <CenteredSpinner fill />;
+  else if (load.state === 'failed') body = <FailureText text={load.error} />;
+  else body = <EventDetails event={load.value} />;
+
+  return (
+    <IonPage data-testid="event-details-view">
+      <TopBar title={tr('event_details')} backFallback={Routes.companyActivities} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>{body}</div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function EventDetails({ event }: { event: Event }) {
+  const { tr } = useTranslate();
+  const noPicture = (
+    <div className="event-details__no-image" role="img" aria-label={event.name}>
+      <AppIcon icon={imageOutline} />
+    </div>
+  );
+  return (
+    <div className="event-details">
+      <div className="event-details__image">
+        {event.main_image ? (
+          <CachedImage
+            url={event.main_image}
+            cache="general"
+            alt={event.name}
+            fit="contain"
+            placeholder={<CenteredSpinner small />}
+            errorView={noPicture}
+          />
+        ) : (
+          noPicture
+        )}
+      </div>
+      <h2 className="event-details__name">{event.name}</h2>
+      <p className="event-details__desc">{event.desc}</p>
+      <hr />
+      <DetailRow icon={calendarOutline} label={tr('date')} value={event.date} />
+      <DetailRow icon={locationOutline} label={tr('address')} value={event.address} />
+      <DetailRow icon={personOutline} label={tr('responsible')} value={event.responsible} />
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { Consultation } from '@/models/consultation_model';
+import { consultationDetailCards } from './consultation_details_cards';
+
+// Translations show as "<key>" so the tests see which texts were translated.
+const tr = (key: string) => `<${key}>`;
+const cards = (json: Record<string, unknown>) =>
+  consultationDetailCards(Consultation.fromJson(json), tr);
+const titles = (json: Record<string, unknown>) => cards(json).map((c) => c.title);
+const rowsOf = (json: Record<string, unknown>, title: string) =>
+  cards(json).find((c) => c.title === title)?.rows;
+
+const ruminant = {
+  type: 'ruminants',
+  date: '2024-05-01T10:00:00',
+  educator_name: 'Samer',
+  phone: '00963933000000',
+  animal_type: 'cows',
+  education_type: 'egg_production',
+  age_years: 2,
+  age_months: 3,
+  age_days: 0,
+  gender: 'female',
+  vaccines: 'FMD',
+  symptoms: 'fever',
+  temperature: '40',
+  pulse: '90',
+  breathing: 'fast',
+  initial_diagnosis: 'pneumonia',
+  previous_illnesses: 'none',
+  pregnancy: true,
+  pregnancy_duration: '7 months, 0 days',
+  last_date_of_birth: '2024-03-05',
+};
+
+describe('consultation details cards', () => {
+  it('a full ruminant consultation: four cards, member values translated, texts as received', () => {
+    expect(cards(ruminant)).toEqual([
+      {
+        title: 'general_info',
+        rows: [
+          { label: 'consultation_type', value: '<ruminants>' },
+          { label: 'submission_date', value: '2024-05-01 ' },
+          { label: 'educator_name', value: 'Samer' },
+          { label: 'phone_number', value: '00963933000000' },
+        ],
+      },
+      {
+        title: 'animal_info',
+        rows: [
+          { label: 'animal_type', value: '<cows>' },
+          { label: 'age', value: '2 <years>, 3 <months>' },
+          { label: 'gender', value: '<female>' },
+        ],
+      },
+      {
+        title: 'medical_info',
+        rows: [
+          { label: 'vaccines', value: 'FMD' },
+          { label: 'symptoms', value: 'fever' },
+          { label: 'temperature', value: '40' },
+          { label: 'pulse', value: '90' },
+          { label: 'breathing', value: 'fast' },
+          { label: 'initial_diagnosis', value: 'pneumonia' },
+          { label: 'previous_illnesses', value: 'none' },
+        ],
+      },
+      {
+        title: 'pregnancy_info',
+        rows: [
+          { label: 'is_pregnant', value: '<yes>' },
+          { label: 'pregnancy_duration', value: '7 months, 0 days' },
+          { label: 'last_date_of_birth', value: '2024-03-05' },
+        ],
+      },
+    ]);
+  });
+
+  it('a poultry consultation shows its education type and no pregnancy card', () => {
+    const poultry = { ...ruminant, type: 'poultry', animal_type: 'ducks', gender: null };
+    expect(titles(poultry)).toEqual(['general_info', 'animal_info', 'medical_info']);
+    expect(rowsOf(poultry, 'animal_info')).toEqual([
+      { label: 'animal_type', value: '<ducks>' },
+      { label: 'education_type', value: '<egg_production>' },
+      { label: 'age', value: '2 <years>, 3 <months>' },
+    ]);
+  });
+
+  it('a ruminant not pregnant with the other two keys null: the card says no and nothing else', () => {
+    const json = {
+      ...ruminant,
+      pregnancy: false,
+      pregnancy_duration: null,
+      last_date_of_birth: null,
+    };
+    expect(rowsOf(json, 'pregnancy_info')).toEqual([{ label: 'is_pregnant', value: '<no>' }]);
+  });
+
+  it.each([
+    ['without the pregnancy key', { pregnancy: undefined }],
+    ['with pregnancy null', { pregnancy: null }],
+  ])('a ruminant %s has no pregnancy card', (_rule, change) => {
+    expect(titles({ ...ruminant, ...change })).not.toContain('pregnancy_info');
+  });
+
+  it.each<[string, Record<string, unknown>, string, string | undefined]>([
+    ['a missing date is N/A', { date: undefined }, 'submission_date', 'N/A'],
+    ['a date that is not one is shown as received', { date: 'soon' }, 'submission_date', 'soon'],
+    ['a null type leaves out its row', { type: null }, 'consultation_type', undefined],
+    ['an unknown type is shown as received', { type: 'fish' }, 'consultation_type', 'fish'],
+    ['a "NULL" text is no row', { educator_name: 'NULL' }, 'educator_name', undefined],
+    ['an empty text is no row', { phone: '' }, 'phone_number', undefined],
+  ])('%s', (_rule, change, label, value) => {
+    const row = cards({ ...ruminant, ...change })
+      .flatMap((c) => c.rows)
+      .find((r) => r.label === label);
+    expect(row?.value).toBe(value);
+  });
+
+  it('null educator and phone still leave the general card with type and date', () => {
+    expect(rowsOf({ ...ruminant, educator_name: null, phone: null }, 'general_info')).toEqual([
+      { label: 'consultation_type', value: '<ruminants>' },
+      { label: 'submission_date', value: '2024-05-01 ' },
+    ]);
+  });
+
+  it('age 0, 0, 5 is five days; all zero without "age" leaves out the row', () => {
+    const five = { ...ruminant, age_years: 0, age_months: 0, age_days: 5 };
+    expect(rowsOf(five, 'animal_info')).toContainEqual({ label: 'age', value: '5 <days>' });
+    const none = { ...ruminant, age_years: 0, age_months: 0, age_days: 0 };
+    expect(rowsOf(none, 'animal_info')?.map((r) => r.label)).not.toContain('age');
+  });
+
+  it('a medical card whose seven values are empty or null is not shown', () => {
+    const json = {
+      ...ruminant,
+      vaccines: '',
+      symptoms: null,
+      temperature: 'null',
+      pulse: undefined,
+      breathing: '',
+      initial_diagnosis: null,
+      previous_illnesses: '',
+    };
+    expect(titles(json)).not.toContain('medical_info');
+  });
+});

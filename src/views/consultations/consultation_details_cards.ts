@@ -1,0 +1,75 @@
+import type { Translate } from '@/i18n/i18n';
+import {
+  AnimalGender,
+  ConsultationKind,
+  PoultryAnimalType,
+  PoultryEducationType,
+  RuminantAnimalType,
+  type Enumeration,
+} from '@/models/consultation_enums';
+import type { Consultation } from '@/models/consultation_model';
+import { formatAge, formatSubmissionDate } from './consultation_format';
+
+export interface DetailRow {
+  /** Translation key of the label. */
+  label: string;
+  value: string;
+}
+
+export interface DetailCard {
+  /** Translation key of the title. */
+  title: string;
+  rows: DetailRow[];
+}
+
+/** A member name is shown by its translation; any other value as received. */
+function member(value: string | null, tr: Translate, ...kinds: Enumeration<string>[]) {
+  if (value === null) return null;
+  return kinds.some((kind) => kind.is(value)) ? tr(value) : value;
+}
+
+/** No row for a value that is absent, empty, or a stray "null" text. */
+function row(label: string, value: string | null): DetailRow | null {
+  if (value === null || value === '' || value.toLowerCase() === 'null') return null;
+  return { label, value };
+}
+
+function card(title: string, rows: (DetailRow | null)[]): DetailCard | null {
+  const kept = rows.filter((r): r is DetailRow => r !== null);
+  return kept.length > 0 ? { title, rows: kept } : null;
+}
+
+/** The cards of the details screen, in order; a card without any row is left out. */
+export function consultationDetailCards(c: Consultation, tr: Translate): DetailCard[] {
+  const cards = [
+    card('general_info', [
+      row('consultation_type', member(c.type, tr, ConsultationKind)),
+      row('submission_date', formatSubmissionDate(c.date)),
+      row('educator_name', c.educatorName),
+      row('phone_number', c.phone),
+    ]),
+    card('animal_info', [
+      row('animal_type', member(c.animalType, tr, RuminantAnimalType, PoultryAnimalType)),
+      c.isPoultry ? row('education_type', member(c.educationType, tr, PoultryEducationType)) : null,
+      row('age', formatAge(c, tr)),
+      row('gender', member(c.gender, tr, AnimalGender)),
+    ]),
+    card('medical_info', [
+      row('vaccines', c.vaccines),
+      row('symptoms', c.symptoms),
+      row('temperature', c.temperature),
+      row('pulse', c.pulse),
+      row('breathing', c.breathing),
+      row('initial_diagnosis', c.initialDiagnosis),
+      row('previous_illnesses', c.previousIllnesses),
+    ]),
+    c.isRuminant && c.pregnancy !== null
+      ? card('pregnancy_info', [
+          row('is_pregnant', tr(c.pregnancy ? 'yes' : 'no')),
+          row('pregnancy_duration', c.pregnancyDuration),
+          row('last_date_of_birth', c.lastDateOfBirth),
+        ])
+      : null,
+  ];
+  return cards.filter((c): c is DetailCard => c !== null);
+}

@@ -1,0 +1,68 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useState } from 'react';
+import { useParams } from 'react-router';
+import { getConsultationDetails } from '@/data/api/consultations';
+import { SessionCache } from '@/data/services/session_cache';
+import { useTranslate } from '@/i18n/i18n';
+import type { Consultation } from '@/models/consultation_model';
+import { consultationId } from '@/models/consultation_row_model';
+import { consultationsTabRoute } from '@/navigation/routes';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { TopBar } from '@/widgets/top_bar';
+import { useRecord } from '@/widgets/use_record';
+import { consultationDetailCards, type DetailCard } from './consultation_details_cards';
+import './consultations.css';
+
+/** One sent consultation, network first, the stored copy when the network fails. */
+export function ConsultationDetailsView() {
+  const { tr, language } = useTranslate();
+  const params = useParams();
+  // Read once: a covered page stays mounted while the address moves on.
+  const [{ id, session }] = useState(() => ({
+    id: consultationId(params.id),
+    session: SessionCache.current(),
+  }));
+  const { load } = useRecord<Consultation>({
+    load: async () => (id === null ? { success: false } : getConsultationDetails(id, session)),
+    refusedText: tr('An unexpected error occurred'),
+    key: id,
+  });
+
+  let body;
+  if (load.state === 'waiting') body = <CenteredSpinner fill />;
+  else if (load.state === 'failed') body = <FailureText text={load.error} />;
+  else if (load.value.isEmpty) body = <InfoText text={tr('no_details_found')} />;
+  else body = <DetailsList cards={consultationDetailCards(load.value, tr)} />;
+
+  return (
+    <IonPage data-testid="consultation-info-view">
+      <TopBar title={tr('consultation_details')} backFallback={consultationsTabRoute()} />
+      <IonContent>
+        <div className="consultation-details" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          {body}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
+  const { tr } = useTranslate();
+  return cards.map((card) => (
+    <section key={card.title} className="detail-card" aria-label={tr(card.title)}>
+      <h2 className="detail-card__title">{tr(card.title)}</h2>
+      <hr className="detail-card__divider" />
+      <dl className="detail-card__rows">
+        {card.rows.map((row) => (
+          <div key={row.label} className="detail-row">
+            <dt className="detail-row__label">{tr(row.label)}: </dt>
+            <dd className="detail-row__value">
+              <bdi>{row.value}</bdi>
+            </dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  ));
+}

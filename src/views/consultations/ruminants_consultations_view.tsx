@@ -1,0 +1,249 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { addCircleOutline, calendarOutline, removeCircleOutline } from 'ionicons/icons';
+import { useId, useState } from 'react';
+import { useTranslate } from '@/i18n/i18n';
+import { AnimalGender, RuminantAnimalType } from '@/models/consultation_enums';
+import { consultationsTabRoute } from '@/navigation/routes';
+import { AppIcon } from '@/widgets/app_icon';
+import { CustomTextField } from '@/widgets/custom_text_field';
+import { FormLayout } from '@/widgets/form/form_layout';
+import { TopBar } from '@/widgets/top_bar';
+import {
+  buildRuminantBody,
+  checkRuminantForm,
+  FieldLimits,
+  initialRuminantForm,
+  ruminantFormFromJson,
+  stepCounter,
+  withGender,
+  type FieldErrors,
+  type RuminantField,
+  type RuminantForm,
+} from './consultation_form';
+import {
+  AgeFields,
+  DropdownField,
+  FIELD_FILL,
+  ReadOnlyField,
+  SectionLabel,
+  SendActions,
+  TextFields,
+  useDraftOffer,
+  type TextFieldSpec,
+} from './consultation_form_fields';
+import { LastBirthDatePicker } from './last_birth_date_picker';
+import { useConsultationSend } from './use_consultation_send';
+import { useFormDraft } from './use_form_draft';
+import './consultations.css';
+
+type TextKey = 'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
+
+const MEDICAL: readonly TextFieldSpec<TextKey | 'previousIllnesses'>[] = [
+  { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: 3 },
+  { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: 3 },
+  {
+    key: 'temperature',
+    label: 'temperature',
+    keyboard: 'decimal',
+    maxLength: FieldLimits.ruminantTemperature,
+  },
+  { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
+  { key: 'breathing', label: 'breathing' },
+  { key: 'initialDiagnosis', label: 'initial_diagnosis', keyboard: 'multiline', lines: 3 },
+  { key: 'previousIllnesses', label: 'previous_illnesses', keyboard: 'multiline', lines: 3 },
+];
+
+const DRAFT = {
+  kind: 'ruminants_consultation',
+  initial: initialRuminantForm,
+  read: ruminantFormFromJson,
+} as const;
+
+/** The consultation about one sick ruminant. */
+export function RuminantsConsultationsView() {
+  const { tr, language } = useTranslate();
+  const [form, setForm] = useState<RuminantForm>(initialRuminantForm);
+  const [errors, setErrors] = useState<FieldErrors<RuminantField>>({});
+  const [picking, setPicking] = useState(false);
+  const draft = useFormDraft(DRAFT, form);
+  useDraftOffer(draft, setForm);
+  const { busy, send } = useConsultationSend();
+
+  // Editing a field takes away its red outline; the rules run again only on send.
+  const edit = <K extends keyof RuminantForm>(key: K, value: RuminantForm[K]) => {
+    setForm((f) => ({ ...f, [key]: value }));
+    setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
+  };
+
+  const _sendConsultation = () =>
+    send({
+      refusal: () => {
+        const check = checkRuminantForm(form);
+        setErrors(check.errors);
+        return check.refusal;
+      },
+      body: () => buildRuminantBody(form),
+      onSent: () => draft.sent(),
+      successColor: 'primary',
+    });
+
+  const female = form.gender === 'female';
+  return (
+    <IonPage data-testid="ruminants-consultation-view">
+      <TopBar title={tr('ruminants_consultation')} backFallback={consultationsTabRoute()} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <FormLayout
+            className="consultation-form"
+            actions={<SendActions busy={busy} onSend={_sendConsultation} />}
+          >
+            <ReadOnlyField label={tr('consultation_type')} value={tr('ruminants')} />
+            <DropdownField
+              name="animal_type"
+              label={tr('animal_type')}
+              value={form.animalType}
+              options={RuminantAnimalType.values}
+              onChange={(value) => edit('animalType', value)}
+              error={errors.animalType}
+              showError
+            />
+            <AgeFields form={form} errors={errors} onChange={edit} />
+            <GenderChoice
+              value={form.gender}
+              onChange={(gender) => setForm((f) => withGender(f, gender))}
+            />
+            {female && (
+              <label className="switch-row">
+                <SectionLabel>{tr('pregnant')}</SectionLabel>
+                <input
+                  type="checkbox"
+                  role="switch"
+                  className="consultation-switch"
+                  checked={form.pregnant}
+                  onChange={(e) => edit('pregnant', e.target.checked)}
+                />
+              </label>
+            )}
+            {female && form.pregnant && (
+              <>
+                <div className="consultation-form__group">
+                  <SectionLabel>{tr('pregnancy_duration')}</SectionLabel>
+                  <div className="counters">
+                    <Counter
+                      caption={tr('months')}
+                      value={form.pregnancyMonths}
+                      onChange={(value) => edit('pregnancyMonths', value)}
+                    />
+                    <Counter
+                      caption={tr('days')}
+                      value={form.pregnancyDays}
+                      onChange={(value) => edit('pregnancyDays', value)}
+                    />
+                  </div>
+                </div>
+                <div
+                  className="date-field"
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`${tr('last_date_of_birth')} ${form.lastDateOfBirth}`.trim()}
+                  onClick={() => setPicking(true)}
+                  onKeyDown={(e) => {
+                    if (e.key === 'Enter' || e.key === ' ') {
+                      e.preventDefault();
+                      setPicking(true);
+                    }
+                  }}
+                >
+                  <CustomTextField
+                    name="last_date_of_birth"
+                    label={tr('last_date_of_birth')}
+                    value={form.lastDateOfBirth}
+                    disabled
+                    fillColor={FIELD_FILL}
+                    error={errors.lastDateOfBirth !== undefined}
+                    trailing={<AppIcon className="date-field__icon" icon={calendarOutline} />}
+                  />
+                </div>
+              </>
+            )}
+            <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
+          </FormLayout>
+        </div>
+        <LastBirthDatePicker
+          open={picking}
+          onClose={() => setPicking(false)}
+          onPicked={(day) => edit('lastDateOfBirth', day)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function GenderChoice({
+  value,
+  onChange,
+}: {
+  value: AnimalGender | null;
+  onChange: (gender: AnimalGender) => void;
+}) {
+  const { tr } = useTranslate();
+  const id = useId();
+  return (
+    <div className="consultation-form__group" role="radiogroup" aria-labelledby={id}>
+      <SectionLabel id={id}>{tr('gender')}</SectionLabel>
+      <div className="gender-choice">
+        {AnimalGender.values.map((gender) => (
+          <label key={gender} className="gender-choice__option">
+            <input
+              type="radio"
+              name={`gender-${id}`}
+              value={gender}
+              checked={value === gender}
+              onChange={() => onChange(gender)}
+            />
+            <span>{tr(gender)}</span>
+          </label>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** Whole months or days: minus stops at 0, plus has no limit. */
+function Counter({
+  caption,
+  value,
+  onChange,
+}: {
+  caption: string;
+  value: number;
+  onChange: (value: number) => void;
+}) {
+  const { tr } = useTranslate();
+  return (
+    <div className="counter" role="group" aria-label={caption}>
+      <span className="counter__caption">{caption}</span>
+      <span className="counter__controls">
+        <button
+          type="button"
+          className="counter__button counter__button--minus"
+          aria-label={tr('decrease_value', [caption])}
+          onClick={() => onChange(stepCounter(value, -1))}
+        >
+          <AppIcon icon={removeCircleOutline} />
+        </button>
+        <output className="counter__value" aria-live="polite">
+          {value}
+        </output>
+        <button
+          type="button"
+          className="counter__button counter__button--plus"
+          aria-label={tr('increase_value', [caption])}
+          onClick={() => onChange(stepCounter(value, 1))}
+        >
+          <AppIcon icon={addCircleOutline} />
+        </button>
+      </span>
+    </div>
+  );
+}

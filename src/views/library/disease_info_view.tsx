@@ -1,0 +1,120 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { imageOutline, thermometerOutline } from 'ionicons/icons';
+import { LibraryApi } from '@/data/api/library';
+import { useTranslate } from '@/i18n/i18n';
+import {
+  diseasePicture,
+  diseaseSections,
+  type Disease,
+  type DiseaseSectionKey,
+} from '@/models/disease_model';
+import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs } from '@/navigation/routes';
+import { AppIcon, AppSpinner } from '@/widgets/app_icon';
+import { CachedImage } from '@/widgets/cached_image';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+import { CustomText } from '@/widgets/custom_text';
+import { healthShieldIcon, vaccineVialsIcon } from '@/widgets/library_icons';
+import { FailureText } from '@/widgets/paging/list_state';
+import { TopBar } from '@/widgets/top_bar';
+import { useRecord } from '@/widgets/use_record';
+import { diseaseLocation } from './library_grids';
+import { useRouteArgs } from './use_route_args';
+import './library.css';
+
+const SECTION_ICONS: Record<DiseaseSectionKey, string> = {
+  symptoms: thermometerOutline,
+  prevention: healthShieldIcon,
+  vaccines: vaccineVialsIcon,
+};
+
+/** One disease in full: the stored copy at once when there is one, then the fresh record. */
+export function DiseaseInfoView() {
+  const { tr } = useTranslate();
+  const args = useRouteArgs(parseDiseaseInfoRoute);
+  const { load } = useRecord<Disease>({
+    load: () => LibraryApi.disease(args.diseaseId),
+    cached: () => LibraryApi.cachedDisease(args.diseaseId),
+    cachedUse: 'first',
+    refusedText: tr('no_details_found'),
+    key: args.diseaseId,
+  });
+  return (
+    <IonPage data-testid="disease-info-view">
+      <TopBar title={args.diseaseName} weight={600} backFallback={Routes.parent} />
+      <IonContent>
+        {load.state === 'waiting' && <CenteredSpinner fill />}
+        {load.state === 'failed' && <FailureText text={load.error} />}
+        {load.state === 'done' && <DiseaseContent disease={load.value} args={args} />}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function MissingPicture() {
+  return (
+    <span className="disease-info__missing" data-testid="disease-picture-missing">
+      <AppIcon icon={imageOutline} style={{ fontSize: 60 }} />
+    </span>
+  );
+}
+
+function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfoArgs }) {
+  const { tr } = useTranslate();
+  const picture = diseasePicture(disease, args.fallbackImageUrl);
+  return (
+    <article className="disease-info">
+      <div className="disease-info__picture">
+        {picture ? (
+          <CachedImage
+            url={picture}
+            cache="general"
+            alt={disease.name}
+            fit="contain"
+            placeholder={
+              <span className="disease-info__loading" role="status" aria-label={tr('loading')}>
+                <AppSpinner />
+              </span>
+            }
+            errorView={<MissingPicture />}
+          />
+        ) : (
+          <MissingPicture />
+        )}
+      </div>
+      <CustomText
+        as="h2"
+        className="disease-info__name"
+        text={disease.name}
+        color="var(--kelmora-primary)"
+        fontSize={24}
+        fontWeight={700}
+        textAlign="start"
+      />
+      <CustomText
+        as="p"
+        className="disease-info__location"
+        text={diseaseLocation(args.typeName, args.causeName)}
+        color="#9e9e9e"
+        fontSize={18}
+        textAlign="start"
+      />
+      <hr className="disease-info__divider" />
+      {diseaseSections(disease).map(({ key, text }) => (
+        <section key={key} className="disease-info__section" aria-label={tr(key)}>
+          <div className="disease-info__section-title">
+            <AppIcon icon={SECTION_ICONS[key]} style={{ fontSize: 22 }} />
+            <CustomText as="h3" text={tr(key)} color="#000000" fontSize={18} fontWeight={700} />
+          </div>
+          <CustomText
+            as="p"
+            className="disease-info__text"
+            text={text}
+            color="#212121"
+            fontSize={16}
+            textAlign="start"
+          />
+        </section>
+      ))}
+    </article>
+  );
+}

@@ -1,0 +1,69 @@
+import { LibraryApi, type LibraryList } from '@/data/api/library';
+import type { Cause } from '@/models/cause_model';
+import type { Disease } from '@/models/disease_model';
+import type { DiseaseType } from '@/models/disease_type_model';
+import {
+  causesRoute,
+  diseaseInfoRoute,
+  diseasesRoute,
+  type CausesArgs,
+  type DiseasesArgs,
+} from '@/navigation/routes';
+
+/** What sets one library grid apart from the other two. */
+export interface LibraryGridParams<T> {
+  list: LibraryList<T>;
+  /** A translation key (the types) or a text of the backend's (the names above). */
+  title: { key: string } | { text: string };
+  emptyKey: string;
+  /** The screen a tap on a row opens. */
+  open: (row: T) => string;
+}
+
+export function diseaseTypesGrid(): LibraryGridParams<DiseaseType> {
+  return {
+    list: LibraryApi.diseaseTypes(),
+    title: { key: 'diseases_types' },
+    emptyKey: 'no_data_found',
+    open: (type) => causesRoute({ typeId: type.id, typeName: type.name }),
+  };
+}
+
+export function causesGrid({ typeId, typeName }: CausesArgs): LibraryGridParams<Cause> {
+  return {
+    list: LibraryApi.causes(typeId),
+    title: { text: typeName },
+    emptyKey: 'no_causes_found',
+    open: (cause) =>
+      diseasesRoute({
+        causeId: cause.id,
+        causeName: cause.name,
+        causeImageUrl: cause.image_url,
+        typeName,
+      }),
+  };
+}
+
+export function diseasesGrid(args: DiseasesArgs): LibraryGridParams<Disease> {
+  return {
+    list: LibraryApi.diseases(args.causeId),
+    title: { text: diseasesTitle(args.typeName, args.causeName) },
+    emptyKey: 'no_diseases_found_for_this_cause',
+    open: (disease) =>
+      diseaseInfoRoute({
+        diseaseId: disease.id,
+        diseaseName: disease.name,
+        fallbackImageUrl: args.causeImageUrl,
+        typeName: args.typeName,
+        causeName: args.causeName,
+      }),
+  };
+}
+
+/** The diseases screen's title: "Viral / Respiratory". */
+export const diseasesTitle = (typeName: string, causeName: string): string =>
+  `${typeName} / ${causeName}`;
+
+/** Where a disease sits, under its name on the details screen: "Viral/Respiratory". */
+export const diseaseLocation = (typeName: string, causeName: string): string =>
+  `${typeName}/${causeName}`;
