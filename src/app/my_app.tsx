@@ -10,7 +10,7 @@ import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
 import { registerSessionCleanup } from './session_cleanup';
 
-registerSessionCleanup();
+void registerSessionCleanup();
 
 /** Hands the router to the navigation helper so code outside screens can navigate. */
 function NavigationBridge() {
