@@ -25,57 +25,27 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-// Each row is filtered the way PNG encoders usually choose (the smallest sum of differences),
-// which lets gradients and flat areas compress to a fraction of their raw size.
+// Every row is Paeth-filtered (each byte stored as its difference from the best of its left,
+// upper and upper-left neighbours), which lets gradients and flat areas compress to a small
+// fraction of their raw size; trying every filter per row would cost more than it saves here.
 function filterRows(raw: Uint8Array, width: number, height: number, channels: number): Buffer {
   const stride = width * channels;
   const out = Buffer.alloc((stride + 1) * height);
-  const zero = new Uint8Array(stride);
-  const trials = Array.from({ length: 5 }, () => new Uint8Array(stride));
-  const score = (row: Uint8Array) => {
-    let sum = 0;
-    for (let i = 0; i < stride; i++) {
-      const v = row[i] as number;
-      sum += v < 128 ? v : 256 - v;
-    }
-    return sum;
-  };
   for (let y = 0; y < height; y++) {
-    const row = raw.subarray(y * stride, (y + 1) * stride);
-    const up = y > 0 ? raw.subarray((y - 1) * stride, y * stride) : zero;
-    const [none, sub, upF, avg, paeth] = trials as [
-      Uint8Array,
-      Uint8Array,
-      Uint8Array,
-      Uint8Array,
-      Uint8Array,
-    ];
-    none.set(row);
+    const at = y * stride;
+    const to = y * (stride + 1);
+    out[to] = 4;
     for (let i = 0; i < stride; i++) {
-      const x = row[i] as number;
-      const a = i >= channels ? (row[i - channels] as number) : 0;
-      const b = up[i] as number;
-      const c = i >= channels ? (up[i - channels] as number) : 0;
-      sub[i] = x - a;
-      upF[i] = x - b;
-      avg[i] = x - ((a + b) >> 1);
+      const x = raw[at + i] as number;
+      const a = i >= channels ? (raw[at + i - channels] as number) : 0;
+      const b = y > 0 ? (raw[at - stride + i] as number) : 0;
+      const c = y > 0 && i >= channels ? (raw[at - stride + i - channels] as number) : 0;
       const p = a + b - c;
       const pa = p > a ? p - a : a - p;
       const pb = p > b ? p - b : b - p;
       const pc = p > c ? p - c : c - p;
-      paeth[i] = x - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      out[to + 1 + i] = x - (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
     }
-    let best = 0;
-    let bestScore = Infinity;
-    trials.forEach((trial, filter) => {
-      const value = score(trial);
-      if (value < bestScore) {
-        bestScore = value;
-        best = filter;
-      }
-    });
-    out[y * (stride + 1)] = best;
-    out.set(trials[best] as Uint8Array, y * (stride + 1) + 1);
   }
   return out;
 }

@@ -7,7 +7,7 @@ import { FontFamily } from './font';
 import { pathData } from './path_data';
 
 describe('encodePng', () => {
-  // Gradients, noise and flat runs make every row filter win somewhere.
+  // Gradients, noise and flat runs, as the pictures have.
   const pattern = (width: number, height: number, alpha: (x: number, y: number) => number) => {
     const rgba = new Uint8Array(width * height * 4);
     for (let y = 0; y < height; y++)
