@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_BASE, backendOffline, expectDirection, seedStore } from './helpers';
+import { API_BASE, API_ORIGIN, backendOffline, expectDirection, seedStore } from './helpers';
 
 type Lang = 'ar' | 'en';
 const texts: Record<Lang, Record<string, string>> = {
@@ -132,12 +132,23 @@ for (const lang of ['ar', 'en'] as const) {
       const dialog = page.locator('ion-modal.filter-dialog');
       const category = dialog.getByLabel(t(lang, 'category'), { exact: true });
       await expect(category.locator('option')).not.toHaveCount(1);
+      // The hint rows show while nothing is chosen, and cannot be chosen themselves.
+      await expect(category.locator('option:checked')).toHaveText(t(lang, 'select_category'));
+      await expect(
+        category.locator('option', { hasText: t(lang, 'select_category') }),
+      ).toBeDisabled();
       await category.selectOption({ index: 1 });
       const categoryName = (await category.locator('option:checked').textContent()) ?? '';
       const sub = dialog.getByLabel(t(lang, 'sub_category'));
       await expect(sub.locator('option')).not.toHaveCount(1);
+      await expect(
+        sub.locator('option', { hasText: t(lang, 'select_subcategory') }),
+      ).toBeDisabled();
       await sub.selectOption({ index: 1 });
       const subName = (await sub.locator('option:checked').textContent()) ?? '';
+      // Picking the hint row again is refused; the category stays chosen.
+      await expect(category.selectOption({ index: 0 }, { timeout: 1000 })).rejects.toThrow();
+      await expect(category.locator('option:checked')).toHaveText(categoryName);
       await dialog.getByRole('button', { name: t(lang, 'apply') }).click();
       await expect(dialog).toBeHidden();
       await expect(list.locator('.product-card__line').first()).toHaveText(
@@ -157,6 +168,98 @@ for (const lang of ['ar', 'en'] as const) {
       await dialog.getByRole('button', { name: t(lang, 'reset') }).click();
       await expect(cards(list)).toHaveCount(10);
       expect(pagesAsked.at(-1)).toBe('page=1&sort=latest&is_featured=false');
+    });
+
+    test('a failed page leaves a retry row: nothing asks again by itself; scrolling back or a tap retries and adds the page once', async ({
+      page,
+      request,
+    }) => {
+      // Oldest first (and in English featured only): a query of this test alone, whose second
+      // page the backend answers twice with 500.
+      const query = { page: '2', sort: 'oldest', is_featured: lang === 'en' ? 'true' : 'false' };
+      const secondPages: string[] = [];
+      page.on('request', (r) => {
+        const asked = new URL(r.url());
+        if (!asked.pathname.endsWith('/products/random')) return;
+        if (Object.entries(query).every(([k, v]) => asked.searchParams.get(k) === v)) {
+          secondPages.push(asked.search);
+        }
+      });
+      await startSignedIn(page, request, lang);
+      await expect(home(page)).toBeVisible({ timeout: 10_000 });
+      await page.getByRole('tab', { name: t(lang, 'products') }).click();
+      const list = products(page);
+      await expect(cards(list)).toHaveCount(10);
+      await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
+      const dialog = page.getByRole('dialog', { name: t(lang, 'filter_products') });
+      await dialog.getByLabel(t(lang, 'sort_by')).selectOption('oldest');
+      if (lang === 'en') {
+        await dialog.getByRole('switch', { name: t(lang, 'featured_products') }).check();
+      }
+      const fault = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, {
+        data: { rules: [{ path: '/api/v1/products/random', query, status: 500, times: 2 }] },
+      });
+      expect(fault.ok()).toBeTruthy();
+      await dialog.getByRole('button', { name: t(lang, 'apply') }).click();
+      await expect(dialog).toBeHidden();
+      await expect(cards(list)).toHaveCount(10);
+
+      const content = list.locator('ion-content');
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      const retry = list.getByRole('button', { name: t(lang, 'retry') });
+      await expect(retry).toBeVisible();
+      // The end of the list stays in view: no loop of requests.
+      await page.waitForTimeout(1500);
+      expect(secondPages).toHaveLength(1);
+      await expect(cards(list)).toHaveCount(10);
+
+      // Scrolling away and back to the end asks once more (refused again here).
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      await page.waitForTimeout(300);
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await expect.poll(() => secondPages.length).toBe(2);
+      await expect(retry).toBeVisible();
+      await page.waitForTimeout(1000);
+      expect(secondPages).toHaveLength(2);
+
+      await retry.click();
+      await expect(cards(list)).toHaveCount(20);
+      await expect(retry).toBeHidden();
+      expect(secondPages).toHaveLength(3);
+      const names = await list.locator('.product-card__name').allTextContents();
+      expect(new Set(names).size).toBe(20);
+    });
+
+    test('all categories load once from a backend that ignores the page asked for', async ({
+      page,
+      request,
+    }) => {
+      // Every page is answered as "page 1 of 3", whatever was asked.
+      const asked: string[] = [];
+      await page.route(
+        (url) => url.pathname.endsWith('/api/v1/categories'),
+        async (route) => {
+          const url = new URL(route.request().url());
+          asked.push(url.searchParams.get('page') ?? '1');
+          url.searchParams.set('page', '1');
+          const response = await route.fetch({ url: url.toString() });
+          const body = await response.json();
+          body.meta = { ...body.meta, current_page: 1, last_page: 3 };
+          await route.fulfill({ response, json: body });
+        },
+      );
+      await startSignedIn(page, request, lang);
+      await expect(home(page).locator('.category-card')).toHaveCount(4, { timeout: 10_000 });
+      asked.length = 0;
+      await home(page)
+        .getByRole('button', { name: t(lang, 'view_all') })
+        .first()
+        .click();
+      const categories = page.getByTestId('categories-view');
+      await expect(categories.locator('.category-card')).toHaveCount(8);
+      await page.waitForTimeout(1000);
+      expect(asked).toEqual(['1', '2']);
+      await expect(categories.locator('.category-card')).toHaveCount(8);
     });
 
     test('categories to products to details: gallery, sections and the WhatsApp order', async ({

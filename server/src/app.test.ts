@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { decodePng } from './media/test_png';
 import { DEMO, startServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -197,10 +198,41 @@ describe('pictures and origins', () => {
   });
 
   it.each([
-    '/media/products/0.svg',
-    '/media/products/5.png',
+    ['/media/products/1.png', 600, 600],
+    ['/media/products/1-2.png', 600, 600],
+    ['/media/categories/1.png', 400, 400],
+    ['/media/subcategories/1.png', 400, 400],
+    ['/media/banners/1.png', 1000, 500],
+  ])(
+    'serves the catalogue picture %s as a %i×%i PNG, the same bytes every time',
+    async (path, w, h) => {
+      const first = await server.api(path);
+      expect(first.headers.get('content-type')).toBe('image/png');
+      const bytes = Buffer.from(await first.arrayBuffer());
+      const { width, height } = decodePng(bytes);
+      expect([width, height]).toEqual([w, h]);
+      const again = Buffer.from(await (await server.api(path)).arrayBuffer());
+      expect(again.equals(bytes)).toBe(true);
+    },
+  );
+
+  it('points the catalogue at raster pictures', async () => {
+    const paths = ['/main-banners', '/categories', '/products/featured', '/products/random'];
+    const text = (await Promise.all(paths.map(async (p) => (await server.api(p)).text()))).join(
+      '\n',
+    );
+    const urls = (text.match(/https?:\/\/[^"]+/g) ?? []).filter((u) => u.includes('/media/'));
+    expect(urls.length).toBeGreaterThan(20);
+    expect(urls.filter((u) => !u.endsWith('.png'))).toEqual([]);
+  });
+
+  it.each([
+    '/media/products/0.png',
+    '/media/products/5.svg',
+    '/media/products/5-1.png',
     '/media/flags/zz.png',
-    '/media/banners/99.svg',
+    '/media/banners/99.png',
+    '/media/categories/1.svg',
   ])('answers 404 for %s', async (path) => {
     expect((await server.api(path)).status).toBe(404);
   });
@@ -267,6 +299,24 @@ describe('fault rules', () => {
     const again = performance.now();
     expect((await server.api('/categories')).status).toBe(200);
     expect(performance.now() - again).toBeGreaterThanOrEqual(140);
+  });
+
+  it('fails only the requests whose query matches', async () => {
+    await setFaults([
+      { path: '/api/v1/products/random', query: { page: '2' }, status: 500, times: 1 },
+    ]);
+    expect((await server.api('/products/random?page=1')).status).toBe(200);
+    expect((await server.api('/products/random?page=3&sort=oldest')).status).toBe(200);
+    expect((await server.api('/products/random?sort=oldest&page=2')).status).toBe(500);
+    expect((await server.api('/products/random?page=2')).status).toBe(200);
+  });
+
+  it.each([
+    ['a list', ['page']],
+    ['a number', { page: 2 }],
+    ['a text', 'page=2'],
+  ])('refuses a query given as %s', async (_name, query) => {
+    expect((await setFaults([{ path: '/api/v1/agents', query }])).status).toBe(422);
   });
 
   it('clears all rules', async () => {

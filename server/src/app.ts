@@ -86,9 +86,9 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
 
   app.addHook('onRequest', async (request, reply) => {
     (request as { startedAt?: number }).startedAt = performance.now();
-    const path = request.url.split('?')[0] ?? '';
+    const [path = '', search = ''] = request.url.split('?');
     if (request.method === 'OPTIONS' || path.startsWith('/__dev')) return;
-    const rule = faults.take(request.method, path);
+    const rule = faults.take(request.method, path, new URLSearchParams(search));
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.malformed) {

@@ -69,16 +69,20 @@ export function openDatabase(file: string | ':memory:', log: (line: string) => v
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version !== SCHEMA_VERSION) {
     if (version !== 0) log(`Data file was made by another version (${version}); rebuilding it.`);
+    // Pictures are drawn from the demo data: other data, other pictures.
+    db.exec('DROP TABLE IF EXISTS pictures');
     rebuild(db);
     log('Seeded the demo data.');
   }
   return db;
 }
 
-// Drops every table and seeds the demo data again.
+// Drops every table and seeds the demo data again; the pictures drawn from it stay.
 export function rebuild(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .prepare(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'pictures'",
+    )
     .all() as { name: string }[];
   db.pragma('foreign_keys = OFF');
   db.transaction(() => {
@@ -109,14 +113,14 @@ function seed(db: Db): void {
         name: c.name,
         hue: c.hue,
         icon: icons[c.position] ?? 'abx',
-        image: `/media/categories/${c.id}.svg`,
+        image: `/media/categories/${c.id}.png`,
       }),
     );
   }
   const insertSub = db.prepare('INSERT INTO subcategories (id, category_id, doc) VALUES (?, ?, ?)');
   for (const s of catalogue.subCategories) {
     // A few sub-categories have no picture, like in a real catalogue.
-    const image = s.id % 5 === 0 ? null : `/media/subcategories/${s.id}.svg`;
+    const image = s.id % 5 === 0 ? null : `/media/subcategories/${s.id}.png`;
     insertSub.run(s.id, s.categoryId, json({ name: s.name, hue: s.hue, image }));
   }
   const insertProduct = db.prepare(
@@ -126,7 +130,7 @@ function seed(db: Db): void {
   for (const p of catalogue.products) {
     const gallery = Array.from(
       { length: p.galleryCount },
-      (_, i) => `/media/products/${p.id}-${i + 2}.svg`,
+      (_, i) => `/media/products/${p.id}-${i + 2}.png`,
     );
     insertProduct.run(
       p.id,
@@ -152,7 +156,7 @@ function seed(db: Db): void {
         name: p.name,
         ...p.texts,
         license_number: p.licenseNumber,
-        main_image: p.hasImage ? `/media/products/${p.id}.svg` : null,
+        main_image: p.hasImage ? `/media/products/${p.id}.png` : null,
         gallery,
         art: { brand: p.brand, strength: p.strength, shape: p.shape, hue: p.hue },
       }),
@@ -161,7 +165,7 @@ function seed(db: Db): void {
 
   const insertBanner = db.prepare('INSERT INTO banners (id, position, doc) VALUES (?, ?, ?)');
   banners.forEach((b, i) =>
-    insertBanner.run(b.id, i, json({ ...b, image: `/media/banners/${b.id}.svg` })),
+    insertBanner.run(b.id, i, json({ ...b, image: `/media/banners/${b.id}.png` })),
   );
 
   const insertAgent = db.prepare('INSERT INTO agents (id, doc) VALUES (?, ?)');

@@ -5,6 +5,9 @@ export interface FaultRule {
   method?: string;
   // Exact path, or a prefix ending in "*", e.g. "/api/v1/products/*".
   path: string;
+  // Only requests whose query has each of these values, e.g. { "page": "2" }: one test's page
+  // fails while other tests on the same backend go on.
+  query?: Record<string, string>;
   status?: number;
   delayMs?: number;
   malformed?: boolean;
@@ -32,11 +35,16 @@ export class FaultStore {
   }
 
   // Finds the first rule for this request and uses up one of its times.
-  take(method: string, path: string): FaultRule | undefined {
+  take(
+    method: string,
+    path: string,
+    query: URLSearchParams = new URLSearchParams(),
+  ): FaultRule | undefined {
     const index = this.rules.findIndex(
       (r) =>
         (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
-        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path),
+        (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path) &&
+        Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
     const rule = this.rules[index];
     if (!rule) return undefined;
@@ -71,6 +79,15 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     const delayMs = f.int('delayMs', { min: 0, max: 120000 });
     const malformed = f.bool('malformed');
     const times = f.int('times', { min: 1, max: 100000 });
+    const query = (item as { query?: unknown }).query;
+    const queryOk =
+      query === undefined ||
+      (typeof query === 'object' &&
+        query !== null &&
+        !Array.isArray(query) &&
+        Object.keys(query).length <= 20 &&
+        Object.values(query).every((v) => typeof v === 'string' && v.length <= 200));
+    if (!queryOk) f.add('query', { ar: '', en: 'The query must be an object of texts.' });
     if (!f.ok) {
       const errors = Object.fromEntries(
         Object.entries(f.errors).map(([k, v]) => [`rules.${i}.${k}`, v]),
@@ -83,6 +100,7 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     if (delayMs !== undefined) rule.delayMs = delayMs;
     if (malformed !== undefined) rule.malformed = malformed;
     if (times !== undefined) rule.times = times;
+    if (query !== undefined) rule.query = { ...(query as Record<string, string>) };
     const body = (item as { body?: unknown }).body;
     if (body !== undefined) rule.body = body;
     return rule;

@@ -4,7 +4,6 @@ import { useEffect, useLayoutEffect } from 'react';
 import { useLocation } from 'react-router';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
-import { DioClient } from '@/data/services/dio_client';
 import { BackLayers } from '@/navigation/back_layers';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
@@ -13,7 +12,7 @@ import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
 import { registerSessionCleanup } from './session_cleanup';
 
-registerSessionCleanup();
+void registerSessionCleanup();
 
 /** Hands the router to the navigation helper so code outside screens can navigate. */
 function NavigationBridge() {
@@ -26,8 +25,24 @@ function NavigationBridge() {
   const location = useLocation();
   useLayoutEffect(() => BackLayers.noteRoute(location.key), [location.key]);
   useEffect(() => startBackButton(), []);
-  // A logout or a refused token refresh leaves only the welcome screen.
-  useEffect(() => DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
+  // A logout or a refused token refresh leaves only the welcome screen. The HTTP client (and
+  // axios with it) loads beside the splash instead of in the first chunk: a session can only
+  // end after a request, and every request waits for that same module.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let left = false;
+    void import('@/data/services/dio_client').then(({ DioClient }) => {
+      if (left) return;
+      stop = DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth));
+      // Built now, beside the splash (no request is sent), so the first screen's requests do
+      // not pay for setting it up in the first long task after it.
+      void DioClient.instance;
+    });
+    return () => {
+      left = true;
+      stop?.();
+    };
+  }, []);
   return null;
 }
 

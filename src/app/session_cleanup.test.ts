@@ -6,7 +6,7 @@ import { SessionCache } from '@/data/services/session_cache';
 import { StorageService } from '@/data/services/storage_service';
 import { registerSessionCleanup } from './session_cleanup';
 
-registerSessionCleanup();
+await registerSessionCleanup();
 DioClient.log = () => {};
 
 const stop: (() => void)[] = [];

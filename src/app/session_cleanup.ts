@@ -1,14 +1,17 @@
-import { forgetConsultations } from '@/data/api/consultation_cache';
-import { DioClient } from '@/data/services/dio_client';
-
-let registered = false;
+let registered: Promise<void> | null = null;
 
 /**
  * What a logout or a refused token refresh removes before the welcome screen shows: the data
- * of the customer who leaves. Registered once at start, before any screen can end a session.
+ * of the customer who leaves. Registered once at start, before any screen can end a session:
+ * the HTTP client is loaded for it beside the splash rather than in the first chunk (a session
+ * can only end through a request, and every request waits for that same module).
  */
-export function registerSessionCleanup(): void {
-  if (registered) return;
-  registered = true;
-  DioClient.onSessionEnding(forgetConsultations);
+export function registerSessionCleanup(): Promise<void> {
+  registered ??= Promise.all([
+    import('@/data/services/dio_client'),
+    import('@/data/api/consultation_cache'),
+  ]).then(([{ DioClient }, { forgetConsultations }]) => {
+    DioClient.onSessionEnding(forgetConsultations);
+  });
+  return registered;
 }

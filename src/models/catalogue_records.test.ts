@@ -113,6 +113,15 @@ describe('product images', () => {
       'a',
     ],
     ['gallery only', { gallery: ['b', 'c'] }, ['b', 'c'], PLACEHOLDER],
+    [
+      'null gallery elements left out',
+      { main_image: 'a', gallery: [null, 'b', null] },
+      ['a', 'b'],
+      'a',
+    ],
+    ['empty and blank elements left out', { gallery: ['', 'b', '  '] }, ['b'], PLACEHOLDER],
+    ['a gallery of nothing but blanks', { gallery: [null, ''] }, [PLACEHOLDER], PLACEHOLDER],
+    ['zero kept: only blanks go', { gallery: [0, null] }, ['0'], PLACEHOLDER],
   ])('%s', (_name, json, images, card) => {
     const p = Product.fromJson({ id: 1, ...json });
     expect(productImages(p, PLACEHOLDER)).toEqual(images);

@@ -40,6 +40,10 @@ function readNested<T>(json: JsonObject, key: string, read: (value: unknown) => 
   return value === undefined || value === null ? undefined : read(value);
 }
 
+function isBlankElement(item: unknown): boolean {
+  return item === null || item === undefined || (typeof item === 'string' && item.trim() === '');
+}
+
 /** One catalogue product as the backend sends it; read-only. */
 export class Product implements ProductTexts {
   readonly short_desc: string | undefined;
@@ -87,7 +91,8 @@ export class Product implements ProductTexts {
     ) as ProductTexts;
     const gallery = readNested(json, 'gallery', (list) => {
       if (!Array.isArray(list)) throw new RecordFormatError('Product', 'gallery', 'must be a list');
-      return list.map(textForm);
+      // A null or blank element is no address at all: left out rather than shown as a broken slide.
+      return list.filter((item) => !isBlankElement(item)).map(textForm);
     });
     return new Product(
       id,

@@ -1,6 +1,6 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -26,11 +26,18 @@ export interface BannerSliderProps {
  */
 export function BannerSlider({ banners, height, onPageChanged }: BannerSliderProps) {
   const { tr, language } = useTranslate();
+  const live = useBuiltWhenIdle(banners.length > 0);
   const swiperRef = useRef<SwiperInstance | null>(null);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
   });
+  // A carousel (re)built for new banners or another language starts on its first page: say so,
+  // so dots kept from before do not light another banner than the one shown.
+  const rebuildKey = `${language}-${banners.length}`;
+  useEffect(() => {
+    if (banners.length > 0) onPageChangedRef.current(0);
+  }, [rebuildKey, banners.length]);
 
   // Ionic keeps a covered page mounted: no sliding behind another screen.
   useIonViewWillLeave(() => {
@@ -43,11 +50,29 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
 
   if (banners.length === 0) return null;
   const loop = banners.length > 1;
+  const first = banners[0] as BannerModel;
+
+  // Until the carousel is built, its first page alone, drawn the same way.
+  if (!live) {
+    return (
+      <div
+        className="banner-slider banner-slider--still"
+        dir={language === 'ar' ? 'rtl' : 'ltr'}
+        style={{ height }}
+        aria-roledescription="carousel"
+        aria-label={tr('banners')}
+      >
+        <div className="banner-slider__still-page" aria-label={`1 / ${banners.length}`}>
+          <BannerPage banner={first} />
+        </div>
+      </div>
+    );
+  }
 
   return (
     <Swiper
       // Direction is read once at start; a new language builds a new carousel.
-      key={`${language}-${banners.length}`}
+      key={rebuildKey}
       dir={language === 'ar' ? 'rtl' : 'ltr'}
       className="banner-slider"
       style={{ height }}
@@ -69,28 +94,55 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
           key={`${banner.id ?? 'b'}-${index}`}
           aria-label={`${index + 1} / ${banners.length}`}
         >
-          <div className="banner-slide">
-            {banner.image_url ? (
-              <CachedImage
-                url={banner.image_url}
-                cache="banner"
-                alt={banner.title ?? tr('banner')}
-                fit="cover"
-                placeholder={
-                  <span className="banner-slide__state">
-                    <AppSpinner />
-                  </span>
-                }
-                errorView={<BannerError />}
-              />
-            ) : (
-              <BannerError />
-            )}
-          </div>
+          <BannerPage banner={banner} />
         </SwiperSlide>
       ))}
     </Swiper>
   );
+}
+
+function BannerPage({ banner }: { banner: BannerModel }) {
+  const { tr } = useTranslate();
+  return (
+    <div className="banner-slide">
+      {banner.image_url ? (
+        <CachedImage
+          url={banner.image_url}
+          cache="banner"
+          alt={banner.title ?? tr('banner')}
+          fit="cover"
+          placeholder={
+            <span className="banner-slide__state">
+              <AppSpinner />
+            </span>
+          }
+          errorView={<BannerError />}
+        />
+      ) : (
+        <BannerError />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Building the carousel (measuring, looping, starting auto-play) is one of the longest pieces of
+ * work while the home loads on a slow phone; it waits until the page has painted and the
+ * browser is idle, or half a second at most.
+ */
+function useBuiltWhenIdle(wanted: boolean): boolean {
+  const [built, setBuilt] = useState(false);
+  useEffect(() => {
+    if (built || !wanted) return;
+    const build = () => setBuilt(true);
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(build, 0);
+      return () => clearTimeout(timer);
+    }
+    const handle = requestIdleCallback(build, { timeout: 500 });
+    return () => cancelIdleCallback(handle);
+  }, [built, wanted]);
+  return built;
 }
 
 function BannerError() {

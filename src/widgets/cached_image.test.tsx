@@ -73,6 +73,40 @@ describe('CachedImage', () => {
     expect(downloads).toEqual([PICTURE]);
   });
 
+  it('shares one object URL between the cards showing a picture, until the last one goes', async () => {
+    const first = render(<CachedImage url={PICTURE} cache="general" alt="A" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'A' }).tagName).toBe('IMG'));
+    const second = render(<CachedImage url={PICTURE} cache="general" alt="B" />);
+    // At once, without another read or another URL.
+    const src = screen.getByRole('img', { name: 'A' }).getAttribute('src');
+    expect(screen.getByRole('img', { name: 'B' })).toHaveAttribute('src', src);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    first.unmount();
+    expect(revoked).toEqual([]);
+    second.unmount();
+    expect(revoked).toEqual([src]);
+  });
+
+  it('does not share banner pictures, which are downloaded again after each banner fetch', async () => {
+    render(<CachedImage url={PICTURE} cache="banner" alt="A" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'A' }).tagName).toBe('IMG'));
+    await BannerImageCacheManager.instance.removeFile(PICTURE);
+    render(<CachedImage url={PICTURE} cache="banner" alt="B" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'B' }).tagName).toBe('IMG'));
+    expect(downloads).toEqual([PICTURE, PICTURE]);
+  });
+
+  it('does not hand a picture that failed to decode to the next card', async () => {
+    render(<CachedImage url={PICTURE} cache="general" alt="A" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'A' }).tagName).toBe('IMG'));
+    fireEvent.error(screen.getByRole('img', { name: 'A' }));
+    render(<CachedImage url={PICTURE} cache="general" alt="B" />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'B' }).tagName).toBe('IMG'));
+    expect(screen.getByRole('img', { name: 'B' }).getAttribute('src')).not.toBe(
+      [...objectUrls.keys()][0],
+    );
+  });
+
   it('keeps banner and general pictures in their own caches', async () => {
     render(<CachedImage url={PICTURE} cache="banner" alt="Banner" />);
     await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Banner' }).tagName).toBe('IMG'));

@@ -30,6 +30,40 @@ export function imageCacheManager(cache: ImageCacheName): ImageCacheManager {
   return cache === 'banner' ? BannerImageCacheManager.instance : GeneralImageCacheManager.instance;
 }
 
+/**
+ * One object URL per picture of the general cache for every card that shows it at the same
+ * time (a product in the home strip and in the list, a list that pages past the same
+ * pictures): making one is a synchronous call into the browser, about a millisecond each on a
+ * slow phone, and reading the file again is a store round trip. The URL goes when its last
+ * user does. Banners are left out: their files are dropped after each fetch on purpose, so
+ * that the next display downloads them again.
+ */
+const shared = new Map<string, { url: string; users: number; broken: boolean }>();
+
+function acquireShared(address: string): string | null {
+  const entry = shared.get(address);
+  if (!entry || entry.broken) return null;
+  entry.users += 1;
+  return entry.url;
+}
+
+function shareNew(address: string, blob: Blob): string {
+  const url = URL.createObjectURL(blob);
+  // A broken entry keeps serving its own users; the newcomer replaces it for the next ones.
+  shared.set(address, { url, users: 1, broken: false });
+  return url;
+}
+
+function releaseShared(address: string, url: string): void {
+  const entry = shared.get(address);
+  if (entry && entry.url === url) {
+    entry.users -= 1;
+    if (entry.users > 0) return;
+    shared.delete(address);
+  }
+  URL.revokeObjectURL(url);
+}
+
 type View =
   | { status: 'loading' }
   | { status: 'cached'; src: string }
@@ -61,15 +95,23 @@ export function CachedImage({
       return;
     }
     const manager = imageCacheManager(cache);
+    const share = cache === 'general';
     let alive = true;
     let objectUrl: string | null = null;
     const show = (blob: Blob) => {
       if (!alive) return;
-      objectUrl = URL.createObjectURL(blob);
+      objectUrl =
+        (share && acquireShared(address)) ||
+        (share ? shareNew(address, blob) : URL.createObjectURL(blob));
       setView({ status: 'cached', src: objectUrl });
     };
-    const peeked = manager.peek(address);
-    if (peeked) {
+    const reused = share ? acquireShared(address) : null;
+    const peeked = reused ? undefined : manager.peek(address);
+    if (reused) {
+      objectUrl = reused;
+      setView({ status: 'cached', src: reused });
+      manager.getFileFromCache(address).catch(() => {});
+    } else if (peeked) {
       show(peeked);
       // Still counts as a use for the least-recently-used order.
       manager.getFileFromCache(address).catch(() => {});
@@ -81,7 +123,9 @@ export function CachedImage({
     }
     return () => {
       alive = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      if (!objectUrl) return;
+      if (share) releaseShared(address, objectUrl);
+      else URL.revokeObjectURL(objectUrl);
     };
   }, [address, cache]);
 
@@ -113,6 +157,8 @@ export function CachedImage({
   const onError = () => {
     if (view.status === 'cached') {
       // A kept file that does not decode is dropped and fetched the plain way once.
+      const entry = shared.get(address);
+      if (entry?.url === view.src) entry.broken = true;
       imageCacheManager(cache)
         .removeFile(address)
         .catch(() => {});

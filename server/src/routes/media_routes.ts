@@ -2,16 +2,10 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { msg, requestLang } from '../i18n';
-import {
-  bannerSvg,
-  categorySvg,
-  escapeXml,
-  microbeSvg,
-  placeholderProductPng,
-  productSvg,
-  sceneSvg,
-} from '../media/art';
+import { escapeXml, microbeSvg, placeholderProductPng, sceneSvg } from '../media/art';
 import { flagDrawing } from '../media/flags';
+import { PictureStore } from '../media/picture_store';
+import { bannerPicture, categoryPicture, productPicture } from '../media/pictures';
 import { toPng, toSvg } from '../media/shapes';
 
 interface ArtDoc {
@@ -56,6 +50,21 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
 
   const SVG = 'image/svg+xml';
 
+  // The catalogue's pictures are PNG, as a shop serves them, drawn on first request and kept.
+  const pictures = new PictureStore(ctx.db);
+  const picture = (reply: FastifyReply, key: string, draw: () => Buffer | undefined) => {
+    const body = pictures.get(key, draw);
+    if (body === undefined) throw new ApiError(404, msg('notFound', 'en'));
+    return reply
+      .header('content-type', 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(body);
+  };
+  const pictureFile = (file: string) => {
+    const m = /^(\d{1,9})(?:-([2-9]))?\.png$/.exec(file);
+    return m ? { id: Number(m[1]), variant: m[2] ? Number(m[2]) : 1 } : undefined;
+  };
+
   app.get('/media/flags/:file', async (request, reply) => {
     const m = /^([a-z]{2})\.(png|svg)$/.exec((request.params as { file: string }).file);
     const drawing = m ? flagDrawing(m[1] as string) : undefined;
@@ -70,14 +79,13 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
   );
 
   app.get('/media/products/:file', async (request, reply) => {
-    const m = /^(\d{1,9})(?:-([2-9]))?\.svg$/.exec((request.params as { file: string }).file);
-    if (!m) throw new ApiError(404, msg('notFound', requestLang(request)));
-    const id = Number(m[1]);
-    const view = m[2] ? Number(m[2]) - 1 : 0;
-    return send(reply, `product:${id}:${view}`, SVG, () => {
-      const d = doc('products', id);
+    const file = pictureFile((request.params as { file: string }).file);
+    if (!file) throw new ApiError(404, msg('notFound', requestLang(request)));
+    const view = file.variant - 1;
+    return picture(reply, `product:${file.id}:${view}`, () => {
+      const d = doc('products', file.id);
       if (!d) return undefined;
-      return productSvg({
+      return productPicture({
         brand: d.art.brand.en,
         strength: d.art.strength.en,
         pack: d.package_size.en,
@@ -88,6 +96,32 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
       });
     });
   });
+
+  const rasterRoute = (path: string, table: string, draw: (d: ArtDoc, id: number) => Buffer) => {
+    app.get(`${path}/:file`, async (request, reply) => {
+      const file = pictureFile((request.params as { file: string }).file);
+      if (!file) throw new ApiError(404, msg('notFound', requestLang(request)));
+      return picture(reply, `${table}:${file.id}:${file.variant}`, () => {
+        const d = doc(table, file.id);
+        return d ? draw({ ...d, variant: file.variant }, file.id) : undefined;
+      });
+    });
+  };
+
+  rasterRoute('/media/categories', 'categories', (d) =>
+    categoryPicture({ nameEn: d.name.en, nameAr: d.name.ar, hue: d.hue, icon: d.icon }),
+  );
+  rasterRoute('/media/subcategories', 'subcategories', (d, id) =>
+    categoryPicture({
+      nameEn: d.name.en,
+      nameAr: d.name.ar,
+      hue: d.hue,
+      icon: ['abx', 'vit', 'para', 'vac', 'dis', 'feed', 'nsaid', 'sup'][id % 8] as string,
+    }),
+  );
+  rasterRoute('/media/banners', 'banners', (d, id) =>
+    bannerPicture({ titleAr: d.title.ar, titleEn: d.title.en, hue: d.hue, seed: id }),
+  );
 
   const simple = (path: string, table: string, draw: (d: ArtDoc, id: number) => string) => {
     app.get(`${path}/:file`, async (request, reply) => {
@@ -102,20 +136,6 @@ export function mediaRoutes(app: FastifyInstance, ctx: Context): void {
     });
   };
 
-  simple('/media/categories', 'categories', (d) =>
-    categorySvg({ nameEn: d.name.en, nameAr: d.name.ar, hue: d.hue, icon: d.icon }),
-  );
-  simple('/media/subcategories', 'subcategories', (d, id) =>
-    categorySvg({
-      nameEn: d.name.en,
-      nameAr: d.name.ar,
-      hue: d.hue,
-      icon: ['abx', 'vit', 'para', 'vac', 'dis', 'feed', 'nsaid', 'sup'][id % 8] as string,
-    }),
-  );
-  simple('/media/banners', 'banners', (d, id) =>
-    bannerSvg({ titleAr: d.title.ar, titleEn: d.title.en, hue: d.hue, seed: id }),
-  );
   for (const [path, table] of [
     ['/media/library/types', 'disease_types'],
     ['/media/library/causes', 'causes'],

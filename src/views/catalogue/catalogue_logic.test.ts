@@ -33,6 +33,33 @@ describe('fetchAllCategories', () => {
     expect(get).toHaveBeenCalledTimes(3);
   });
 
+  const page = (current: number, ...names: string[]) => ({
+    success: true,
+    data: names.map((name, i) => cat(current * 10 + i, name)),
+    meta: { current_page: current, last_page: 3 },
+  });
+  it.each([
+    // Always "page 1 of 3", whatever was asked: one request more, and page 1 only once.
+    ['a backend that ignores the page', () => page(1, 'A'), ['A'], 2],
+    [
+      'an answer for an earlier page',
+      (p: number) => page(p === 3 ? 2 : p, `P${p}`),
+      ['P1', 'P2'],
+      3,
+    ],
+    [
+      'a later page with nothing on it',
+      (p: number) => page(p, ...(p === 2 ? [] : ['A'])),
+      ['A'],
+      2,
+    ],
+    ['a first page with nothing on it', (p: number) => page(p), [], 1],
+  ])('stops for %s', async (_name, answer, names, requests) => {
+    const get = vi.fn(async (p: number) => answer(p));
+    expect((await fetchAllCategories(get)).map((c) => c.name)).toEqual(names);
+    expect(get).toHaveBeenCalledTimes(requests);
+  });
+
   it('a first page without meta ends the loading', async () => {
     const get = vi.fn(async () => ({ success: true, data: [cat(1, 'A')] }));
     await fetchAllCategories(get);

@@ -1,5 +1,6 @@
 import { ApiService } from '@/data/services/api_service';
 import type { Category } from '@/models/category_model';
+import { isJsonObject } from '@/models/json_read';
 import type { Product } from '@/models/product_model';
 import { SubCategory } from '@/models/subcategory_model';
 import { hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
@@ -32,6 +33,12 @@ export async function fetchAllCategories(
     if (result.success !== true || result.data === undefined || result.data === null) {
       throw new Error(resultMessage(result, 'Failed to load categories'));
     }
+    // A backend that ignores the page asked for (always page 1 of 3) would be asked forever:
+    // an answer for another page ends the list without adding its rows again, and so does a
+    // page that brings nothing.
+    const answered = isJsonObject(result.meta) ? result.meta.current_page : undefined;
+    if (typeof answered === 'number' && answered !== page) return all;
+    if (result.data.length === 0) return all;
     all.push(...result.data);
     if (!hasMorePages(result.meta)) return all;
   }

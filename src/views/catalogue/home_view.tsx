@@ -37,8 +37,12 @@ export interface HomeViewProps {
 const STRIP_COUNT = 4;
 
 /** A home section's outcome as a record answer: its items, or its failure text. */
-async function sectionAnswer<T>(outcome: Promise<SectionOutcome<T>>): Promise<RecordAnswer<T>> {
-  const result = await outcome;
+async function sectionAnswer<T>(
+  start: () => Promise<SectionOutcome<T>>,
+  { nextTask = false } = {},
+): Promise<RecordAnswer<T>> {
+  if (nextTask) await new Promise((resolve) => setTimeout(resolve, 0));
+  const result = await start();
   return 'items' in result
     ? { success: true, data: result.items, savedAt: result.savedAt }
     : { success: false, message: result.error };
@@ -51,11 +55,13 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const bannerProvider = useBannerProvider();
   // Each section fails alone; loaded when the tab opens and again on a pull.
   const featured = useRecord<Product[]>({
-    load: () => sectionAnswer(loadHomeFeatured()),
+    load: () => sectionAnswer(loadHomeFeatured),
     refusedText: 'Failed to load featured products',
   });
   const categories = useRecord<Category[]>({
-    load: () => sectionAnswer(loadHomeCategories()),
+    // Asked for in a task of its own: building the main frame and sending both requests
+    // would be one long task right after the splash.
+    load: () => sectionAnswer(loadHomeCategories, { nextTask: true }),
     refusedText: 'Failed to load categories',
   });
   const [search, setSearch] = useState('');

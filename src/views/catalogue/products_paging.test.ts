@@ -38,6 +38,25 @@ describe('products paging', () => {
     expect(paging.state.loading).toBe(false);
   });
 
+  it.each([
+    [
+      'an answer for another page than asked',
+      page([1, 2], { current_page: 1, last_page: 3 }),
+      [1, 2],
+    ],
+    ['an empty later page', page([], { current_page: 2, last_page: 3 }), [1, 2]],
+    ['a later page as asked', page([3, 4], { current_page: 2, last_page: 3 }), [1, 2, 3, 4]],
+  ])('page 2 that is %s', async (_name, second, ids) => {
+    const { paging, ids: shown } = setup(async (p) =>
+      p === 1 ? page([1, 2], { current_page: 1, last_page: 3 }) : second,
+    );
+    await paging.reset();
+    await paging.loadMore();
+    expect(shown()).toEqual(ids);
+    expect(paging.state.hasMore).toBe(ids.length === 4);
+    expect(paging.state.failed).toBe(false);
+  });
+
   it('keeps the products as read', async () => {
     const { paging, ids } = setup(async () => page([4, 5], { current_page: 1, last_page: 2 }));
     await paging.reset();

@@ -20,6 +20,9 @@ export function productsPaging(
       return { ...result, message: resultMessage(result, PRODUCTS_REFUSED_TEXT) };
     },
     refusedText: PRODUCTS_REFUSED_TEXT,
+    // An answer for another page than asked (a backend that ignores the page would repeat its
+    // first products) or an empty later page ends the list instead of asking on and on.
+    stopOnOddPage: true,
   };
 }
 

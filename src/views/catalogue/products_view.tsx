@@ -5,6 +5,7 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { ListPage } from '@/widgets/paging/list_page';
 import { ListState } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
@@ -93,9 +94,18 @@ export function ProductsView(props: ProductsViewProps) {
   );
 }
 
+/** The height of a product row with the gap under it. */
+const PRODUCT_ROW_PX = 230;
+
 /** One loaded page; pages already shown are never redrawn when another arrives. */
 const ProductPage = memo(function ProductPage({ products }: { products: readonly Product[] }) {
-  return products.map((product) => <ProductRow key={product.id} product={product} />);
+  return (
+    <ListPage rowHeight={PRODUCT_ROW_PX} className="product-list__page">
+      {products.map((product) => (
+        <ProductRow key={product.id} product={product} />
+      ))}
+    </ListPage>
+  );
 });
 
 const ProductRow = memo(function ProductRow({ product }: { product: Product }) {
@@ -180,7 +190,10 @@ function FilterDialog({
           value={filters.categoryId ?? ''}
           onChange={(e) => chooseCategory(idOf(e.target.value))}
         >
-          <option value="">{tr('select_category')}</option>
+          {/* The hint only: clearing the choice is what "reset" is for. */}
+          <option value="" disabled>
+            {tr('select_category')}
+          </option>
           {choices.categories.map((c) => (
             <option key={c.id} value={c.id}>
               {c.name}
@@ -201,7 +214,9 @@ function FilterDialog({
               setFilters((f) => ({ ...f, subCategoryId }));
             }}
           >
-            <option value="">{tr('select_subcategory')}</option>
+            <option value="" disabled>
+              {tr('select_subcategory')}
+            </option>
             {choices.subCategories.map((s) => (
               <option key={s.id} value={s.id}>
                 {s.name}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useEffect, useRef } from 'react';
+import { startTransition, useEffect, useRef } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
@@ -29,7 +29,9 @@ export function SplashView() {
       // Left meanwhile: no navigation.
       if (timer.current === null) return;
       timer.current = null;
-      AppNavigator.replace(next);
+      // A transition: the next screen's first render yields to the browser instead of being one
+      // long task right after the splash.
+      startTransition(() => AppNavigator.replace(next));
     }, SPLASH_DURATION_MS);
   });
   useIonViewWillLeave(stop);

@@ -1,5 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ListState } from './list_state';
 import { initialPagingState, type PagingState } from './paging';
 
@@ -58,6 +58,90 @@ describe('ListState', () => {
     else expect(screen.getByText(what)).toBeInTheDocument();
     // The failure text of a later page is not shown over the rows.
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  describe('the end of the list coming into reach', () => {
+    // The browser's observer: the test says when the marker comes into reach.
+    let observers: { callback: IntersectionObserverCallback; watching: boolean }[];
+    beforeEach(() => {
+      observers = [];
+      vi.stubGlobal(
+        'IntersectionObserver',
+        class {
+          private entry: { callback: IntersectionObserverCallback; watching: boolean };
+          constructor(callback: IntersectionObserverCallback) {
+            this.entry = { callback, watching: false };
+            observers.push(this.entry);
+          }
+          observe() {
+            this.entry.watching = true;
+          }
+          disconnect() {
+            this.entry.watching = false;
+          }
+        },
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+    const comesIntoReach = () =>
+      act(() => {
+        for (const o of observers.filter((x) => x.watching)) {
+          o.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as never);
+        }
+      });
+
+    function List(props: {
+      patch: Partial<PagingState<number>>;
+      onRetry: () => void;
+      onNearEnd: () => void;
+    }) {
+      return (
+        <ListState
+          state={state(props.patch)}
+          emptyText=""
+          onRetry={props.onRetry}
+          onNearEnd={props.onNearEnd}
+        >
+          <ul aria-label="rows" />
+        </ListState>
+      );
+    }
+
+    it('after a failed page asks for it again only when the end comes into reach again, never by itself', () => {
+      const onRetry = vi.fn();
+      const onNearEnd = vi.fn();
+      const rows = { pages: [[1, 2]], currentPage: 2 };
+      const { rerender } = render(
+        <List patch={{ ...rows, loading: true }} onRetry={onRetry} onNearEnd={onNearEnd} />,
+      );
+      // Refused: no more pages by the rules, a retry row, and the end still in view.
+      rerender(
+        <List
+          patch={{ ...rows, failed: true, hasMore: false, error: 'x' }}
+          onRetry={onRetry}
+          onNearEnd={onNearEnd}
+        />,
+      );
+      expect(observers).toHaveLength(1);
+      expect(onRetry).not.toHaveBeenCalled();
+      comesIntoReach();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(onNearEnd).not.toHaveBeenCalled();
+      // While that retry runs, reaching the end again asks nothing more.
+      rerender(<List patch={{ ...rows, loading: true }} onRetry={onRetry} onNearEnd={onNearEnd} />);
+      comesIntoReach();
+      expect(onRetry).toHaveBeenCalledTimes(1);
+      expect(observers).toHaveLength(1);
+    });
+
+    it('stops watching once the last page has landed', () => {
+      const onNearEnd = vi.fn();
+      render(
+        <List patch={{ pages: [[1]], hasMore: false }} onRetry={vi.fn()} onNearEnd={onNearEnd} />,
+      );
+      comesIntoReach();
+      expect(onNearEnd).not.toHaveBeenCalled();
+    });
   });
 
   it('offers "load more" where the screen asks for it', () => {

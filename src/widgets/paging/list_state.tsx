@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { refreshOutline } from 'ionicons/icons';
 import { AppIcon, AppSpinner } from '../app_icon';
@@ -41,10 +41,20 @@ export function ListState<T>({
   const { tr } = useTranslate();
   const marker = useRef<HTMLDivElement>(null);
   const count = rowCount(state);
+  // The end coming into reach asks for the next page, or, after a failed page, for that page
+  // again: scrolling away and back retries as the retry row does. The marker is observed anew
+  // only when rows or the next page change, so a failure with the end in view asks nothing.
+  const reach = useRef(noop);
+  reach.current = () => {
+    if (state.loading) return;
+    if (state.failed && onRetry) onRetry();
+    else onNearEnd?.();
+  };
+  const onReach = useCallback(() => reach.current(), []);
   useNearEnd(
     marker,
-    onNearEnd ?? noop,
-    onNearEnd !== undefined && count > 0 && state.hasMore,
+    onReach,
+    onNearEnd !== undefined && count > 0 && (state.hasMore || (state.failed && !!onRetry)),
     `${count}:${state.currentPage}`,
   );
 

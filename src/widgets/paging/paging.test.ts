@@ -224,12 +224,14 @@ describe('Paging', () => {
     const loader = vi.fn(async (p: number) =>
       p === 1 ? page([1], { current_page: 1, last_page: 5 }) : second,
     );
-    const { paging } = setup(loader, { stopOnOddPage: true });
+    const { paging, ids } = setup(loader, { stopOnOddPage: true });
     await paging.reset();
     await paging.loadMore();
     expect(paging.state.hasMore).toBe(false);
     await paging.loadMore();
     expect(loader).toHaveBeenCalledTimes(2);
+    // What another page answered is not added as if it were the page asked for.
+    expect(ids()).toEqual([1]);
   });
 
   it('with stopOnOddPage, the repeats of a backend that ignores the page are not added', async () => {

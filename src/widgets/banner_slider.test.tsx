@@ -1,0 +1,42 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BannerModel } from '@/models/banner_model';
+import { BannerSlider } from './banner_slider';
+
+vi.mock('./cached_image', () => ({
+  CachedImage: ({ alt }: { alt: string }) => <img alt={alt} />,
+}));
+
+afterEach(cleanup);
+
+const banners = (n: number) =>
+  Array.from({ length: n }, (_, i) => BannerModel.fromJson({ id: i + 1, image_url: `b${i}.png` }));
+
+describe('BannerSlider', () => {
+  it('tells the dots it shows its first banner whenever it is built again', async () => {
+    const shown = vi.fn();
+    const { rerender, unmount } = render(
+      <BannerSlider banners={banners(3)} height={180} onPageChanged={shown} />,
+    );
+    expect(shown).toHaveBeenLastCalledWith(0);
+    // The customer moved on to the third banner...
+    shown(2);
+    // ...then a refresh brought another list: a new carousel, on its first page again.
+    rerender(<BannerSlider banners={banners(2)} height={180} onPageChanged={shown} />);
+    expect(shown).toHaveBeenLastCalledWith(0);
+    unmount();
+    shown(1);
+    // Taken down while the banners reload, then built again for the same list.
+    render(<BannerSlider banners={banners(2)} height={180} onPageChanged={shown} />);
+    expect(shown).toHaveBeenLastCalledWith(0);
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(shown).toHaveBeenLastCalledWith(0);
+  });
+
+  it('draws nothing and reports nothing without banners', () => {
+    const shown = vi.fn();
+    const { container } = render(<BannerSlider banners={[]} height={180} onPageChanged={shown} />);
+    expect(container).toBeEmptyDOMElement();
+    expect(shown).not.toHaveBeenCalled();
+  });
+});
