@@ -191,7 +191,8 @@ for (const lang of ['ar', 'en'] as const) {
       const list = products(page);
       await expect(cards(list)).toHaveCount(10);
       await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
-      const dialog = page.getByRole('dialog', { name: t(lang, 'filter_products') });
+      await expect(page.getByRole('dialog', { name: t(lang, 'filter_products') })).toBeVisible();
+      const dialog = page.locator('ion-modal.filter-dialog');
       await dialog.getByLabel(t(lang, 'sort_by')).selectOption('oldest');
       if (lang === 'en') {
         await dialog.getByRole('switch', { name: t(lang, 'featured_products') }).check();
