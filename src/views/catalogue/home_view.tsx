@@ -168,19 +168,25 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
 function BannerSection({ onRetry }: { onRetry: () => void }) {
   const { banners, isLoading, error } = useBannerState();
   const [current, setCurrent] = useState(0);
-  if (isLoading) {
-    return (
-      <div className="home-banners__progress">
-        <CenteredSpinner />
-      </div>
-    );
-  }
-  if (error) return <FailureText text={error} onRetry={onRetry} />;
-  if (banners.length === 0) return null;
+  // The box is kept from the first frame, before the fetch has even started, so nothing below
+  // moves when the carousel arrives; only an answer with no banners gives the room back.
+  const [started, setStarted] = useState(false);
+  if (isLoading && !started) setStarted(true);
+  if (started && !isLoading && !error && banners.length === 0) return null;
   return (
-    <section className="home-banners" data-testid="home-banners">
-      <BannerSlider banners={banners} height={180} onPageChanged={setCurrent} />
-      <DotIndicator count={banners.length} current={current} />
+    <section className="home-banners" data-testid={banners.length > 0 ? 'home-banners' : undefined}>
+      {isLoading || (!error && banners.length === 0) ? (
+        <div className="home-banners__progress">
+          <CenteredSpinner />
+        </div>
+      ) : error ? (
+        <FailureText text={error} onRetry={onRetry} />
+      ) : (
+        <>
+          <BannerSlider banners={banners} height={180} onPageChanged={setCurrent} />
+          <DotIndicator count={banners.length} current={current} />
+        </>
+      )}
     </section>
   );
 }
