@@ -1,37 +1,26 @@
-import {
-  readOptionalText,
-  readRequiredInt,
-  readText,
-  requireObject,
-  type JsonObject,
-} from './json_read';
+import type { JsonObject } from './json_read';
+import { libraryEntryJson, readLibraryEntry, type LibraryEntryFields } from './library_entry';
 
 /** One disease type of the animal health library, in the language it was fetched in. */
-export class DiseaseType {
-  private constructor(
-    readonly id: number,
-    readonly name: string,
-    readonly image_url: string | undefined,
-    readonly created_at: string,
-  ) {}
+export class DiseaseType implements LibraryEntryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image_url: string | undefined;
+  readonly created_at: string;
+
+  private constructor(fields: LibraryEntryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.image_url = fields.image_url;
+    this.created_at = fields.created_at;
+  }
 
   static fromJson(value: unknown): DiseaseType {
-    const json = requireObject(value, 'DiseaseType');
-    return new DiseaseType(
-      readRequiredInt(json, 'id', 'DiseaseType'),
-      readText(json, 'name', 'DiseaseType', 'Unnamed Type'),
-      readOptionalText(json, 'image_url', 'DiseaseType'),
-      readText(json, 'created_at', 'DiseaseType', ''),
-    );
+    return new DiseaseType(readLibraryEntry(value, 'DiseaseType', 'Unnamed Type'));
   }
 
   /** The cached form of the first page; reads back to an equal record. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image_url: this.image_url ?? null,
-      created_at: this.created_at,
-    };
+    return libraryEntryJson(this);
   }
 }

@@ -10,6 +10,7 @@ import { ListState } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { SearchField } from '@/widgets/search_field';
+import { SwitchRow } from '@/widgets/switch_row';
 import './catalogue.css';
 import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
 import { openProductInfo } from './product_handoff';
@@ -153,19 +154,11 @@ function FilterDialog({
       <div className="filter-dialog__body" dir={language === 'ar' ? 'rtl' : 'ltr'}>
         <h2>{tr('filter_products')}</h2>
         <div className="filter-dialog__row">
-          <label className="switch-row">
-            <span>{tr('featured_products')}</span>
-            <input
-              type="checkbox"
-              role="switch"
-              className="switch"
-              checked={filters.featuredOnly}
-              onChange={(e) => {
-                const featuredOnly = e.target.checked;
-                setFilters((f) => ({ ...f, featuredOnly }));
-              }}
-            />
-          </label>
+          <SwitchRow
+            label={<span>{tr('featured_products')}</span>}
+            checked={filters.featuredOnly}
+            onChange={(featuredOnly) => setFilters((f) => ({ ...f, featuredOnly }))}
+          />
         </div>
         <hr />
         <label className="filter-dialog__label" htmlFor="filter-sort">

@@ -6,6 +6,7 @@ import { AnimalGender, RuminantAnimalType } from '@/models/consultation_enums';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CustomTextField } from '@/widgets/custom_text_field';
+import { SwitchRow } from '@/widgets/switch_row';
 import { FormLayout } from '@/widgets/form/form_layout';
 import { TopBar } from '@/widgets/top_bar';
 import {
@@ -113,16 +114,11 @@ export function RuminantsConsultationsView() {
               onChange={(gender) => setForm((f) => withGender(f, gender))}
             />
             {female && (
-              <label className="switch-row">
-                <SectionLabel>{tr('pregnant')}</SectionLabel>
-                <input
-                  type="checkbox"
-                  role="switch"
-                  className="consultation-switch"
-                  checked={form.pregnant}
-                  onChange={(e) => edit('pregnant', e.target.checked)}
-                />
-              </label>
+              <SwitchRow
+                label={<SectionLabel>{tr('pregnant')}</SectionLabel>}
+                checked={form.pregnant}
+                onChange={(pregnant) => edit('pregnant', pregnant)}
+              />
             )}
             {female && form.pregnant && (
               <>
