@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { generate as generateCertificate } from 'selfsigned';
 import { build, preview } from 'vite';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -202,6 +203,30 @@ export async function buildAndServe(outDir, apiBase, { minify = true } = {}) {
   });
   cleanups.push(() => new Promise((r) => server.httpServer.close(() => r())));
   return `http://127.0.0.1:${appPort}/`;
+}
+
+/**
+ * The same build served as it is deployed: over HTTPS, where the server speaks HTTP/2 (the
+ * preview server does once it has a certificate; here a throwaway self-signed one for 127.0.0.1).
+ * The build's own preview above speaks plain HTTP/1.1, where a browser opens six connections and
+ * every file waits a round trip for its turn, which no installable web app is served with.
+ */
+export async function serveDeployed(outDir) {
+  const attrs = [{ name: 'commonName', value: '127.0.0.1' }];
+  const { private: key, cert } = await generateCertificate(attrs, {
+    days: 2,
+    keySize: 2048,
+    extensions: [{ name: 'subjectAltName', altNames: [{ type: 7, ip: '127.0.0.1' }] }],
+  });
+  const port = await freePort();
+  const server = await preview({
+    root,
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true, https: { key, cert } },
+  });
+  cleanups.push(() => new Promise((r) => server.httpServer.close(() => r())));
+  return `https://127.0.0.1:${port}/`;
 }
 
 /** Opens the products tab with 500 products behind it; resolves once its first card shows. */

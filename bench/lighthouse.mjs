@@ -52,8 +52,12 @@ async function seedStore(port, origin, store) {
   }
 }
 
-async function oneRun({ chromePath, appUrl, homeUrl, store }) {
-  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: HEADLESS_FLAGS });
+async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate = false }) {
+  // The deployed-like server's certificate is a throwaway one made for the run.
+  const chromeFlags = insecureCertificate
+    ? [...HEADLESS_FLAGS, '--ignore-certificate-errors']
+    : HEADLESS_FLAGS;
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     await seedStore(chrome.port, appUrl, store);
     const result = await lighthouse(homeUrl, {
@@ -173,47 +177,74 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-/**
- * Lighthouse `runs` times (its scores vary from run to run; the report keeps the run with the
- * median performance score, and every run's scores) and the PWA checks once.
- */
-export async function lighthouseReport({ chromePath, appUrl, tokens, lang, runs = 3 }) {
+/** `runs` Lighthouse runs of one server's home tab; the run with the median performance score. */
+async function runsOf({ chromePath, appUrl, store, runs, insecureCertificate }) {
   const homeUrl = `${appUrl}main`;
-  // Other work on the machine slows the runs: say how busy it was.
-  const machine = { loadBefore: loadavg().map((l) => +l.toFixed(2)), cpus: cpus().length };
-  const store = signedInStore(tokens, lang);
   const all = [];
   for (let run = 0; run < runs; run += 1) {
     try {
-      all.push(await oneRun({ chromePath, appUrl, homeUrl, store }));
+      all.push(await oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate }));
     } catch (error) {
       console.error(`bench: lighthouse run failed: ${error.message.split('\n')[0]}`);
     }
   }
+  if (all.length === 0) return null;
+  const mid = median(all.map((r) => r.scores.performance));
+  const chosen = all.find((r) => r.scores.performance === mid) ?? all[0];
+  return {
+    url: homeUrl,
+    runs: all.length,
+    scores: {
+      performance: chosen.scores.performance,
+      accessibility: chosen.scores.accessibility,
+      bestPractices: chosen.scores['best-practices'],
+    },
+    allRuns: all.map((r) => r.scores),
+    metrics: chosen.metrics,
+    belowFull: chosen.failed,
+  };
+}
+
+/**
+ * Lighthouse `runs` times on each server (its scores vary from run to run; the report keeps the
+ * run with the median performance score, and every run's scores) and the PWA checks once. The
+ * budgets are read on the build served as deployed (HTTPS, HTTP/2); the plain HTTP/1.1 preview's
+ * figures are reported beside them.
+ */
+export async function lighthouseReport({
+  chromePath,
+  appUrl,
+  deployedUrl,
+  tokens,
+  lang,
+  runs = 3,
+}) {
+  // Other work on the machine slows the runs: say how busy it was.
+  const machine = { loadBefore: loadavg().map((l) => +l.toFixed(2)), cpus: cpus().length };
+  const store = signedInStore(tokens, lang);
+  const deployed = await runsOf({
+    chromePath,
+    appUrl: deployedUrl,
+    store,
+    runs,
+    insecureCertificate: true,
+  });
+  const plainHttp = await runsOf({ chromePath, appUrl, store, runs });
   const pwa = await pwaChecks({ chromePath, appUrl }).catch((error) => ({
     score: null,
     checks: [],
     error: error.message.split('\n')[0],
   }));
-  if (all.length === 0) return { url: homeUrl, runs: 0, machine, pwa, verdicts: {} };
-  const mid = median(all.map((r) => r.scores.performance));
-  const chosen = all.find((r) => r.scores.performance === mid) ?? all[0];
-  const scores = {
-    performance: chosen.scores.performance,
-    accessibility: chosen.scores.accessibility,
-    bestPractices: chosen.scores['best-practices'],
-    pwa: pwa.score,
-  };
+  if (!deployed)
+    return { url: `${deployedUrl}main`, runs: 0, machine, pwa, plainHttp, verdicts: {} };
+  const scores = { ...deployed.scores, pwa: pwa.score };
   return {
-    url: homeUrl,
+    ...deployed,
     setup:
-      'Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU), signed in, fresh profile per run',
-    runs: all.length,
+      'Lighthouse 12 mobile defaults (simulated slow 4G, 4× CPU), signed in, fresh profile per run, the build served over HTTPS (HTTP/2)',
     machine: { ...machine, loadAfter: loadavg().map((l) => +l.toFixed(2)) },
     scores,
-    allRuns: all.map((r) => r.scores),
-    metrics: chosen.metrics,
-    belowFull: chosen.failed,
+    plainHttp,
     pwa,
     budgets: LIGHTHOUSE_BUDGETS,
     verdicts: {
@@ -256,6 +287,14 @@ function lighthouseRows(l) {
       ok(l.verdicts.lighthouseAccessibility),
     ],
     ['lighthouse best practices', String(l.scores.bestPractices), '', ''],
+    [
+      'lighthouse performance, plain HTTP/1.1 preview',
+      l.plainHttp
+        ? `${l.plainHttp.scores.performance} (LCP ${Math.round(l.plainHttp.metrics.lcpMs)} ms, TBT ${Math.round(l.plainHttp.metrics.tbtMs)} ms)`
+        : 'n/a',
+      '',
+      '',
+    ],
     [
       'PWA checks',
       `${l.scores.pwa} (${l.pwa.checks.filter((c) => c.pass).length}/${l.pwa.checks.length})`,

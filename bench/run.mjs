@@ -1,7 +1,7 @@
 // Performance benchmark: builds the app against a fresh dev backend on loopback and measures it in
 // headless Chromium (390×844 phone, 4× CPU throttling, a fresh profile per run).
 // Prints a readable table and writes bench/results/latest.json. Usage: npm run bench [-- --runs 5]
-// While tuning, `-- --only paging` (or `start`) measures one side; the budgets need the full run.
+// While tuning, `-- --only paging` (or `start`, or `lighthouse`) measures one side; the budgets need the full run.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
@@ -15,6 +15,7 @@ import {
   openProductsTab,
   root,
   scrollThroughProducts,
+  serveDeployed,
   signIn,
   startBackend,
 } from './harness.mjs';
@@ -164,11 +165,12 @@ async function main() {
   const pages = [];
   for (let run = 1; run <= RUNS; run += 1) {
     process.stdout.write(`bench: run ${run}/${RUNS} `);
-    if (ONLY !== 'paging') {
+    if (ONLY !== 'paging' && ONLY !== 'lighthouse') {
       cold.push(await attempt('cold', () => coldStart(browser, env)));
       offline.push(await attempt('offline', () => offlineWarmStart(browser, env)));
     }
-    if (ONLY !== 'start') pages.push(await attempt('paging', () => paging(browser, env)));
+    if (ONLY !== 'start' && ONLY !== 'lighthouse')
+      pages.push(await attempt('paging', () => paging(browser, env)));
     console.log('');
   }
 
@@ -218,6 +220,7 @@ async function main() {
   report.lighthouse = await lighthouseReport({
     chromePath: browser.executablePath,
     appUrl,
+    deployedUrl: await serveDeployed(outDir),
     // A session of its own: the runs above may have used up the first one's refresh token.
     tokens: await signIn(apiBase, 'ar'),
     lang: 'ar',

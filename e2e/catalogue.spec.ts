@@ -403,3 +403,23 @@ test('offline after a first visit, home and products still show their last conte
     productNames,
   );
 });
+
+test('the home fetches its first banner picture before its other pictures, and then all of them', async ({
+  page,
+  request,
+}) => {
+  // The banners' answer is held back, so the categories' and featured pictures would go first.
+  await page.route('**/api/v1/main-banners', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    await route.continue();
+  });
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/media/')) pictures.push(new URL(r.url()).pathname);
+  });
+  await startSignedIn(page, request, 'ar', '/main');
+  await expect(home(page).locator('.category-card img')).toHaveCount(4, { timeout: 15_000 });
+  await expect(home(page).locator('.banner-slide img').first()).toBeVisible();
+  expect(pictures[0]).toMatch(/^\/media\/banners\/1\./);
+  expect(pictures.filter((p) => p.startsWith('/media/categories/'))).toHaveLength(4);
+});

@@ -18,13 +18,15 @@ export interface BannerSliderProps {
   banners: readonly BannerModel[];
   height: number;
   onPageChanged: (index: number) => void;
+  /** Called once the first banner's picture is on screen, or cannot be shown. */
+  onFirstShown?: () => void;
 }
 
 /**
  * The auto-playing banner carousel: one banner per view, wrapping around, a new page every
  * 5 s, paused while touched and while its page is not on screen.
  */
-export function BannerSlider({ banners, height, onPageChanged }: BannerSliderProps) {
+export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: BannerSliderProps) {
   const { tr, language } = useTranslate();
   const live = useBuiltWhenIdle(banners.length > 0);
   const swiperRef = useRef<SwiperInstance | null>(null);
@@ -63,7 +65,7 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
         aria-label={tr('banners')}
       >
         <div className="banner-slider__still-page" aria-label={`1 / ${banners.length}`}>
-          <BannerPage banner={first} />
+          <BannerPage banner={first} onShown={onFirstShown} />
         </div>
       </div>
     );
@@ -94,15 +96,19 @@ export function BannerSlider({ banners, height, onPageChanged }: BannerSliderPro
           key={`${banner.id ?? 'b'}-${index}`}
           aria-label={`${index + 1} / ${banners.length}`}
         >
-          <BannerPage banner={banner} />
+          <BannerPage banner={banner} onShown={index === 0 ? onFirstShown : undefined} />
         </SwiperSlide>
       ))}
     </Swiper>
   );
 }
 
-function BannerPage({ banner }: { banner: BannerModel }) {
+function BannerPage({ banner, onShown }: { banner: BannerModel; onShown?: () => void }) {
   const { tr } = useTranslate();
+  const hasPicture = Boolean(banner.image_url);
+  useEffect(() => {
+    if (!hasPicture) onShown?.();
+  }, [hasPicture, onShown]);
   return (
     <div className="banner-slide">
       {banner.image_url ? (
@@ -117,6 +123,8 @@ function BannerPage({ banner }: { banner: BannerModel }) {
             </span>
           }
           errorView={<BannerError />}
+          lead={onShown !== undefined}
+          onSettled={onShown}
         />
       ) : (
         <BannerError />

@@ -1,5 +1,13 @@
 import { imageOutline } from 'ionicons/icons';
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
 import type { ImageCacheManager } from '@/data/services/image_cache_manager';
@@ -24,6 +32,10 @@ export interface CachedImageProps {
   placeholder?: ReactNode;
   /** Shown when the picture cannot be had; undefined gives a grey box with a picture icon. */
   errorView?: ReactNode;
+  /** The picture the screen leads with: its download does not wait for a hold. */
+  lead?: boolean;
+  /** Called once the picture is on screen, or has failed for good. */
+  onSettled?: () => void;
 }
 
 export function imageCacheManager(cache: ImageCacheName): ImageCacheManager {
@@ -84,9 +96,24 @@ export function CachedImage({
   height,
   placeholder,
   errorView,
+  lead = false,
+  onSettled,
 }: CachedImageProps) {
   const address = url ?? src ?? '';
   const [view, setView] = useState<View>({ status: 'loading' });
+  const settledRef = useRef(onSettled);
+  const settledOnce = useRef(false);
+  useEffect(() => {
+    settledRef.current = onSettled;
+  });
+  const settle = useCallback(() => {
+    if (settledOnce.current) return;
+    settledOnce.current = true;
+    settledRef.current?.();
+  }, []);
+  useEffect(() => {
+    if (view.status === 'error') settle();
+  }, [view.status, settle]);
 
   // Layout effect: a picture already in memory shows in the first paint, without a grey flash.
   useLayoutEffect(() => {
@@ -117,7 +144,7 @@ export function CachedImage({
       manager.getFileFromCache(address).catch(() => {});
     } else {
       setView({ status: 'loading' });
-      manager.getSingleFile(address).then(show, () => {
+      manager.getSingleFile(address, { lead }).then(show, () => {
         if (alive) setView({ status: 'direct', src: address });
       });
     }
@@ -127,7 +154,7 @@ export function CachedImage({
       if (share) releaseShared(address, objectUrl);
       else URL.revokeObjectURL(objectUrl);
     };
-  }, [address, cache]);
+  }, [address, cache, lead]);
 
   if (view.status === 'loading') {
     if (placeholder !== undefined) return <>{placeholder}</>;
@@ -167,6 +194,8 @@ export function CachedImage({
       setView({ status: 'error' });
     }
   };
+  // On screen once decoded and painted: the next frame after the load.
+  const onLoad = () => requestAnimationFrame(() => setTimeout(settle, 0));
   return (
     <img
       className={classes('cached-image', className)}
@@ -176,6 +205,7 @@ export function CachedImage({
       width={width}
       height={height}
       decoding="async"
+      onLoad={onSettled ? onLoad : undefined}
       onError={onError}
     />
   );

@@ -8,7 +8,9 @@ import {
   ImageCacheManager,
   type CacheFileStore,
   type ImageCacheConfig,
+  type ImageCacheDeps,
 } from './image_cache_manager';
+import { DownloadOrder } from './picture_order';
 import { installMemoryStorage } from './test_http_server';
 
 installMemoryStorage();
@@ -53,8 +55,10 @@ function manager(
   config: ImageCacheConfig,
   failing = new Set<string>(),
   whenIdle?: (run: () => void) => void,
+  extra: Partial<ImageCacheDeps> = {},
 ) {
   return new ImageCacheManager(config, {
+    ...extra,
     ...(whenIdle ? { whenIdle } : {}),
     fileStore: () => store,
     loadSql: async () => SQL,
@@ -359,5 +363,69 @@ describe('before the index is open', () => {
     vi.useRealTimers();
     const reopened = manager(GENERAL_IMAGE_CACHE);
     expect(await reopened.cachedUrls()).toHaveLength(5);
+  });
+});
+
+describe('download order', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('lets downloads go at once without a hold, and holds them until every hold has ended', async () => {
+    const order = new DownloadOrder(10_000);
+    const went: string[] = [];
+    await order.turn().then(() => went.push('free'));
+    const first = order.hold();
+    const second = order.hold();
+    void order.turn().then(() => went.push('held'));
+    first();
+    first(); // ending a hold twice ends nothing more
+    await Promise.resolve();
+    expect(went).toEqual(['free']);
+    second();
+    await Promise.resolve();
+    expect(went).toEqual(['free', 'held']);
+    expect(order.isHeld).toBe(false);
+  });
+
+  it('ends a hold that is never released after its longest wait', async () => {
+    vi.useFakeTimers();
+    const order = new DownloadOrder(2500);
+    order.hold();
+    let went = false;
+    void order.turn().then(() => (went = true));
+    await vi.advanceTimersByTimeAsync(2499);
+    expect(went).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(went).toBe(true);
+  });
+
+  it('downloads the lead picture during a hold and the others after it', async () => {
+    const order = new DownloadOrder(10_000);
+    const cache = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, { order });
+    // Kept before the hold: a kept picture never waits.
+    await cache.getSingleFile('https://x/kept.png');
+    const release = order.hold();
+    const other = cache.getSingleFile('https://x/category.png');
+    const lead = await cache.getSingleFile('https://x/banner.png', { lead: true });
+    expect(await lead.text()).toBe('bytes of https://x/banner.png');
+    expect(await text(await cache.getSingleFile('https://x/kept.png'))).toBe(
+      'bytes of https://x/kept.png',
+    );
+    expect(downloads).toEqual(['https://x/kept.png', 'https://x/banner.png']);
+    release();
+    expect(await text(await other)).toBe('bytes of https://x/category.png');
+    expect(downloads).toEqual([
+      'https://x/kept.png',
+      'https://x/banner.png',
+      'https://x/category.png',
+    ]);
+  });
+
+  it('shows a downloaded picture even when the store refuses to keep it', async () => {
+    vi.spyOn(store, 'write').mockRejectedValue(new Error('QuotaExceededError'));
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    expect(await text(await cache.getSingleFile('https://x/a.png'))).toBe(
+      'bytes of https://x/a.png',
+    );
+    expect(await text(cache.peek('https://x/a.png') ?? null)).toBe('bytes of https://x/a.png');
   });
 });

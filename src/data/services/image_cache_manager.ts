@@ -1,4 +1,5 @@
 import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
+import { pictureDownloads, type DownloadOrder } from './picture_order';
 
 /** Where a cache keeps its index file and its downloaded files. */
 export interface CacheFileStore {
@@ -22,6 +23,13 @@ export interface ImageCacheDeps {
   now: () => number;
   /** Runs the opening of the index when the page has nothing better to do. */
   whenIdle: (run: () => void) => void;
+  /** Which downloads go first (a screen's lead picture). */
+  order: DownloadOrder;
+}
+
+export interface DownloadOptions {
+  /** The picture the screen leads with: it never waits for a hold. */
+  lead?: boolean;
 }
 
 const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
@@ -125,6 +133,7 @@ export const defaultImageCacheDeps: ImageCacheDeps = {
   download: downloadImage,
   now: () => Date.now(),
   whenIdle: runWhenIdle,
+  order: pictureDownloads,
 };
 
 // Opening the index (engine, wasm, file) is kept off the first screen and off scrolling.
@@ -382,15 +391,24 @@ export class ImageCacheManager {
     return blob;
   }
 
-  /** The cached file, or a fresh download that is then kept. One download per address at a time. */
-  async getSingleFile(url: string): Promise<Blob> {
+  /**
+   * The cached file, or a fresh download that is then kept. One download per address at a time;
+   * a download that is not the lead waits while a screen holds the others for its lead picture.
+   */
+  async getSingleFile(url: string, { lead = false }: DownloadOptions = {}): Promise<Blob> {
     const cached = await this.lookUp(url, false);
     if (cached) return cached;
     let running = this.downloads.get(url);
     if (!running) {
       running = (async () => {
+        if (!lead) await this.deps.order.turn();
         const blob = await this.deps.download(url);
-        await this.putFile(url, blob);
+        try {
+          await this.putFile(url, blob);
+        } catch {
+          // A full or failing store still shows the picture; it is just not kept.
+          this.remember(url, blob);
+        }
         return blob;
       })();
       this.downloads.set(url, running);

@@ -8,6 +8,7 @@ import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { savedCopyOf, useRecord, type RecordAnswer, type RecordLoad } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
+import { useLeadPicture } from '@/widgets/use_lead_picture';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute, Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
@@ -53,6 +54,8 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const { tr, language } = useTranslate();
   const isOpen = useStillOpen();
   const bannerProvider = useBannerProvider();
+  // The first banner is the largest picture of the home: on a slow link the others wait for it.
+  const leadShown = useLeadPicture();
   // Each section fails alone; loaded when the tab opens and again on a pull.
   const featured = useRecord<Product[]>({
     load: () => sectionAnswer(loadHomeFeatured),
@@ -141,7 +144,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
               onTap={() => AppNavigator.push(Routes.companyActivities)}
             />
           </nav>
-          <BannerSection onRetry={() => void _fetchBanners()} />
+          <BannerSection onRetry={() => void _fetchBanners()} onLeadShown={leadShown} />
           <SectionHeader
             title={tr('categories')}
             actionLabel={tr('view_all')}
@@ -165,13 +168,18 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   );
 }
 
-function BannerSection({ onRetry }: { onRetry: () => void }) {
+function BannerSection({ onRetry, onLeadShown }: { onRetry: () => void; onLeadShown: () => void }) {
   const { banners, isLoading, error } = useBannerState();
   const [current, setCurrent] = useState(0);
   // The box is kept from the first frame, before the fetch has even started, so nothing below
   // moves when the carousel arrives; only an answer with no banners gives the room back.
   const [started, setStarted] = useState(false);
   if (isLoading && !started) setStarted(true);
+  // No banner to lead with: the other pictures need not wait.
+  const noLead = started && !isLoading && (error !== null || banners.length === 0);
+  useEffect(() => {
+    if (noLead) onLeadShown();
+  }, [noLead, onLeadShown]);
   if (started && !isLoading && !error && banners.length === 0) return null;
   return (
     <section className="home-banners" data-testid={banners.length > 0 ? 'home-banners' : undefined}>
@@ -183,7 +191,12 @@ function BannerSection({ onRetry }: { onRetry: () => void }) {
         <FailureText text={error} onRetry={onRetry} />
       ) : (
         <>
-          <BannerSlider banners={banners} height={180} onPageChanged={setCurrent} />
+          <BannerSlider
+            banners={banners}
+            height={180}
+            onPageChanged={setCurrent}
+            onFirstShown={onLeadShown}
+          />
           <DotIndicator count={banners.length} current={current} />
         </>
       )}

@@ -1,0 +1,43 @@
+/** The longest a lead picture may keep the others waiting. */
+export const MAX_HOLD_MS = 2500;
+
+/**
+ * On a slow link every picture of a screen shares the line, so the largest one, the one the
+ * screen leads with, arrives last. A screen that leads with a picture holds the other downloads
+ * until that picture is on screen. A hold ends when released or after `maxHoldMs`, so a picture
+ * that never comes keeps nothing waiting for long.
+ */
+export class DownloadOrder {
+  private holds = new Set<symbol>();
+  private waiting: (() => void)[] = [];
+
+  constructor(private readonly maxHoldMs = MAX_HOLD_MS) {}
+
+  get isHeld(): boolean {
+    return this.holds.size > 0;
+  }
+
+  /** Holds downloads that are not the lead's; the function it gives ends this hold (once). */
+  hold(): () => void {
+    const hold = Symbol('hold');
+    this.holds.add(hold);
+    const timer = setTimeout(() => release(), this.maxHoldMs);
+    const release = () => {
+      clearTimeout(timer);
+      if (!this.holds.delete(hold) || this.holds.size > 0) return;
+      const waiting = this.waiting;
+      this.waiting = [];
+      waiting.forEach((go) => go());
+    };
+    return release;
+  }
+
+  /** Resolves when no hold is left: at once when there is none. */
+  turn(): Promise<void> {
+    if (this.holds.size === 0) return Promise.resolve();
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+}
+
+/** One order for every picture cache: the banners and the rest share the same line. */
+export const pictureDownloads = new DownloadOrder();
