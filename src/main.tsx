@@ -5,9 +5,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '@fontsource/cairo/400.css';
-import '@fontsource/cairo/600.css';
-import '@fontsource/cairo/700.css';
 import './theme/theme.css';
 
 import { setupIonicReact } from '@ionic/react';
@@ -15,9 +12,13 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
-import { deviceLocale, lockPortrait, registerOfflineShell } from './app/platform';
+import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
+
+// The faces come after the app's own code has started: on a slow link they would otherwise
+// share the line with it, and no text can show before that code runs anyway.
+void import('./theme/fonts').then(warmFonts, () => undefined);
 
 async function start(): Promise<void> {
   const locale = await deviceLocale();
@@ -27,13 +28,13 @@ async function start(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
-  warmFonts();
+  prepareFileStore();
   // Copies no reader would serve any more only take room in the small web store.
   void StorageService.removeExpiredCacheEntries();
 }
 
-// The splash shows for a few seconds: fetch and decode the text faces meanwhile, so the first
-// screen after it does not wait for them in its first layout.
+// Fetch and decode the text faces as soon as they are declared (the splash shows for a few
+// seconds meanwhile), so the first screen after it does not wait for them in its first layout.
 function warmFonts(): void {
   if (!document.fonts?.load) return;
   for (const weight of [400, 600, 700]) {

@@ -52,6 +52,19 @@ export async function lockPortrait(): Promise<void> {
   }
 }
 
+/**
+ * The pictures' file store (the platform's file system; in a browser its own module over
+ * IndexedDB) loads beside the first screen, so the first picture a screen shows does not wait
+ * for that module before its download can start.
+ */
+export function prepareFileStore(): void {
+  void import('@capacitor/filesystem')
+    .then(({ Filesystem, Directory }) =>
+      Filesystem.getUri({ path: '', directory: Directory.Cache }),
+    )
+    .catch(() => undefined);
+}
+
 /** The web build keeps its own files for offline starts; a device has them on disk already. */
 export function registerOfflineShell(): void {
   if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;

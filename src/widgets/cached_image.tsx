@@ -7,6 +7,7 @@ import {
   useState,
   type CSSProperties,
   type ReactNode,
+  type SyntheticEvent,
 } from 'react';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
@@ -194,8 +195,12 @@ export function CachedImage({
       setView({ status: 'error' });
     }
   };
-  // On screen once decoded and painted: the next frame after the load.
-  const onLoad = () => requestAnimationFrame(() => setTimeout(settle, 0));
+  // On screen once decoded and painted: two frames after the decode (a picture decoded off the
+  // main thread is drawn in a later frame than its load event).
+  const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
+    const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(settle));
+    event.currentTarget.decode().then(afterPaint, afterPaint);
+  };
   return (
     <img
       className={classes('cached-image', className)}

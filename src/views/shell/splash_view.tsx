@@ -3,6 +3,7 @@ import { startTransition, useEffect, useRef } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
+import { endBootSplash } from '@/widgets/boot_splash';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -36,6 +37,7 @@ export function SplashView() {
   });
   useIonViewWillLeave(stop);
   useEffect(() => stop, []);
+  useEffect(endBootSplash, []);
 
   return (
     <IonPage data-testid="splash-view">
