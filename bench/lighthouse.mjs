@@ -84,7 +84,9 @@ async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate 
         .filter((a) => a && a.score !== null && a.score < 1)
         .map((a) => `${a.id} (${Math.round(a.score * 100)})`);
     }
-    return { scores, metrics, failed, finalUrl: lhr.finalDisplayedUrl };
+    // Lighthouse's own measure of the machine's speed: its simulated times scale with it.
+    const benchmarkIndex = lhr.environment?.benchmarkIndex ?? null;
+    return { scores, metrics, failed, benchmarkIndex, finalUrl: lhr.finalDisplayedUrl };
   } finally {
     await chrome.kill();
   }
@@ -199,7 +201,7 @@ async function runsOf({ chromePath, appUrl, store, runs, insecureCertificate }) 
       accessibility: chosen.scores.accessibility,
       bestPractices: chosen.scores['best-practices'],
     },
-    allRuns: all.map((r) => r.scores),
+    allRuns: all.map((r) => ({ ...r.scores, benchmarkIndex: r.benchmarkIndex })),
     metrics: chosen.metrics,
     belowFull: chosen.failed,
   };
@@ -261,7 +263,8 @@ export function printLighthouse(l) {
   console.log(`\nLighthouse of ${l.url}, median of ${l.runs} run(s); ${l.setup ?? ''}`);
   if (l.machine)
     console.log(
-      `machine load (1/5/15 min) ${l.machine.loadBefore.join(' ')} on ${l.machine.cpus} CPUs`,
+      `machine load (1/5/15 min) ${l.machine.loadBefore.join(' ')} on ${l.machine.cpus} CPUs; ` +
+        `Lighthouse benchmark index per run ${l.allRuns?.map((r) => r.benchmarkIndex).join(', ')}`,
     );
   for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i])).join('  '));
   for (const c of l.pwa?.checks ?? [])
