@@ -1,11 +1,12 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { apiPreconnect } from './scripts/api_preconnect_plugin';
 import { ionicSplit } from './scripts/ionic_split_plugin';
 import { offlineShell } from './scripts/offline_shell_plugin';
 
 export default defineConfig({
-  plugins: [ionicSplit(), react(), offlineShell()],
+  plugins: [ionicSplit(), react(), offlineShell(), apiPreconnect()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
