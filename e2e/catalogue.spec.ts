@@ -423,3 +423,21 @@ test('the home fetches its first banner picture before its other pictures, and t
   expect(pictures[0]).toMatch(/^\/media\/banners\/1\./);
   expect(pictures.filter((p) => p.startsWith('/media/categories/'))).toHaveLength(4);
 });
+
+test('a swipe that the gallery does not take is never the browser going back', async ({
+  page,
+  request,
+}) => {
+  await startSignedIn(page, request, 'ar', '/subcategories/1/products?name=x');
+  const list = page.getByTestId('subcategory-products-view');
+  await list.locator('.product-row').first().click({ timeout: 15_000 });
+  const details = page.getByTestId('product-info-view');
+  const gallery = details.getByTestId('product-gallery');
+  await expect(gallery.locator('.swiper-initialized')).toBeVisible();
+  // Rightwards as soon as the page shows, while it may still be sliding in: the browser's own
+  // swipe navigation would take it as history back.
+  await swipe(page, (await gallery.boundingBox())!, 'right');
+  await page.waitForTimeout(1000);
+  await expect(page).toHaveURL(/\/products\/\d+$/);
+  await expect(details).toBeVisible();
+});
