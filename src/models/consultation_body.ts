@@ -5,10 +5,8 @@ import type {
   RuminantAnimalType,
 } from './consultation_enums';
 
-/** The body of POST /send-consultation for one ruminant, keys in the order they are sent. */
-export interface RuminantConsultationBody {
-  type: 'ruminants';
-  animal_type?: RuminantAnimalType;
+/** The members both bodies send. */
+interface CommonConsultationBody {
   age_years: number;
   age_months: number;
   age_days: number;
@@ -18,6 +16,12 @@ export interface RuminantConsultationBody {
   pulse: string;
   breathing: string;
   initial_diagnosis: string;
+}
+
+/** The body of POST /send-consultation for one ruminant (the builder sets the keys' order). */
+export interface RuminantConsultationBody extends CommonConsultationBody {
+  type: 'ruminants';
+  animal_type?: RuminantAnimalType;
   gender: AnimalGender;
   previous_illnesses: string;
   pregnancy: boolean;
@@ -28,19 +32,10 @@ export interface RuminantConsultationBody {
 }
 
 /** The body for a flock of poultry: no gender, previous illnesses or pregnancy. */
-export interface PoultryConsultationBody {
+export interface PoultryConsultationBody extends CommonConsultationBody {
   type: 'poultry';
   animal_type?: PoultryAnimalType;
   education_type?: PoultryEducationType;
-  age_years: number;
-  age_months: number;
-  age_days: number;
-  vaccines: string;
-  symptoms: string;
-  temperature: string;
-  pulse: string;
-  breathing: string;
-  initial_diagnosis: string;
 }
 
 export type ConsultationBody = RuminantConsultationBody | PoultryConsultationBody;

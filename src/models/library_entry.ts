@@ -29,12 +29,27 @@ export function readLibraryEntry(
   };
 }
 
-/** The cached form of a first page's entry; reads back to an equal record. */
-export function libraryEntryJson(entry: LibraryEntryFields): JsonObject {
-  return {
-    id: entry.id,
-    name: entry.name,
-    image_url: entry.image_url ?? null,
-    created_at: entry.created_at,
-  };
+/** A disease type or a cause: the shared members, and their cached form. */
+export abstract class LibraryEntry implements LibraryEntryFields {
+  readonly id: number;
+  readonly name: string;
+  readonly image_url: string | undefined;
+  readonly created_at: string;
+
+  protected constructor(fields: LibraryEntryFields) {
+    this.id = fields.id;
+    this.name = fields.name;
+    this.image_url = fields.image_url;
+    this.created_at = fields.created_at;
+  }
+
+  /** The cached form of the first page; reads back to an equal record. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      image_url: this.image_url ?? null,
+      created_at: this.created_at,
+    };
+  }
 }

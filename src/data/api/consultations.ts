@@ -13,26 +13,21 @@ import { send } from './send';
 const UNEXPECTED = tr('An unexpected error occurred');
 const NETWORK = tr('network_error');
 
+// The history and the details read the same way: a 2xx answer that is no object at all (or a
+// page without its page numbers) is unexpected; a refusal gives the backend's message.
+const READ_TEXTS = {
+  invalid: UNEXPECTED,
+  unreadable: UNEXPECTED,
+  refused: NETWORK,
+  messageOnRefusal: true,
+  noBody: NETWORK,
+  offline: NETWORK,
+  unexpected: UNEXPECTED,
+} as const;
+
 export const CONSULTATION_TEXTS = {
-  getConsultations: {
-    // A 2xx answer that is no object at all, or a page without its page numbers.
-    invalid: UNEXPECTED,
-    unreadable: UNEXPECTED,
-    refused: NETWORK,
-    messageOnRefusal: true,
-    noBody: NETWORK,
-    offline: NETWORK,
-    unexpected: UNEXPECTED,
-  },
-  getConsultationDetails: {
-    invalid: UNEXPECTED,
-    unreadable: UNEXPECTED,
-    refused: NETWORK,
-    messageOnRefusal: true,
-    noBody: NETWORK,
-    offline: NETWORK,
-    unexpected: UNEXPECTED,
-  },
+  getConsultations: READ_TEXTS,
+  getConsultationDetails: READ_TEXTS,
   sendConsultation: {
     // Another 2xx status than 200 or 201: its message, else this.
     invalid: tr('failed_to_send_consultation'),

@@ -1,8 +1,11 @@
-import { useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useEffect, useId, useRef, type ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { CustomTextField, type KeyboardKind } from '@/widgets/custom_text_field';
+import { FormLayout } from '@/widgets/form/form_layout';
 import { SubmitButton } from '@/widgets/form/submit_button';
+import { TopBar } from '@/widgets/top_bar';
+import { consultationsTabRoute } from '@/navigation/routes';
 import { FieldLimits, type CommonConsultationFields, type FieldErrors } from './consultation_form';
 import type { FormDraft } from './use_form_draft';
 
@@ -192,6 +195,45 @@ export function TextFields<K extends string>({
       error={errors[spec.key] !== undefined}
     />
   ));
+}
+
+/**
+ * The page of a consultation form: its bar (back leads to the history when nothing is under
+ * it), the fields in reading order, and the send button with its note; `after` holds what
+ * opens over the form (a picker).
+ */
+export function ConsultationFormPage({
+  testId,
+  title,
+  busy,
+  onSend,
+  children,
+  after,
+}: {
+  testId: string;
+  title: string;
+  busy: boolean;
+  onSend: () => void;
+  children: ReactNode;
+  after?: ReactNode;
+}) {
+  const { language } = useTranslate();
+  return (
+    <IonPage data-testid={testId}>
+      <TopBar title={title} backFallback={consultationsTabRoute()} />
+      <IonContent>
+        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+          <FormLayout
+            className="consultation-form"
+            actions={<SendActions busy={busy} onSend={onSend} />}
+          >
+            {children}
+          </FormLayout>
+        </div>
+        {after}
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /** The send button (a spinner while sending) and the note under it. */

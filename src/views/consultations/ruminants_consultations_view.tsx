@@ -1,14 +1,10 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { addCircleOutline, calendarOutline, removeCircleOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { AnimalGender, RuminantAnimalType } from '@/models/consultation_enums';
-import { consultationsTabRoute } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { SwitchRow } from '@/widgets/switch_row';
-import { FormLayout } from '@/widgets/form/form_layout';
-import { TopBar } from '@/widgets/top_bar';
 import {
   buildRuminantBody,
   checkRuminantForm,
@@ -17,24 +13,21 @@ import {
   ruminantFormFromJson,
   stepCounter,
   withGender,
-  type FieldErrors,
   type RuminantField,
   type RuminantForm,
 } from './consultation_form';
 import {
   AgeFields,
+  ConsultationFormPage,
   DropdownField,
   FIELD_FILL,
   ReadOnlyField,
   SectionLabel,
-  SendActions,
   TextFields,
-  useDraftOffer,
   type TextFieldSpec,
 } from './consultation_form_fields';
 import { LastBirthDatePicker } from './last_birth_date_picker';
-import { useConsultationSend } from './use_consultation_send';
-import { useFormDraft } from './use_form_draft';
+import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
 
 type TextKey = 'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
@@ -62,116 +55,99 @@ const DRAFT = {
 
 /** The consultation about one sick ruminant. */
 export function RuminantsConsultationsView() {
-  const { tr, language } = useTranslate();
-  const [form, setForm] = useState<RuminantForm>(initialRuminantForm);
-  const [errors, setErrors] = useState<FieldErrors<RuminantField>>({});
+  const { tr } = useTranslate();
+  const { form, setForm, errors, edit, busy, send } = useConsultationForm<
+    RuminantForm,
+    RuminantField
+  >({
+    draft: DRAFT,
+    check: checkRuminantForm,
+    body: buildRuminantBody,
+    successColor: 'primary',
+  });
   const [picking, setPicking] = useState(false);
-  const draft = useFormDraft(DRAFT, form);
-  useDraftOffer(draft, setForm);
-  const { busy, send } = useConsultationSend();
-
-  // Editing a field takes away its red outline; the rules run again only on send.
-  const edit = <K extends keyof RuminantForm>(key: K, value: RuminantForm[K]) => {
-    setForm((f) => ({ ...f, [key]: value }));
-    setErrors((e) => (key in e ? { ...e, [key]: undefined } : e));
-  };
-
-  const _sendConsultation = () =>
-    send({
-      refusal: () => {
-        const check = checkRuminantForm(form);
-        setErrors(check.errors);
-        return check.refusal;
-      },
-      body: () => buildRuminantBody(form),
-      onSent: () => draft.sent(),
-      successColor: 'primary',
-    });
 
   const female = form.gender === 'female';
   return (
-    <IonPage data-testid="ruminants-consultation-view">
-      <TopBar title={tr('ruminants_consultation')} backFallback={consultationsTabRoute()} />
-      <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
-          <FormLayout
-            className="consultation-form"
-            actions={<SendActions busy={busy} onSend={_sendConsultation} />}
-          >
-            <ReadOnlyField label={tr('consultation_type')} value={tr('ruminants')} />
-            <DropdownField
-              name="animal_type"
-              label={tr('animal_type')}
-              value={form.animalType}
-              options={RuminantAnimalType.values}
-              onChange={(value) => edit('animalType', value)}
-              error={errors.animalType}
-              showError
-            />
-            <AgeFields form={form} errors={errors} onChange={edit} />
-            <GenderChoice
-              value={form.gender}
-              onChange={(gender) => setForm((f) => withGender(f, gender))}
-            />
-            {female && (
-              <SwitchRow
-                label={<SectionLabel>{tr('pregnant')}</SectionLabel>}
-                checked={form.pregnant}
-                onChange={(pregnant) => edit('pregnant', pregnant)}
-              />
-            )}
-            {female && form.pregnant && (
-              <>
-                <div className="consultation-form__group">
-                  <SectionLabel>{tr('pregnancy_duration')}</SectionLabel>
-                  <div className="counters">
-                    <Counter
-                      caption={tr('months')}
-                      value={form.pregnancyMonths}
-                      onChange={(value) => edit('pregnancyMonths', value)}
-                    />
-                    <Counter
-                      caption={tr('days')}
-                      value={form.pregnancyDays}
-                      onChange={(value) => edit('pregnancyDays', value)}
-                    />
-                  </div>
-                </div>
-                <div
-                  className="date-field"
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`${tr('last_date_of_birth')} ${form.lastDateOfBirth}`.trim()}
-                  onClick={() => setPicking(true)}
-                  onKeyDown={(e) => {
-                    if (e.key === 'Enter' || e.key === ' ') {
-                      e.preventDefault();
-                      setPicking(true);
-                    }
-                  }}
-                >
-                  <CustomTextField
-                    name="last_date_of_birth"
-                    label={tr('last_date_of_birth')}
-                    value={form.lastDateOfBirth}
-                    disabled
-                    fillColor={FIELD_FILL}
-                    error={errors.lastDateOfBirth !== undefined}
-                    trailing={<AppIcon className="date-field__icon" icon={calendarOutline} />}
-                  />
-                </div>
-              </>
-            )}
-            <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
-          </FormLayout>
-        </div>
+    <ConsultationFormPage
+      testId="ruminants-consultation-view"
+      title={tr('ruminants_consultation')}
+      busy={busy}
+      onSend={send}
+      after={
         <LastBirthDatePicker
           open={picking}
           onClose={() => setPicking(false)}
           onPicked={(day) => edit('lastDateOfBirth', day)}
         />
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <ReadOnlyField label={tr('consultation_type')} value={tr('ruminants')} />
+      <DropdownField
+        name="animal_type"
+        label={tr('animal_type')}
+        value={form.animalType}
+        options={RuminantAnimalType.values}
+        onChange={(value) => edit('animalType', value)}
+        error={errors.animalType}
+        showError
+      />
+      <AgeFields form={form} errors={errors} onChange={edit} />
+      <GenderChoice
+        value={form.gender}
+        onChange={(gender) => setForm((f) => withGender(f, gender))}
+      />
+      {female && (
+        <SwitchRow
+          label={<SectionLabel>{tr('pregnant')}</SectionLabel>}
+          checked={form.pregnant}
+          onChange={(pregnant) => edit('pregnant', pregnant)}
+        />
+      )}
+      {female && form.pregnant && (
+        <>
+          <div className="consultation-form__group">
+            <SectionLabel>{tr('pregnancy_duration')}</SectionLabel>
+            <div className="counters">
+              <Counter
+                caption={tr('months')}
+                value={form.pregnancyMonths}
+                onChange={(value) => edit('pregnancyMonths', value)}
+              />
+              <Counter
+                caption={tr('days')}
+                value={form.pregnancyDays}
+                onChange={(value) => edit('pregnancyDays', value)}
+              />
+            </div>
+          </div>
+          <div
+            className="date-field"
+            role="button"
+            tabIndex={0}
+            aria-label={`${tr('last_date_of_birth')} ${form.lastDateOfBirth}`.trim()}
+            onClick={() => setPicking(true)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter' || e.key === ' ') {
+                e.preventDefault();
+                setPicking(true);
+              }
+            }}
+          >
+            <CustomTextField
+              name="last_date_of_birth"
+              label={tr('last_date_of_birth')}
+              value={form.lastDateOfBirth}
+              disabled
+              fillColor={FIELD_FILL}
+              error={errors.lastDateOfBirth !== undefined}
+              trailing={<AppIcon className="date-field__icon" icon={calendarOutline} />}
+            />
+          </div>
+        </>
+      )}
+      <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
+    </ConsultationFormPage>
   );
 }
 
