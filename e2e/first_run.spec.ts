@@ -95,3 +95,37 @@ test.describe('second start', () => {
     });
   }
 });
+
+// The texts are asked for by the page itself, before any of the app's own code has loaded a
+// module of its own, and only in the language the app starts in.
+test.describe('texts at start', () => {
+  for (const { stored, device, expected } of [
+    { stored: 'en', device: 'ar-SY', expected: 'en' },
+    { stored: 'ar', device: 'en-GB', expected: 'ar' },
+    { stored: null, device: 'en-GB', expected: 'en' },
+    { stored: null, device: 'fr-FR', expected: 'ar' },
+    { stored: 'xx', device: 'en-GB', expected: 'ar' },
+  ]) {
+    test.describe(`stored ${stored ?? 'nothing'}, device ${device}`, () => {
+      test.use({ locale: device });
+
+      test(`the ${expected} texts are asked for once, before any lazy module`, async ({ page }) => {
+        await seedStore(page, stored === null ? {} : { locale: stored });
+        const html = await (await page.request.get('/')).text();
+        const order: string[] = [];
+        page.on('request', (req) => {
+          const { pathname } = new URL(req.url());
+          if (pathname.includes('/translations/')) order.push(pathname);
+          else if (pathname.endsWith('.js') && !html.includes(pathname)) order.push('lazy');
+        });
+        await page.goto('/');
+        await expect(page.getByTestId('splash-view')).toBeVisible();
+        await expect.poll(() => order.filter((r) => r === 'lazy').length).toBeGreaterThan(0);
+        expect(order[0]).toBe(`/assets/translations/${expected}.json`);
+        expect(order.filter((r) => r !== 'lazy')).toEqual([
+          `/assets/translations/${expected}.json`,
+        ]);
+      });
+    });
+  }
+});
