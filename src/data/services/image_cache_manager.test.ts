@@ -428,4 +428,28 @@ describe('download order', () => {
     );
     expect(await text(cache.peek('https://x/a.png') ?? null)).toBe('bytes of https://x/a.png');
   });
+
+  it('shows a downloaded picture before the store has kept it, and keeps it then', async () => {
+    // The picture's write waits for the test; the index's writes go through.
+    let finishWrite = () => {};
+    const write = store.write.bind(store);
+    vi.spyOn(store, 'write').mockImplementation((path, data) =>
+      path.startsWith(`${GENERAL_IMAGE_CACHE.name}/`)
+        ? new Promise((done) => (finishWrite = () => void write(path, data).then(done)))
+        : write(path, data),
+    );
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    const url = 'https://x/slow-store.png';
+    expect(await text(await cache.getSingleFile(url))).toBe(`bytes of ${url}`);
+    expect(store.filesOf(GENERAL_IMAGE_CACHE.name)).toEqual([]);
+    // Asked again while the write runs: served from memory, never downloaded twice.
+    expect(await text(await cache.getSingleFile(url))).toBe(`bytes of ${url}`);
+    expect(downloads).toEqual([url]);
+    finishWrite();
+    await vi.waitFor(() => expect(store.filesOf(GENERAL_IMAGE_CACHE.name)).toHaveLength(1));
+    await cache.flush();
+    expect(await text(await manager(GENERAL_IMAGE_CACHE).getFileFromCache(url))).toBe(
+      `bytes of ${url}`,
+    );
+  });
 });

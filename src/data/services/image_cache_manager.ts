@@ -403,12 +403,10 @@ export class ImageCacheManager {
       running = (async () => {
         if (!lead) await this.deps.order.turn();
         const blob = await this.deps.download(url);
-        try {
-          await this.putFile(url, blob);
-        } catch {
-          // A full or failing store still shows the picture; it is just not kept.
-          this.remember(url, blob);
-        }
+        // Shown at once and kept meanwhile: a first write into the store can take longer than
+        // the download, and a full or failing store must not keep the picture from showing.
+        this.remember(url, blob);
+        this.putFile(url, blob).catch(() => {});
         return blob;
       })();
       this.downloads.set(url, running);
