@@ -1,9 +1,9 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { apiPreconnect } from './scripts/api_preconnect_plugin';
-import { ionicSplit } from './scripts/ionic_split_plugin';
-import { offlineShell } from './scripts/offline_shell_plugin';
+import { apiPreconnect } from './scripts/api_preconnect_plugin.ts';
+import { ionicSplit } from './scripts/ionic_split_plugin.ts';
+import { offlineShell } from './scripts/offline_shell_plugin.ts';
 
 export default defineConfig({
   plugins: [ionicSplit(), react(), offlineShell(), apiPreconnect()],
