@@ -109,28 +109,39 @@ export async function signIn(apiBase, lang) {
 }
 
 // Runs in the page before the app: marks when the splash appears, when the first product card
-// is visible on the home tab, and keeps every long task.
+// is visible on the home tab, and keeps every long task. Its own work must not land in the
+// tasks it measures: it reads no layout (the card's visibility comes from an observer, after
+// the browser's own layout) and stops watching the page once it has its marks, or when told to.
 export function pageProbe() {
   const marks = { splash: null, homeCard: null };
   const longTasks = [];
-  window.__bench = { marks, longTasks };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
+  let watched = null;
+  const visible = new IntersectionObserver((entries) => {
+    if (!entries.some((e) => e.isIntersecting && e.intersectionRect.height > 0)) return;
+    visible.disconnect();
+    // The frame that shows it.
+    requestAnimationFrame(() => (marks.homeCard ??= performance.now()));
+    watcher.disconnect();
+  });
   const check = () => {
     if (marks.splash === null && document.querySelector('[data-testid=splash-view]')) {
       marks.splash = performance.now();
     }
-    if (marks.homeCard === null) {
-      const card = document.querySelector('[data-testid=home-view] .product-card');
-      const box = card?.getBoundingClientRect();
-      if (box && box.width > 0 && box.height > 0 && box.top < innerHeight) {
-        // The frame that shows it.
-        requestAnimationFrame(() => (marks.homeCard ??= performance.now()));
-      }
-    }
+    if (marks.homeCard !== null || watched?.isConnected) return;
+    visible.disconnect();
+    watched = document.querySelector('[data-testid=home-view] .product-card');
+    if (watched) visible.observe(watched);
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  const watcher = new MutationObserver(check);
+  const stop = () => {
+    watcher.disconnect();
+    visible.disconnect();
+  };
+  window.__bench = { marks, longTasks, stop };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  watcher.observe(document, { childList: true, subtree: true });
   document.addEventListener('DOMContentLoaded', check);
 }
 
@@ -235,6 +246,8 @@ export async function openProductsTab(session, env) {
   await serveFiveHundred(context, env.apiOrigin);
   await page.goto(`${env.appUrl}main/frame?tab=2`);
   await page.waitForSelector('[data-testid=products-view] .product-card', { timeout: 30_000 });
+  // No start marks to take here: the probe stops watching the page.
+  await page.evaluate(() => window.__bench?.stop());
 }
 
 /** Scrolls like a thumb: a screenful per step, waiting for each page to arrive at the end. */
@@ -243,8 +256,9 @@ export function scrollThroughProducts(page, limitMs = 240_000) {
     async ({ target, limitMs }) => {
       const content = document.querySelector('[data-testid=products-view] ion-content');
       const el = await content.getScrollElement();
-      const count = () =>
-        document.querySelectorAll('[data-testid=products-view] .product-card').length;
+      // A live list: its length costs nothing per step, unlike a query over 500 cards.
+      const cards = content.getElementsByClassName('product-card');
+      const count = () => cards.length;
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const until = performance.now() + limitMs;
       while (count() < target && performance.now() < until) {

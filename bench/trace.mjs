@@ -211,14 +211,20 @@ async function main() {
   const session = await newSession(browser, env);
   // The moment the benchmark counts as "home shown", as a mark in the trace.
   await session.context.addInitScript(() => {
-    const seen = () => {
-      const card = document.querySelector('[data-testid=home-view] .product-card');
-      const box = card?.getBoundingClientRect();
-      if (!box || box.width === 0 || box.top >= innerHeight) return false;
+    // Read from an observer after the browser's own layout, so the mark adds no work of its own.
+    let watched = null;
+    const visible = new IntersectionObserver((entries) => {
+      if (!entries.some((e) => e.isIntersecting && e.intersectionRect.height > 0)) return;
+      visible.disconnect();
+      watcher.disconnect();
       requestAnimationFrame(() => performance.mark('kelmora:home-card'));
-      return true;
-    };
-    const watcher = new MutationObserver(() => seen() && watcher.disconnect());
+    });
+    const watcher = new MutationObserver(() => {
+      if (watched?.isConnected) return;
+      visible.disconnect();
+      watched = document.querySelector('[data-testid=home-view] .product-card');
+      if (watched) visible.observe(watched);
+    });
     watcher.observe(document, { childList: true, subtree: true });
   });
   try {
