@@ -120,7 +120,11 @@ export function pageProbe() {
     if (!entries.some((e) => e.isIntersecting && e.intersectionRect.height > 0)) return;
     visible.disconnect();
     // The frame that shows it.
-    requestAnimationFrame(() => (marks.homeCard ??= performance.now()));
+    requestAnimationFrame(() => {
+      marks.homeCard ??= performance.now();
+      // The same moment in a DevTools trace (bench/trace.mjs).
+      performance.mark('kelmora:home-card');
+    });
     watcher.disconnect();
   });
   const check = () => {

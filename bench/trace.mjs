@@ -209,24 +209,6 @@ async function main() {
   const tokens = await signIn(apiBase, 'ar');
   const env = { apiBase, apiOrigin, appUrl, tokens, lang: 'ar' };
   const session = await newSession(browser, env);
-  // The moment the benchmark counts as "home shown", as a mark in the trace.
-  await session.context.addInitScript(() => {
-    // Read from an observer after the browser's own layout, so the mark adds no work of its own.
-    let watched = null;
-    const visible = new IntersectionObserver((entries) => {
-      if (!entries.some((e) => e.isIntersecting && e.intersectionRect.height > 0)) return;
-      visible.disconnect();
-      watcher.disconnect();
-      requestAnimationFrame(() => performance.mark('kelmora:home-card'));
-    });
-    const watcher = new MutationObserver(() => {
-      if (watched?.isConnected) return;
-      visible.disconnect();
-      watched = document.querySelector('[data-testid=home-view] .product-card');
-      if (watched) visible.observe(watched);
-    });
-    watcher.observe(document, { childList: true, subtree: true });
-  });
   try {
     const { page, cdp } = session;
     let result;

@@ -8,6 +8,7 @@ import {
   FALLBACK_LANGUAGE,
   matchLanguage,
   SUPPORTED_LANGUAGES,
+  translationsFile,
   type LanguageCode,
 } from './language_rule';
 
@@ -17,7 +18,7 @@ export type Translate = (key: string, args?: readonly (string | number)[]) => st
 
 /** Loads a language's resource file; replaced in tests. */
 export let loadResources = async (code: LanguageCode): Promise<Record<string, unknown>> => {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  const response = await fetch(`${import.meta.env.BASE_URL}${translationsFile(code)}`);
   if (!response.ok) throw new Error(`translations ${code}: ${response.status}`);
   return (await response.json()) as Record<string, unknown>;
 };

@@ -2,6 +2,9 @@ export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 export const FALLBACK_LANGUAGE: LanguageCode = 'ar';
 
+/** A language's texts, relative to the app's base address. */
+export const translationsFile = (code: LanguageCode): string => `assets/translations/${code}.json`;
+
 /** The supported language whose code equals the locale's language code, whatever its region. */
 export function matchLanguage(locale: string | null | undefined): LanguageCode | null {
   if (!locale) return null;
