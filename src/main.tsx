@@ -12,6 +12,7 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
+import { AppHistory } from './navigation/app_history';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -25,6 +26,8 @@ async function start(): Promise<void> {
   await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
+  // Before the router starts, so every entry it reads already has its place in the history.
+  AppHistory.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);

@@ -1,9 +1,10 @@
 import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect } from 'react';
-import { useLocation } from 'react-router';
+import { useLocation, useNavigationType } from 'react-router';
 import { I18nextProvider } from 'react-i18next';
 import { i18n } from '@/i18n/i18n';
+import { AppHistory } from '@/navigation/app_history';
 import { BackLayers } from '@/navigation/back_layers';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
@@ -23,7 +24,11 @@ function NavigationBridge() {
   }, [router]);
   // Back closes what is open over a screen first; the layers follow the screen shown.
   const location = useLocation();
-  useLayoutEffect(() => BackLayers.noteRoute(location.key), [location.key]);
+  const action = useNavigationType();
+  useLayoutEffect(() => {
+    AppHistory.noteRoute(action);
+    BackLayers.noteRoute(location.key);
+  }, [location.key, action]);
   useEffect(() => startBackButton(), []);
   // A logout or a refused token refresh leaves only the welcome screen. The HTTP client (and
   // axios with it) loads beside the splash instead of in the first chunk: a session can only

@@ -63,19 +63,19 @@ export class BackLayerStack {
   private stepsWanted = 0;
   private waiters: Array<() => void> = [];
   private settleTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onPop = (event: PopStateEvent) => this.popped(event);
 
-  /** Browser: every layer gets a history entry from now on. */
+  /**
+   * Browser: every layer gets a history entry from now on. The history's owner hands each
+   * step of the history to `popped`.
+   */
   followHistory(): () => void {
     if (this.followingHistory) return () => undefined;
     this.followingHistory = true;
     this.routerKey = routerKeyOf(historyState());
-    window.addEventListener('popstate', this.onPop, { capture: true });
     // Entries of layers from before a reload lead nowhere: leave them.
     if (depthOf(historyState()) > 0) this.stepBack(depthOf(historyState()));
     return () => {
       this.followingHistory = false;
-      window.removeEventListener('popstate', this.onPop, { capture: true });
     };
   }
 
@@ -245,17 +245,25 @@ export class BackLayerStack {
     else fn();
   }
 
-  private popped(event: PopStateEvent): void {
+  /**
+   * A step of the history has arrived. True when it was a step between a screen's entry and
+   * its layers' entries (or one of ours), which the router must not see.
+   */
+  popped(): boolean {
+    if (!this.followingHistory) return false;
     const state = historyState();
     if (this.stepping) {
-      event.stopImmediatePropagation();
       this.stepsDone();
-      return;
+      return true;
     }
     // Another screen's entry: the router's business.
-    if (routerKeyOf(state) !== this.routerKey) return;
+    if (routerKeyOf(state) !== this.routerKey) return false;
     // Still the same screen: only our entries moved, the router has nothing to do.
-    event.stopImmediatePropagation();
+    this.handleLayerStep(state);
+    return true;
+  }
+
+  private handleLayerStep(state: MarkedState | null): void {
     const stack = this.marks.get(this.routerKey) ?? [];
     const depth = depthOf(state);
     if (depth > stack.length) {

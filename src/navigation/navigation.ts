@@ -1,38 +1,12 @@
 import type { UseIonRouterResult } from '@ionic/react';
+import { AppHistory } from './app_history';
 import { BackLayers } from './back_layers';
 import { SCREEN_PREFIX } from './routes';
 
-type RouterLike = Pick<UseIonRouterResult, 'push' | 'navigateRoot' | 'goBack' | 'canGoBack'>;
+type RouterLike = Pick<UseIonRouterResult, 'push' | 'navigateRoot'>;
 
 let router: RouterLike | null = null;
 const waiting: Array<(r: RouterLike) => void> = [];
-
-const ROOT_INDEX_KEY = 'kelmora.rootHistoryIndex';
-
-function historyIndex(): number | null {
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : null;
-}
-
-/**
- * After the stack is replaced, the browser's own back button must not return to the screens
- * that were removed: such a step back is turned into a step forward before the router sees it.
- */
-function guardBrowserBack(): void {
-  if (typeof window === 'undefined') return;
-  window.addEventListener(
-    'popstate',
-    (event) => {
-      const root = Number(sessionStorage.getItem(ROOT_INDEX_KEY) ?? NaN);
-      const idx = historyIndex();
-      if (Number.isNaN(root) || idx === null || idx >= root) return;
-      event.stopImmediatePropagation();
-      window.history.go(root - idx);
-    },
-    { capture: true },
-  );
-}
-guardBrowserBack();
 
 const INSTANCE_KEY = 'kelmora.screenInstance';
 let lastInstance = 0;
@@ -59,6 +33,11 @@ function run(fn: (r: RouterLike) => void): void {
   // A closing dialog or drawer may still be taking its history entry away: go after it.
   if (BackLayers.settling) {
     void BackLayers.settled().then(() => run(fn));
+    return;
+  }
+  // A step back below the root is being turned round.
+  if (AppHistory.stepping) {
+    setTimeout(() => run(fn), 50);
     return;
   }
   if (router) fn(router);
@@ -88,8 +67,7 @@ export const AppNavigator = {
   replaceAll(path: string): void {
     runAfterLayers((r) => {
       r.navigateRoot(instancePath(path));
-      const idx = historyIndex();
-      if (idx !== null) sessionStorage.setItem(ROOT_INDEX_KEY, String(idx));
+      AppHistory.markRoot();
     });
   },
   /** Replaces the current screen by `path`. */
@@ -99,11 +77,17 @@ export const AppNavigator = {
   push(path: string): void {
     run((r) => r.push(instancePath(path), 'forward', 'push'));
   },
-  back(): void {
-    if (BackLayers.settling) void BackLayers.settled().then(() => router?.goBack());
-    else router?.goBack();
+  /**
+   * One screen back, to the screen under this one in the history, even after a reload. A
+   * screen opened from its address has none: it is replaced by `fallback` when given.
+   */
+  back(fallback?: string): void {
+    run((r) => {
+      if (AppHistory.canGoBack()) AppHistory.back();
+      else if (fallback) r.push(instancePath(fallback), 'back', 'replace');
+    });
   },
   canGoBack(): boolean {
-    return router?.canGoBack() ?? false;
+    return AppHistory.canGoBack();
   },
 };

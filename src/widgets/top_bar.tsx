@@ -1,4 +1,4 @@
-import { IonHeader, IonToolbar, useIonRouter } from '@ionic/react';
+import { IonHeader, IonToolbar } from '@ionic/react';
 import { arrowBack, menuOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
@@ -45,11 +45,7 @@ export function TopBar({
   weight = 700,
 }: TopBarProps) {
   const { tr, language } = useTranslate();
-  const router = useIonRouter();
-  const back = () => {
-    if (router.canGoBack()) AppNavigator.back();
-    else if (backFallback) router.push(backFallback, 'back');
-  };
+  const back = () => AppNavigator.back(backFallback);
   const classes = ['top-bar', `top-bar--${placement}`, `top-bar--${tone}`].join(' ');
   const bar = (
     <div className={classes} dir={language === 'ar' ? 'rtl' : 'ltr'}>

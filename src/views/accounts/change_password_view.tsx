@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
-import { parentRoute } from '@/navigation/routes';
+import { Routes, parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { FormLayout } from '@/widgets/form/form_layout';
@@ -53,7 +53,7 @@ export function ChangePasswordView() {
 
   return (
     <IonPage className="account-screen" data-testid="change-password-view">
-      <TopBar title={tr('change_password')} weight={600} />
+      <TopBar title={tr('change_password')} weight={600} backFallback={Routes.settings} />
       <IonContent>
         <FormLayout
           className="change-password-form"

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
-import { resetPasswordRoute } from '@/navigation/routes';
+import { Routes, resetPasswordRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -53,7 +53,13 @@ export function ForgotPasswordView() {
           <CenteredSpinner fill />
         ) : (
           <FormLayout
-            header={<TopBar placement="inline" title={tr('forgot_password')} />}
+            header={
+              <TopBar
+                placement="inline"
+                title={tr('forgot_password')}
+                backFallback={Routes.signIn}
+              />
+            }
             intro={<p className="account-explain">{tr('1')}</p>}
             actions={
               <SubmitButton

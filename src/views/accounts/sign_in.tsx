@@ -89,7 +89,7 @@ export function SignIn() {
           <CenteredSpinner fill />
         ) : (
           <FormLayout
-            header={<TopBar placement="inline" title={tr('signIn')} />}
+            header={<TopBar placement="inline" title={tr('signIn')} backFallback={Routes.auth} />}
             actions={
               <>
                 <SubmitButton

@@ -8,7 +8,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
-import { verifyRoute } from '@/navigation/routes';
+import { Routes, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
@@ -100,7 +100,7 @@ export function SignUpView() {
         ) : (
           <FormLayout
             className="sign-up-form"
-            header={<TopBar placement="inline" title={tr('signUp')} />}
+            header={<TopBar placement="inline" title={tr('signUp')} backFallback={Routes.auth} />}
             actions={
               <>
                 <SubmitButton

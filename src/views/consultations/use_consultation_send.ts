@@ -2,6 +2,7 @@ import { sendConsultation } from '@/data/api/consultations';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { AppNavigator } from '@/navigation/navigation';
+import { consultationsTabRoute } from '@/navigation/routes';
 import { AppColors } from '@/theme/colors';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -43,7 +44,7 @@ export function useConsultationSend(): {
       else StatusSnackBar.show(text, { background: AppColors.primary });
       // Busy until the chooser is shown again.
       hold();
-      AppNavigator.back();
+      AppNavigator.back(consultationsTabRoute());
     });
   return { busy: submit.busy, send };
 }

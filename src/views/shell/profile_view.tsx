@@ -10,6 +10,7 @@ import {
 import { errorText } from '@/data/api/failure_text';
 import { ApiService } from '@/data/services/api_service';
 import { translate, useTranslate } from '@/i18n/i18n';
+import { Routes } from '@/navigation/routes';
 import { UserModel } from '@/models/user_model';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
@@ -38,7 +39,7 @@ export function ProfileView() {
 
   return (
     <IonPage data-testid="profile-view">
-      <TopBar title={tr('profile')} />
+      <TopBar title={tr('profile')} backFallback={Routes.parent} />
       <IonContent>
         {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && (

@@ -70,7 +70,7 @@ export function SettingsView() {
 
   return (
     <IonPage data-testid="settings-view">
-      <TopBar title={tr('Settings')} />
+      <TopBar title={tr('Settings')} backFallback={Routes.parent} />
       <IonContent>
         <div className="settings-view">
           <section className="settings-section">
