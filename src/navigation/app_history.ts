@@ -54,6 +54,11 @@ function writeRoot(pos: number): void {
   }
 }
 
+/** What the owner hands each step of the history to first: the dialogs' and drawer's entries. */
+interface LayerSteps {
+  popped(): boolean;
+}
+
 export class AppHistoryOwner {
   private started = false;
   /** Position of the screen entry shown. */
@@ -64,6 +69,8 @@ export class AppHistoryOwner {
   private forwardInFlight = false;
   private forwardTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly onPop = (event: PopStateEvent) => this.popped(event);
+
+  constructor(private readonly layers: LayerSteps = BackLayers) {}
 
   /** Listens to the history; before the router starts, so the first entry is ours already. */
   start(): () => void {
@@ -172,7 +179,7 @@ export class AppHistoryOwner {
       return;
     }
     // A dialog's or drawer's own entry moved: the router has nothing to do.
-    if (BackLayers.popped()) event.stopImmediatePropagation();
+    if (this.layers.popped()) event.stopImmediatePropagation();
   }
 }
 

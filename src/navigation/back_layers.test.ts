@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppHistoryOwner } from './app_history';
 import { BackLayerStack } from './back_layers';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -53,7 +54,14 @@ describe('back layers in a browser', () => {
     routerSaw = 0;
     stack = new BackLayerStack();
     stack.noteRoute('frame');
-    stop = stack.followHistory();
+    sessionStorage.clear();
+    // The history's owner hands the steps to the layers, as in the app.
+    const stopOwner = new AppHistoryOwner(stack).start();
+    const stopLayers = stack.followHistory();
+    stop = () => {
+      stopLayers();
+      stopOwner();
+    };
     window.addEventListener('popstate', onRouter);
   });
   afterEach(() => {
