@@ -138,19 +138,33 @@ describe('the phone’s back button', () => {
   });
 
   it.each([
-    ['an open dialog closes first', { dialog: true, canGoBack: true }, 'dialog'],
-    ['else one screen back', { dialog: false, canGoBack: true }, 'back'],
-    ['on the only screen left the app closes', { dialog: false, canGoBack: false }, 'exit'],
-  ])('%s', async (_rule, { dialog, canGoBack }, outcome) => {
+    ['an open dialog closes first', { layer: 'dialog', canGoBack: true }, 'dialog'],
+    ['the open drawer closes first', { layer: 'drawer', canGoBack: true }, 'drawer'],
+    ['a tab other than home goes home first', { layer: 'tab', canGoBack: false }, 'tab'],
+    ['else one screen back', { layer: null, canGoBack: true }, 'back'],
+    [
+      'on the home tab of the first frame the app closes',
+      { layer: null, canGoBack: false },
+      'exit',
+    ],
+  ])('%s', async (_rule, { layer, canGoBack }, outcome) => {
     native.canGoBack = canGoBack;
     const el = overlay('ion-modal');
-    if (dialog) fire(el, 'ionModalWillPresent');
+    const menu = overlay('ion-menu');
+    const tab = { close: vi.fn(() => handle.release()) };
+    const handle = layer === 'tab' ? BackLayers.open(tab) : { release: () => undefined };
+    if (layer === 'dialog') fire(el, 'ionModalWillPresent');
+    if (layer === 'drawer') fire(menu, 'ionWillOpen');
     pressBack();
     await vi.waitFor(() => {
       expect(el.dismiss).toHaveBeenCalledTimes(outcome === 'dialog' ? 1 : 0);
+      expect(menu.close).toHaveBeenCalledTimes(outcome === 'drawer' ? 1 : 0);
+      expect(tab.close).toHaveBeenCalledTimes(outcome === 'tab' ? 1 : 0);
       expect(native.back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
       expect(native.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
     });
-    if (dialog) fire(el, 'ionModalWillDismiss');
+    fire(el, 'ionModalWillDismiss');
+    fire(menu, 'ionWillClose');
+    handle.release();
   });
 });
