@@ -1,13 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, loginTokens, openApp, registerAccount, t, type Lang } from './accounts_support';
+import { changePassword, frame, openFromDrawer, openTile, shown } from './screens';
 
 // Back must always do something where there is somewhere to go, and never return past a
 // replace of the whole stack: after reloads, after the address is opened again, after replaces.
 
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const frame = (page: Page) => shown(page, 'parent-view');
 const homeTab = (page: Page, lang: Lang) => frame(page).getByRole('tab', { name: t(lang, 'home') });
 
 async function signedIn(page: Page, lang: Lang) {
@@ -16,23 +13,6 @@ async function signedIn(page: Page, lang: Lang) {
     access: tokens.token ?? tokens.access_token!,
     refresh: tokens.refresh_token,
   });
-}
-
-async function openTile(page: Page, lang: Lang, key: string) {
-  await shown(page, 'home-view')
-    .getByRole('navigation', { name: t(lang, 'quick_access') })
-    .getByRole('button', { name: t(lang, key) })
-    .click();
-}
-
-async function openFromDrawer(page: Page, lang: Lang, key: string) {
-  await frame(page)
-    .getByRole('button', { name: t(lang, 'open_menu') })
-    .click();
-  await page
-    .getByRole('navigation', { name: t(lang, 'menu') })
-    .getByRole('button', { name: t(lang, key) })
-    .click();
 }
 
 /** The top bar's back arrow of the screen shown. */
@@ -179,15 +159,7 @@ for (const lang of ['ar', 'en'] as const) {
     await page.goBack();
     await page.goBack();
     await openFromDrawer(page, lang, 'Settings');
-    await shown(page, 'settings-view')
-      .getByRole('button', { name: t(lang, 'change_password') })
-      .click();
-    const view = shown(page, 'change-password-view');
-    await view.getByLabel(t(lang, 'current_password')).fill(account.password);
-    await view.getByLabel(t(lang, 'new_password'), { exact: true }).fill('Changed999');
-    await view.getByLabel(t(lang, 'confirm_new_password')).fill('Changed999');
-    await view.getByRole('button', { name: t(lang, 'change_password') }).click();
-    await expect(page.getByTestId('change-password-view')).toHaveCount(0, { timeout: 5000 });
+    await changePassword(page, lang, account.password);
     await expect(homeTab(page, lang)).toHaveAttribute('aria-selected', 'true');
 
     for (const step of ['reload', 'reopen'] as const) {

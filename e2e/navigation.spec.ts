@@ -11,6 +11,7 @@ import {
   t,
   type Lang,
 } from './accounts_support';
+import { changePassword } from './screens';
 
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
 const shown = (page: Page, testId: string) =>
@@ -149,15 +150,7 @@ test('after a change of password the new frame is on its home tab', async ({ pag
     .getByRole('button', { name: t(lang, 'open_menu') })
     .click();
   await page.getByRole('button', { name: t(lang, 'Settings') }).click();
-  await shown(page, 'settings-view')
-    .getByRole('button', { name: t(lang, 'change_password') })
-    .click();
-  const view = shown(page, 'change-password-view');
-  await view.getByLabel(t(lang, 'current_password')).fill(account.password);
-  await view.getByLabel(t(lang, 'new_password'), { exact: true }).fill('Changed999');
-  await view.getByLabel(t(lang, 'confirm_new_password')).fill('Changed999');
-  await view.getByRole('button', { name: t(lang, 'change_password') }).click();
-  await expect(page.getByTestId('change-password-view')).toHaveCount(0, { timeout: 5000 });
+  await changePassword(page, lang, account.password);
   await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('parent-view')).toHaveCount(1);
 });
