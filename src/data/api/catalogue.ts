@@ -1,3 +1,4 @@
+import { searchForBackend } from '@/i18n/search_key';
 import { BannerModel } from '@/models/banner_model';
 import { Category } from '@/models/category_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
@@ -88,7 +89,8 @@ export function getProducts({
   });
 }
 
-export function searchProducts(page: number, term: string): Promise<ApiResult<Product[]>> {
+export function searchProducts(page: number, typed: string): Promise<ApiResult<Product[]>> {
+  const term = searchForBackend(typed);
   return cachedGet({
     path: '/products/search',
     query: { page: String(page), term },

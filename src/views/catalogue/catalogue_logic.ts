@@ -1,3 +1,4 @@
+import { matchesSearch } from '@/i18n/search_key';
 import { ApiService } from '@/data/services/api_service';
 import type { Category } from '@/models/category_model';
 import { isJsonObject } from '@/models/json_read';
@@ -7,10 +8,9 @@ import { hasMorePages, resultMessage, type CatalogueResult } from './catalogue_r
 
 export const NETWORK_TRY_LATER = 'Network error. Please try again later.';
 
-/** The records whose name contains `text`, ignoring case, in their order; all of them for "". */
+/** The records whose name contains `text` however it is typed, in their order; all for "". */
 export function narrowByName<T extends { name: string }>(items: readonly T[], text: string): T[] {
-  const needle = text.toLowerCase();
-  return needle ? items.filter((item) => item.name.toLowerCase().includes(needle)) : [...items];
+  return items.filter((item) => matchesSearch(item.name, text));
 }
 
 /** Every page of categories, in page order; any failing page loses them all. */

@@ -1,16 +1,16 @@
+import { matchesSearch, searchKey } from '@/i18n/search_key';
 import { isJsonObject } from '@/models/json_read';
 
 /** Rows asked for per page of agents and of activities. */
 export const PAGE_SIZE = 10;
 
 /**
- * The loaded rows whose name contains the search text, ignoring letter case, in loaded order.
- * A search of blanks alone is no search.
+ * The loaded rows whose name contains the search text, however its letters and digits are
+ * typed, in loaded order. A search of blanks alone is no search.
  */
 export function matchingByName<T>(rows: readonly T[], search: string, nameOf: (row: T) => string) {
-  const needle = search.trim().toLowerCase();
-  if (needle === '') return rows;
-  return rows.filter((row) => nameOf(row).toLowerCase().includes(needle));
+  if (searchKey(search) === '') return rows;
+  return rows.filter((row) => matchesSearch(nameOf(row), search));
 }
 
 /**
