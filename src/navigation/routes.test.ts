@@ -6,6 +6,7 @@ import {
   parseCausesRoute,
   parseDiseaseInfoRoute,
   parseDiseasesRoute,
+  barePath,
 } from './routes';
 
 /** The id segment and the query of a built route, as the router hands them to the screen. */
@@ -74,4 +75,15 @@ describe('library routes', () => {
       expect(parseCausesRoute(id, '').typeId).toBeNaN();
     },
   );
+});
+
+describe('barePath', () => {
+  it.each([
+    ['an opened instance loses its number', '/i/7/products/42', '/products/42'],
+    ['the splash as an instance', '/i/3', '/'],
+    ['a bare path stays', '/library/diseases/5', '/library/diseases/5'],
+    ['a path that only looks like one stays', '/i/x/products', '/i/x/products'],
+  ])('%s', (_rule, path, bare) => {
+    expect(barePath(path)).toBe(bare);
+  });
 });

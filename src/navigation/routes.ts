@@ -10,6 +10,12 @@ export function screenPatterns(path: string): [string, string] {
   return [path, `${SCREEN_PREFIX}/:instance${path === '/' ? '' : path}`];
 }
 
+/** A screen's address without its instance number ("/i/7/products/42" is "/products/42"). */
+export function barePath(pathname: string): string {
+  const match = new RegExp(`^${SCREEN_PREFIX}/[0-9]+(/.*)?$`).exec(pathname);
+  return match ? (match[1] ?? '/') : pathname;
+}
+
 /** Route paths of the app; screens carry the ids they need in the path. */
 export const Routes = {
   splash: '/',

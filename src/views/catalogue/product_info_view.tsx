@@ -18,10 +18,13 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomText } from '@/widgets/custom_text';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { fetchProductDetails } from './catalogue_logic';
-import { Routes } from '@/navigation/routes';
+import { productInfoRoute, Routes } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
+import { publicAddress } from '@/widgets/share';
+import { ShareButton } from '@/widgets/share_button';
 import { TopBar } from '@/widgets/top_bar';
+import { useSignInFirst } from '@/widgets/use_sign_in_first';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
@@ -37,6 +40,7 @@ export function ProductInfoView() {
   // Read once: a covered page stays mounted while the address moves on.
   const [id] = useState(() => Number(params.id));
   const isOpen = useStillOpen();
+  useSignInFirst();
   // The tapped card's product paints at once; the full answer replaces it, a failure leaves it.
   const { load, reload } = useRecord<Product>({
     load: () => asAnswerWithCopy((saw) => fetchProductDetails(id, undefined, saw)),
@@ -104,7 +108,20 @@ function ProductDetails({
 
   return (
     <IonPage data-testid="product-info-view">
-      <TopBar title={product.name} tone="plain" backFallback={Routes.parent} />
+      <TopBar
+        title={product.name}
+        tone="plain"
+        backFallback={Routes.parent}
+        end={
+          <ShareButton
+            content={() => ({
+              title: product.name,
+              text: line || product.short_desc || product.name,
+              url: publicAddress(productInfoRoute(product.id)),
+            })}
+          />
+        }
+      />
       <SavedCopyBar savedAt={savedAt} onRetry={onRetry} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>

@@ -8,14 +8,22 @@ import {
   type Disease,
   type DiseaseSectionKey,
 } from '@/models/disease_model';
-import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs } from '@/navigation/routes';
+import {
+  diseaseInfoRoute,
+  parseDiseaseInfoRoute,
+  Routes,
+  type DiseaseInfoArgs,
+} from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { CustomText } from '@/widgets/custom_text';
 import { healthShieldIcon, vaccineVialsIcon } from '@/widgets/library_icons';
 import { FailureText } from '@/widgets/paging/list_state';
+import { publicAddress } from '@/widgets/share';
+import { ShareButton } from '@/widgets/share_button';
 import { TopBar } from '@/widgets/top_bar';
+import { useSignInFirst } from '@/widgets/use_sign_in_first';
 import { useRecord } from '@/widgets/use_record';
 import { diseaseLocation } from './library_grids';
 import { useRouteArgs } from './use_route_args';
@@ -31,6 +39,7 @@ const SECTION_ICONS: Record<DiseaseSectionKey, string> = {
 export function DiseaseInfoView() {
   const { tr } = useTranslate();
   const args = useRouteArgs(parseDiseaseInfoRoute);
+  useSignInFirst();
   const { load } = useRecord<Disease>({
     load: () => LibraryApi.disease(args.diseaseId),
     cached: () => LibraryApi.cachedDisease(args.diseaseId),
@@ -40,7 +49,20 @@ export function DiseaseInfoView() {
   });
   return (
     <IonPage data-testid="disease-info-view">
-      <TopBar title={args.diseaseName} weight={600} backFallback={Routes.parent} />
+      <TopBar
+        title={args.diseaseName}
+        weight={600}
+        backFallback={Routes.parent}
+        end={
+          <ShareButton
+            content={() => ({
+              title: args.diseaseName,
+              text: [args.typeName, args.causeName].filter(Boolean).join(' / ') || args.diseaseName,
+              url: publicAddress(diseaseInfoRoute(args)),
+            })}
+          />
+        }
+      />
       <IonContent>
         {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && <FailureText text={load.error} />}

@@ -21,6 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
+import { AfterSignIn } from '@/navigation/after_sign_in';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parseParentRoute } from '@/navigation/routes';
 import { useBackLayer } from '@/navigation/use_back_layer';
@@ -81,6 +82,9 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const shown = useRef(true);
   useIonViewDidEnter(() => {
     shown.current = true;
+    // A screen opened from its address before the sign-in opens over the new frame.
+    const kept = AfterSignIn.take();
+    if (kept) AppNavigator.push(kept);
   });
   useIonViewWillLeave(() => {
     shown.current = false;

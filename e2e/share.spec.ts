@@ -1,0 +1,133 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, loginTokens, openApp, snackBar, t, type Lang } from './accounts_support';
+import { API_BASE, seedStore } from './helpers';
+import { shown } from './screens';
+
+// A product or a disease passed on: what the share sheet is handed, and the address opening
+// that screen again, signed in or after signing in.
+
+type Shared = { title: string; text: string; url: string };
+
+/** The browser's share sheet, recording what it is handed. */
+async function recordShares(page: Page) {
+  await page.addInitScript(() => {
+    const shared: unknown[] = [];
+    (window as unknown as { __shared: unknown[] }).__shared = shared;
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: unknown) => {
+        shared.push(data);
+      },
+    });
+  });
+}
+const shares = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
+
+async function signedIn(page: Page, lang: Lang) {
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await openApp(page, lang, {
+    access: tokens.token ?? tokens.access_token!,
+    refresh: tokens.refresh_token,
+  });
+}
+
+async function firstDisease(page: Page, lang: Lang) {
+  const get = async (path: string) => {
+    const res = await page.request.get(`${API_BASE}${path}`, {
+      headers: { 'Accept-Language': lang },
+    });
+    return ((await res.json()) as { data: Array<{ id: number; name: string }> }).data[0]!;
+  };
+  const type = await get('/diseases/types?page=1');
+  const cause = await get(`/diseases/types/${type.id}/causes?page=1`);
+  const disease = await get(`/diseases/causes/${cause.id}/diseases?page=1`);
+  const query = new URLSearchParams({ name: disease.name, type: type.name, cause: cause.name });
+  return { ...disease, path: `/library/diseases/${disease.id}?${query.toString()}` };
+}
+
+const shareButton = (page: Page, lang: Lang, testId: string) =>
+  shown(page, testId).getByRole('button', { name: t(lang, 'share') });
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`share in ${lang}`, () => {
+    test('a product: its name, a short text and its address; the address opens it', async ({
+      page,
+      baseURL,
+    }, testInfo) => {
+      await recordShares(page);
+      await signedIn(page, lang);
+      await shown(page, 'home-view').locator('.product-card').first().click();
+      const view = shown(page, 'product-info-view');
+      const name = (await view.locator('.product-head__name').textContent())!.trim();
+      await page.screenshot({ path: testInfo.outputPath(`product-share-${lang}.png`) });
+      await shareButton(page, lang, 'product-info-view').click();
+      await expect.poll(() => shares(page)).toHaveLength(1);
+      const [shared] = await shares(page);
+      expect(shared!.title).toBe(name);
+      expect(shared!.text.length).toBeGreaterThan(0);
+      expect(shared!.url).toMatch(new RegExp(`^${baseURL}/products/[0-9]+$`));
+
+      await page.goto(shared!.url);
+      await expect(shown(page, 'product-info-view').locator('.product-head__name')).toHaveText(
+        name,
+      );
+    });
+
+    test('a disease opened from its address without a session comes after the sign-in', async ({
+      page,
+      browser,
+      baseURL,
+    }) => {
+      const disease = await firstDisease(page, lang);
+      await recordShares(page);
+      await signedIn(page, lang);
+      await page.goto(disease.path);
+      await expect(shown(page, 'disease-info-view')).toBeVisible();
+      await shareButton(page, lang, 'disease-info-view').click();
+      await expect.poll(() => shares(page)).toHaveLength(1);
+      const [shared] = await shares(page);
+      expect(shared!.title).toBe(disease.name);
+      expect(shared!.url.startsWith(`${baseURL}/library/diseases/${disease.id}?`)).toBe(true);
+
+      // Someone else, on a phone with the app but no session.
+      const other = await browser.newPage();
+      await seedStore(other, {
+        hasSeenLanguageView: 'true',
+        locale: lang,
+        app_language_code: lang,
+      });
+      await other.goto(shared!.url);
+      await expect(other.getByTestId('auth-view')).toBeVisible({ timeout: 10_000 });
+      await other.getByRole('button', { name: t(lang, 'signIn') }).click();
+      const form = other.getByTestId('sign-in-view');
+      await form.getByLabel(t(lang, 'phone')).fill(DEMO.national);
+      await form.getByLabel(t(lang, 'password'), { exact: true }).fill(DEMO.password);
+      await form.getByRole('button', { name: t(lang, 'signIn') }).click();
+      await expect(shown(other, 'disease-info-view')).toBeVisible({ timeout: 10_000 });
+      await expect(
+        shown(other, 'disease-info-view').getByRole('heading', { name: disease.name }).first(),
+      ).toBeVisible();
+      // Back leads to the new main frame, not to the welcome screen.
+      await shown(other, 'disease-info-view')
+        .getByRole('button', { name: t(lang, 'back') })
+        .click();
+      await expect(shown(other, 'parent-view')).toBeVisible();
+      await other.close();
+    });
+  });
+}
+
+test('without a share sheet the text and address are copied', async ({ page, context }) => {
+  const lang = 'en';
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+  });
+  await signedIn(page, lang);
+  await shown(page, 'home-view').locator('.product-card').first().click();
+  await shareButton(page, lang, 'product-info-view').click();
+  await expect(snackBar(page)).toContainText(t(lang, 'link_copied'));
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  expect(copied).toMatch(/\/products\/[0-9]+$/);
+});
