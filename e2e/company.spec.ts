@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { API_BASE, API_ORIGIN, backendOffline, backendOnline, expectDirection } from './helpers';
 import {
@@ -11,9 +10,6 @@ import {
   type Lang,
 } from './accounts_support';
 
-const SHOTS = '/work/coord/shots/company';
-mkdirSync(SHOTS, { recursive: true });
-
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
@@ -23,7 +19,7 @@ async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 interface AgentJson {

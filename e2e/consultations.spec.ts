@@ -11,7 +11,6 @@ import {
   type Lang,
 } from './accounts_support';
 
-const SHOTS = '/work/coord/shots/consult';
 // Three hours ahead of UTC: a time late in the UTC evening is the next local day.
 const ZONE = 'Asia/Riyadh';
 test.use({ timezoneId: ZONE });
@@ -39,7 +38,7 @@ async function settle(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 /** The screen's top, then the rest of its scrolling content. */
