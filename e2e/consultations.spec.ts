@@ -380,6 +380,25 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(cards(page).first()).toContainText(t(lang, 'ruminants'));
     });
 
+    test('a temperature with a decimal is taken whole by both forms, in any digits', async ({
+      page,
+      request,
+    }) => {
+      await openHistory(page, lang, await demoCustomer(request));
+      for (const kind of ['ruminants', 'poultry'] as const) {
+        const form = await openForm(page, lang, kind);
+        const box = form.getByRole('textbox', { name: t(lang, 'temperature'), exact: true });
+        // Typed key by key, so the field's length limit applies as on a phone.
+        await box.pressSequentially('39.5');
+        await expect(box).toHaveValue('39.5');
+        await box.clear();
+        await box.pressSequentially('٣٩٫٥');
+        await expect(box).toHaveValue('٣٩٫٥');
+        await back(page, `${kind}-consultation-view`, lang);
+        await back(page, 'consultations-view-type', lang);
+      }
+    });
+
     test('a poultry consultation: lists required, a 202 keeps the form, the body exactly as built', async ({
       page,
       request,
