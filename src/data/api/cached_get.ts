@@ -38,11 +38,13 @@ export interface CachedGetRequest<T> {
   /** The operation's row of failure texts. */
   texts: FailureTexts;
   /**
-   * Any 2xx answer is read as a 200; one that is not good or does not read counts as a failed
-   * request: the stored copy is used, else the row's `unexpected` (not good) or `unreadable`
-   * (reader refused) text. Otherwise it is the `invalid` failure, without looking at the copy.
+   * A 200 answer that is not good or does not read counts as a failed request: the stored copy
+   * is used, else the row's `unexpected` (not good) or `unreadable` (reader refused) text.
+   * Otherwise it is the `invalid` failure, without looking at the copy.
    */
   badAnswerUsesCopy?: boolean;
+  /** Any 2xx answer is read as a 200 is, instead of being the `invalid` failure. */
+  anyOkStatus?: boolean;
   /** Names what is fetched in the debug line written when the request fails. */
   logAs?: string;
   /**
@@ -59,7 +61,7 @@ export interface CachedGetRequest<T> {
  * a store that refuses never turns it into a failure) and read into records; when the request
  * fails, a usable copy no older than `maxAgeMs` is served with `fromCache` true; otherwise the
  * failure's text comes from the operation's row. Another 2xx status is a failure without the
- * copy, unless `badAnswerUsesCopy`. Never throws.
+ * copy, unless `anyOkStatus`. Never throws.
  *
  *   // network first, own key and age, a reader that refuses unreadable answers:
  *   cachedGet({
@@ -88,8 +90,7 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
       headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
     });
     const body: unknown = res.data;
-    // With `badAnswerUsesCopy` the body decides whatever its 2xx status, as for a 200.
-    if (res.status !== 200 && !request.badAnswerUsesCopy) {
+    if (res.status !== 200 && !request.anyOkStatus) {
       return failureResult(request, { kind: 'invalid', status: res.status, body });
     }
     const outcome = readAnswer(request, isGood, body);
