@@ -286,6 +286,56 @@ for (const lang of ['ar', 'en'] as const) {
       await backendOnline(page);
     });
 
+    test('an agent opened again after a change of language shows that language, the old copy only offline', async ({
+      page,
+    }) => {
+      const other: Lang = lang === 'ar' ? 'en' : 'ar';
+      const [mine, theirs] = await Promise.all([agentsOf(page, lang), agentsOf(page, other)]);
+      const nameIn = { [lang]: mine[0]!.doctor_name, [other]: theirs[0]!.doctor_name };
+      expect(nameIn[lang]).not.toBe(nameIn[other]);
+      await start(page, lang);
+      const requests = countRequests(page, '/agents/1');
+      const openFirstAgent = async (shownIn: Lang, name: string) => {
+        await openTile(page, shownIn, 'agents');
+        await agentCards(page).first().click();
+        const details = shown(page, 'agent-details-view');
+        await expect(details.getByRole('heading', { name: nameIn[name]! })).toBeVisible();
+        return details;
+      };
+      const leave = async (shownIn: Lang) => {
+        await back(page, shownIn, 'agent-details-view');
+        await back(page, shownIn, 'agents-view');
+      };
+      await openFirstAgent(lang, lang);
+      await leave(lang);
+
+      // Settings: the other language restarts the app in it.
+      await openFromDrawer(page, lang, 'Settings');
+      await shown(page, 'settings-view')
+        .getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' })
+        .click();
+      await page.getByRole('radio', { name: other === 'ar' ? 'العربية' : 'English' }).click();
+      await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
+      await expectDirection(page, other === 'ar' ? 'rtl' : 'ltr', other);
+
+      // Within the hour, offline: the copy in the first language stands in, marked as saved.
+      await backendOffline(page);
+      const offline = await openFirstAgent(other, lang);
+      await expect(offline.getByTestId('saved-copy-bar')).toBeVisible();
+      expect(requests()).toBe(2);
+      await leave(other);
+      await backendOnline(page);
+
+      // Online it is asked for again, in the new language; then kept for the hour.
+      const fresh = await openFirstAgent(other, other);
+      await expect(fresh.getByTestId('saved-copy-bar')).toHaveCount(0);
+      await shot(page, `agent-details-after-language-change-${other}`);
+      expect(requests()).toBe(3);
+      await leave(other);
+      await openFirstAgent(other, other);
+      expect(requests()).toBe(3);
+    });
+
     test('activities: list, search, details with and without a picture', async ({ page }) => {
       await start(page, lang);
       await openTile(page, lang, 'Events');
