@@ -29,7 +29,8 @@ async function startSignedIn(page: Page, request: APIRequestContext, lang: Lang,
     w.__opened = [];
     window.open = (url?: string | URL) => {
       w.__opened.push(String(url));
-      return null;
+      // A tab was opened: a browser gives null only when it blocked one.
+      return {} as Window;
     };
   });
   await page.goto(path);

@@ -1,4 +1,3 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { API_BASE, API_ORIGIN, backendOffline, backendOnline, expectDirection } from './helpers';
 import {
@@ -11,9 +10,6 @@ import {
   type Lang,
 } from './accounts_support';
 
-const SHOTS = '/work/coord/shots/company';
-mkdirSync(SHOTS, { recursive: true });
-
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
@@ -23,7 +19,7 @@ async function shot(page: Page, name: string) {
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running'),
   );
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 interface AgentJson {
@@ -36,6 +32,7 @@ interface AgentJson {
 /**
  * Signs in and opens the main frame. Addresses handed to other apps are recorded instead of
  * opened (the web launcher opens them with window.open), and so is the text put on the clipboard.
+ * An address starting with a prefix in `__refuse` gets no tab, as a browser that blocks it does.
  */
 async function start(page: Page, lang: Lang) {
   await page.addInitScript(() => {
@@ -45,9 +42,9 @@ async function start(page: Page, lang: Lang) {
     w.__refuse = [];
     window.open = (url?: string | URL) => {
       const address = String(url);
-      if (w.__refuse.some((prefix) => address.startsWith(prefix))) throw new Error('no app');
+      if (w.__refuse.some((prefix) => address.startsWith(prefix))) return null;
       w.__opened.push(address);
-      return null;
+      return {} as Window;
     };
     Object.defineProperty(navigator, 'clipboard', {
       configurable: true,
@@ -167,7 +164,7 @@ for (const lang of ['ar', 'en'] as const) {
       ).toHaveValue('');
     });
 
-    test('agent details: the map app first, the web map search when it cannot open', async ({
+    test('agent details: the web map search in a browser, never a geo: address; a blocked tab says so', async ({
       page,
     }) => {
       const all = await agentsOf(page, lang);
@@ -190,16 +187,21 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(details.getByRole('heading', { name: t(lang, 'agent_details') })).toBeVisible();
       await expect(details.locator('.company-phone')).toHaveAttribute('dir', 'ltr');
       await shot(page, `agent-details-${lang}`);
-      await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
-      await expect.poll(() => lastOpened(page)).toBe(`geo:${coords}?q=${coords}`);
-
-      await page.evaluate(() =>
-        (window as unknown as { __refuse: string[] }).__refuse.push('geo:'),
-      );
+      // A browser cannot hand a geo: address to a map app: the web map search at once.
       await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
       await expect
-        .poll(() => lastOpened(page))
-        .toBe(`https://www.google.com/maps/search/?api=1&query=${coords}`);
+        .poll(() => opened(page))
+        .toEqual([`https://www.google.com/maps/search/?api=1&query=${coords}`]);
+
+      // A browser that blocks the tab: nothing opened, and the customer is told.
+      await page.evaluate(() =>
+        (window as unknown as { __refuse: string[] }).__refuse.push('https:'),
+      );
+      await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'Could not open map'));
+      await shot(page, `agent-details-map-blocked-${lang}`);
+      expect(await opened(page)).toHaveLength(1);
+      await page.evaluate(() => (window as unknown as { __refuse: string[] }).__refuse.pop());
       await back(page, lang, 'agent-details-view');
 
       // Agent 7: "/@lat,lng,zoom" in the path of the link, the zoom left out.
@@ -225,6 +227,38 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(tenth.details.getByRole('button', { name: t(lang, 'view_on_map') })).toHaveCount(
         0,
       );
+      expect((await opened(page)).filter((a) => a.startsWith('geo:'))).toEqual([]);
+    });
+
+    test('agent details in a real browser tab: the map search opens in a new tab', async ({
+      page,
+      context,
+    }) => {
+      await context.route('https://www.google.com/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
+      );
+      const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+      await openApp(page, lang, {
+        access: tokens.token ?? tokens.access_token!,
+        refresh: tokens.refresh_token,
+      });
+      const agent = (await agentsOf(page, lang)).find((a) => a.id === 2)!;
+      const coords = /q=(-?[\d.]+,-?[\d.]+)/.exec(agent.location!)![1]!;
+      await openTile(page, lang, 'agents');
+      await agentCards(page).nth(1).click();
+      const details = shown(page, 'agent-details-view');
+      await expect(details.getByRole('heading', { name: agent.doctor_name })).toBeVisible();
+      const tabs: string[] = [];
+      context.on('page', (p) => tabs.push(p.url()));
+      const popup = page.waitForEvent('popup');
+      await details.getByRole('button', { name: t(lang, 'view_on_map') }).click();
+      const tab = await popup;
+      await tab.waitForLoadState();
+      expect(tab.url()).toBe(`https://www.google.com/maps/search/?api=1&query=${coords}`);
+      // The map tab has no handle on the app's own tab.
+      expect(await tab.evaluate(() => window.opener)).toBeNull();
+      await expect(snackBar(page)).toHaveCount(0);
+      expect(tabs).toHaveLength(1);
     });
 
     test('agent details are kept: one request within the hour, offline an hour and a half later', async ({
@@ -250,6 +284,56 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(shown(page, 'agent-details-view').getByRole('heading', { name })).toBeVisible();
       await shot(page, `agent-details-offline-${lang}`);
       await backendOnline(page);
+    });
+
+    test('an agent opened again after a change of language shows that language, the old copy only offline', async ({
+      page,
+    }) => {
+      const other: Lang = lang === 'ar' ? 'en' : 'ar';
+      const [mine, theirs] = await Promise.all([agentsOf(page, lang), agentsOf(page, other)]);
+      const nameIn = { [lang]: mine[0]!.doctor_name, [other]: theirs[0]!.doctor_name };
+      expect(nameIn[lang]).not.toBe(nameIn[other]);
+      await start(page, lang);
+      const requests = countRequests(page, '/agents/1');
+      const openFirstAgent = async (shownIn: Lang, name: string) => {
+        await openTile(page, shownIn, 'agents');
+        await agentCards(page).first().click();
+        const details = shown(page, 'agent-details-view');
+        await expect(details.getByRole('heading', { name: nameIn[name]! })).toBeVisible();
+        return details;
+      };
+      const leave = async (shownIn: Lang) => {
+        await back(page, shownIn, 'agent-details-view');
+        await back(page, shownIn, 'agents-view');
+      };
+      await openFirstAgent(lang, lang);
+      await leave(lang);
+
+      // Settings: the other language restarts the app in it.
+      await openFromDrawer(page, lang, 'Settings');
+      await shown(page, 'settings-view')
+        .getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' })
+        .click();
+      await page.getByRole('radio', { name: other === 'ar' ? 'العربية' : 'English' }).click();
+      await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
+      await expectDirection(page, other === 'ar' ? 'rtl' : 'ltr', other);
+
+      // Within the hour, offline: the copy in the first language stands in, marked as saved.
+      await backendOffline(page);
+      const offline = await openFirstAgent(other, lang);
+      await expect(offline.getByTestId('saved-copy-bar')).toBeVisible();
+      expect(requests()).toBe(2);
+      await leave(other);
+      await backendOnline(page);
+
+      // Online it is asked for again, in the new language; then kept for the hour.
+      const fresh = await openFirstAgent(other, other);
+      await expect(fresh.getByTestId('saved-copy-bar')).toHaveCount(0);
+      await shot(page, `agent-details-after-language-change-${other}`);
+      expect(requests()).toBe(3);
+      await leave(other);
+      await openFirstAgent(other, other);
+      expect(requests()).toBe(3);
     });
 
     test('activities: list, search, details with and without a picture', async ({ page }) => {
@@ -359,6 +443,23 @@ for (const lang of ['ar', 'en'] as const) {
       await expect.poll(() => lastOpened(page)).toBe(`${API_ORIGIN}/social/instagram`);
       await social.getByRole('button', { name: t(lang, 'whatsapp') }).click();
       await expect.poll(() => lastOpened(page)).toBe('https://wa.me/963944111222');
+
+      // A browser that blocks every tab: each action tells the customer it could not open.
+      const count = (await opened(page)).length;
+      await page.evaluate(() =>
+        (window as unknown as { __refuse: string[] }).__refuse.push('tel:', 'http'),
+      );
+      await action('manager_name', 'call').click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'Could not open phone dialer'));
+      await shot(page, `contact-us-dialer-blocked-${lang}`);
+      await action('address', 'open_map').click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'Could not open map'));
+      await social.getByRole('button', { name: t(lang, 'facebook') }).click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'could_not_launch_url'));
+      expect(await opened(page)).toHaveLength(count);
+      await page.evaluate(() => {
+        (window as unknown as { __refuse: string[] }).__refuse.length = 0;
+      });
       await back(page, lang, 'contact-us-view');
 
       // Second visit offline: the stored copy, and no spinner on the way.

@@ -11,7 +11,6 @@ import {
   type Lang,
 } from './accounts_support';
 
-const SHOTS = '/work/coord/shots/consult';
 // Three hours ahead of UTC: a time late in the UTC evening is the next local day.
 const ZONE = 'Asia/Riyadh';
 test.use({ timezoneId: ZONE });
@@ -39,7 +38,7 @@ async function settle(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settle(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
 }
 
 /** The screen's top, then the rest of its scrolling content. */
@@ -379,6 +378,25 @@ for (const lang of ['ar', 'en'] as const) {
       await openTab(page, lang, 'consultations');
       await expect(cards(page)).toHaveCount(1);
       await expect(cards(page).first()).toContainText(t(lang, 'ruminants'));
+    });
+
+    test('a temperature with a decimal is taken whole by both forms, in any digits', async ({
+      page,
+      request,
+    }) => {
+      await openHistory(page, lang, await demoCustomer(request));
+      for (const kind of ['ruminants', 'poultry'] as const) {
+        const form = await openForm(page, lang, kind);
+        const box = form.getByRole('textbox', { name: t(lang, 'temperature'), exact: true });
+        // Typed key by key, so the field's length limit applies as on a phone.
+        await box.pressSequentially('39.5');
+        await expect(box).toHaveValue('39.5');
+        await box.clear();
+        await box.pressSequentially('٣٩٫٥');
+        await expect(box).toHaveValue('٣٩٫٥');
+        await back(page, `${kind}-consultation-view`, lang);
+        await back(page, 'consultations-view-type', lang);
+      }
     });
 
     test('a poultry consultation: lists required, a 202 keeps the form, the body exactly as built', async ({

@@ -2,8 +2,6 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { DEMO, loginTokens, openApp, t, type Lang } from './accounts_support';
 import { API_BASE, backendOffline } from './helpers';
 
-const SHOTS = '/work/coord/shots/lib';
-
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
 const shown = (page: Page, testId: string) =>
   page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
@@ -58,7 +56,7 @@ async function settled(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 /** Scrolls the grid to its end until it holds `count` cells. */

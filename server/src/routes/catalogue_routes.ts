@@ -60,7 +60,9 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Context): void {
     const origin = requestOrigin(request, ctx.options.publicUrl);
     const { categories, subs } = lookups(lang, origin);
     return rows.map((row) => {
-      const { art: _art, main_image, gallery, ...texts } = JSON.parse(row.doc);
+      const { main_image, gallery, ...texts } = JSON.parse(row.doc);
+      // What the product's picture is drawn from; not part of the answer.
+      delete texts.art;
       const sub = subs.get(row.sub_category_id);
       return {
         id: row.id,

@@ -130,7 +130,9 @@ describe('library records', () => {
     const details = await get<{ data: DiseaseRow & { cause: Named | null } }>(
       `/diseases/${partial!.id}`,
     );
-    const { cause_id: _causeId, ...row } = partial as DiseaseRow & { cause_id: number };
+    // The list's cause id; the details name the cause instead.
+    const row: Record<string, unknown> = { ...partial };
+    delete row.cause_id;
     expect(details.data).toMatchObject({ ...row, symptoms: '', prevention: null });
     expect(details.data.cause?.name).toBeTruthy();
   });

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { StorageService } from '@/data/services/storage_service';
 import { translate } from '@/i18n/i18n';
-import { cachedGet, type CachedGetRequest } from './cached_get';
+import { cachedGet, copyLanguageKey, type CachedGetRequest } from './cached_get';
 import { tr, type FailureTexts } from './failure_text';
 import { DAY, NOW, withTestBackend } from './test_backend';
 
@@ -74,6 +74,7 @@ describe('cachedGet', () => {
 
   it('cache first: a young copy answers without a request, an older one asks', async () => {
     await backend.storeCopy('things_list', ['young'], HOUR / 2);
+    await backend.storeCopy(copyLanguageKey('things_list'), 'ar', HOUR / 2);
     const young = await grid(1, { cacheFirstForMs: HOUR });
     expect(young).toMatchObject({ data: ['young'] });
     // Shown by choice, not because the network failed: no saved-copy time.
@@ -98,5 +99,86 @@ describe('cachedGet', () => {
     await backend.storeCopy('things_list', ['old'], DAY);
     backend.answer = [...given];
     expect(await grid(1)).toEqual({ success: false, message: text });
+  });
+});
+
+describe('cache first and the language a copy was fetched in', () => {
+  // One record in the form the backend answers it, its copy the answer within the hour.
+  const record = () =>
+    cachedGet<string>({
+      path: '/things/1',
+      cacheKey: 'thing_1',
+      cacheFirstForMs: HOUR,
+      isGood: (b) => isJsonObject(b) && typeof b.data === 'string',
+      read: (b) => ({ data: (b as JsonObject).data as string }),
+      texts: TEXTS,
+    });
+  /** Fetched `ageMs` ago with the app asking for `language`. */
+  const fetchedIn = async (language: string, name: string, ageMs: number) => {
+    await StorageService.setLanguageCode(language);
+    StorageService.now = () => NOW - ageMs;
+    backend.answer = [200, { data: name }];
+    expect(await record()).toEqual({ success: true, data: name });
+    StorageService.now = () => NOW;
+  };
+
+  it.each([
+    ['the language asked for now: the answer, without a request', 'en', 'Old name', []],
+    ['another language: asked again first, the fresh answer shown', 'ar', 'New name', ['en']],
+  ])('a copy in %s', async (_rule, fetched, shown, asked) => {
+    await fetchedIn(fetched, 'Old name', HOUR / 2);
+    await StorageService.setLanguageCode('en');
+    backend.seen.length = 0;
+    backend.answer = [200, { data: 'New name' }];
+    expect((await record()).data).toBe(shown);
+    expect(backend.seen.map((r) => r.headers['accept-language'])).toEqual(asked);
+  });
+
+  it('the fresh answer in the new language is then the answer within the hour', async () => {
+    await fetchedIn('ar', 'الاسم', HOUR / 2);
+    await StorageService.setLanguageCode('en');
+    backend.answer = [200, { data: 'The name' }];
+    await record();
+    backend.seen.length = 0;
+    backend.answer = 'drop';
+    expect(await record()).toMatchObject({ data: 'The name', fromCache: true });
+    expect(backend.seen).toHaveLength(0);
+    // The copy keeps the form it always had; its language sits beside it.
+    expect(await StorageService.getCachedJsonData('thing_1')).toEqual({ data: 'The name' });
+    expect(await StorageService.getCachedJsonData(copyLanguageKey('thing_1'))).toBe('en');
+  });
+
+  it('another language and the network fails: the copy stands in, with its time', async () => {
+    await fetchedIn('ar', 'الاسم', HOUR / 2);
+    await StorageService.setLanguageCode('en');
+    backend.seen.length = 0;
+    backend.answer = 'drop';
+    expect(await record()).toEqual({
+      success: true,
+      data: 'الاسم',
+      fromCache: true,
+      savedAt: NOW - HOUR / 2,
+    });
+    expect(backend.seen).toHaveLength(1);
+  });
+
+  it.each([
+    ['a copy stored before copies had a language', async () => {}],
+    [
+      'a language older than the copy (its write never landed)',
+      () => backend.storeCopy(copyLanguageKey('thing_1'), 'ar', HOUR),
+    ],
+  ])('%s is asked again first, and stands in offline', async (_rule, language) => {
+    await backend.storeCopy('thing_1', { data: 'old' }, HOUR / 2);
+    await language();
+    backend.answer = [200, { data: 'new' }];
+    expect((await record()).data).toBe('new');
+    expect(backend.seen).toHaveLength(1);
+
+    await backend.storeCopy('thing_1', { data: 'old' }, HOUR / 2);
+    await StorageService.clearCachedJsonData(copyLanguageKey('thing_1'));
+    await language();
+    backend.answer = 'drop';
+    expect(await record()).toMatchObject({ data: 'old', fromCache: true });
   });
 });

@@ -16,7 +16,10 @@ export interface CachedGetRequest<T> {
   cacheKey: string;
   /** Oldest copy that may stand in for a failed request; default 7 days. */
   maxAgeMs?: number;
-  /** Cache first: a copy younger than this is the answer and no request is sent. */
+  /**
+   * Cache first: a copy younger than this is the answer and no request is sent, when it was
+   * fetched in the language the app now asks for (kept beside it, see `copyLanguageKey`).
+   */
   cacheFirstForMs?: number;
   /** A 200 answer of the expected shape (default: a JSON object). Others are never stored. */
   isGood?: (body: unknown) => boolean;
@@ -43,6 +46,8 @@ export interface CachedGetRequest<T> {
    * Otherwise it is the `invalid` failure, without looking at the copy.
    */
   badAnswerUsesCopy?: boolean;
+  /** Any 2xx answer is read as a 200 is, instead of being the `invalid` failure. */
+  anyOkStatus?: boolean;
   /** Names what is fetched in the debug line written when the request fails. */
   logAs?: string;
   /**
@@ -59,7 +64,7 @@ export interface CachedGetRequest<T> {
  * a store that refuses never turns it into a failure) and read into records; when the request
  * fails, a usable copy no older than `maxAgeMs` is served with `fromCache` true; otherwise the
  * failure's text comes from the operation's row. Another 2xx status is a failure without the
- * copy. Never throws.
+ * copy, unless `anyOkStatus`. Never throws.
  *
  *   // network first, own key and age, a reader that refuses unreadable answers:
  *   cachedGet({
@@ -76,9 +81,14 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
 
   if (request.cacheFirstForMs !== undefined) {
     const young = await copy();
-    if (young && StorageService.now() - young.storedAt <= request.cacheFirstForMs) {
+    if (
+      young &&
+      StorageService.now() - young.storedAt <= request.cacheFirstForMs &&
+      (await copyIsIn(request.cacheKey, young.storedAt, await DioClient.requestLanguage()))
+    ) {
       return young.result;
     }
+    // Another language, or none known: asked again; the copy still stands in below.
   }
 
   let failure: Failure;
@@ -88,12 +98,12 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
       headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
     });
     const body: unknown = res.data;
-    if (res.status !== 200) {
+    if (res.status !== 200 && !request.anyOkStatus) {
       return failureResult(request, { kind: 'invalid', status: res.status, body });
     }
     const outcome = readAnswer(request, isGood, body);
     if ('data' in outcome) {
-      await storeAnswer(request, body, outcome.data);
+      await storeAnswer(request, body, outcome.data, sentLanguage(res.config?.headers));
       return { success: true, ...outcome.data };
     }
     if (!request.badAnswerUsesCopy) return failureResult(request, outcome.failure);
@@ -126,16 +136,48 @@ function readAnswer<T>(
   }
 }
 
+/**
+ * The cache entry beside a cache-first copy that names the language it was fetched in. A copy
+ * keeps its own form, so every reader of it (this code's and earlier code's) reads it as before;
+ * a copy without this entry, or with one older than itself, is of no known language.
+ */
+export const copyLanguageKey = (cacheKey: string): string => `${cacheKey}_language`;
+
+async function copyIsIn(cacheKey: string, copyStoredAt: number, language: string) {
+  try {
+    const entry = await StorageService.getCachedJsonEntry(copyLanguageKey(cacheKey));
+    return entry !== null && entry.storedAt >= copyStoredAt && entry.value === language;
+  } catch {
+    return false;
+  }
+}
+
+/** The Accept-Language the request went out with (the request hook sets it). */
+function sentLanguage(headers: unknown): string | null {
+  if (typeof headers !== 'object' || headers === null) return null;
+  const h = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
+  const value = typeof h.get === 'function' ? h.get('Accept-Language') : h['Accept-Language'];
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
 async function storeAnswer<T>(
   request: CachedGetRequest<T>,
   body: unknown,
   data: ApiData<T>,
+  language: string | null,
 ): Promise<void> {
   try {
     const value = request.store ? request.store(body, data) : body;
     if (value === undefined) return;
-    if (request.session === undefined) await StorageService.cacheJsonData(request.cacheKey, value);
-    else await SessionCache.cacheJsonData(request.session, request.cacheKey, value);
+    const write = (key: string, json: unknown): Promise<unknown> =>
+      request.session === undefined
+        ? StorageService.cacheJsonData(key, json)
+        : SessionCache.cacheJsonData(request.session, key, json);
+    const stored = await write(request.cacheKey, value);
+    // Written after the copy, so it never vouches for a copy older than itself.
+    if (request.cacheFirstForMs !== undefined && language !== null && stored !== false) {
+      await write(copyLanguageKey(request.cacheKey), language);
+    }
   } catch (error) {
     // Best effort: the answer stays good.
     DioClient.log(`[ApiService] Could not store ${request.cacheKey}: ${String(error)}`);

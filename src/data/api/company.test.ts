@@ -13,6 +13,7 @@ import {
   storedAgentsFirstPage,
   storedContactUsInfo,
 } from './company';
+import { copyLanguageKey } from './cached_get';
 import { DAY, NOW, withTestBackend, type Answer } from './test_backend';
 
 const backend = withTestBackend();
@@ -69,6 +70,8 @@ describe('getAgentById: one form under agent_<id> for the hour and the week', ()
     ['exactly an hour ago', HOUR],
   ])('an agent stored %s is the answer without a request', async (_when, age) => {
     await backend.storeCopy('agent_12', body, age);
+    // Fetched in the language the app asks for (Arabic, none chosen).
+    await backend.storeCopy(copyLanguageKey('agent_12'), 'ar', age);
     backend.answer = 'drop';
     expect(await getAgentById(12)).toEqual({
       success: true,

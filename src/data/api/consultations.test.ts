@@ -116,6 +116,8 @@ describe('getConsultationDetails', () => {
     ['no answer', 'drop'],
     ['a 404', [404, { message: 'Not found.' }]],
     ['an answer without an object under data', [200, { data: null }]],
+    ['another 2xx without an object under data', [202, { success: true }]],
+    ['a 204 without a body', ['raw', 204, '']],
   ])('%s: the stored copy stands in', async (_name, answer) => {
     await backend.storeCopy('consultation_42', stored);
     backend.answer = answer;
@@ -130,9 +132,21 @@ describe('getConsultationDetails', () => {
     ['no answer', 'drop', NETWORK],
     ['a 404 with its message', [404, { message: 'Not found.' }], 'Not found.'],
     ['an answer without an object under data', [200, { data: [] }], UNEXPECTED],
+    ['another 2xx without an object under data', [202, { message: 'Queued' }], UNEXPECTED],
   ])('%s and no copy: %j', async (_name, answer, text) => {
     backend.answer = answer;
     expect(await getConsultationDetails(42)).toEqual({ success: false, message: text });
+  });
+
+  it('another 2xx with an object under data is read and stored as a 200 is', async () => {
+    await backend.storeCopy('consultation_42', stored);
+    backend.answer = [201, { data: { type: 'ruminants', symptoms: 'cough' } }];
+    const result = await getConsultationDetails(42);
+    expect(result).toMatchObject({ success: true, data: { symptoms: 'cough' } });
+    expect(result.fromCache).toBeUndefined();
+    expect(await StorageService.getCachedJsonData('consultation_42')).toMatchObject({
+      symptoms: 'cough',
+    });
   });
 
   it('an answer that arrives after the session ended is not stored', async () => {

@@ -119,6 +119,8 @@ export function getConsultationDetails(
     readCopy: (copy) => ({ data: Consultation.fromJson(copy) }),
     store: (body) => (body as JsonObject).data,
     badAnswerUsesCopy: true,
+    // Whatever its 2xx status, the answer's body decides: shown, or the copy stands in.
+    anyOkStatus: true,
     session,
     texts: CONSULTATION_TEXTS.getConsultationDetails,
     logAs: `consultation ${id}`,

@@ -4,7 +4,7 @@ import { DiseaseType } from '@/models/disease_type_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { DioClient } from '@/data/services/dio_client';
 import { StorageService } from '@/data/services/storage_service';
-import { asMeta, type ApiResult } from './api_result';
+import { asMeta, type ApiResult, type PageMeta } from './api_result';
 import { cachedGet } from './cached_get';
 import { tr, type FailureTexts } from './failure_text';
 
@@ -31,6 +31,12 @@ const TEXTS = {
     unexpected: tr('An unexpected error occurred'),
   },
 } satisfies Record<string, FailureTexts>;
+
+/** The grids' page numbers: a missing (or null) one counts as 1; no meta stays none. */
+function gridMeta(meta: unknown): PageMeta | null {
+  const m = asMeta(meta);
+  return m && { ...m, current_page: m.current_page ?? 1, last_page: m.last_page ?? 1 };
+}
 
 interface LibraryRecord {
   toJson(): JsonObject;
@@ -70,7 +76,7 @@ function libraryList<T extends LibraryRecord>(
         // One unreadable element refuses the whole page: nothing of it is stored.
         read: (body) => ({
           data: readRows((body as JsonObject).data),
-          meta: asMeta((body as JsonObject).meta),
+          meta: gridMeta((body as JsonObject).meta),
         }),
         store: (_body, read) =>
           page === 1 && stillWanted() ? read.data?.map((row) => row.toJson()) : undefined,

@@ -201,12 +201,16 @@ export class DioClient {
     return sessionEpoch;
   }
 
+  /** The language every request asks the backend for: the chosen one, else Arabic. */
+  static async requestLanguage(): Promise<string> {
+    return (await StorageService.getLanguageCode()) ?? 'ar';
+  }
+
   private async _onRequest(
     config: InternalAxiosRequestConfig,
   ): Promise<InternalAxiosRequestConfig> {
     await this.tokensLoaded;
-    const language = (await StorageService.getLanguageCode()) ?? 'ar';
-    config.headers.set('Accept-Language', language);
+    config.headers.set('Accept-Language', await DioClient.requestLanguage());
     if (this.accessToken) config.headers.set('Authorization', `Bearer ${this.accessToken}`);
     return config;
   }

@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { describe, expect, it, vi } from 'vitest';
 import type { Translate } from '@/i18n/i18n';
+import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import {
   openWhatsAppChat,
   orderMessage,
@@ -8,6 +10,21 @@ import {
   whatsAppWebLink,
   type UrlLauncher,
 } from './whatsapp_order';
+
+// The system launcher of a phone: which addresses it says it can open, and those it opened.
+const phone = vi.hoisted(() => ({
+  can: (_url: string): boolean => true,
+  opened: [] as string[],
+}));
+vi.mock('@capacitor/app-launcher', () => ({
+  AppLauncher: {
+    canOpenUrl: async ({ url }: { url: string }) => ({ value: phone.can(url) }),
+    openUrl: async ({ url }: { url: string }) => {
+      phone.opened.push(url);
+      return { completed: true };
+    },
+  },
+}));
 
 const en: Record<string, string> = {
   i_want_to_order: 'I want to order',
@@ -105,5 +122,30 @@ describe('openWhatsAppChat', () => {
     const { l, opened } = launcher(() => false);
     await expect(openWhatsAppChat('963', 'hi', l)).rejects.toThrow();
     expect(opened).toEqual([]);
+  });
+});
+
+describe("openWhatsAppChat on a phone, through the app's launcher", () => {
+  it.each([
+    ['WhatsApp takes the chat link', () => true, 'https://wa.me/963?text=hi'],
+    [
+      'no WhatsApp app: the web link',
+      (url: string) => !url.startsWith('https://wa.me/'),
+      'https://api.whatsapp.com/send?phone=963&text=hi',
+    ],
+  ])('%s', async (_rule, can, link) => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    phone.can = can;
+    phone.opened = [];
+    expect(await openWhatsAppChat('963', 'hi', defaultUrlLauncher)).toBe(link);
+    expect(phone.opened).toEqual([link]);
+  });
+
+  it('neither link can be opened: it fails, for the snack bar', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    phone.can = () => false;
+    phone.opened = [];
+    await expect(openWhatsAppChat('963', 'hi', defaultUrlLauncher)).rejects.toThrow();
+    expect(phone.opened).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { UrlLauncher } from '@/widgets/url_launcher';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { defaultUrlLauncher, type UrlLauncher } from '@/widgets/url_launcher';
 import {
   dialPhone,
   openAgentLocation,
@@ -158,5 +158,52 @@ describe('social and WhatsApp', () => {
     const fake = fakeLauncher();
     expect(await fn('', fake.launcher)).toBeNull();
     expect(fake.asked).toEqual([]);
+  });
+});
+
+describe("in a browser, through the app's launcher", () => {
+  /** window.open as a browser gives it: a tab, or null when it blocked the tab. */
+  const browser = (blocks = false) => {
+    const opened: string[] = [];
+    vi.spyOn(window, 'open').mockImplementation((url) => {
+      if (blocks) return null;
+      opened.push(String(url));
+      return {} as Window;
+    });
+    return opened;
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it('an agent location opens the web map search, never a geo: address', async () => {
+    const opened = browser();
+    expect(await openAgentLocation('33.5138, 36.2765', defaultUrlLauncher)).toBeNull();
+    expect(opened).toEqual([WEB]);
+  });
+
+  it.each([
+    [
+      'an agent location',
+      () => openAgentLocation('33.5138, 36.2765', defaultUrlLauncher),
+      'Could not open map',
+    ],
+    [
+      'the contact map',
+      () => openContactMap('33.5138, 36.2765', defaultUrlLauncher),
+      'Could not open map',
+    ],
+    ['the dialer', () => dialPhone('00963944', defaultUrlLauncher), 'Could not open phone dialer'],
+    [
+      'a social page',
+      () => openSocialPage('https://facebook.com/kelmora', defaultUrlLauncher),
+      'could_not_launch_url',
+    ],
+    [
+      'a WhatsApp chat',
+      () => openWhatsAppChat('963944123456', defaultUrlLauncher),
+      'could_not_launch_url',
+    ],
+  ])('%s in a tab the browser blocked: its could-not-open message', async (_what, act, message) => {
+    browser(true);
+    expect(await act()).toBe(message);
   });
 });

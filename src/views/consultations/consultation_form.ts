@@ -78,7 +78,8 @@ export const FieldLimits = {
   months: 2,
   days: 2,
   pulse: 3,
-  ruminantTemperature: 2,
+  // Room for a decimal such as 39.5, as on the poultry form.
+  ruminantTemperature: 4,
   poultryTemperature: 4,
 } as const;
 

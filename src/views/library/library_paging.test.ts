@@ -158,6 +158,23 @@ describe('library grids on the list machine', () => {
     expect(paging.state.hasMore).toBe(false);
   });
 
+  it.each([
+    ['no current page counts as page 1', { last_page: 3 }, true],
+    ['a null current page counts as page 1', { current_page: null, last_page: 2 }, true],
+    ['no last page counts as page 1', { current_page: 1 }, false],
+    ['neither counts as one page', {}, false],
+  ])('meta with a missing number: %s', async (_rule, meta, more) => {
+    backend = (req) => ({
+      status: 200,
+      body: { data: [type(Number(req.query.get('page')))], meta },
+    });
+    const { paging, opened } = open(LibraryApi.diseaseTypes());
+    await opened;
+    expect(paging.state.hasMore).toBe(more);
+    await paging.loadMore();
+    expect(pagesAsked()).toEqual(more ? [1, 2] : [1]);
+  });
+
   it('scrolling during the first load (cached grid shown) sends no second request', async () => {
     await StorageService.cacheJsonData('disease_types_list', [type(1), type(2)]);
     const gate = deferred();
