@@ -44,8 +44,12 @@ export async function lockPortrait(): Promise<void> {
     window.addEventListener('deviceorientation', (event) => {
       const next = portraitFor(event.beta, current);
       if (next === current) return;
+      const previous = current;
       current = next;
-      ScreenOrientation.lock({ orientation: next }).catch(() => undefined);
+      // A refused turn is tried again at the next reading rather than taken as done.
+      ScreenOrientation.lock({ orientation: next }).catch(() => {
+        if (current === next) current = previous;
+      });
     });
   } catch (error) {
     console.warn('[orientation] lock failed:', error);
