@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const fake = vi.hoisted(() => ({
   native: false,
+  platform: 'web',
   lock: vi.fn(async (_options: { orientation: string }) => undefined),
 }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => fake.native } }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => fake.native, getPlatform: () => fake.platform },
+}));
 vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: fake.lock } }));
 
 const { lockPortrait, portraitFor } = await import('./platform');
@@ -36,9 +39,10 @@ describe('lockPortrait', () => {
     });
   });
 
-  describe('on a phone', () => {
+  describe('on an Android phone', () => {
     beforeEach(() => {
       fake.native = true;
+      fake.platform = 'android';
     });
 
     it('locks upright, then follows the phone both ways and never to landscape', async () => {
@@ -76,10 +80,19 @@ describe('lockPortrait', () => {
     });
   });
 
+  it('leaves an iPhone to its Info.plist, which allows both portraits', async () => {
+    fake.native = true;
+    fake.platform = 'ios';
+    await lockPortrait();
+    expect(fake.lock).not.toHaveBeenCalled();
+    expect(tilt).toBeUndefined();
+  });
+
   describe('in a browser', () => {
     const browserLock = vi.fn(async (_type: string) => undefined);
     beforeEach(() => {
       fake.native = false;
+      fake.platform = 'web';
       browserLock.mockReset();
       Object.defineProperty(screen, 'orientation', {
         configurable: true,

@@ -37,6 +37,9 @@ export async function lockPortrait(): Promise<void> {
     orientation?.lock?.('portrait').catch(() => undefined);
     return;
   }
+  // iOS takes both portraits from the app's Info.plist. Its web view gets no tilt readings
+  // unless the user is asked first, so a lock there would pin the phone upright for good.
+  if (Capacitor.getPlatform() === 'ios') return;
   try {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     let current: Portrait = 'portrait-primary';
