@@ -1,7 +1,8 @@
 // Runs the Capacitor CLI (`node scripts/cap.mjs sync`, `... open android`) on Node 22 taken from
 // the npm registry: the CLI needs it, while the rest of the project keeps the Node that `npm ci`
 // built its native modules for. After a sync or an add, writes package.json's version into both
-// native projects, so a release bumps one place.
+// native projects, so a release bumps one place. `node scripts/cap.mjs release` (npm run
+// cap:release) builds the web app against the release backend and syncs it into both projects.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync, existsSync } from 'node:fs';
 import { join, dirname } from 'node:path';
@@ -55,6 +56,51 @@ export function applyVersion() {
   }
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]', '0.0.0.0']);
+
+/** Why a backend address cannot go into a store build, or null when it can. */
+export function releaseBackendProblem(address) {
+  const setIt =
+    'set VITE_API_BASE_URL in the environment or in .env.production.local (kept out of git)';
+  if (!address) return `no release backend: ${setIt}`;
+  let url;
+  try {
+    url = new URL(address);
+  } catch {
+    return `VITE_API_BASE_URL "${address}" is not a URL: ${setIt}`;
+  }
+  if (LOOPBACK.has(url.hostname)) {
+    return `VITE_API_BASE_URL "${address}" is this machine (the dev backend): ${setIt}`;
+  }
+  if (url.protocol !== 'https:') {
+    return `VITE_API_BASE_URL "${address}" is not https: phones refuse plain http from the app`;
+  }
+  if (!/\/api\/v1\/?$/.test(url.pathname)) {
+    return `VITE_API_BASE_URL "${address}" must end in /api/v1`;
+  }
+  return null;
+}
+
+/** The release build: the web app against the release backend, synced into both projects. */
+async function release() {
+  const { loadEnv } = await import('vite');
+  const address =
+    process.env.VITE_API_BASE_URL ?? loadEnv('production', root, 'VITE_').VITE_API_BASE_URL;
+  const problem = releaseBackendProblem(address);
+  if (problem) {
+    console.error(problem);
+    process.exit(1);
+  }
+  console.log(`building against ${address}`);
+  const build = spawnSync('npm', ['run', 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: address },
+  });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+  return ['sync'];
+}
+
 /**
  * Runs `cap <args>` on Node 22. The CLI reports some failures (a Node too old, a missing web
  * build) with "[fatal]" or "[error]" and still exits 0, so its output is read as well.
@@ -77,7 +123,8 @@ export function runCap(args, { quiet = false } = {}) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const args = process.argv.slice(2);
+  let args = process.argv.slice(2);
+  if (args[0] === 'release') args = await release();
   if (args.length === 0) {
     console.error('usage: node scripts/cap.mjs <capacitor command> [arguments]');
     process.exit(2);

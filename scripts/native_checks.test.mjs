@@ -13,7 +13,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runCap, versionCode, withVersion } from './cap.mjs';
+import { releaseBackendProblem, runCap, versionCode, withVersion } from './cap.mjs';
 import {
   capacitorPlugins,
   checkAaptLink,
@@ -379,6 +379,26 @@ describe('the version written into the native projects', () => {
     );
     expect(() => withVersion('gradle', 'versionCode 1', '2.3.4')).toThrow(/versionName/);
   });
+});
+
+describe('the release backend address', () => {
+  it.each([
+    ['unset', undefined, /no release backend: set VITE_API_BASE_URL/],
+    ['not a URL', 'api.kelmora.example', /is not a URL/],
+    ['the dev backend', 'http://127.0.0.1:8787/api/v1', /is this machine \(the dev backend\)/],
+    ['localhost over https', 'https://localhost/api/v1', /is this machine/],
+    ['plain http', 'http://api.kelmora.example/api/v1', /is not https/],
+    ['without the API path', 'https://api.kelmora.example/', /must end in \/api\/v1/],
+  ])('refuses %s', (_rule, address, message) => {
+    expect(releaseBackendProblem(address)).toMatch(message);
+  });
+
+  it.each(['https://api.kelmora.example/api/v1', 'https://kelmora.example/backend/api/v1/'])(
+    'takes %s',
+    (address) => {
+      expect(releaseBackendProblem(address)).toBeNull();
+    },
+  );
 });
 
 describe('runCap', () => {
