@@ -314,6 +314,8 @@ export function checkIos(root, { appId, appName, version }) {
     expectKey('CFBundleShortVersionString', '$(MARKETING_VERSION)');
     expectKey('CFBundleVersion', '$(CURRENT_PROJECT_VERSION)');
     expectKey('UILaunchStoryboardName', 'LaunchScreen');
+    // The app has no dark look: light mode keeps the status bar's text dark on the white pages.
+    expectKey('UIUserInterfaceStyle', 'Light');
     for (const key of Object.keys(info).filter((k) =>
       k.startsWith('UISupportedInterfaceOrientations'),
     )) {

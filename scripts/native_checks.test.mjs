@@ -226,6 +226,12 @@ describe('a drifted setting fails with a message naming it', () => {
       message: /CFBundleDisplayName is "App", must be "Kelmora"/,
     },
     {
+      rule: 'iOS: the app follows the phone into dark mode (white status bar text on white)',
+      breakIt: () => edit(PLIST, '<key>UIUserInterfaceStyle</key>', '<key>Unused</key>'),
+      check: () => checkIos(root, app),
+      message: /UIUserInterfaceStyle is null, must be "Light"/,
+    },
+    {
       rule: 'iOS: a launch screen that turns dark with the phone',
       breakIt: () =>
         edit(
