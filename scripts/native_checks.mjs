@@ -34,9 +34,10 @@ export const QUERY_PACKAGES = ['com.whatsapp'];
 /**
  * Manifest attributes and elements newer than the framework that Debian's aapt2 links against
  * (API 29): they are taken out of the copy given to aapt2 and checked by the rules below instead.
+ * A new one goes here together with its rule.
  */
 export const NEWER_THAN_FRAMEWORK = {
-  attributes: ['localeConfig', 'enableOnBackInvokedCallback', 'dataExtractionRules'],
+  attributes: ['localeConfig'],
   elements: ['queries'],
 };
 
