@@ -405,10 +405,12 @@ export function checkImages(root, images = nativeImages) {
     });
     problems.push(...found);
   }
-  // An adaptive icon's layers must exist in every density it is drawn at.
+  // Every picture in a density folder comes from npm run images, so none is left stale.
   const res = join(root, MAIN, 'res');
-  const mipmaps = existsSync(res) ? readdirSync(res).filter((d) => /^mipmap-\w+dpi$/.test(d)) : [];
-  for (const dir of mipmaps) {
+  const densities = existsSync(res)
+    ? readdirSync(res).filter((d) => /^(mipmap|drawable)-\w+dpi$/.test(d))
+    : [];
+  for (const dir of densities) {
     for (const file of readdirSync(join(res, dir))) {
       if (!Object.hasOwn(images, `${MAIN}/res/${dir}/${file}`))
         problems.push(

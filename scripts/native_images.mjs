@@ -26,6 +26,13 @@ export const nativeImages = {
       ]),
     ),
   ),
+  // Android 12's splash draws its icon at 240 dp (the mark inside its central 160 dp circle).
+  ...Object.fromEntries(
+    Object.entries(ANDROID_DENSITIES).map(([density, scale]) => [
+      `${ANDROID_RES}/drawable-${density}/splash_icon.png`,
+      { source: 'app_icon_foreground.svg', width: 240 * scale, height: 240 * scale },
+    ]),
+  ),
   // The store icon must have no alpha channel: it is drawn on an opaque page, full bleed.
   [`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-1024.png`]: {
     source: 'app_icon_maskable.svg',
