@@ -278,6 +278,95 @@ export function checkAndroid(root, { appId, appName, version, modulesRoot = root
   });
 }
 
+/** The app's colours as the Android theme must show them. */
+export const PRIMARY = '#205BAB';
+export const PAGE = '#FFFFFF';
+
+/**
+ * The Android theme in the app's colours: white pages under white system bars with dark icons,
+ * the splash's white page with the icon on the primary blue, the launcher icon's blue background.
+ */
+export function checkAndroidTheme(root) {
+  return guarded(() => {
+    const problems = [];
+    const values = (folder, tag) =>
+      existsSync(join(root, MAIN, 'res', folder))
+        ? readdirSync(join(root, MAIN, 'res', folder)).flatMap((file) =>
+            file.endsWith('.xml')
+              ? elements(parseXml(root, `${MAIN}/res/${folder}/${file}`), tag)
+              : [],
+          )
+        : [];
+    const colours = new Map(
+      values('values', 'color').map((c) => [c.getAttribute('name'), c.textContent.trim()]),
+    );
+    const colour = (value) =>
+      (value?.startsWith('@color/') ? colours.get(value.slice(7)) : value)?.toUpperCase();
+    // A style's items with those of its parents in the app (a folder's own version first).
+    const styles = (folder) =>
+      new Map(values(folder, 'style').map((st) => [st.getAttribute('name'), st]));
+    const item = (folders, name, key) => {
+      for (let style = name; style;) {
+        const found = folders.map((f) => styles(f).get(style)).find(Boolean);
+        if (!found) return null;
+        const hit = elements(found, 'item').find((i) => i.getAttribute('name') === key);
+        if (hit) return hit.textContent.trim();
+        style =
+          found.getAttribute('parent') ||
+          (style.includes('.') ? style.slice(0, style.lastIndexOf('.')) : '');
+      }
+      return null;
+    };
+    const expect = (folders, style, key, wanted, why) => {
+      const found = item(folders, style, key);
+      const value = wanted.startsWith('#') ? colour(found) : found;
+      if (value !== wanted)
+        problems.push(
+          `${MAIN}/res/${folders[0]}: ${style}'s ${key} is ${found ?? 'not set'}, must be ${wanted} (${why})`,
+        );
+    };
+
+    const manifest = parseXml(root, MANIFEST);
+    const launcher = elements(manifest, 'activity').find((a) =>
+      elements(a, 'category').some(
+        (c) => androidAttr(c, 'name') === 'android.intent.category.LAUNCHER',
+      ),
+    );
+    const launch =
+      androidAttr(launcher ?? manifest.documentElement, 'theme')?.replace(/^@style\//, '') ?? '';
+    const base = ['values'];
+    expect(base, launch, 'windowSplashScreenBackground', PAGE, 'the splash is a white page');
+    expect(
+      base,
+      launch,
+      'windowSplashScreenIconBackgroundColor',
+      PRIMARY,
+      'the icon on the primary blue',
+    );
+    expect(base, launch, 'android:windowLightStatusBar', 'true', 'dark icons on the white bar');
+    const app =
+      item(base, launch, 'postSplashScreenTheme')?.replace(/^@style\//, '') ??
+      'AppTheme.NoActionBar';
+    expect(base, app, 'android:windowBackground', PAGE, 'white pages');
+    expect(base, app, 'android:statusBarColor', PAGE, 'white as the app bars');
+    expect(base, app, 'android:windowLightStatusBar', 'true', 'dark icons on the white bar');
+    const v27 = ['values-v27', 'values'];
+    expect(v27, app, 'android:navigationBarColor', PAGE, 'white as the pages');
+    expect(v27, app, 'android:windowLightNavigationBar', 'true', 'dark icons on the white bar');
+
+    for (const icon of ['ic_launcher', 'ic_launcher_round']) {
+      const adaptive = parseXml(root, `${MAIN}/res/mipmap-anydpi-v26/${icon}.xml`);
+      const background = elements(adaptive, 'background')[0];
+      const found = background && colour(androidAttr(background, 'drawable'));
+      if (found !== PRIMARY)
+        problems.push(
+          `${MAIN}/res/mipmap-anydpi-v26/${icon}.xml: the icon's background is ${found ?? 'missing'}, must be the primary ${PRIMARY}`,
+        );
+    }
+    return problems;
+  });
+}
+
 /** Settings of the iOS project: display name, id, version, orientations, localizations, launch screen. */
 export function checkIos(root, { appId, appName, version }) {
   return guarded(() => {

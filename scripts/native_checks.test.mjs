@@ -18,6 +18,7 @@ import {
   capacitorPlugins,
   checkAaptLink,
   checkAndroid,
+  checkAndroidTheme,
   checkImages,
   checkIos,
   checkPlugins,
@@ -90,6 +91,7 @@ describe('the committed native projects', () => {
     expect(plugins).not.toContain('@capacitor/core');
     expect(checkPlugins(root, plugins)).toEqual([]);
     expect(checkAndroid(root, app)).toEqual([]);
+    expect(checkAndroidTheme(root)).toEqual([]);
     expect(checkIos(root, app)).toEqual([]);
     expect(checkImages(root)).toEqual([]);
   });
@@ -167,6 +169,48 @@ describe('a drifted setting fails with a message naming it', () => {
       breakIt: () => edit(`${RES}/values/strings.xml`, '>Kelmora<', '>My App<'),
       check: () => checkAndroid(root, app),
       message: /label is "My App", must be "Kelmora"/,
+    },
+    {
+      rule: 'Android: a dark status bar over the white app bars',
+      breakIt: () =>
+        edit(`${RES}/values/colors.xml`, '"system_bar">#FFFFFF<', '"system_bar">#000000<'),
+      check: () => checkAndroidTheme(root),
+      message:
+        /AppTheme\.NoActionBar's android:statusBarColor is @color\/system_bar, must be #FFFFFF/,
+    },
+    {
+      rule: 'Android: light navigation bar icons on the white bar',
+      breakIt: () =>
+        edit(
+          `${RES}/values-v27/styles.xml`,
+          '<item name="android:windowLightNavigationBar">true</item>',
+          '',
+        ),
+      check: () => checkAndroidTheme(root),
+      message: /values-v27: AppTheme\.NoActionBar's android:windowLightNavigationBar is not set/,
+    },
+    {
+      rule: 'Android: a splash that is not a white page',
+      breakIt: () =>
+        edit(
+          `${RES}/values/styles.xml`,
+          '"windowSplashScreenBackground">@color/page_background<',
+          '"windowSplashScreenBackground">#000000<',
+        ),
+      check: () => checkAndroidTheme(root),
+      message:
+        /AppTheme\.NoActionBarLaunch's windowSplashScreenBackground is #000000, must be #FFFFFF/,
+    },
+    {
+      rule: 'Android: a launcher icon background other than the primary blue',
+      breakIt: () =>
+        edit(
+          `${RES}/values/colors.xml`,
+          '"ic_launcher_background">#205BAB<',
+          '"ic_launcher_background">#FFFFFF<',
+        ),
+      check: () => checkAndroidTheme(root),
+      message: /ic_launcher\.xml: the icon's background is #FFFFFF, must be the primary #205BAB/,
     },
     {
       rule: 'iOS: a landscape orientation',
