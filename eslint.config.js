@@ -48,6 +48,9 @@ export default tseslint.config(
       'server/data',
       'bench/results',
       '.tmp',
+      // the web build as the Capacitor CLI copies it into the native projects
+      'android/app/src/main/assets/public',
+      'ios/App/App/public',
     ],
   },
   js.configs.recommended,

@@ -1,11 +1,13 @@
 // Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG files
-// the screens load. Run with `npm run images` after changing a source; the output is committed.
-// `npm run images -- icon` renders only the pictures whose name contains "icon".
+// the screens load, and the native projects' launcher icons and launch pictures. Run with
+// `npm run images` after changing a source; the output is committed. `npm run images -- icon`
+// renders only the pictures whose name contains "icon" (`-- android`, `-- ios` for one project).
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { findChromium } from './find_chromium.mjs';
+import { nativeImages } from './native_images.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/images');
@@ -14,6 +16,15 @@ const out = join(root, 'public/assets/images');
 // name in assets/images -> source file, size in logical pixels; rendered at 3x for sharp screens
 // unless "scale" says otherwise (the install icons are made at their exact pixel size).
 const images = JSON.parse(readFileSync(join(sources, 'images.json'), 'utf8'));
+const targets = [
+  ...Object.entries(images).map(([name, image]) => ({ name, path: join(out, name), ...image })),
+  ...Object.entries(nativeImages).map(([name, image]) => ({
+    name,
+    path: join(root, name),
+    scale: 1,
+    ...image,
+  })),
+];
 const only = process.argv[2];
 
 // Text in the pictures uses the app's own bundled font.
@@ -33,7 +44,7 @@ const pageAt = async (scale) => {
   if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale }));
   return pages.get(scale);
 };
-for (const [name, { source, width, height, scale = 3 }] of Object.entries(images)) {
+for (const { name, path, source, width, height, scale = 3, opaque = false } of targets) {
   if (only && !name.includes(only)) continue;
   const page = await pageAt(scale);
   const svg = readFileSync(join(sources, source), 'utf8');
@@ -45,16 +56,17 @@ for (const [name, { source, width, height, scale = 3 }] of Object.entries(images
   await page.evaluate(() => document.fonts.ready);
   const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
   await page.screenshot({
-    path: join(out, name),
+    path,
     type,
     quality: type === 'jpeg' ? 90 : undefined,
-    omitBackground: type === 'png',
+    // Without a transparent background the PNG has no alpha channel at all.
+    omitBackground: type === 'png' && !opaque,
     clip: { x: 0, y: 0, width, height },
   });
   console.log(`made ${name}`);
 }
 await browser.close();
 const unused = readdirSync(sources).filter(
-  (f) => f.endsWith('.svg') && !Object.values(images).some((i) => i.source === f),
+  (f) => f.endsWith('.svg') && !targets.some((i) => i.source === f),
 );
 if (unused.length) console.log(`sources not used: ${unused.join(', ')}`);

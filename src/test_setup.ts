@@ -2,5 +2,6 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 
 afterEach(() => {
-  localStorage.clear();
+  // Tests in the node environment (the scripts') have no web store.
+  globalThis.localStorage?.clear();
 });

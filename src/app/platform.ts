@@ -37,6 +37,9 @@ export async function lockPortrait(): Promise<void> {
     orientation?.lock?.('portrait').catch(() => undefined);
     return;
   }
+  // iOS takes both portraits from the app's Info.plist. Its web view gets no tilt readings
+  // unless the user is asked first, so a lock there would pin the phone upright for good.
+  if (Capacitor.getPlatform() === 'ios') return;
   try {
     const { ScreenOrientation } = await import('@capacitor/screen-orientation');
     let current: Portrait = 'portrait-primary';
@@ -44,8 +47,12 @@ export async function lockPortrait(): Promise<void> {
     window.addEventListener('deviceorientation', (event) => {
       const next = portraitFor(event.beta, current);
       if (next === current) return;
+      const previous = current;
       current = next;
-      ScreenOrientation.lock({ orientation: next }).catch(() => undefined);
+      // A refused turn is tried again at the next reading rather than taken as done.
+      ScreenOrientation.lock({ orientation: next }).catch(() => {
+        if (current === next) current = previous;
+      });
     });
   } catch (error) {
     console.warn('[orientation] lock failed:', error);

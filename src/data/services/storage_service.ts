@@ -79,12 +79,16 @@ let secureBackendPromise: Promise<KeyValueBackend> | null = null;
 function secureBackend(): Promise<KeyValueBackend> {
   if (!Capacitor.isNativePlatform()) return Promise.resolve(preferencesBackend);
   secureBackendPromise ??= import('@aparajita/capacitor-secure-storage').then(
-    ({ SecureStorage }) => ({
-      get: (key) => SecureStorage.getItem(key),
-      set: (key, value) => SecureStorage.setItem(key, value),
-      remove: (key) => SecureStorage.removeItem(key),
-      keys: () => SecureStorage.keys(),
-    }),
+    async ({ SecureStorage, KeychainAccess }) => {
+      // The session stays on this phone: never restored from a backup onto another one.
+      await SecureStorage.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
+      return {
+        get: (key) => SecureStorage.getItem(key),
+        set: (key, value) => SecureStorage.setItem(key, value),
+        remove: (key) => SecureStorage.removeItem(key),
+        keys: () => SecureStorage.keys(),
+      };
+    },
   );
   return secureBackendPromise;
 }
@@ -136,6 +140,13 @@ export class StorageService {
     }
   }
 
+  private static async _writeSecret(name: string, value: string): Promise<void> {
+    const store = await secureBackend();
+    // Only the web store is small: removing cached copies cannot help a refusing Keychain.
+    if (store === preferencesBackend) await StorageService._writeMakingRoom(store, name, value);
+    else await store.set(name, value);
+  }
+
   /** Removes the cache entries no reader would serve any more; run once at start. */
   static async removeExpiredCacheEntries(): Promise<void> {
     try {
@@ -153,7 +164,7 @@ export class StorageService {
   }
 
   static async saveToken(token: string): Promise<void> {
-    await StorageService._writeMakingRoom(await secureBackend(), StorageKeys.authToken, token);
+    await StorageService._writeSecret(StorageKeys.authToken, token);
   }
 
   static async getRefreshToken(): Promise<string | null> {
@@ -161,7 +172,7 @@ export class StorageService {
   }
 
   static async saveRefreshToken(token: string): Promise<void> {
-    await StorageService._writeMakingRoom(await secureBackend(), StorageKeys.refreshToken, token);
+    await StorageService._writeSecret(StorageKeys.refreshToken, token);
   }
 
   static async clearAuthData(): Promise<void> {
