@@ -125,10 +125,19 @@ export class Paging<T> {
   private landed = -1;
   private closed = false;
 
+  private readonly readOptions: () => PagingOptions<T>;
+
+  /** `options` may be a function: read at each use, so a screen's options can change. */
   constructor(
-    private readonly options: PagingOptions<T>,
+    options: PagingOptions<T> | (() => PagingOptions<T>),
     private readonly onChange: (state: PagingState<T>) => void = () => {},
-  ) {}
+  ) {
+    this.readOptions = typeof options === 'function' ? options : () => options;
+  }
+
+  private get options(): PagingOptions<T> {
+    return this.readOptions();
+  }
 
   get state(): PagingState<T> {
     return this.current;
