@@ -8,7 +8,7 @@ import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import type { LibraryGridParams } from './library_grids';
+import { libraryGridPaging, type LibraryGridParams } from './library_grids';
 import './library.css';
 
 interface Row {
@@ -23,20 +23,13 @@ export interface LibraryGridProps<T extends Row> {
 }
 
 /**
- * The library's three paged grids (types, causes, diseases) in one: the stored first page at
- * once, then the fresh one; the next page when the end comes near; pull to refresh, whose page
- * wins over any load still running. Only the parameters of each level differ.
+ * The library's three paged grids (types, causes, diseases) in one, on the list settings of
+ * `libraryGridPaging`; the next page when the end comes near. Only the parameters of each
+ * level differ.
  */
 export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGridProps<T>) {
   const { tr } = useTranslate();
-  const paging = usePaging<T>({
-    load: (page, isCurrent) => params.list.page(page, isCurrent),
-    cachedFirstPage: () => params.list.cachedFirstPage(),
-    refusedText: tr('failed_to_load_data'),
-    pullOvertakes: true,
-    // A pull that fails leaves the grid that was shown.
-    keepRowsOnRefresh: true,
-  });
+  const paging = usePaging<T>(libraryGridPaging(params.list, tr));
   const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
   return (
     <IonPage data-testid={testId}>

@@ -117,6 +117,11 @@ export function rowCount<T>(state: PagingState<T>): number {
   return state.pages.reduce((sum, page) => sum + page.length, 0);
 }
 
+/** Rows fetched afresh are shown, not a stored copy of the first page. */
+function showsFreshRows<T>(state: PagingState<T>): boolean {
+  return rowCount(state) > 0 && !state.fromCache && state.savedAt === null;
+}
+
 export class Paging<T> {
   private current: PagingState<T> = initialPagingState<T>();
   /** Bumped by every reset; a load whose number is no longer current changes nothing. */
@@ -216,6 +221,7 @@ export class Paging<T> {
     if (this.current.loading || (!isRefresh && !this.current.hasMore) || this.closed) return;
     const generation = this.generation;
     const stale = () => this.closed || generation !== this.generation;
+    const before = this.current;
     this.set(
       isRefresh
         ? {
@@ -234,7 +240,16 @@ export class Paging<T> {
     try {
       const answer = await this.options.load(page, () => !stale());
       if (stale()) return;
-      if (answer.success && answer.data !== undefined && answer.data !== null) {
+      if (
+        isRefresh &&
+        answer.fromCache &&
+        this.options.keepRowsOnRefresh &&
+        showsFreshRows(before)
+      ) {
+        // The stored first page stood in for a pull that failed: the fresh rows shown stay,
+        // and paging goes on from where it was.
+        this.set({ hasMore: before.hasMore, currentPage: before.currentPage });
+      } else if (answer.success && answer.data !== undefined && answer.data !== null) {
         this.land(page, answer, answer.data);
         landed = true;
         await this.tellLanded(page);

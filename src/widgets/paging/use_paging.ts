@@ -24,6 +24,11 @@ export interface PagingHandle<T> {
   loadMore: () => Promise<void>;
 }
 
+/** A pull to refresh on a list with these options. */
+export function pull<T>(paging: Paging<T>, options: UsePagingOptions<T>): Promise<void> {
+  return options.pullOvertakes ? paging.reset() : paging.refresh();
+}
+
 /**
  * One `Paging` for the life of the screen. The options are read when each load starts, so a
  * loader may close over the screen's current query; the screen's close drops late answers.
@@ -44,9 +49,6 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   const retry = useCallback(() => paging.retry(), [paging]);
   const reset = useCallback(() => paging.reset(), [paging]);
   const loadMore = useCallback(() => paging.loadMore(), [paging]);
-  const refresh = useCallback(
-    () => (latest.current.pullOvertakes ? paging.reset() : paging.refresh()),
-    [paging],
-  );
+  const refresh = useCallback(() => pull(paging, latest.current), [paging]);
   return { state, nearEnd, retry, refresh, reset, loadMore };
 }
