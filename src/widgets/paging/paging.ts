@@ -89,10 +89,11 @@ export interface PagingOptions<T> {
   /** When the stored first page was stored, for the saved-copy notice once it stands in. */
   cachedFirstPageSavedAt?: () => Promise<number | null>;
   /**
-   * Told of every landed page with all rows now shown, and waited for before the next load may
-   * start (a screen that keeps all its rows as one stored copy writes it here).
+   * Told of every landed page with all rows now shown and whether more pages remain, and waited
+   * for before the next load may start (a screen that keeps all its rows as one stored copy
+   * writes it here).
    */
-  onLanded?: (shown: readonly T[], page: number) => Promise<void> | void;
+  onLanded?: (shown: readonly T[], page: number, hasMore: boolean) => Promise<void> | void;
 }
 
 export { hasMorePages } from '@/data/api/api_result';
@@ -284,7 +285,7 @@ export class Paging<T> {
     const { onLanded } = this.options;
     if (!onLanded) return;
     try {
-      await onLanded(this.current.pages.flat(), page);
+      await onLanded(this.current.pages.flat(), page, this.current.hasMore);
     } catch {
       // What the screen does with its rows never fails the list.
     }
