@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
 import { AppNavigator } from '@/navigation/navigation';
@@ -14,7 +13,8 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { agentsHaveMore, matchingByName } from './company_lists';
+import { agentsPaging } from './agents_paging';
+import { matchingByName } from './company_lists';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -22,15 +22,7 @@ import './company.css';
 export function AgentsView() {
   const { tr, language } = useTranslate();
   const [search, setSearch] = useState('');
-  const list = usePaging<Agent>({
-    load: (page) => ApiService.getAgentsListPage(page),
-    cachedFirstPage: () => ApiService.storedAgentsFirstPage(),
-    hasMore: (answer, rows) => agentsHaveMore(answer.meta, rows.length),
-    refusedText: tr('Failed to load agents'),
-    // A pull-down starts page 1 at once, even while a later page loads; the newest load wins.
-    pullOvertakes: true,
-    keepRowsOnRefresh: true,
-  });
+  const list = usePaging<Agent>(agentsPaging(tr));
   const loaded = list.state.pages.flat();
   const shown = matchingByName(loaded, search, (a) => a.doctor_name);
 
