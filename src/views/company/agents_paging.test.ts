@@ -86,4 +86,29 @@ describe('agents directory', () => {
     }
     expect(paging.state.loading).toBe(false);
   });
+
+  it('a list that shifted between two pages shows each agent once, and agents without an id all', async () => {
+    answer = async (req) => {
+      const page = Number(req.query.get('page'));
+      // Page 2 starts with the last agent of page 1: one agent was added meanwhile.
+      const ids = page === 1 ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] : [10, 11, 12];
+      const nameless = page === 1 ? [{ doctor_name: 'No id A' }] : [{ doctor_name: 'No id B' }];
+      return {
+        success: true,
+        data: [...ids.map((id) => ({ id, doctor_name: `Dr. ${id}` })), ...nameless],
+        meta: { current_page: page, last_page: 2 },
+      };
+    };
+    const paging = new Paging<Agent>(agentsPaging(translate));
+    await paging.open();
+    await paging.loadMore();
+    const names = paging.state.pages.flat().map((a) => a.doctor_name);
+    expect(names).toEqual([
+      ...[1, 2, 3, 4, 5, 6, 7, 8, 9, 10].map((id) => `Dr. ${id}`),
+      'No id A',
+      'Dr. 11',
+      'Dr. 12',
+      'No id B',
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 import { ApiService } from '@/data/services/api_service';
 import type { Translate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
+import { recordId } from '@/widgets/paging/row_keys';
 import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 import { agentsHaveMore } from './company_lists';
 
@@ -17,5 +18,6 @@ export function agentsPaging(tr: Translate): UsePagingOptions<Agent> {
     refusedText: tr('Failed to load agents'),
     pullOvertakes: true,
     keepRowsOnRefresh: true,
+    rowId: recordId,
   };
 }

@@ -8,6 +8,7 @@ import { agentDetailsRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { InfoText, ListState } from '@/widgets/paging/list_state';
 import { rowCount } from '@/widgets/paging/paging';
+import { keyedRows, recordId } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
@@ -23,8 +24,11 @@ export function AgentsView() {
   const { tr, language } = useTranslate();
   const [search, setSearch] = useState('');
   const list = usePaging<Agent>(agentsPaging(tr));
-  const loaded = list.state.pages.flat();
-  const shown = matchingByName(loaded, search, (a) => a.doctor_name);
+  const shown = matchingByName(
+    keyedRows(list.state.pages, recordId),
+    search,
+    ({ row }) => row.doctor_name,
+  );
 
   return (
     <IonPage data-testid="agents-view">
@@ -56,8 +60,8 @@ export function AgentsView() {
               <InfoText text={tr('no_results_found')} />
             ) : (
               <ul className="company-list" aria-label={tr('agents')}>
-                {shown.map((agent) => (
-                  <AgentCard key={agent.id} agent={agent} />
+                {shown.map(({ row, key }) => (
+                  <AgentCard key={key} agent={row} />
                 ))}
               </ul>
             )}

@@ -8,6 +8,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { eventDetailsRoute, Routes } from '@/navigation/routes';
 import { InfoText, ListState } from '@/widgets/paging/list_state';
 import { rowCount } from '@/widgets/paging/paging';
+import { keyedRows, recordId } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
@@ -25,8 +26,13 @@ export function EventsView() {
     hasMore: (answer, rows) => eventsHaveMore(answer.meta, rows.length),
     refusedText: tr('Failed to load events'),
     failureText: () => tr('network_error'),
+    rowId: recordId,
   });
-  const shown = matchingByName(list.state.pages.flat(), search, (e) => e.name);
+  const shown = matchingByName(
+    keyedRows(list.state.pages, recordId),
+    search,
+    ({ row }) => row.name,
+  );
 
   return (
     <IonPage data-testid="events-view">
@@ -57,8 +63,8 @@ export function EventsView() {
               <InfoText text={tr('no_results_found')} />
             ) : (
               <ul className="company-list" aria-label={tr('events')}>
-                {shown.map((event) => (
-                  <EventCard key={event.id} event={event} />
+                {shown.map(({ row, key }) => (
+                  <EventCard key={key} event={row} />
                 ))}
               </ul>
             )}

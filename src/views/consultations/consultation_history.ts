@@ -6,6 +6,7 @@ import {
 } from '@/data/api/consultations';
 import type { Translate } from '@/i18n/i18n';
 import type { ConsultationRow } from '@/models/consultation_row_model';
+import { recordId } from '@/widgets/paging/row_keys';
 import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 
 /**
@@ -24,6 +25,7 @@ export function consultationHistoryPaging(
     cachedFirstPageSavedAt: cachedConsultationRowsSavedAt,
     loadAllPages: true,
     stopOnOddPage: true,
+    rowId: recordId,
     onLanded: (shown, _page, hasMore) =>
       storeConsultationRows(session, shown, { complete: !hasMore }),
     refusedText: tr('failed_to_load_data'),

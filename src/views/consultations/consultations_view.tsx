@@ -10,6 +10,7 @@ import { consultationInfoRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { ListState } from '@/widgets/paging/list_state';
+import { recordId, rowKey } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { formatConsultationDate } from './consultation_format';
@@ -75,7 +76,9 @@ const ConsultationPage = memo(function ConsultationPage({
 }: {
   rows: readonly ConsultationRow[];
 }) {
-  return rows.map((row, index) => <ConsultationCard key={`${row.id}-${index}`} row={row} />);
+  return rows.map((row, index) => (
+    <ConsultationCard key={rowKey(recordId(row), index)} row={row} />
+  ));
 });
 
 const ConsultationCard = memo(function ConsultationCard({ row }: { row: ConsultationRow }) {

@@ -4,6 +4,7 @@ import { useTranslate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { ListState } from '@/widgets/paging/list_state';
+import { recordId, rowKey } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
@@ -49,7 +50,7 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
         >
           <div className="library-grid" role="list">
             {paging.state.pages.map((rows, i) => (
-              <GridPage key={i} rows={rows} card={card} open={params.open} />
+              <GridPage key={i} page={i} rows={rows} card={card} open={params.open} />
             ))}
           </div>
         </ListState>
@@ -59,15 +60,17 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
 }
 
 interface GridPageProps<T> {
+  /** Where the page sits in the grid: with a row's place, the key of a row without an id. */
+  page: number;
   rows: readonly T[];
   card: (row: T) => ReactNode;
   open: (row: T) => string;
 }
 
 // The cells of one landed page; the grid lays every page's cells out as one.
-const GridPage = memo(function GridPage({ rows, card, open }: GridPageProps<Row>) {
-  return rows.map((row) => (
-    <div key={row.id} role="listitem" className="library-grid__cell">
+const GridPage = memo(function GridPage({ page, rows, card, open }: GridPageProps<Row>) {
+  return rows.map((row, i) => (
+    <div key={rowKey(recordId(row), `${page}:${i}`)} role="listitem" className="library-grid__cell">
       <button
         type="button"
         className="library-grid__button"

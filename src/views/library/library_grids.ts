@@ -10,6 +10,7 @@ import {
   type CausesArgs,
   type DiseasesArgs,
 } from '@/navigation/routes';
+import { recordId } from '@/widgets/paging/row_keys';
 import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 
 /** What sets one library grid apart from the other two. */
@@ -27,13 +28,17 @@ export interface LibraryGridParams<T> {
  * a pull to refresh wins over any load still running, and a pull that fails leaves the grid
  * that was shown.
  */
-export function libraryGridPaging<T>(list: LibraryList<T>, tr: Translate): UsePagingOptions<T> {
+export function libraryGridPaging<T extends { readonly id: number }>(
+  list: LibraryList<T>,
+  tr: Translate,
+): UsePagingOptions<T> {
   return {
     load: (page, isCurrent) => list.page(page, isCurrent),
     cachedFirstPage: () => list.cachedFirstPage(),
     refusedText: tr('failed_to_load_data'),
     pullOvertakes: true,
     keepRowsOnRefresh: true,
+    rowId: recordId,
   };
 }
 

@@ -87,7 +87,7 @@ const pagesAsked = () => server.seen.map((r) => Number(r.query.get('page')));
 const ids = (state: PagingState<{ id: number }>) => state.pages.flat().map((r) => r.id);
 
 /** The grid's machine on the screen's own list settings, with every state it went through. */
-function open<T>(list: LibraryList<T>) {
+function open<T extends { readonly id: number }>(list: LibraryList<T>) {
   const states: PagingState<T>[] = [];
   const options = libraryGridPaging(list, translate);
   const paging = new Paging<T>(options, (state) => states.push(state));

@@ -89,6 +89,12 @@ export interface PagingOptions<T> {
   /** When the stored first page was stored, for the saved-copy notice once it stands in. */
   cachedFirstPageSavedAt?: () => Promise<number | null>;
   /**
+   * A row's identity, or null for a row without one. A row of the same identity as one shown
+   * already (the backend's list shifted between two pages) is left out; a row without one
+   * always shows.
+   */
+  rowId?: (row: T) => unknown;
+  /**
    * Told of every landed page with all rows now shown and whether more pages remain, and waited
    * for before the next load may start (a screen that keeps all its rows as one stored copy
    * writes it here).
@@ -116,6 +122,24 @@ export function readPage<T>(
 
 export function rowCount<T>(state: PagingState<T>): number {
   return state.pages.reduce((sum, page) => sum + page.length, 0);
+}
+
+/** The rows of a page that are not shown already (nor earlier in the page itself). */
+function newRows<T>(
+  pages: readonly (readonly T[])[],
+  rows: readonly T[],
+  rowId: (row: T) => unknown,
+): readonly T[] {
+  const seen = new Set<unknown>();
+  for (const page of pages) for (const row of page) seen.add(rowId(row) ?? null);
+  const kept = rows.filter((row) => {
+    const id = rowId(row) ?? null;
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return kept.length === rows.length ? rows : kept;
 }
 
 /** Rows fetched afresh are shown, not a stored copy of the first page. */
@@ -335,6 +359,7 @@ export class Paging<T> {
     this.landed = this.generation;
     // Page 1 replaces whatever is shown (the stored copy included); later pages append.
     const before = page === 1 ? [] : this.current.pages;
+    if (this.options.rowId) rows = newRows(before, rows, this.options.rowId);
     this.set({
       pages: rows.length > 0 ? [...before, rows] : before,
       hasMore,

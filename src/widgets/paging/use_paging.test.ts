@@ -85,6 +85,7 @@ const OPTIONS: Record<keyof PagingOptions<number>, unknown> = {
   loadAllPages: true,
   cachedFirstPageOnFailure: true,
   cachedFirstPageSavedAt: fn(),
+  rowId: vi.fn(() => null),
   onLanded: fn(),
 };
 
