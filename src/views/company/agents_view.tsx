@@ -15,7 +15,7 @@ import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { agentsPaging } from './agents_paging';
-import { matchingByName } from './company_lists';
+import { isSearching, matchingByName } from './company_lists';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -55,6 +55,8 @@ export function AgentsView() {
             onNearEnd={list.nearEnd}
             onRetry={list.retry}
             loadMoreButton
+            // A search narrows the loaded rows and asks for nothing by itself.
+            nearEndPaused={isSearching(search)}
           >
             {shown.length === 0 && rowCount(list.state) > 0 ? (
               <InfoText text={tr('no_results_found')} />

@@ -13,7 +13,7 @@ import { usePaging } from '@/widgets/paging/use_paging';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { eventsHaveMore, matchingByName } from './company_lists';
+import { eventsHaveMore, isSearching, matchingByName } from './company_lists';
 import { InfoRow } from './company_parts';
 import './company.css';
 
@@ -58,6 +58,8 @@ export function EventsView() {
             onNearEnd={list.nearEnd}
             onRetry={list.retry}
             loadMoreButton
+            // A search narrows the loaded rows and asks for nothing by itself.
+            nearEndPaused={isSearching(search)}
           >
             {shown.length === 0 && rowCount(list.state) > 0 ? (
               <InfoText text={tr('no_results_found')} />

@@ -3,13 +3,13 @@ import { isJsonObject } from '@/models/json_read';
 /** Rows asked for per page of agents and of activities. */
 export const PAGE_SIZE = 10;
 
-/**
- * The loaded rows whose name contains the search text, ignoring letter case, in loaded order.
- * A search of blanks alone is no search.
- */
+/** A search of blanks alone is no search. */
+export const isSearching = (search: string): boolean => search.trim() !== '';
+
+/** The loaded rows whose name contains the search text, ignoring letter case, in loaded order. */
 export function matchingByName<T>(rows: readonly T[], search: string, nameOf: (row: T) => string) {
+  if (!isSearching(search)) return rows;
   const needle = search.trim().toLowerCase();
-  if (needle === '') return rows;
   return rows.filter((row) => nameOf(row).toLowerCase().includes(needle));
 }
 
