@@ -139,18 +139,25 @@ for (const lang of ['ar', 'en'] as const) {
           .map((a) => a.doctor_name);
       const search = view.getByRole('searchbox', { name: t(lang, 'search_by_agent_name') });
       await search.fill(needle);
-      // Only loaded agents whose name matches are listed; reaching the end still pages on.
+      // Only loaded agents whose name matches are listed; while searching, reaching the end
+      // asks for no page.
       await scrollToEnd(page, 'agents-view');
       await expect
         .poll(async () => await agentCards(page).locator('.agent-card__name').allTextContents())
-        .toEqual(matching(all.length));
-      expect(requests()).toBe(Math.ceil(all.length / 10));
+        .toEqual(matching(30));
+      await page.waitForTimeout(500);
+      expect(requests()).toBe(3);
       await shot(page, `agents-search-${lang}`);
 
       await search.fill('zzz');
       await expect(view.getByText(t(lang, 'no_results_found'))).toBeVisible();
+      // The search cleared, scrolling pages on to the last agent.
       await search.fill('');
-      await expect(agentCards(page)).toHaveCount(all.length);
+      await expect(async () => {
+        await scrollToEnd(page, 'agents-view');
+        await expect(agentCards(page)).toHaveCount(all.length, { timeout: 1_000 });
+      }).toPass({ timeout: 15_000 });
+      expect(requests()).toBe(Math.ceil(all.length / 10));
       await expect(view.getByRole('button', { name: t(lang, 'load_more') })).toHaveCount(0);
 
       // A second opening is a new screen: page 1 again, no search.
@@ -163,6 +170,53 @@ for (const lang of ['ar', 'en'] as const) {
         }),
       ).toHaveValue('');
     });
+
+    for (const list of [
+      {
+        name: 'agents',
+        tile: 'agents',
+        view: 'agents-view',
+        card: '.agent-card',
+        nameOf: '.agent-card__name',
+        path: '/agents',
+        hint: 'search_by_agent_name',
+      },
+      {
+        name: 'activities',
+        tile: 'Events',
+        view: 'events-view',
+        card: '.event-card',
+        nameOf: '.event-card__name',
+        path: '/company-activities',
+        hint: 'search_by_event_name',
+      },
+    ]) {
+      test(`${list.name}: a search that shrinks the list asks for no page, without any scrolling`, async ({
+        page,
+      }, testInfo) => {
+        await start(page, lang);
+        const requests = countRequests(page, list.path);
+        await openTile(page, lang, list.tile);
+        const view = shown(page, list.view);
+        const cards = view.locator(list.card);
+        await expect(cards).toHaveCount(10);
+        await page.waitForTimeout(500);
+        // Ten rows fill the screen: the first page alone.
+        expect(requests()).toBe(1);
+
+        // One name of the first page: the list shrinks and its end comes into view.
+        const first = (await cards.first().locator(list.nameOf).textContent())!.trim();
+        await view.getByRole('searchbox', { name: t(lang, list.hint) }).fill(first);
+        await expect(cards.first()).toContainText(first);
+        expect(await cards.count()).toBeLessThan(10);
+        await page.waitForTimeout(1_500);
+        expect(requests()).toBe(1);
+        await page.screenshot({ path: testInfo.outputPath(`${list.name}-search-${lang}.png`) });
+        // "load more" is still there, and it is the customer who asks.
+        await view.getByRole('button', { name: t(lang, 'load_more') }).click();
+        await expect.poll(requests).toBe(2);
+      });
+    }
 
     test('agent details: the web map search in a browser, never a geo: address; a blocked tab says so', async ({
       page,

@@ -595,10 +595,43 @@ for (const lang of ['ar', 'en'] as const) {
       await page.reload();
       await openTab(page, lang, 'consultations');
       await expect(cards(page)).toHaveCount(2);
-      await expect(history(page).getByRole('status')).toHaveCount(0);
-      await expect(history(page).getByRole('button', { name: t(lang, 'retry') })).toBeVisible();
+      await expect(history(page).locator('.list-state__row[role="status"]')).toHaveCount(0);
+      await expect(
+        history(page)
+          .getByRole('button', { name: t(lang, 'retry') })
+          .first(),
+      ).toBeVisible();
       await shot(page, `history-offline-${lang}`);
       await backendOnline(page);
+    });
+
+    test('offline, the history shows its stored rows under the saved-copy notice, which a tap retries', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const demo = await demoCustomer(request);
+      const rows = await allRows(request, demo);
+      await openHistory(page, lang, demo);
+      await expect(cards(page)).toHaveCount(rows.length);
+      const bar = history(page).getByTestId('saved-copy-bar');
+      await expect(bar).toHaveCount(0);
+
+      await backendOffline(page);
+      await page.reload();
+      await openTab(page, lang, 'consultations');
+      await expect(cards(page)).toHaveCount(rows.length);
+      await expect(bar).toBeVisible();
+      const [before, after] = t(lang, 'saved_copy_from').split('{}');
+      await expect(bar).toContainText(before!.trim());
+      await expect(bar).toContainText(after!.trim());
+      await settle(page);
+      await page.screenshot({ path: testInfo.outputPath(`history-saved-copy-${lang}.png`) });
+
+      // Back online, a tap on the notice loads the history afresh and the notice goes.
+      await backendOnline(page);
+      await bar.getByRole('button').click();
+      await expect(bar).toHaveCount(0);
+      await expect(cards(page)).toHaveCount(rows.length);
     });
 
     test("after a logout the next customer sees none of the first one's rows or details, online or offline", async ({

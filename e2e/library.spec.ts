@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { DEMO, loginTokens, openApp, t, type Lang } from './accounts_support';
-import { API_BASE, backendOffline } from './helpers';
+import { API_BASE, backendOffline, backendOnline, pullDown } from './helpers';
 
 // Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
 const shown = (page: Page, testId: string) =>
@@ -199,6 +199,40 @@ for (const lang of ['ar', 'en'] as const) {
       await back(page, lang);
       await openLibrary(page, lang);
       await expect(cells(page, 'disease-types-view').first()).toContainText(ruminant.name);
+    });
+
+    test('a pull to refresh without network leaves the grid of three pages as it was', async ({
+      page,
+      request,
+    }, testInfo) => {
+      const types = await allRows(request, '/diseases/types', lang);
+      const typePages = pagesAsked(page, '/diseases/types');
+      await signedIn(page, lang);
+      await openLibrary(page, lang);
+      await scrollToAll(page, 'disease-types-view', types.length);
+      const grid = shown(page, 'disease-types-view');
+      await grid
+        .locator('ion-content')
+        .evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+
+      await backendOffline(page);
+      const asked = typePages().length;
+      const box = (await grid.locator('ion-content').boundingBox())!;
+      await pullDown(page, box);
+      await expect.poll(() => typePages().slice(asked)).toEqual([1]);
+      await expect(grid.locator('.list-state__row[role="status"]')).toHaveCount(0);
+      await page.waitForTimeout(500);
+      // Every type still shown, no failure text, and no stored-copy notice over a newer grid.
+      await expect(cells(page, 'disease-types-view')).toHaveCount(types.length);
+      await expect(cells(page, 'disease-types-view').last()).toContainText(types.at(-1)!.name);
+      await expect(grid.getByText(t(lang, 'failed_to_load_data'))).toHaveCount(0);
+      await expect(grid.getByTestId('saved-copy-bar')).toHaveCount(0);
+      await page.screenshot({ path: testInfo.outputPath(`types-pulled-offline-${lang}.png`) });
+
+      // Back online, a pull brings page 1 afresh and paging starts over from it.
+      await backendOnline(page);
+      await pullDown(page, box);
+      await expect.poll(() => typePages().slice(asked, asked + 3)).toEqual([1, 1, 2]);
     });
 
     test('offline after one visit, every screen of the walk shows its stored copy', async ({

@@ -66,12 +66,17 @@ function pageOf<T>(read: (json: unknown) => T) {
   };
 }
 
-export function getAgentsPaginated(page: number): Promise<ApiResult<Agent[]>> {
+/** `stillWanted`, asked when the answer lands, keeps an overtaken answer out of the store. */
+export function getAgentsPaginated(
+  page: number,
+  stillWanted: () => boolean = () => true,
+): Promise<ApiResult<Agent[]>> {
   return cachedGet({
     path: '/agents',
     query: { page, per_page: 10 },
     cacheKey: `agents_page_${page}_10`,
     read: pageOf(Agent.fromJson),
+    store: (body) => (stillWanted() ? body : undefined),
     texts: COMPANY_TEXTS.getAgentsPaginated,
     logAs: `agents page ${page}`,
   });
@@ -81,12 +86,17 @@ const agentsListKey = (page: number) => `agents_list_page_${page}`;
 
 /**
  * A page of the agents directory. Each page answered afresh is also kept as the directory's own
- * copy, of which the first page opens the directory at once for an hour.
+ * copy, of which the first page opens the directory at once for an hour; an answer that the
+ * screen no longer wants when it lands (a pull to refresh overtook it) is kept nowhere, so it
+ * never replaces a newer one.
  */
-export async function getAgentsListPage(page: number): Promise<ApiResult<Agent[]>> {
-  const result = await getAgentsPaginated(page);
+export async function getAgentsListPage(
+  page: number,
+  isCurrent: () => boolean = () => true,
+): Promise<ApiResult<Agent[]>> {
+  const result = await getAgentsPaginated(page, isCurrent);
   // A copy served offline is not stored again: that would make an old page look an hour young.
-  if (result.success && result.data && !result.fromCache) {
+  if (result.success && result.data && !result.fromCache && isCurrent()) {
     await StorageService.cacheJsonData(agentsListKey(page), {
       success: true,
       data: result.data.map((agent) => agent.toJson()),

@@ -90,11 +90,20 @@ export async function cachedConsultationRowsSavedAt(): Promise<number | null> {
   return entry?.storedAt ?? null;
 }
 
-/** Stores every row shown, unless the session the history was opened in has ended. */
+/**
+ * Stores every row shown, unless the session the history was opened in has ended. While more
+ * pages are to come, a stored history longer than the rows shown stays: a page that then fails
+ * would otherwise leave less offline than there was.
+ */
 export async function storeConsultationRows(
   session: number,
   rows: readonly ConsultationRow[],
+  { complete = true }: { complete?: boolean } = {},
 ): Promise<void> {
+  if (!complete) {
+    const stored = await StorageService.getCachedJsonData(ConsultationCacheKeys.history);
+    if (Array.isArray(stored) && stored.length > rows.length) return;
+  }
   await SessionCache.cacheJsonData(
     session,
     ConsultationCacheKeys.history,

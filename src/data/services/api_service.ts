@@ -156,9 +156,12 @@ export class ApiService {
     return company.getAgentsPaginated(page);
   }
 
-  /** A page of the agents directory, also kept as the directory's own copy. */
-  static getAgentsListPage(page: number): Promise<ApiResult<Agent[]>> {
-    return company.getAgentsListPage(page);
+  /**
+   * A page of the agents directory, also kept as the directory's own copy while `isCurrent`
+   * says the screen still wants it when it lands.
+   */
+  static getAgentsListPage(page: number, isCurrent?: () => boolean): Promise<ApiResult<Agent[]>> {
+    return company.getAgentsListPage(page, isCurrent);
   }
 
   /** The directory's first page as kept within the last hour, else null. */

@@ -1,9 +1,24 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api_service';
 import { DioClient } from './dio_client';
 import { StorageService } from './storage_service';
 import { DAY, withTestBackend } from '@/data/api/test_backend';
+
+// The phone's secure store, here one that refuses every write (a locked keystore).
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: {
+    getItem: async () => null,
+    setItem: async () => {
+      throw new Error('keystore refused the write');
+    },
+    removeItem: async () => undefined,
+    keys: async () => [],
+    setDefaultKeychainAccess: async () => undefined,
+  },
+  KeychainAccess: { whenUnlockedThisDeviceOnly: 'whenUnlockedThisDeviceOnly' },
+}));
 
 const backend = withTestBackend();
 const { storage } = backend;
@@ -31,8 +46,8 @@ describe('a full store', () => {
     await backend.storeCopy('older', filler(300), 3 * DAY);
     await backend.storeCopy('young', filler(300), 1 * DAY);
     // Room for the answer once two entries of this size are gone.
-    fillUp(-300);
-    backend.answer = [200, page];
+    fillUp(0);
+    backend.answer = [200, { ...page, data: [{ id: 1, name: 'x'.repeat(500) }] }];
     const result = await ApiService.getCategories(1);
     expect([result.success, result.fromCache]).toEqual([true, undefined]);
     expect([has('expired'), has('oldest'), has('older'), has('young')]).toEqual([
@@ -41,7 +56,9 @@ describe('a full store', () => {
       true,
       true,
     ]);
-    expect(await StorageService.getCachedJsonData('categories_page_1')).toEqual(page);
+    expect(await StorageService.getCachedJsonData('categories_page_1')).toMatchObject({
+      meta: page.meta,
+    });
   });
 
   it('sign-in still stores both tokens, making room from the cache', async () => {
@@ -79,6 +96,65 @@ describe('a full store', () => {
   });
 });
 
+describe('a write that cannot succeed', () => {
+  const copies = async () => {
+    await backend.storeCopy('older', filler(300), 3 * DAY);
+    await backend.storeCopy('young', filler(300), DAY);
+    await backend.storeCopy('expired', filler(300), 8 * DAY);
+  };
+
+  it.each([
+    ['an answer larger than the whole store', filler(5000)],
+    ['an answer larger than the free room and every copy together', filler(1200)],
+  ])('%s: stored nowhere, every copy left as it was', async (_case, huge) => {
+    await copies();
+    fillUp(50);
+    const before = Object.keys(storage).sort();
+    backend.answer = [200, huge];
+    const result = await ApiService.getCategories(1);
+    expect(result).toMatchObject({ success: true });
+    expect(has('categories_page_1')).toBe(false);
+    expect(Object.keys(storage).sort()).toEqual(before);
+    expect(await StorageService.getCachedJsonData('young')).toEqual(filler(300));
+  });
+
+  it("a token the phone's secure store refuses removes no copy", async () => {
+    await copies();
+    const native = vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    try {
+      await expect(StorageService.saveToken('access-1')).rejects.toThrow(/keystore/);
+    } finally {
+      native.mockRestore();
+    }
+    expect([has('older'), has('young'), has('expired')]).toEqual([true, true, true]);
+  });
+
+  it('a store that refuses for another reason than room gets the removed copies back', async () => {
+    await copies();
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key: string, value: string) => {
+      if (key.startsWith('CapacitorStorage.stubborn')) throw new Error('refused');
+      setItem(key, value);
+    };
+    try {
+      expect(await StorageService.cacheJsonData('stubborn', [1])).toBe(false);
+    } finally {
+      storage.setItem = setItem;
+    }
+    expect([has('older'), has('young'), has('expired')]).toEqual([true, true, true]);
+  });
+
+  it('removes only as many entries as the write needs, the expired one first', async () => {
+    await copies();
+    // The answer needs about one entry's room.
+    fillUp(0);
+    backend.answer = [200, filler(150)];
+    await ApiService.getCategories(1);
+    expect(has('categories_page_1')).toBe(true);
+    expect([has('expired'), has('older'), has('young')]).toEqual([false, true, true]);
+  });
+});
+
 describe('removeExpiredCacheEntries at start', () => {
   it('removes what no reader would serve and keeps the rest', async () => {
     await StorageService.saveToken('t');
@@ -101,5 +177,30 @@ describe('removeExpiredCacheEntries at start', () => {
         'CapacitorStorage.young_cache_timestamp',
       ].sort(),
     );
+  });
+});
+
+describe('the sweep at start while the first screens write', () => {
+  it('keeps an entry written after the sweep read it', async () => {
+    await backend.storeCopy('first', [1], 8 * DAY);
+    await backend.storeCopy('second', [2], 8 * DAY);
+    await backend.storeCopy('third', [3], 8 * DAY);
+    // A screen rewrites "first" while the sweep reads the time stamps after it.
+    let rewrite: Promise<boolean> | null = null;
+    const getItem = storage.getItem.bind(storage);
+    storage.getItem = (key: string) => {
+      if (key === 'CapacitorStorage.third_cache_timestamp' && rewrite === null) {
+        rewrite = StorageService.cacheJsonData('first', ['fresh']);
+      }
+      return getItem(key);
+    };
+    try {
+      await StorageService.removeExpiredCacheEntries();
+      expect(await rewrite).toBe(true);
+    } finally {
+      storage.getItem = getItem;
+    }
+    expect(await StorageService.getCachedJsonData('first')).toEqual(['fresh']);
+    expect([has('second'), has('third')]).toEqual([false, false]);
   });
 });

@@ -74,6 +74,67 @@ function isExpired(entry: CacheEntry, now: number): boolean {
   return !Number.isFinite(entry.storedAt) || now - entry.storedAt > DEFAULT_CACHE_MAX_AGE_MS;
 }
 
+/** Store keys on the web carry Preferences' prefix, which counts against the quota too. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
+interface StoredItem {
+  name: string;
+  value: string;
+}
+
+/** Characters one item takes in the store, its key included. */
+const itemSize = (name: string, value: string) =>
+  WEB_KEY_PREFIX.length + name.length + value.length;
+
+/**
+ * The entries to remove, in order, so that `name` can take `value`: expired ones first, then
+ * the oldest, until they free at least what the write adds (everything stored now fits, so
+ * that much room is enough). Null when even all of them would not free that much.
+ */
+async function roomPlan(
+  name: string,
+  value: string,
+  keep: string | undefined,
+  now: number,
+): Promise<{ key: string; items: StoredItem[] }[] | null> {
+  const before = await preferencesBackend.get(name);
+  let needed = itemSize(name, value) - (before === null ? 0 : itemSize(name, before));
+  const entries = (await cacheEntries())
+    .filter((e) => e.key !== keep)
+    .sort(
+      (a, b) =>
+        Number(isExpired(b, now)) - Number(isExpired(a, now)) ||
+        (a.storedAt || 0) - (b.storedAt || 0),
+    );
+  const plan: { key: string; items: StoredItem[] }[] = [];
+  for (const entry of entries) {
+    if (needed <= 0) break;
+    const items: StoredItem[] = [];
+    for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
+      const stored = await preferencesBackend.get(entry.key + suffix);
+      if (stored === null) continue;
+      items.push({ name: entry.key + suffix, value: stored });
+      needed -= itemSize(entry.key + suffix, stored);
+    }
+    plan.push({ key: entry.key, items });
+  }
+  return needed <= 0 ? plan : null;
+}
+
+/** Counts the writes sent to the store, per store key the last one's number. */
+let writeCount = 0;
+const lastWrite = new Map<string, number>();
+
+/** Every write goes through here, noted before it is sent, for the sweep at start. */
+function writeItem(backend: KeyValueBackend, name: string, value: string): Promise<void> {
+  writeCount += 1;
+  lastWrite.set(name, writeCount);
+  return backend.set(name, value);
+}
+
+const writtenSince = (key: string, since: number) =>
+  [DATA_SUFFIX, TIMESTAMP_SUFFIX].some((suffix) => (lastWrite.get(key + suffix) ?? 0) > since);
+
 // On a device the tokens go to the Keychain / Keystore; the web has no such store.
 let secureBackendPromise: Promise<KeyValueBackend> | null = null;
 function secureBackend(): Promise<KeyValueBackend> {
@@ -99,9 +160,11 @@ export class StorageService {
   static now: () => number = () => Date.now();
 
   /**
-   * Writes one value; when the store refuses (the web store is small), removes expired cache
-   * entries, then the oldest ones, one at a time, and tries again. Throws when nothing is left to
-   * remove. `keep` names the cache entry being written, which is never removed to make room.
+   * Writes one value. When the store refuses it (the web store is small) and removing cache
+   * entries can make the room, removes expired entries, then the oldest, no more than the write
+   * needs, and tries again after each. A write that would not fit even then, or one into
+   * another store than the copies' (the phone's secure store), removes nothing. `keep` names the
+   * cache entry being written, which is never removed to make room.
    */
   private static async _writeMakingRoom(
     backend: KeyValueBackend,
@@ -110,31 +173,29 @@ export class StorageService {
     keep?: string,
   ): Promise<void> {
     try {
-      await backend.set(name, value);
+      await writeItem(backend, name, value);
       return;
     } catch (refused) {
-      let entries = (await cacheEntries()).filter((e) => e.key !== keep);
-      const now = StorageService.now();
-      const expired = entries.filter((e) => isExpired(e, now));
-      if (expired.length > 0) {
-        for (const entry of expired) await StorageService.clearCachedJsonData(entry.key);
-        entries = entries.filter((e) => !isExpired(e, now));
-        try {
-          await backend.set(name, value);
-          return;
-        } catch {
-          // Still full: the oldest go next.
+      if (backend !== preferencesBackend) throw refused;
+      const plan = await roomPlan(name, value, keep, StorageService.now());
+      if (plan === null) throw refused;
+      const removed: StoredItem[] = [];
+      for (const entry of plan) {
+        for (const item of entry.items) {
+          await preferencesBackend.remove(item.name);
+          removed.push(item);
         }
-      }
-      entries.sort((a, b) => a.storedAt - b.storedAt);
-      for (const entry of entries) {
-        await StorageService.clearCachedJsonData(entry.key);
         try {
-          await backend.set(name, value);
+          await writeItem(backend, name, value);
           return;
         } catch {
           // Not enough yet.
         }
+      }
+      // The room was there and the store still refused: it was not about room, so the copies
+      // go back where they were.
+      for (const item of removed) {
+        await writeItem(preferencesBackend, item.name, item.value).catch(() => undefined);
       }
       throw refused;
     }
@@ -147,12 +208,22 @@ export class StorageService {
     else await store.set(name, value);
   }
 
-  /** Removes the cache entries no reader would serve any more; run once at start. */
+  /**
+   * Removes the cache entries no reader would serve any more; run once at start, while the
+   * first screens already write. An entry written after the sweep read it is kept.
+   */
   static async removeExpiredCacheEntries(): Promise<void> {
     try {
+      const since = writeCount;
       const now = StorageService.now();
       for (const entry of await cacheEntries()) {
-        if (isExpired(entry, now)) await StorageService.clearCachedJsonData(entry.key);
+        if (!isExpired(entry, now)) continue;
+        // Each removal is sent only while the entry is as it was read: a write sent after it
+        // lands after it.
+        for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
+          if (writtenSince(entry.key, since)) break;
+          await preferencesBackend.remove(entry.key + suffix);
+        }
       }
     } catch (error) {
       console.warn(`[storage] could not sweep the cache: ${String(error)}`);

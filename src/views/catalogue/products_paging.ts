@@ -1,5 +1,6 @@
 import type { Product } from '@/models/product_model';
 import type { PagingOptions } from '@/widgets/paging/paging';
+import { recordId } from '@/widgets/paging/row_keys';
 import { resultMessage, type CatalogueResult } from './catalogue_results';
 
 /** Shown for a refused page that brings no message of its own. */
@@ -23,6 +24,8 @@ export function productsPaging(
     // An answer for another page than asked (a backend that ignores the page would repeat its
     // first products) or an empty later page ends the list instead of asking on and on.
     stopOnOddPage: true,
+    // A product that moved to a later page while the list was read shows once.
+    rowId: recordId,
   };
 }
 

@@ -16,6 +16,7 @@ import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products
 import { openProductInfo } from './product_handoff';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
+import { recordId, rowKey } from '@/widgets/paging/row_keys';
 
 export interface ProductsViewProps {
   isFeatured?: boolean;
@@ -102,8 +103,8 @@ const PRODUCT_ROW_PX = 230;
 const ProductPage = memo(function ProductPage({ products }: { products: readonly Product[] }) {
   return (
     <ListPage rowHeight={PRODUCT_ROW_PX} className="product-list__page">
-      {products.map((product) => (
-        <ProductRow key={product.id} product={product} />
+      {products.map((product, index) => (
+        <ProductRow key={rowKey(recordId(product), index)} product={product} />
       ))}
     </ListPage>
   );

@@ -1,7 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { chevronForward, personCircleOutline } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
 import { AppNavigator } from '@/navigation/navigation';
@@ -9,12 +8,14 @@ import { agentDetailsRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { InfoText, ListState } from '@/widgets/paging/list_state';
 import { rowCount } from '@/widgets/paging/paging';
+import { keyedRows, recordId } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { agentsHaveMore, matchingByName } from './company_lists';
+import { agentsPaging } from './agents_paging';
+import { isSearching, matchingByName } from './company_lists';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -22,17 +23,12 @@ import './company.css';
 export function AgentsView() {
   const { tr, language } = useTranslate();
   const [search, setSearch] = useState('');
-  const list = usePaging<Agent>({
-    load: (page) => ApiService.getAgentsListPage(page),
-    cachedFirstPage: () => ApiService.storedAgentsFirstPage(),
-    hasMore: (answer, rows) => agentsHaveMore(answer.meta, rows.length),
-    refusedText: tr('Failed to load agents'),
-    // A pull-down starts page 1 at once, even while a later page loads; the newest load wins.
-    pullOvertakes: true,
-    keepRowsOnRefresh: true,
-  });
-  const loaded = list.state.pages.flat();
-  const shown = matchingByName(loaded, search, (a) => a.doctor_name);
+  const list = usePaging<Agent>(agentsPaging(tr));
+  const shown = matchingByName(
+    keyedRows(list.state.pages, recordId),
+    search,
+    ({ row }) => row.doctor_name,
+  );
 
   return (
     <IonPage data-testid="agents-view">
@@ -59,13 +55,15 @@ export function AgentsView() {
             onNearEnd={list.nearEnd}
             onRetry={list.retry}
             loadMoreButton
+            // A search narrows the loaded rows and asks for nothing by itself.
+            nearEndPaused={isSearching(search)}
           >
             {shown.length === 0 && rowCount(list.state) > 0 ? (
               <InfoText text={tr('no_results_found')} />
             ) : (
               <ul className="company-list" aria-label={tr('agents')}>
-                {shown.map((agent) => (
-                  <AgentCard key={agent.id} agent={agent} />
+                {shown.map(({ row, key }) => (
+                  <AgentCard key={key} agent={row} />
                 ))}
               </ul>
             )}

@@ -8,11 +8,12 @@ import { AppNavigator } from '@/navigation/navigation';
 import { eventDetailsRoute, Routes } from '@/navigation/routes';
 import { InfoText, ListState } from '@/widgets/paging/list_state';
 import { rowCount } from '@/widgets/paging/paging';
+import { keyedRows, recordId } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { eventsHaveMore, matchingByName } from './company_lists';
+import { eventsHaveMore, isSearching, matchingByName } from './company_lists';
 import { InfoRow } from './company_parts';
 import './company.css';
 
@@ -25,8 +26,13 @@ export function EventsView() {
     hasMore: (answer, rows) => eventsHaveMore(answer.meta, rows.length),
     refusedText: tr('Failed to load events'),
     failureText: () => tr('network_error'),
+    rowId: recordId,
   });
-  const shown = matchingByName(list.state.pages.flat(), search, (e) => e.name);
+  const shown = matchingByName(
+    keyedRows(list.state.pages, recordId),
+    search,
+    ({ row }) => row.name,
+  );
 
   return (
     <IonPage data-testid="events-view">
@@ -52,13 +58,15 @@ export function EventsView() {
             onNearEnd={list.nearEnd}
             onRetry={list.retry}
             loadMoreButton
+            // A search narrows the loaded rows and asks for nothing by itself.
+            nearEndPaused={isSearching(search)}
           >
             {shown.length === 0 && rowCount(list.state) > 0 ? (
               <InfoText text={tr('no_results_found')} />
             ) : (
               <ul className="company-list" aria-label={tr('events')}>
-                {shown.map((event) => (
-                  <EventCard key={event.id} event={event} />
+                {shown.map(({ row, key }) => (
+                  <EventCard key={key} event={row} />
                 ))}
               </ul>
             )}

@@ -4,12 +4,15 @@ import { isJsonObject } from '@/models/json_read';
 /** Rows asked for per page of agents and of activities. */
 export const PAGE_SIZE = 10;
 
+/** A search of blanks alone is no search. */
+export const isSearching = (search: string): boolean => searchKey(search) !== '';
+
 /**
  * The loaded rows whose name contains the search text, however its letters and digits are
- * typed, in loaded order. A search of blanks alone is no search.
+ * typed, in loaded order.
  */
 export function matchingByName<T>(rows: readonly T[], search: string, nameOf: (row: T) => string) {
-  if (searchKey(search) === '') return rows;
+  if (!isSearching(search)) return rows;
   return rows.filter((row) => matchesSearch(nameOf(row), search));
 }
 

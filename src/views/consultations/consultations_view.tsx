@@ -1,12 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { add, bulbOutline, chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import {
-  cachedConsultationRows,
-  cachedConsultationRowsSavedAt,
-  getConsultations,
-  storeConsultationRows,
-} from '@/data/api/consultations';
 import { SessionCache } from '@/data/services/session_cache';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { ConsultationKind } from '@/models/consultation_enums';
@@ -16,9 +10,11 @@ import { consultationInfoRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { ListState } from '@/widgets/paging/list_state';
+import { recordId, rowKey } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { formatConsultationDate } from './consultation_format';
+import { consultationHistoryPaging } from './consultation_history';
 import './consultations.css';
 
 /** A row's title: the kind's translation; another value as received, none as nothing. */
@@ -34,16 +30,7 @@ export function ConsultationsView() {
   const { tr, language } = useTranslate();
   // The rows belong to the customer signed in now; a write after their logout is dropped.
   const [session] = useState(() => SessionCache.current());
-  const list = usePaging<ConsultationRow>({
-    load: (page) => getConsultations(page),
-    cachedFirstPage: cachedConsultationRows,
-    cachedFirstPageOnFailure: true,
-    cachedFirstPageSavedAt: cachedConsultationRowsSavedAt,
-    loadAllPages: true,
-    stopOnOddPage: true,
-    onLanded: (shown) => storeConsultationRows(session, shown),
-    refusedText: tr('failed_to_load_data'),
-  });
+  const list = usePaging<ConsultationRow>(consultationHistoryPaging(session, tr));
 
   return (
     <div
@@ -89,7 +76,9 @@ const ConsultationPage = memo(function ConsultationPage({
 }: {
   rows: readonly ConsultationRow[];
 }) {
-  return rows.map((row, index) => <ConsultationCard key={`${row.id}-${index}`} row={row} />);
+  return rows.map((row, index) => (
+    <ConsultationCard key={rowKey(recordId(row), index)} row={row} />
+  ));
 });
 
 const ConsultationCard = memo(function ConsultationCard({ row }: { row: ConsultationRow }) {

@@ -4,11 +4,12 @@ import { useTranslate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { ListState } from '@/widgets/paging/list_state';
+import { recordId, rowKey } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
-import type { LibraryGridParams } from './library_grids';
+import { libraryGridPaging, type LibraryGridParams } from './library_grids';
 import './library.css';
 
 interface Row {
@@ -23,20 +24,13 @@ export interface LibraryGridProps<T extends Row> {
 }
 
 /**
- * The library's three paged grids (types, causes, diseases) in one: the stored first page at
- * once, then the fresh one; the next page when the end comes near; pull to refresh, whose page
- * wins over any load still running. Only the parameters of each level differ.
+ * The library's three paged grids (types, causes, diseases) in one, on the list settings of
+ * `libraryGridPaging`; the next page when the end comes near. Only the parameters of each
+ * level differ.
  */
 export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGridProps<T>) {
   const { tr } = useTranslate();
-  const paging = usePaging<T>({
-    load: (page, isCurrent) => params.list.page(page, isCurrent),
-    cachedFirstPage: () => params.list.cachedFirstPage(),
-    refusedText: tr('failed_to_load_data'),
-    pullOvertakes: true,
-    // A pull that fails leaves the grid that was shown.
-    keepRowsOnRefresh: true,
-  });
+  const paging = usePaging<T>(libraryGridPaging(params.list, tr));
   const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
   return (
     <IonPage data-testid={testId}>
@@ -56,7 +50,7 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
         >
           <div className="library-grid" role="list">
             {paging.state.pages.map((rows, i) => (
-              <GridPage key={i} rows={rows} card={card} open={params.open} />
+              <GridPage key={i} page={i} rows={rows} card={card} open={params.open} />
             ))}
           </div>
         </ListState>
@@ -66,15 +60,17 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
 }
 
 interface GridPageProps<T> {
+  /** Where the page sits in the grid: with a row's place, the key of a row without an id. */
+  page: number;
   rows: readonly T[];
   card: (row: T) => ReactNode;
   open: (row: T) => string;
 }
 
 // The cells of one landed page; the grid lays every page's cells out as one.
-const GridPage = memo(function GridPage({ rows, card, open }: GridPageProps<Row>) {
-  return rows.map((row) => (
-    <div key={row.id} role="listitem" className="library-grid__cell">
+const GridPage = memo(function GridPage({ page, rows, card, open }: GridPageProps<Row>) {
+  return rows.map((row, i) => (
+    <div key={rowKey(recordId(row), `${page}:${i}`)} role="listitem" className="library-grid__cell">
       <button
         type="button"
         className="library-grid__button"

@@ -1,4 +1,5 @@
 import { LibraryApi, type LibraryList } from '@/data/api/library';
+import type { Translate } from '@/i18n/i18n';
 import type { Cause } from '@/models/cause_model';
 import type { Disease } from '@/models/disease_model';
 import type { DiseaseType } from '@/models/disease_type_model';
@@ -9,6 +10,8 @@ import {
   type CausesArgs,
   type DiseasesArgs,
 } from '@/navigation/routes';
+import { recordId } from '@/widgets/paging/row_keys';
+import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 
 /** What sets one library grid apart from the other two. */
 export interface LibraryGridParams<T> {
@@ -18,6 +21,25 @@ export interface LibraryGridParams<T> {
   emptyKey: string;
   /** The screen a tap on a row opens. */
   open: (row: T) => string;
+}
+
+/**
+ * The list settings of every library grid: the stored first page at once, then the fresh one;
+ * a pull to refresh wins over any load still running, and a pull that fails leaves the grid
+ * that was shown.
+ */
+export function libraryGridPaging<T extends { readonly id: number }>(
+  list: LibraryList<T>,
+  tr: Translate,
+): UsePagingOptions<T> {
+  return {
+    load: (page, isCurrent) => list.page(page, isCurrent),
+    cachedFirstPage: () => list.cachedFirstPage(),
+    refusedText: tr('failed_to_load_data'),
+    pullOvertakes: true,
+    keepRowsOnRefresh: true,
+    rowId: recordId,
+  };
 }
 
 export function diseaseTypesGrid(): LibraryGridParams<DiseaseType> {

@@ -16,6 +16,8 @@ import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
 import type { Cause } from '@/models/cause_model';
 import type { DiseaseType } from '@/models/disease_type_model';
 import { Paging, rowCount, type PagingState } from '@/widgets/paging/paging';
+import { pull } from '@/widgets/paging/use_paging';
+import { libraryGridPaging } from './library_grids';
 
 // The library grids on the shared list machine, against a real server on loopback.
 
@@ -84,18 +86,12 @@ function typePages(last: number, name = (id: number) => `Type ${id}`): Backend {
 const pagesAsked = () => server.seen.map((r) => Number(r.query.get('page')));
 const ids = (state: PagingState<{ id: number }>) => state.pages.flat().map((r) => r.id);
 
-/** The grid's machine as the screen builds it, with every state it went through. */
-function open<T>(list: LibraryList<T>) {
+/** The grid's machine on the screen's own list settings, with every state it went through. */
+function open<T extends { readonly id: number }>(list: LibraryList<T>) {
   const states: PagingState<T>[] = [];
-  const paging = new Paging<T>(
-    {
-      load: (page, isCurrent) => list.page(page, isCurrent),
-      cachedFirstPage: () => list.cachedFirstPage(),
-      refusedText: translate('failed_to_load_data'),
-    },
-    (state) => states.push(state),
-  );
-  return { paging, states, opened: paging.open() };
+  const options = libraryGridPaging(list, translate);
+  const paging = new Paging<T>(options, (state) => states.push(state));
+  return { paging, states, opened: paging.open(), pull: () => pull(paging, options) };
 }
 
 /** Lets the loopback requests already sent reach the server. */
@@ -209,10 +205,10 @@ describe('library grids on the list machine', () => {
       }
       return typePages(3, (id) => `New ${id}`)(req);
     };
-    const { paging, opened } = open(LibraryApi.diseaseTypes());
+    const { paging, opened, pull } = open(LibraryApi.diseaseTypes());
     await settle();
-    // The pull, as the library grids make it: it overtakes the load that runs.
-    const pulled = paging.reset();
+    // The pull overtakes the load that runs.
+    const pulled = pull();
     await pulled;
     expect(paging.state.pages.flat()[0]?.name).toBe('New 1');
     slow.resolve();
@@ -237,9 +233,9 @@ describe('library grids on the list machine', () => {
       await (calls === 1 ? first.promise : second.promise);
       return typePages(3)(req);
     };
-    const { paging, opened } = open(LibraryApi.diseaseTypes());
+    const { paging, opened, pull } = open(LibraryApi.diseaseTypes());
     await settle();
-    const pulled = paging.reset();
+    const pulled = pull();
     await settle();
     first.resolve();
     await opened;
@@ -281,6 +277,35 @@ describe('library grids on the list machine', () => {
     await settle();
     expect(pagesAsked()).toEqual([1]);
   });
+
+  it.each([
+    ['no connection', (): Reply => 'drop'],
+    ['a server error', (): Reply => ({ status: 500, body: { message: 'boom' } })],
+  ])(
+    'a pull with %s leaves a grid of several pages as it was, paging on from where it was',
+    async (_rule, failing) => {
+      backend = typePages(4);
+      const { paging, opened, pull } = open(LibraryApi.diseaseTypes());
+      await opened;
+      await paging.loadMore();
+      await paging.loadMore();
+      const before = ids(paging.state);
+      expect(before).toHaveLength(15);
+      // The stored first page is there to stand in, yet the grid shown is newer and longer.
+      expect(await LibraryApi.diseaseTypes().cachedFirstPage()).toHaveLength(5);
+
+      backend = failing;
+      await pull();
+      expect(ids(paging.state)).toEqual(before);
+      expect(paging.state).toMatchObject({ hasMore: true, currentPage: 4, savedAt: null });
+
+      backend = typePages(4);
+      paging.nearEnd();
+      await settle();
+      expect(pagesAsked().at(-1)).toBe(4);
+      expect(ids(paging.state)).toHaveLength(20);
+    },
+  );
 
   it('a later page failing offline never shows the cached first page again', async () => {
     backend = typePages(3);

@@ -94,6 +94,7 @@ describe('ListState', () => {
       patch: Partial<PagingState<number>>;
       onRetry: () => void;
       onNearEnd: () => void;
+      nearEndPaused?: boolean;
     }) {
       return (
         <ListState
@@ -101,6 +102,8 @@ describe('ListState', () => {
           emptyText=""
           onRetry={props.onRetry}
           onNearEnd={props.onNearEnd}
+          nearEndPaused={props.nearEndPaused}
+          loadMoreButton
         >
           <ul aria-label="rows" />
         </ListState>
@@ -132,6 +135,35 @@ describe('ListState', () => {
       comesIntoReach();
       expect(onRetry).toHaveBeenCalledTimes(1);
       expect(observers).toHaveLength(1);
+    });
+
+    it.each([
+      ['more pages to come', { pages: [[1]], hasMore: true }],
+      ['a failed page', { pages: [[1]], failed: true, error: 'x' }],
+    ])(
+      'paused (a search set), with %s, asks for nothing as the end comes into reach',
+      (_case, patch) => {
+        const onNearEnd = vi.fn();
+        const onRetry = vi.fn();
+        const { rerender } = render(
+          <List patch={patch} onRetry={onRetry} onNearEnd={onNearEnd} nearEndPaused />,
+        );
+        comesIntoReach();
+        expect([onNearEnd, onRetry].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+        // The search cleared: the end in reach asks again.
+        rerender(<List patch={patch} onRetry={onRetry} onNearEnd={onNearEnd} />);
+        comesIntoReach();
+        expect(onNearEnd.mock.calls.length + onRetry.mock.calls.length).toBe(1);
+      },
+    );
+
+    it('paused, the "load more" button still asks for the next page', () => {
+      const onNearEnd = vi.fn();
+      render(
+        <List patch={{ pages: [[1]] }} onRetry={vi.fn()} onNearEnd={onNearEnd} nearEndPaused />,
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'load_more' }));
+      expect(onNearEnd).toHaveBeenCalledTimes(1);
     });
 
     it('stops watching once the last page has landed', () => {

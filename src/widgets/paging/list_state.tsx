@@ -21,6 +21,11 @@ export interface ListStateProps<T> {
   loadMoreButton?: boolean;
   /** Shown in the last row once the last page has landed. */
   endText?: string;
+  /**
+   * The end coming into reach asks for nothing (while a search narrows the rows shown, the end
+   * comes into view without the customer asking for more); the buttons still work.
+   */
+  nearEndPaused?: boolean;
 }
 
 /**
@@ -37,6 +42,7 @@ export function ListState<T>({
   onRetry,
   loadMoreButton = false,
   endText,
+  nearEndPaused = false,
 }: ListStateProps<T>) {
   const { tr } = useTranslate();
   const marker = useRef<HTMLDivElement>(null);
@@ -54,7 +60,10 @@ export function ListState<T>({
   useNearEnd(
     marker,
     onReach,
-    onNearEnd !== undefined && count > 0 && (state.hasMore || (state.failed && !!onRetry)),
+    !nearEndPaused &&
+      onNearEnd !== undefined &&
+      count > 0 &&
+      (state.hasMore || (state.failed && !!onRetry)),
     `${count}:${state.currentPage}`,
   );
 

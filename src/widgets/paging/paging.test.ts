@@ -533,6 +533,57 @@ describe('a stored first page of its own standing in for a failed page 1', () =>
   });
 });
 
+describe('rows with a repeated or a missing identity', () => {
+  type Maybe = { id: number | null; n: string };
+  const rows = (...ids: (number | null)[]) => ids.map((id, i) => ({ id, n: `${id}/${i}` }));
+  const answer = (list: Maybe[], current: number): PageAnswer<Maybe> => ({
+    success: true,
+    data: list,
+    meta: { current_page: current, last_page: 3 },
+  });
+
+  it.each([
+    {
+      rule: 'a row of page 2 shown on page 1 already (the list shifted) shows once',
+      pages: [rows(1, 2, 3), rows(3, 4, 5)],
+      shown: [1, 2, 3, 4, 5],
+    },
+    {
+      rule: 'a row repeated within one page shows once',
+      pages: [rows(1, 1, 2), rows(2, 3)],
+      shown: [1, 2, 3],
+    },
+    {
+      rule: 'rows without an identity all show',
+      pages: [rows(null, null, 1), rows(null, 1)],
+      shown: [null, null, 1, null],
+    },
+  ])('$rule', async ({ pages, shown }) => {
+    const paging = new Paging<Maybe>({
+      load: async (p) => answer(pages[p - 1] ?? [], p),
+      refusedText: 'x',
+      rowId: (row) => row.id,
+    });
+    await paging.reset();
+    const first = paging.state.pages[0];
+    await paging.loadMore();
+    expect(paging.state.pages.flat().map((r) => r.id)).toEqual(shown);
+    // The page shown first is left as it was.
+    expect(paging.state.pages[0]).toBe(first);
+  });
+
+  it('a fresh page 1 is not compared with the rows it replaces', async () => {
+    const paging = new Paging<Maybe>({
+      load: async (p) => answer(rows(1, 2), p),
+      refusedText: 'x',
+      rowId: (row) => row.id,
+    });
+    await paging.reset();
+    await paging.refresh();
+    expect(paging.state.pages.flat().map((r) => r.id)).toEqual([1, 2]);
+  });
+});
+
 describe('page helpers', () => {
   it.each([
     [{ current_page: 1, last_page: 2 }, true],

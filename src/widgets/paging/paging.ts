@@ -89,10 +89,17 @@ export interface PagingOptions<T> {
   /** When the stored first page was stored, for the saved-copy notice once it stands in. */
   cachedFirstPageSavedAt?: () => Promise<number | null>;
   /**
-   * Told of every landed page with all rows now shown, and waited for before the next load may
-   * start (a screen that keeps all its rows as one stored copy writes it here).
+   * A row's identity, or null for a row without one. A row of the same identity as one shown
+   * already (the backend's list shifted between two pages) is left out; a row without one
+   * always shows.
    */
-  onLanded?: (shown: readonly T[], page: number) => Promise<void> | void;
+  rowId?: (row: T) => unknown;
+  /**
+   * Told of every landed page with all rows now shown and whether more pages remain, and waited
+   * for before the next load may start (a screen that keeps all its rows as one stored copy
+   * writes it here).
+   */
+  onLanded?: (shown: readonly T[], page: number, hasMore: boolean) => Promise<void> | void;
 }
 
 export { hasMorePages } from '@/data/api/api_result';
@@ -117,6 +124,29 @@ export function rowCount<T>(state: PagingState<T>): number {
   return state.pages.reduce((sum, page) => sum + page.length, 0);
 }
 
+/** The rows of a page that are not shown already (nor earlier in the page itself). */
+function newRows<T>(
+  pages: readonly (readonly T[])[],
+  rows: readonly T[],
+  rowId: (row: T) => unknown,
+): readonly T[] {
+  const seen = new Set<unknown>();
+  for (const page of pages) for (const row of page) seen.add(rowId(row) ?? null);
+  const kept = rows.filter((row) => {
+    const id = rowId(row) ?? null;
+    if (id === null) return true;
+    if (seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
+  return kept.length === rows.length ? rows : kept;
+}
+
+/** Rows fetched afresh are shown, not a stored copy of the first page. */
+function showsFreshRows<T>(state: PagingState<T>): boolean {
+  return rowCount(state) > 0 && !state.fromCache && state.savedAt === null;
+}
+
 export class Paging<T> {
   private current: PagingState<T> = initialPagingState<T>();
   /** Bumped by every reset; a load whose number is no longer current changes nothing. */
@@ -125,10 +155,19 @@ export class Paging<T> {
   private landed = -1;
   private closed = false;
 
+  private readonly readOptions: () => PagingOptions<T>;
+
+  /** `options` may be a function: read at each use, so a screen's options can change. */
   constructor(
-    private readonly options: PagingOptions<T>,
+    options: PagingOptions<T> | (() => PagingOptions<T>),
     private readonly onChange: (state: PagingState<T>) => void = () => {},
-  ) {}
+  ) {
+    this.readOptions = typeof options === 'function' ? options : () => options;
+  }
+
+  private get options(): PagingOptions<T> {
+    return this.readOptions();
+  }
 
   get state(): PagingState<T> {
     return this.current;
@@ -207,6 +246,7 @@ export class Paging<T> {
     if (this.current.loading || (!isRefresh && !this.current.hasMore) || this.closed) return;
     const generation = this.generation;
     const stale = () => this.closed || generation !== this.generation;
+    const before = this.current;
     this.set(
       isRefresh
         ? {
@@ -225,7 +265,16 @@ export class Paging<T> {
     try {
       const answer = await this.options.load(page, () => !stale());
       if (stale()) return;
-      if (answer.success && answer.data !== undefined && answer.data !== null) {
+      if (
+        isRefresh &&
+        answer.fromCache &&
+        this.options.keepRowsOnRefresh &&
+        showsFreshRows(before)
+      ) {
+        // The stored first page stood in for a pull that failed: the fresh rows shown stay,
+        // and paging goes on from where it was.
+        this.set({ hasMore: before.hasMore, currentPage: before.currentPage });
+      } else if (answer.success && answer.data !== undefined && answer.data !== null) {
         this.land(page, answer, answer.data);
         landed = true;
         await this.tellLanded(page);
@@ -260,7 +309,7 @@ export class Paging<T> {
     const { onLanded } = this.options;
     if (!onLanded) return;
     try {
-      await onLanded(this.current.pages.flat(), page);
+      await onLanded(this.current.pages.flat(), page, this.current.hasMore);
     } catch {
       // What the screen does with its rows never fails the list.
     }
@@ -310,6 +359,7 @@ export class Paging<T> {
     this.landed = this.generation;
     // Page 1 replaces whatever is shown (the stored copy included); later pages append.
     const before = page === 1 ? [] : this.current.pages;
+    if (this.options.rowId) rows = newRows(before, rows, this.options.rowId);
     this.set({
       pages: rows.length > 0 ? [...before, rows] : before,
       hasMore,

@@ -1,6 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageAnswer } from './paging';
+import type { PageAnswer, PagingOptions } from './paging';
 import { usePaging } from './use_paging';
 
 function deferred<T>() {
@@ -55,5 +55,59 @@ describe('usePaging', () => {
     unmount();
     await act(async () => answer.resolve(rows([1])));
     expect(result.current.state).toBe(before);
+  });
+});
+
+// What the hook hands the list machine, as the machine reads it.
+const handed: { options?: PagingOptions<number> | (() => PagingOptions<number>) } = {};
+vi.mock('./paging', async (importOriginal) => {
+  const real = await importOriginal<typeof import('./paging')>();
+  class Recorded<T> extends real.Paging<T> {
+    constructor(...args: ConstructorParameters<typeof real.Paging<T>>) {
+      super(...args);
+      handed.options = args[0] as unknown as typeof handed.options;
+    }
+  }
+  return { ...real, Paging: Recorded };
+});
+
+const fn = () => vi.fn(async () => null);
+
+// One row per option of the machine: a new option without a row does not compile.
+const OPTIONS: Record<keyof PagingOptions<number>, unknown> = {
+  load: fn(),
+  refusedText: 'refused',
+  failureText: vi.fn(() => 'failed'),
+  hasMore: vi.fn(() => true),
+  cachedFirstPage: fn(),
+  stopOnOddPage: true,
+  keepRowsOnRefresh: true,
+  loadAllPages: true,
+  cachedFirstPageOnFailure: true,
+  cachedFirstPageSavedAt: fn(),
+  rowId: vi.fn(() => null),
+  onLanded: fn(),
+};
+
+describe('usePaging hands every option to the list machine', () => {
+  it.each(Object.entries(OPTIONS))('%s', (name, value) => {
+    const key = name as keyof PagingOptions<number>;
+    renderHook(() =>
+      usePaging<number>({
+        load: async () => ({ success: true, data: [] }),
+        refusedText: 'x',
+        [key]: value,
+        loadOnOpen: false,
+      }),
+    );
+    const raw = handed.options!;
+    const seen = (typeof raw === 'function' ? raw() : raw)[key];
+    if (typeof value === 'function') {
+      expect(typeof seen).toBe('function');
+      void (seen as (...args: unknown[]) => unknown)(1, () => true);
+      expect(value).toHaveBeenCalled();
+    } else {
+      expect(seen).toBe(value);
+    }
   });
 });

@@ -1,11 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  initialPagingState,
-  Paging,
-  thrownText,
-  type PagingOptions,
-  type PagingState,
-} from './paging';
+import { initialPagingState, Paging, type PagingOptions, type PagingState } from './paging';
 
 export interface UsePagingOptions<T> extends PagingOptions<T> {
   /**
@@ -30,6 +24,11 @@ export interface PagingHandle<T> {
   loadMore: () => Promise<void>;
 }
 
+/** A pull to refresh on a list with these options. */
+export function pull<T>(paging: Paging<T>, options: UsePagingOptions<T>): Promise<void> {
+  return options.pullOvertakes ? paging.reset() : paging.refresh();
+}
+
 /**
  * One `Paging` for the life of the screen. The options are read when each load starts, so a
  * loader may close over the screen's current query; the screen's close drops late answers.
@@ -38,26 +37,8 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   const latest = useRef(options);
   latest.current = options;
   const [state, setState] = useState<PagingState<T>>(initialPagingState<T>);
-  const [paging] = useState(
-    () =>
-      new Paging<T>(
-        {
-          load: (page, isCurrent) => latest.current.load(page, isCurrent),
-          get refusedText() {
-            return latest.current.refusedText;
-          },
-          failureText: (error) => (latest.current.failureText ?? thrownText)(error),
-          hasMore: options.hasMore && ((...args) => latest.current.hasMore!(...args)),
-          cachedFirstPage: options.cachedFirstPage && (() => latest.current.cachedFirstPage!()),
-          stopOnOddPage: options.stopOnOddPage,
-          keepRowsOnRefresh: options.keepRowsOnRefresh,
-          loadAllPages: options.loadAllPages,
-          cachedFirstPageOnFailure: options.cachedFirstPageOnFailure,
-          onLanded: options.onLanded && ((...args) => latest.current.onLanded!(...args)),
-        },
-        setState,
-      ),
-  );
+  // Every option, read when it is used: none can be left behind on the way to the machine.
+  const [paging] = useState(() => new Paging<T>(() => latest.current, setState));
 
   useEffect(() => {
     if (latest.current.loadOnOpen !== false) void paging.open();
@@ -68,9 +49,6 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   const retry = useCallback(() => paging.retry(), [paging]);
   const reset = useCallback(() => paging.reset(), [paging]);
   const loadMore = useCallback(() => paging.loadMore(), [paging]);
-  const refresh = useCallback(
-    () => (latest.current.pullOvertakes ? paging.reset() : paging.refresh()),
-    [paging],
-  );
+  const refresh = useCallback(() => pull(paging, latest.current), [paging]);
   return { state, nearEnd, retry, refresh, reset, loadMore };
 }
