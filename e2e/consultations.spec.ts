@@ -509,11 +509,9 @@ for (const lang of ['ar', 'en'] as const) {
         .click();
       await expect(box('breathing')).toHaveValue('normal');
       await expect(box('symptoms')).toHaveValue('Limping since Monday');
+      // Back after the reload leads to the chooser the form was opened from.
       await back(page, 'ruminants-consultation-view', lang);
-      await openTab(page, lang, 'consultations');
-      await history(page)
-        .getByRole('button', { name: t(lang, 'add_consultation') })
-        .click();
+      await expect(shown(page, 'consultations-view-type')).toBeVisible();
 
       // Discarded: the form opens empty, and so it does the time after.
       form = await chooseKind(page, lang, 'ruminants');
