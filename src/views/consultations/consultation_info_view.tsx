@@ -35,7 +35,7 @@ export function ConsultationDetailsView() {
   else if (load.state === 'failed')
     body = <FailureText text={load.error} onRetry={() => void reload()} />;
   else if (load.value.isEmpty) body = <InfoText text={tr('no_details_found')} />;
-  else body = <DetailsList cards={consultationDetailCards(load.value, tr)} />;
+  else body = <DetailsList cards={consultationDetailCards(load.value, tr, language)} />;
 
   return (
     <IonPage data-testid="consultation-info-view">
