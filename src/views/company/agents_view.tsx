@@ -14,6 +14,7 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
+import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { agentsHaveMore, matchingByName } from './company_lists';
 import { formatPhone } from './phone_format';
 import './company.css';
@@ -78,6 +79,7 @@ export function AgentsView() {
 
 /** One agent: name, area and country, phone; a tap opens the agent's details. */
 const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
+  const { tr } = useTranslate();
   return (
     <li>
       <button
@@ -89,10 +91,10 @@ const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
           <AppIcon icon={personCircleOutline} />
         </span>
         <span className="agent-card__text">
-          <span className="agent-card__name">{agent.doctor_name}</span>
-          <span className="agent-card__line">{`${agent.area} - ${agent.country}`}</span>
+          <span className="agent-card__name">{shownValue(agent.doctor_name, tr)}</span>
+          <span className="agent-card__line">{`${shownValue(agent.area, tr)} - ${shownValue(agent.country, tr)}`}</span>
           <span className="agent-card__line company-phone" dir="ltr">
-            {formatPhone(agent.doctor_phone)}
+            {shownPhone(agent.doctor_phone, tr, formatPhone)}
           </span>
         </span>
         <AppIcon icon={chevronForward} className="agent-card__arrow" flipRtl />
