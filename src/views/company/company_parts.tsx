@@ -20,7 +20,9 @@ export function DetailRow({
       <div className="company-detail-row__text">
         <p className="company-detail-row__label">{label}</p>
         <p
-          className={isPhone ? 'company-detail-row__value company-phone' : 'company-detail-row__value'}
+          className={
+            isPhone ? 'company-detail-row__value company-phone' : 'company-detail-row__value'
+          }
           dir={isPhone ? 'ltr' : undefined}
         >
           {value}
