@@ -31,7 +31,7 @@ export function EventsView() {
 
   return (
     <IonPage data-testid="events-view">
-      <TopBar title={tr('events')} backFallback={Routes.parent} />
+      <TopBar title={tr('events')} size={24} backFallback={Routes.parent} />
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}
