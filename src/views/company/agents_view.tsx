@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { chevronForward, personCircleOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
@@ -16,6 +16,7 @@ import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { agentsHaveMore, matchingByName } from './company_lists';
+import { agentIcon } from './company_icons';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -88,7 +89,7 @@ const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
         onClick={() => AppNavigator.push(agentDetailsRoute(agent.id))}
       >
         <span className="company-avatar">
-          <AppIcon icon={personCircleOutline} />
+          <AppIcon icon={agentIcon} />
         </span>
         <span className="agent-card__text">
           <span className="agent-card__name">{shownValue(agent.doctor_name, tr)}</span>

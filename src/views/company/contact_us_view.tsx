@@ -9,7 +9,6 @@ import {
   mailOutline,
   mapOutline,
   personOutline,
-  settingsOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '@/data/services/api_service';
@@ -32,6 +31,7 @@ import {
   type ContactInfo,
   type SocialChannel,
 } from './contact_info';
+import { qualityManagerIcon } from './company_icons';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -123,7 +123,7 @@ function ContactContent({ info }: { info: ContactInfo }) {
         }}
       />
       <ContactCard
-        icon={settingsOutline}
+        icon={qualityManagerIcon}
         title={tr('quality_manager_name')}
         value={shownValue(info.quality_manager_name, tr)}
         phone={info.quality_manager_phone}
