@@ -7,6 +7,11 @@ export const STAND_IN_TEXTS: readonly string[] = [
   'No Phone',
   'No Address',
   'No Description',
+  'Unnamed Type',
+  'Unnamed Cause',
+  'Unnamed Disease',
+  'Unnamed Category',
+  'Unnamed SubCategory',
 ];
 
 /** A record's value as shown: a stand-in for a missing one in the customer's language. */
