@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import {
   formatCount,
@@ -101,4 +102,17 @@ describe('Western digits in every language', () => {
     expect(withWesternDigits('ar-SA-u-nu-arab')).toBe('ar-SA-u-nu-latn');
     expect(withWesternDigits('not a locale')).toBe('ar-u-nu-latn');
   });
+});
+
+// Numbers, dates and times are written in one place, so one digit rule holds for the whole app.
+it('no module but the formatter turns numbers, dates or times into text with Intl', () => {
+  const writers = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => file !== join('i18n', 'formatting.ts'))
+    .filter((file) =>
+      /Intl\.(DateTimeFormat|NumberFormat)\(|toLocale(Date|Time)?String\(/.test(
+        readFileSync(join('src', file), 'utf8'),
+      ),
+    );
+  expect(writers).toEqual([]);
 });
