@@ -277,6 +277,11 @@ test.describe('signed in', () => {
       await logout.click();
       const dialog = page.getByRole('alertdialog');
       await expect(dialog).toContainText(t(lang, 'are_you_sure_logout'));
+      // The buttons read as their texts are written, not in Android's capitals.
+      const shownTexts = await dialog
+        .getByRole('button')
+        .evaluateAll((buttons) => buttons.map((b) => (b as HTMLElement).innerText.trim()));
+      expect(shownTexts).toEqual([t(lang, 'cancel'), t(lang, 'logout')]);
       await dialog.getByRole('button', { name: t(lang, 'cancel') }).click();
       await expect(dialog).toHaveCount(0);
       expect(await readStore(page, 'auth_token')).toBe(account.tokens!.token);

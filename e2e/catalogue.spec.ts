@@ -126,8 +126,15 @@ for (const lang of ['ar', 'en'] as const) {
       expect(pagesAsked.filter((q) => q.startsWith('page=1&'))).toHaveLength(1);
       expect(pagesAsked.filter((q) => q.startsWith('page=2&'))).toHaveLength(1);
 
+      // Moving down, the filter button steps aside from the cards; a move up brings it back.
+      const filterButton = list.getByRole('button', { name: t(lang, 'filter_products') });
+      await expect(filterButton).toHaveClass(/filter-fab--away/);
+      await expect(filterButton).toHaveCSS('opacity', '0');
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, -300, 0));
+      await expect(filterButton).not.toHaveClass(/filter-fab--away/);
+
       // Filter dialog: category, then one of its sub-categories.
-      await list.getByRole('button', { name: t(lang, 'filter_products') }).click();
+      await filterButton.click();
       // The modal is the named dialog; its fields sit in the modal's own content.
       await expect(page.getByRole('dialog', { name: t(lang, 'filter_products') })).toBeVisible();
       const dialog = page.locator('ion-modal.filter-dialog');

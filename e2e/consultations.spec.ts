@@ -114,6 +114,10 @@ const POULTRY = {
   initial_diagnosis: 'CRD',
 };
 
+// The age and the duration of RUMINANT as each language words them.
+const AGE_2Y_3M: Record<Lang, string> = { ar: 'سنتان، 3 أشهر', en: '2 years, 3 months' };
+const DURATION_4M_10D: Record<Lang, string> = { ar: '4 أشهر، 10 أيام', en: '4 months, 10 days' };
+
 /** Sends a consultation as the customer through the backend; gives its id. */
 async function sendAs(request: APIRequestContext, customer: Customer, body: object) {
   const res = await request.post(`${API_BASE}/send-consultation`, {
@@ -536,6 +540,46 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
     });
 
+    test("a male's details: no pregnancy card, and the rows keep their look after an agent's details were open", async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      const { pregnancy_duration: _d, last_date_of_birth: _b, ...rest } = RUMINANT;
+      await sendAs(request, customer, { ...rest, gender: 'male', pregnancy: false, age_days: 1 });
+      await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
+      // The agents' screens load their own style sheet, which once restyled these rows too.
+      await shown(page, 'home-view')
+        .getByRole('navigation', { name: t(lang, 'quick_access') })
+        .getByRole('button', { name: t(lang, 'agents') })
+        .click();
+      await shown(page, 'agents-view').locator('.agent-card').first().click();
+      await expect(
+        shown(page, 'agent-details-view').locator('.company-detail-row').first(),
+      ).toBeVisible();
+      await back(page, 'agent-details-view', lang);
+      await back(page, 'agents-view', lang);
+      await openTab(page, lang, 'consultations');
+      await cards(page).first().getByRole('button').click();
+      const details = shown(page, 'consultation-info-view');
+      const animal = details.getByRole('region', { name: t(lang, 'animal_info') });
+      await expect(animal).toContainText(
+        lang === 'ar' ? 'سنتان، 3 أشهر، يوم واحد' : '2 years, 3 months, 1 day',
+      );
+      await expect(details.getByRole('region', { name: t(lang, 'pregnancy_info') })).toHaveCount(0);
+      const row = animal.locator('.consultation-detail-row').first();
+      const look = await row.evaluate((el) => {
+        const value = el.querySelector('dd')!;
+        return {
+          align: getComputedStyle(el).alignItems,
+          padding: getComputedStyle(el).paddingTop,
+          valueSize: getComputedStyle(value).fontSize,
+        };
+      });
+      expect(look).toEqual({ align: 'baseline', padding: '0px', valueSize: '16px' });
+      await shot(page, `details-male-${lang}`);
+    });
+
     test('details online, then offline from the stored copy; the history offline shows its rows', async ({
       page,
       request,
@@ -554,11 +598,11 @@ for (const lang of ['ar', 'en'] as const) {
         await expect(general).toContainText(t(lang, 'ruminants'));
         const animal = details.getByRole('region', { name: t(lang, 'animal_info') });
         await expect(animal).toContainText(t(lang, 'goats'));
-        await expect(animal).toContainText(`2 ${t(lang, 'years')}, 3 ${t(lang, 'months')}`);
+        await expect(animal).toContainText(AGE_2Y_3M[lang]);
         await expect(animal).toContainText(t(lang, 'female'));
         const pregnancy = details.getByRole('region', { name: t(lang, 'pregnancy_info') });
         await expect(pregnancy).toContainText(t(lang, 'yes'));
-        await expect(pregnancy).toContainText('4 months, 10 days');
+        await expect(pregnancy).toContainText(DURATION_4M_10D[lang]);
         await expect(pregnancy).toContainText('2024-02-11');
         await expect(general).toContainText(customer.phone);
         if (i === 0) await shotsOf(page, 'consultation-info-view', `details-ruminant-${lang}`);

@@ -315,3 +315,40 @@ test('an empty cause and a details failure show their texts', async ({ page }) =
   await expect(info.getByRole('heading', { name: 'Gone' })).toBeVisible();
   await expect(info.getByRole('alert')).toBeVisible();
 });
+
+test('long names: the title stays on one line, and every card keeps its picture box', async ({
+  page,
+}) => {
+  const lang = 'ar';
+  const long = 'التهاب الجهاز التنفسي المزمن المعقد لدى الدواجن البياضة واللاحمة';
+  await page.route(/\/api\/v1\/diseases\/causes\/\d+\/diseases/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { name: string }[] };
+    body.data[0]!.name = long;
+    await route.fulfill({ response, json: body });
+  });
+  await signedIn(page, lang);
+  const typeName = 'أمراض الدواجن والطيور المنزلية والبرية';
+  const causeName = 'الأمراض الفيروسية والجرثومية المعدية';
+  await page.goto(
+    `/library/causes/1/diseases?${new URLSearchParams({ name: causeName, type: typeName })}`,
+  );
+  const view = shown(page, 'diseases-view');
+  const title = view.getByRole('heading', { name: `${typeName} / ${causeName}` });
+  await expect(title).toBeVisible();
+  await expect(cells(page, 'diseases-view').first()).toContainText(long);
+  const cut = await title.evaluate((el) => ({
+    oneLine: el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize),
+    cut: el.scrollWidth > el.clientWidth,
+  }));
+  expect(cut).toEqual({ oneLine: true, cut: true });
+
+  const pictures = await view
+    .locator('.library-card__picture')
+    .evaluateAll((boxes) => boxes.map((b) => Math.round(b.getBoundingClientRect().height)));
+  expect(pictures.length).toBeGreaterThan(1);
+  expect(new Set(pictures).size).toBe(1);
+  const name = view.locator('.library-card__name').first();
+  expect(await name.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  await shot(page, 'long-names-ar');
+});

@@ -3,7 +3,9 @@ import { memo } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { subCategoriesRoute } from '@/navigation/routes';
 import type { Category } from '@/models/category_model';
+import { useTranslate } from '@/i18n/i18n';
 import { CachedImage } from './cached_image';
+import { shownValue } from './shown_value';
 import './catalogue_cards.css';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -17,6 +19,7 @@ export interface CategoryCardProps {
 
 /** Picture-and-name tile of a category or a sub-category. */
 export const CategoryCard = memo(function CategoryCard({ category, onTap }: CategoryCardProps) {
+  const { tr } = useTranslate();
   const open = () => {
     if (onTap) onTap(category);
     else AppNavigator.push(subCategoriesRoute(category.id, category.name));
@@ -45,7 +48,7 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
         </span>
       )}
       <span className="category-card__name" dir="auto">
-        {category.name}
+        {shownValue(category.name, tr)}
       </span>
     </button>
   );

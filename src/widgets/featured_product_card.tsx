@@ -5,6 +5,8 @@ import { CachedImage } from './cached_image';
 import { useNearScreen } from './use_near_screen';
 import './catalogue_cards.css';
 import { AppIcon } from '@/widgets/app_icon';
+import { useTranslate } from '@/i18n/i18n';
+import { shownValue } from './shown_value';
 
 export interface FeaturedProductCardProps {
   product: Product;
@@ -20,6 +22,8 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
   product,
   width,
 }: FeaturedProductCardProps) {
+  const { tr } = useTranslate();
+  const name = shownValue(product.name, tr);
   const line = productCategoryLine(product);
   const picture = useRef<HTMLDivElement>(null);
   const near = useNearScreen(picture);
@@ -30,7 +34,7 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
           <CachedImage
             url={productCardImage(product)}
             cache="general"
-            alt={product.name}
+            alt={name}
             fit="contain"
             placeholder={null}
             errorView={
@@ -45,7 +49,7 @@ export const FeaturedProductCard = memo(function FeaturedProductCard({
           screen keeps its full stop at its end. */}
       <div className="product-card__texts">
         <p className="product-card__name" dir="auto">
-          {product.name}
+          {name}
         </p>
         {line && (
           <p className="product-card__line" dir="auto">

@@ -1,8 +1,10 @@
 import { imageOutline } from 'ionicons/icons';
 import { memo, useRef } from 'react';
+import { useTranslate } from '@/i18n/i18n';
 import { AppIcon, AppSpinner } from './app_icon';
 import { CachedImage } from './cached_image';
 import { CustomText } from './custom_text';
+import { shownValue } from './shown_value';
 import { useNearScreen } from './use_near_screen';
 import './library_cards.css';
 
@@ -25,6 +27,7 @@ export interface LibraryCardProps {
  * pictures arrive. It handles no taps; the grid makes the whole card tappable.
  */
 export const LibraryCard = memo(function LibraryCard({ name, picture }: LibraryCardProps) {
+  const { tr } = useTranslate();
   const area = useRef<HTMLDivElement>(null);
   // A page of cards below the fold costs no downloads until it is scrolled near.
   const near = useNearScreen(area);
@@ -53,7 +56,7 @@ export const LibraryCard = memo(function LibraryCard({ name, picture }: LibraryC
       <CustomText
         className="library-card__name"
         dir="auto"
-        text={name}
+        text={shownValue(name, tr)}
         color="var(--kelmora-primary)"
         fontSize={16}
         fontWeight={700}

@@ -15,16 +15,16 @@ describe('savedCopyTime', () => {
     ['a British phone writes 24 hours', 'en', 'en-GB', '14:05'],
     ['an American phone writes AM/PM', 'en', 'en-US', '2:05 PM'],
     ['a phone of another language follows the app', 'en', 'fr-FR', '2:05 PM'],
-    [
-      'Arabic follows its own way of writing',
-      'ar',
-      'ar-SY',
-      new Intl.DateTimeFormat('ar-SY', { hour: 'numeric', minute: '2-digit' }).format(
-        at(20, 14, 5),
-      ),
-    ],
+    ['Arabic writes its own way, with Western digits', 'ar', 'ar-SY', '2:05 م'],
+    ['an Egyptian phone too', 'ar', 'ar-EG', '2:05 م'],
   ])('%s', (_rule, language, device, expected) => {
     expect(savedCopyTime(at(20, 14, 5), language, at(20, 18, 0), device)).toBe(expected);
+  });
+
+  it('an Arabic copy from another day says the day in Western digits', () => {
+    expect(savedCopyTime(at(18, 14, 5), 'ar', at(20, 9, 0), 'ar-SY')).toMatch(
+      /^[^\u0660-\u0669]*18[^\u0660-\u0669]*2:05/,
+    );
   });
 
   it('a copy from another day says the day too', () => {

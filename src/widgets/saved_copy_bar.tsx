@@ -1,4 +1,5 @@
 import { cloudOfflineOutline, refreshOutline } from 'ionicons/icons';
+import { formatDateTime } from '@/i18n/formatting';
 import { useTranslate } from '@/i18n/i18n';
 import { AppIcon } from './app_icon';
 import './saved_copy_bar.css';
@@ -7,8 +8,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
  * The customer's own way of writing a time: the device's locale when it is of the app's
- * language (en-US says 2:05 PM, en-GB 14:05), else the app's language. A copy from another day
- * says the day too.
+ * language (en-US says 2:05 PM, en-GB 14:05), else the app's language, in Western digits as
+ * every number of the app. A copy from another day says the day too.
  */
 export function savedCopyTime(
   savedAt: number,
@@ -21,12 +22,11 @@ export function savedCopyTime(
   const locale = deviceLocale?.split('-')[0] === language ? deviceLocale : language;
   const at = new Date(savedAt);
   const sameDay = new Date(now).toDateString() === at.toDateString() && now - savedAt < DAY_MS;
-  const format = new Intl.DateTimeFormat(locale, {
+  return formatDateTime(at, locale, {
     hour: 'numeric',
     minute: '2-digit',
     ...(sameDay ? {} : { day: 'numeric', month: 'short' }),
   });
-  return format.format(at);
 }
 
 export interface SavedCopyBarProps {

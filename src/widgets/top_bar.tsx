@@ -31,6 +31,10 @@ export interface TopBarProps {
   tone?: 'primary' | 'plain';
   /** Title weight; 700 unless a screen says otherwise. */
   weight?: 600 | 700;
+  /** Title size, where a screen's own differs from its tone's. */
+  size?: number;
+  /** A long title stays on one line, cut with an ellipsis, instead of wrapping. */
+  oneLine?: boolean;
 }
 
 /** The one top bar of the app: start button, centred title, optional end buttons. */
@@ -43,6 +47,8 @@ export function TopBar({
   placement = 'header',
   tone = 'primary',
   weight = 700,
+  size,
+  oneLine = false,
 }: TopBarProps) {
   const { tr, language } = useTranslate();
   const back = () => AppNavigator.back(backFallback);
@@ -68,7 +74,11 @@ export function TopBar({
       {placement === 'inline' && <span className="top-bar__lead" />}
       {typeof title === 'string' ? (
         // A title may be the backend's (a product's name): laid out by its own script.
-        <h1 className="top-bar__title" dir="auto" style={{ fontWeight: weight }}>
+        <h1
+          className={oneLine ? 'top-bar__title top-bar__title--one-line' : 'top-bar__title'}
+          dir="auto"
+          style={{ fontWeight: weight, fontSize: size }}
+        >
           {title}
         </h1>
       ) : (

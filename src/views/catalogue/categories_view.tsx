@@ -34,7 +34,7 @@ export function CategoriesView() {
 
   return (
     <IonPage data-testid="categories-view">
-      <TopBar title={tr('categories')} tone="plain" backFallback={Routes.parent} />
+      <TopBar title={tr('categories')} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>

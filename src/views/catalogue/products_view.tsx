@@ -1,6 +1,6 @@
 import { IonContent, IonModal } from '@ionic/react';
 import { funnelOutline } from 'ionicons/icons';
-import { memo, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Product } from '@/models/product_model';
 import { FeaturedProductCard } from '@/widgets/featured_product_card';
@@ -12,6 +12,7 @@ import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { SearchField } from '@/widgets/search_field';
 import { SwitchRow } from '@/widgets/switch_row';
 import './catalogue.css';
+import { useFabOutOfTheWay } from './fab_on_scroll';
 import { PRODUCT_SORTS, type ProductFilters, type ProductSort } from './products_filters';
 import { openProductInfo } from './product_handoff';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
@@ -38,6 +39,9 @@ export function ProductsView(props: ProductsViewProps) {
     setDialogOpen(true);
   };
 
+  // The button steps aside while the cards under it are being read.
+  const fab = useRef<HTMLButtonElement>(null);
+  const onScroll = useFabOutOfTheWay(fab);
   return (
     <div
       className="catalogue-tab"
@@ -51,7 +55,7 @@ export function ProductsView(props: ProductsViewProps) {
         onChange={tab.onFieldChange}
         showClear={appliedSearch !== ''}
       />
-      <IonContent className="products-content">
+      <IonContent className="products-content" scrollEvents onIonScroll={onScroll}>
         <PullToRefresh onRefresh={tab.refresh} />
         <ListState
           state={list}
@@ -67,6 +71,7 @@ export function ProductsView(props: ProductsViewProps) {
         </ListState>
       </IonContent>
       <button
+        ref={fab}
         type="button"
         className={tab.filtersApplied ? 'filter-fab filter-fab--active' : 'filter-fab'}
         title={tr(appliedSearch ? 'filters_disabled_while_searching' : 'filter_products')}

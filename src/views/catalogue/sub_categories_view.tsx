@@ -41,7 +41,7 @@ export function SubCategoriesView() {
 
   return (
     <IonPage className="subcategories-view" data-testid="subcategories-view">
-      <TopBar title={name} tone="plain" backFallback={Routes.parent} />
+      <TopBar title={name} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div dir={language === 'ar' ? 'rtl' : 'ltr'}>

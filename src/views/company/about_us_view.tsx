@@ -10,6 +10,7 @@ import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
 import { TopBar } from '@/widgets/top_bar';
 import { useRecord } from '@/widgets/use_record';
+import { shownValue } from '@/widgets/shown_value';
 import './company.css';
 
 /** The company's name, establishment date, gallery and description; always loaded afresh. */
@@ -27,7 +28,7 @@ export function AboutUsView() {
       ? tr('loading')
       : load.state === 'failed'
         ? tr('about_us')
-        : load.value.name;
+        : shownValue(load.value.name, tr);
 
   return (
     <IonPage data-testid="about-us-view">
@@ -53,7 +54,7 @@ function AboutUsContent({ about }: { about: AboutUs }) {
   const count = about.gallery_images.length;
   return (
     <div className="about-us">
-      <p className="about-us__date">{`${tr('establishment_date')}: ${about.establishment_date}`}</p>
+      <p className="about-us__date">{`${tr('establishment_date')}: ${shownValue(about.establishment_date, tr)}`}</p>
       <hr />
       {count > 0 && (
         <ul className="about-gallery" aria-label={tr('gallery')}>

@@ -14,6 +14,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
+import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { openAgentLocation } from './company_actions';
 import { DetailRow, showSnack } from './company_parts';
 import { formatPhone } from './phone_format';
@@ -63,17 +64,21 @@ function AgentDetails({ agent }: { agent: Agent }) {
         <span className="company-avatar agent-details__avatar">
           <AppIcon icon={person} />
         </span>
-        <h2 className="agent-details__name">{agent.doctor_name}</h2>
-        <p className="agent-details__place">{`${agent.area} - ${agent.country}`}</p>
+        <h2 className="agent-details__name">{shownValue(agent.doctor_name, tr)}</h2>
+        <p className="agent-details__place">{`${shownValue(agent.area, tr)} - ${shownValue(agent.country, tr)}`}</p>
       </div>
       <hr className="company-divider" />
       <DetailRow
         icon={callOutline}
         label={tr('phone')}
-        value={formatPhone(agent.doctor_phone)}
+        value={shownPhone(agent.doctor_phone, tr, formatPhone)}
         isPhone
       />
-      <DetailRow icon={locationOutline} label={tr('address')} value={agent.doctor_address} />
+      <DetailRow
+        icon={locationOutline}
+        label={tr('address')}
+        value={shownValue(agent.doctor_address, tr)}
+      />
       {agent.location ? (
         <button type="button" className="map-button" onClick={() => void _launchUrl()}>
           <AppIcon icon={mapOutline} className="map-button__icon" />

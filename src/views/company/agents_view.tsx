@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { chevronForward, personCircleOutline } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
@@ -14,8 +14,10 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
+import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { agentsPaging } from './agents_paging';
 import { isSearching, matchingByName } from './company_lists';
+import { agentIcon } from './company_icons';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -76,6 +78,7 @@ export function AgentsView() {
 
 /** One agent: name, area and country, phone; a tap opens the agent's details. */
 const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
+  const { tr } = useTranslate();
   return (
     <li>
       <button
@@ -84,13 +87,13 @@ const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
         onClick={() => AppNavigator.push(agentDetailsRoute(agent.id))}
       >
         <span className="company-avatar">
-          <AppIcon icon={personCircleOutline} />
+          <AppIcon icon={agentIcon} />
         </span>
         <span className="agent-card__text">
-          <span className="agent-card__name">{agent.doctor_name}</span>
-          <span className="agent-card__line">{`${agent.area} - ${agent.country}`}</span>
+          <span className="agent-card__name">{shownValue(agent.doctor_name, tr)}</span>
+          <span className="agent-card__line">{`${shownValue(agent.area, tr)} - ${shownValue(agent.country, tr)}`}</span>
           <span className="agent-card__line company-phone" dir="ltr">
-            {formatPhone(agent.doctor_phone)}
+            {shownPhone(agent.doctor_phone, tr, formatPhone)}
           </span>
         </span>
         <AppIcon icon={chevronForward} className="agent-card__arrow" flipRtl />

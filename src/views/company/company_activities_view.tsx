@@ -13,6 +13,7 @@ import { usePaging } from '@/widgets/paging/use_paging';
 import { SearchField } from '@/widgets/search_field';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
+import { shownValue } from '@/widgets/shown_value';
 import { eventsHaveMore, isSearching, matchingByName } from './company_lists';
 import { InfoRow } from './company_parts';
 import './company.css';
@@ -36,7 +37,7 @@ export function EventsView() {
 
   return (
     <IonPage data-testid="events-view">
-      <TopBar title={tr('events')} backFallback={Routes.parent} />
+      <TopBar title={tr('events')} size={24} backFallback={Routes.parent} />
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}
@@ -78,6 +79,7 @@ export function EventsView() {
 }
 
 const EventCard = memo(function EventCard({ event }: { event: Event }) {
+  const { tr } = useTranslate();
   return (
     <li>
       <button
@@ -85,12 +87,12 @@ const EventCard = memo(function EventCard({ event }: { event: Event }) {
         className="event-card"
         onClick={() => AppNavigator.push(eventDetailsRoute(event.id))}
       >
-        <span className="event-card__name">{event.name}</span>
-        <span className="event-card__desc">{event.desc}</span>
+        <span className="event-card__name">{shownValue(event.name, tr)}</span>
+        <span className="event-card__desc">{shownValue(event.desc, tr)}</span>
         <span className="event-card__rule" />
         <InfoRow icon={calendarOutline} text={event.date} />
-        <InfoRow icon={locationOutline} text={event.address} />
-        <InfoRow icon={personOutline} text={event.responsible} />
+        <InfoRow icon={locationOutline} text={shownValue(event.address, tr)} />
+        <InfoRow icon={personOutline} text={shownValue(event.responsible, tr)} />
       </button>
     </li>
   );

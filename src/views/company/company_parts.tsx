@@ -15,12 +15,14 @@ export function DetailRow({
   isPhone?: boolean;
 }) {
   return (
-    <div className="detail-row">
-      <AppIcon icon={icon} className="detail-row__icon" />
-      <div className="detail-row__text">
-        <p className="detail-row__label">{label}</p>
+    <div className="company-detail-row">
+      <AppIcon icon={icon} className="company-detail-row__icon" />
+      <div className="company-detail-row__text">
+        <p className="company-detail-row__label">{label}</p>
         <p
-          className={isPhone ? 'detail-row__value company-phone' : 'detail-row__value'}
+          className={
+            isPhone ? 'company-detail-row__value company-phone' : 'company-detail-row__value'
+          }
           dir={isPhone ? 'ltr' : undefined}
         >
           {value}

@@ -9,7 +9,6 @@ import {
   mailOutline,
   mapOutline,
   personOutline,
-  settingsOutline,
 } from 'ionicons/icons';
 import { useState, type ReactNode } from 'react';
 import { ApiService } from '@/data/services/api_service';
@@ -23,6 +22,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
+import { shownValue } from '@/widgets/shown_value';
 import { dialPhone, openContactMap, openSocialPage, openWhatsAppChat } from './company_actions';
 import { showConfirmation, showSnack } from './company_parts';
 import {
@@ -31,6 +31,7 @@ import {
   type ContactInfo,
   type SocialChannel,
 } from './contact_info';
+import { qualityManagerIcon } from './company_icons';
 import { formatPhone } from './phone_format';
 import './company.css';
 
@@ -113,7 +114,7 @@ function ContactContent({ info }: { info: ContactInfo }) {
       <ContactCard
         icon={personOutline}
         title={tr('manager_name')}
-        value={info.manager_name}
+        value={shownValue(info.manager_name, tr)}
         phone={info.manager_phone}
         action={{
           icon: callOutline,
@@ -122,9 +123,9 @@ function ContactContent({ info }: { info: ContactInfo }) {
         }}
       />
       <ContactCard
-        icon={settingsOutline}
+        icon={qualityManagerIcon}
         title={tr('quality_manager_name')}
-        value={info.quality_manager_name}
+        value={shownValue(info.quality_manager_name, tr)}
         phone={info.quality_manager_phone}
         action={{
           icon: callOutline,

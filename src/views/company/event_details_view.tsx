@@ -13,6 +13,7 @@ import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { savedCopyOf, useRecord } from '@/widgets/use_record';
+import { shownValue } from '@/widgets/shown_value';
 import { DetailRow } from './company_parts';
 import './company.css';
 
@@ -70,12 +71,20 @@ function EventDetails({ event }: { event: Event }) {
           noPicture
         )}
       </div>
-      <h2 className="event-details__name">{event.name}</h2>
-      <p className="event-details__desc">{event.desc}</p>
+      <h2 className="event-details__name">{shownValue(event.name, tr)}</h2>
+      <p className="event-details__desc">{shownValue(event.desc, tr)}</p>
       <hr />
       <DetailRow icon={calendarOutline} label={tr('date')} value={event.date} />
-      <DetailRow icon={locationOutline} label={tr('address')} value={event.address} />
-      <DetailRow icon={personOutline} label={tr('responsible')} value={event.responsible} />
+      <DetailRow
+        icon={locationOutline}
+        label={tr('address')}
+        value={shownValue(event.address, tr)}
+      />
+      <DetailRow
+        icon={personOutline}
+        label={tr('responsible')}
+        value={shownValue(event.responsible, tr)}
+      />
     </div>
   );
 }

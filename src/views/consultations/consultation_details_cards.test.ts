@@ -1,11 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { fillArguments } from '@/i18n/language_rule';
 import { Consultation } from '@/models/consultation_model';
 import { consultationDetailCards } from './consultation_details_cards';
 
-// Translations show as "<key>" so the tests see which texts were translated.
-const tr = (key: string) => `<${key}>`;
+const EN = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
+// Translations show as "<key>" so the tests see which texts were translated; counts and their
+// separator read as in English.
+const tr = (key: string, args?: readonly (string | number)[]) =>
+  /_count_|^list_separator$/.test(key) ? fillArguments(EN[key], args) : `<${key}>`;
 const cards = (json: Record<string, unknown>) =>
-  consultationDetailCards(Consultation.fromJson(json), tr);
+  consultationDetailCards(Consultation.fromJson(json), tr, 'en');
 const titles = (json: Record<string, unknown>) => cards(json).map((c) => c.title);
 const rowsOf = (json: Record<string, unknown>, title: string) =>
   cards(json).find((c) => c.title === title)?.rows;
@@ -49,7 +54,7 @@ describe('consultation details cards', () => {
         title: 'animal_info',
         rows: [
           { label: 'animal_type', value: '<cows>' },
-          { label: 'age', value: '2 <years>, 3 <months>' },
+          { label: 'age', value: '2 years, 3 months' },
           { label: 'gender', value: '<female>' },
         ],
       },
@@ -69,7 +74,7 @@ describe('consultation details cards', () => {
         title: 'pregnancy_info',
         rows: [
           { label: 'is_pregnant', value: '<yes>' },
-          { label: 'pregnancy_duration', value: '7 months, 0 days' },
+          { label: 'pregnancy_duration', value: '7 months' },
           { label: 'last_date_of_birth', value: '2024-03-05' },
         ],
       },
@@ -82,7 +87,7 @@ describe('consultation details cards', () => {
     expect(rowsOf(poultry, 'animal_info')).toEqual([
       { label: 'animal_type', value: '<ducks>' },
       { label: 'education_type', value: '<egg_production>' },
-      { label: 'age', value: '2 <years>, 3 <months>' },
+      { label: 'age', value: '2 years, 3 months' },
     ]);
   });
 
@@ -99,12 +104,22 @@ describe('consultation details cards', () => {
   it.each([
     ['without the pregnancy key', { pregnancy: undefined }],
     ['with pregnancy null', { pregnancy: null }],
+    ['that is male, answered no', { gender: 'male', pregnancy: false }],
+    ['that is male, even with a stray yes', { gender: 'male', pregnancy: true }],
+    ['of unknown gender, answered no', { gender: null, pregnancy: false }],
   ])('a ruminant %s has no pregnancy card', (_rule, change) => {
     expect(titles({ ...ruminant, ...change })).not.toContain('pregnancy_info');
   });
 
+  it.each([
+    ['a female answered no', { gender: 'female', pregnancy: false }],
+    ['an animal of unknown gender answered yes', { gender: null, pregnancy: true }],
+  ])('%s has the pregnancy card', (_rule, change) => {
+    expect(titles({ ...ruminant, ...change })).toContain('pregnancy_info');
+  });
+
   it.each<[string, Record<string, unknown>, string, string | undefined]>([
-    ['a missing date is N/A', { date: undefined }, 'submission_date', 'N/A'],
+    ['a missing date is a translated N/A', { date: undefined }, 'submission_date', '<N/A>'],
     ['a date that is not one is shown as received', { date: 'soon' }, 'submission_date', 'soon'],
     ['a null type leaves out its row', { type: null }, 'consultation_type', undefined],
     ['an unknown type is shown as received', { type: 'fish' }, 'consultation_type', 'fish'],
@@ -126,7 +141,7 @@ describe('consultation details cards', () => {
 
   it('age 0, 0, 5 is five days; all zero without "age" leaves out the row', () => {
     const five = { ...ruminant, age_years: 0, age_months: 0, age_days: 5 };
-    expect(rowsOf(five, 'animal_info')).toContainEqual({ label: 'age', value: '5 <days>' });
+    expect(rowsOf(five, 'animal_info')).toContainEqual({ label: 'age', value: '5 days' });
     const none = { ...ruminant, age_years: 0, age_months: 0, age_days: 0 };
     expect(rowsOf(none, 'animal_info')?.map((r) => r.label)).not.toContain('age');
   });

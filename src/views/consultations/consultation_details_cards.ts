@@ -1,4 +1,4 @@
-import type { Translate } from '@/i18n/i18n';
+import type { LanguageCode, Translate } from '@/i18n/i18n';
 import {
   AnimalGender,
   ConsultationKind,
@@ -8,7 +8,7 @@ import {
   type Enumeration,
 } from '@/models/consultation_enums';
 import type { Consultation } from '@/models/consultation_model';
-import { formatAge, formatSubmissionDate } from './consultation_format';
+import { formatAge, formatPregnancyDuration, formatSubmissionDate } from './consultation_format';
 
 export interface DetailRow {
   /** Translation key of the label. */
@@ -39,19 +39,33 @@ function card(title: string, rows: (DetailRow | null)[]): DetailCard | null {
   return kept.length > 0 ? { title, rows: kept } : null;
 }
 
+/**
+ * The pregnancy card is the form's pregnancy question: the form asks it of a female alone, so a
+ * male's "no" is not shown; a "yes" of an animal of unknown gender still is.
+ */
+function asksPregnancy(c: Consultation): boolean {
+  if (!c.isRuminant || c.pregnancy === null) return false;
+  if (AnimalGender.is(c.gender)) return c.gender === 'female';
+  return c.pregnancy;
+}
+
 /** The cards of the details screen, in order; a card without any row is left out. */
-export function consultationDetailCards(c: Consultation, tr: Translate): DetailCard[] {
+export function consultationDetailCards(
+  c: Consultation,
+  tr: Translate,
+  language: LanguageCode,
+): DetailCard[] {
   const cards = [
     card('general_info', [
       row('consultation_type', member(c.type, tr, ConsultationKind)),
-      row('submission_date', formatSubmissionDate(c.date)),
+      row('submission_date', formatSubmissionDate(c.date, tr)),
       row('educator_name', c.educatorName),
       row('phone_number', c.phone),
     ]),
     card('animal_info', [
       row('animal_type', member(c.animalType, tr, RuminantAnimalType, PoultryAnimalType)),
       c.isPoultry ? row('education_type', member(c.educationType, tr, PoultryEducationType)) : null,
-      row('age', formatAge(c, tr)),
+      row('age', formatAge(c, language, tr)),
       row('gender', member(c.gender, tr, AnimalGender)),
     ]),
     card('medical_info', [
@@ -63,10 +77,10 @@ export function consultationDetailCards(c: Consultation, tr: Translate): DetailC
       row('initial_diagnosis', c.initialDiagnosis),
       row('previous_illnesses', c.previousIllnesses),
     ]),
-    c.isRuminant && c.pregnancy !== null
+    asksPregnancy(c)
       ? card('pregnancy_info', [
           row('is_pregnant', tr(c.pregnancy ? 'yes' : 'no')),
-          row('pregnancy_duration', c.pregnancyDuration),
+          row('pregnancy_duration', formatPregnancyDuration(c.pregnancyDuration, language, tr)),
           row('last_date_of_birth', c.lastDateOfBirth),
         ])
       : null,

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDay } from '@/i18n/formatting';
 import { toAsciiDecimal, toAsciiDigits } from '@/i18n/digits';
 import type { PoultryConsultationBody, RuminantConsultationBody } from '@/models/consultation_body';
 import {
@@ -201,7 +201,7 @@ export const FIRST_BIRTH_DATE = '2000-01-01';
 
 /** A day as the date field shows and sends it: always Western digits, whatever the language. */
 export function formatPickedDate(day: Date): string {
-  return format(day, 'yyyy-MM-dd');
+  return formatDay(day);
 }
 
 /**

@@ -1,6 +1,22 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { fillArguments } from '@/i18n/language_rule';
 import { Consultation } from '@/models/consultation_model';
-import { formatAge, formatConsultationDate, formatSubmissionDate } from './consultation_format';
+import {
+  formatAge,
+  formatConsultationDate,
+  formatPregnancyDuration,
+  formatSubmissionDate,
+} from './consultation_format';
+
+const texts = {
+  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
+  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
+} as Record<'ar' | 'en', Record<string, string>>;
+const trIn = (language: 'ar' | 'en') => (key: string, args?: readonly (string | number)[]) =>
+  fillArguments(texts[language][key] ?? key, args);
+const en = trIn('en');
+const ar = trIn('ar');
 
 // Each zone group sets the phone's zone for its rows; the process's own zone comes back after.
 const originalTz = process.env.TZ;
@@ -56,32 +72,76 @@ describe('texts that are not dates', () => {
     expect(formatConsultationDate(text)).toBe(text);
   });
 
-  it('the submission date of a consultation without one is N/A', () => {
-    expect(formatSubmissionDate(undefined)).toBe('N/A');
-    expect(formatSubmissionDate(null)).toBe('N/A');
-    expect(formatSubmissionDate('soon')).toBe('soon');
+  it('the submission date of a consultation without one is N/A in its language', () => {
+    expect(formatSubmissionDate(undefined, en)).toBe('N/A');
+    expect(formatSubmissionDate(null, ar)).toBe(texts.ar['N/A']);
+    expect(formatSubmissionDate('soon', ar)).toBe('soon');
   });
 
   it('every date is written with Western digits, whatever the language', () => {
-    expect(formatSubmissionDate('2024-05-01T10:00:00')).toMatch(/^[0-9-]+ $/);
+    expect(formatSubmissionDate('2024-05-01T10:00:00', ar)).toMatch(/^[0-9-]+ $/);
   });
 });
 
 describe('age text', () => {
-  const tr = (key: string) => ({ years: 'yrs', months: 'mos', days: 'd' })[key] ?? key;
-
   it.each<[string, Record<string, unknown>, string | null]>([
-    ['years and months', { age_years: 2, age_months: 3, age_days: 0 }, '2 yrs, 3 mos'],
-    ['integers given as texts', { age_years: '2', age_months: '0', age_days: '5' }, '2 yrs, 5 d'],
-    ['days alone', { age_years: 0, age_months: 0, age_days: 5 }, '5 d'],
+    ['years and months', { age_years: 2, age_months: 3, age_days: 0 }, '2 years, 3 months'],
+    [
+      'integers given as texts',
+      { age_years: '2', age_months: '0', age_days: '5' },
+      '2 years, 5 days',
+    ],
+    [
+      'one of each is singular',
+      { age_years: 1, age_months: 1, age_days: 1 },
+      '1 year, 1 month, 1 day',
+    ],
+    ['days alone', { age_years: 0, age_months: 0, age_days: 5 }, '5 days'],
     ['all three zero and no age', { age_years: 0, age_months: 0, age_days: 0 }, null],
     ['nothing at all', {}, null],
     ['all zero with an age key', { age_years: 0, age: '3 weeks' }, '3 weeks'],
     ['an age key that is a number', { age: 4 }, '4'],
     ['an age key that is null', { age: null }, null],
-    ['a negative number is left out', { age_years: -2, age_days: 1 }, '1 d'],
+    ['a negative number is left out', { age_years: -2, age_days: 1 }, '1 day'],
     ['a fraction or a word gives nothing', { age_years: 1.5, age_months: 'two' }, null],
   ])('%s', (_rule, consultation, expected) => {
-    expect(formatAge(Consultation.fromJson(consultation), tr)).toBe(expected);
+    expect(formatAge(Consultation.fromJson(consultation), 'en', en)).toBe(expected);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'few, many and the Arabic comma',
+      { age_years: 12, age_months: 11, age_days: 31 },
+      '12 سنة، 11 شهرًا، 31 يومًا',
+    ],
+    [
+      'two is its own word, without the number',
+      { age_years: 2, age_months: 0, age_days: 2 },
+      'سنتان، يومان',
+    ],
+    ['one is its own word', { age_years: 0, age_months: 1, age_days: 0 }, 'شهر واحد'],
+    ['3 to 10 take the plural', { age_years: 3, age_months: 10, age_days: 0 }, '3 سنوات، 10 أشهر'],
+    [
+      '100 and 101 take the singular',
+      { age_years: 100, age_months: 0, age_days: 101 },
+      '100 سنة، 101 يوم',
+    ],
+  ])('Arabic: %s', (_rule, consultation, expected) => {
+    expect(formatAge(Consultation.fromJson(consultation), 'ar', ar)).toBe(expected);
+  });
+});
+
+describe('pregnancy duration as the form sent it', () => {
+  it.each<['ar' | 'en', string | null, string | null]>([
+    ['ar', '7 months, 0 days', '7 أشهر'],
+    ['en', '7 months, 0 days', '7 months'],
+    ['ar', '2 months, 25 days', 'شهران، 25 يومًا'],
+    ['en', '1 months, 1 days', '1 month, 1 day'],
+    ['ar', '0 months, 11 days', '11 يومًا'],
+    ['en', '0 months, 0 days', '0 days'],
+    ['ar', 'about two months', 'about two months'],
+    ['en', null, null],
+  ])('%s: %j reads %j', (language, text, expected) => {
+    expect(formatPregnancyDuration(text, language, trIn(language))).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
-import { format, isValid, parseISO } from 'date-fns';
-import type { Translate } from '@/i18n/i18n';
+import { isValid, parseISO } from 'date-fns';
+import { formatCount, formatDay, joinParts } from '@/i18n/formatting';
+import type { LanguageCode, Translate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { textForm } from '@/models/json_read';
 
@@ -15,20 +16,32 @@ const ISO_DAY_START = /^[+-]?\d{4}-?\d{2}-?\d{2}(?:$|[T ])/;
 export function formatConsultationDate(text: string): string {
   if (!ISO_DAY_START.test(text)) return text;
   const date = parseISO(text);
-  return isValid(date) ? format(date, 'yyyy-MM-dd ') : text;
+  return isValid(date) ? `${formatDay(date)} ` : text;
 }
 
-/** The details screen's submission date: an absent date is the literal "N/A". */
-export function formatSubmissionDate(value: unknown): string {
-  if (value === undefined || value === null) return 'N/A';
+/** The details screen's submission date: an absent date says "N/A" in the customer's language. */
+export function formatSubmissionDate(value: unknown, tr: Translate): string {
+  if (value === undefined || value === null) return tr('N/A');
   return formatConsultationDate(textForm(value));
 }
 
 const AGE_UNITS = [
-  ['ageYears', 'years'],
-  ['ageMonths', 'months'],
-  ['ageDays', 'days'],
+  ['ageYears', 'years_count'],
+  ['ageMonths', 'months_count'],
+  ['ageDays', 'days_count'],
 ] as const;
+
+/** Counts with their words in the language's plural forms, zeros left out, joined as it joins. */
+function countsText(
+  counts: readonly (readonly [number | null, string])[],
+  language: LanguageCode,
+  tr: Translate,
+): string | null {
+  const parts = counts
+    .filter((count): count is readonly [number, string] => count[0] !== null && count[0] > 0)
+    .map(([n, unit]) => formatCount(n, unit, language, tr));
+  return parts.length > 0 ? joinParts(parts, tr) : null;
+}
 
 /**
  * "2 years, 3 months" from the three age parts, leaving out zeros; when all three give nothing,
@@ -36,12 +49,32 @@ const AGE_UNITS = [
  */
 export function formatAge(
   consultation: Pick<Consultation, 'ageYears' | 'ageMonths' | 'ageDays' | 'age'>,
+  language: LanguageCode,
   tr: Translate,
 ): string | null {
-  const parts: string[] = [];
-  for (const [key, unit] of AGE_UNITS) {
-    const n = consultation[key];
-    if (n !== null && n > 0) parts.push(`${n} ${tr(unit)}`);
-  }
-  return parts.length > 0 ? parts.join(', ') : consultation.age;
+  const counts = AGE_UNITS.map(([key, unit]) => [consultation[key], unit] as const);
+  return countsText(counts, language, tr) ?? consultation.age;
+}
+
+// The form always sends the duration in English words ("7 months, 0 days"), whatever the language.
+const SENT_DURATION = /^\s*(\d+)\s+months?\s*,\s*(\d+)\s+days?\s*$/i;
+
+/**
+ * A pregnancy duration as the form sends it, in the customer's language ("7 أشهر"), zero parts
+ * left out; any other text is shown as received.
+ */
+export function formatPregnancyDuration(
+  text: string | null,
+  language: LanguageCode,
+  tr: Translate,
+): string | null {
+  const match = text === null ? null : SENT_DURATION.exec(text);
+  if (!match) return text;
+  const months = Number(match[1]);
+  const days = Number(match[2]);
+  const counts = [
+    [months, 'months_count'],
+    [days, 'days_count'],
+  ] as const;
+  return countsText(counts, language, tr) ?? formatCount(0, 'days_count', language, tr);
 }

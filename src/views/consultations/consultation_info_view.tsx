@@ -35,7 +35,7 @@ export function ConsultationDetailsView() {
   else if (load.state === 'failed')
     body = <FailureText text={load.error} onRetry={() => void reload()} />;
   else if (load.value.isEmpty) body = <InfoText text={tr('no_details_found')} />;
-  else body = <DetailsList cards={consultationDetailCards(load.value, tr)} />;
+  else body = <DetailsList cards={consultationDetailCards(load.value, tr, language)} />;
 
   return (
     <IonPage data-testid="consultation-info-view">
@@ -58,14 +58,14 @@ export function ConsultationDetailsView() {
 function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
   const { tr } = useTranslate();
   return cards.map((card) => (
-    <section key={card.title} className="detail-card" aria-label={tr(card.title)}>
-      <h2 className="detail-card__title">{tr(card.title)}</h2>
-      <hr className="detail-card__divider" />
-      <dl className="detail-card__rows">
+    <section key={card.title} className="consultation-detail-card" aria-label={tr(card.title)}>
+      <h2 className="consultation-detail-card__title">{tr(card.title)}</h2>
+      <hr className="consultation-detail-card__divider" />
+      <dl className="consultation-detail-card__rows">
         {card.rows.map((row) => (
-          <div key={row.label} className="detail-row">
-            <dt className="detail-row__label">{tr(row.label)}: </dt>
-            <dd className="detail-row__value">
+          <div key={row.label} className="consultation-detail-row">
+            <dt className="consultation-detail-row__label">{tr(row.label)}: </dt>
+            <dd className="consultation-detail-row__value">
               <bdi dir="auto">{row.value}</bdi>
             </dd>
           </div>

@@ -1,4 +1,5 @@
 import { IonDatetime, IonModal } from '@ionic/react';
+import { withWesternDigits } from '@/i18n/formatting';
 import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { FIRST_BIRTH_DATE, formatPickedDate, pickedDay } from './consultation_form';
@@ -32,7 +33,7 @@ export function LastBirthDatePicker({ open, onClose, onPicked }: LastBirthDatePi
       <div className="date-picker" dir={language === 'ar' ? 'rtl' : 'ltr'}>
         <IonDatetime
           presentation="date"
-          locale={language === 'ar' ? 'ar-u-nu-latn' : 'en-GB'}
+          locale={withWesternDigits(language === 'ar' ? 'ar' : 'en-GB')}
           min={FIRST_BIRTH_DATE}
           max={today}
           value={selected}

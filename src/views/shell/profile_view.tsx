@@ -17,6 +17,7 @@ import { FailureText } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { TopBar } from '@/widgets/top_bar';
 import { asAnswer, useRecord } from '@/widgets/use_record';
+import { shownValue } from '@/widgets/shown_value';
 import './profile_view.css';
 
 /** The profile, or a failure with the text to show. */
@@ -60,7 +61,7 @@ export function ProfileView() {
                   <IonIcon icon={person} />
                 </div>
                 <h2 className="profile-name" dir="auto">
-                  {load.value.name}
+                  {shownValue(load.value.name, tr)}
                 </h2>
               </div>
               <hr className="profile-divider" />

@@ -1,0 +1,118 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import {
+  formatCount,
+  formatDateTime,
+  formatNumber,
+  joinParts,
+  pluralForms,
+  withWesternDigits,
+} from './formatting';
+import { fillArguments, SUPPORTED_LANGUAGES, translationsFile } from './language_rule';
+
+const texts = Object.fromEntries(
+  SUPPORTED_LANGUAGES.map((code) => [
+    code,
+    JSON.parse(readFileSync(`public/${translationsFile(code)}`, 'utf8')) as Record<string, string>,
+  ]),
+);
+const trIn = (language: string) => (key: string, args?: readonly (string | number)[]) =>
+  fillArguments(texts[language]?.[key] ?? key, args);
+
+const COUNTS = [0, 1, 2, 3, 11, 100, 101];
+const UNITS = ['years_count', 'months_count', 'days_count'];
+
+describe('counts in the language plural forms', () => {
+  it.each(
+    SUPPORTED_LANGUAGES.flatMap((language) =>
+      UNITS.flatMap((unit) => pluralForms(language).map((form) => [language, unit, form])),
+    ),
+  )('%s has the %s text of the form %s', (language, unit, form) => {
+    const text = texts[language]?.[`${unit}_${form}`];
+    expect(text).toBeTruthy();
+  });
+
+  it('Arabic has six forms, English two', () => {
+    expect(pluralForms('ar')).toHaveLength(6);
+    expect(pluralForms('en')).toHaveLength(2);
+  });
+
+  const table: Record<string, Record<string, string[]>> = {
+    ar: {
+      years_count: ['0 سنة', 'سنة واحدة', 'سنتان', '3 سنوات', '11 سنة', '100 سنة', '101 سنة'],
+      months_count: ['0 شهر', 'شهر واحد', 'شهران', '3 أشهر', '11 شهرًا', '100 شهر', '101 شهر'],
+      days_count: ['0 يوم', 'يوم واحد', 'يومان', '3 أيام', '11 يومًا', '100 يوم', '101 يوم'],
+    },
+    en: {
+      years_count: [
+        '0 years',
+        '1 year',
+        '2 years',
+        '3 years',
+        '11 years',
+        '100 years',
+        '101 years',
+      ],
+      months_count: [
+        '0 months',
+        '1 month',
+        '2 months',
+        '3 months',
+        '11 months',
+        '100 months',
+        '101 months',
+      ],
+      days_count: ['0 days', '1 day', '2 days', '3 days', '11 days', '100 days', '101 days'],
+    },
+  };
+  it.each(
+    Object.entries(table).flatMap(([language, units]) =>
+      Object.entries(units).flatMap(([unit, expected]) =>
+        COUNTS.map((n, i) => [language, n, unit, expected[i]] as const),
+      ),
+    ),
+  )('%s: %i %s is "%s"', (language, n, unit, expected) => {
+    expect(formatCount(n, unit, language, trIn(language))).toBe(expected);
+  });
+
+  it.each([
+    ['ar', ['سنتان', '3 أشهر'], 'سنتان، 3 أشهر'],
+    ['en', ['2 years', '3 months'], '2 years, 3 months'],
+    ['en', ['1 day'], '1 day'],
+  ])('%s joins %j as "%s"', (language, parts, expected) => {
+    expect(joinParts(parts, trIn(language))).toBe(expected);
+  });
+});
+
+describe('Western digits in every language', () => {
+  const at = new Date(2026, 11, 20, 14, 5);
+  const WESTERN = /^[^\u0660-\u0669\u06F0-\u06F9]*$/;
+
+  it.each(['ar', 'ar-SY', 'ar-EG', 'ar-SA', 'en', 'en-GB'])('%s', (locale) => {
+    const time = formatDateTime(at, locale, { hour: 'numeric', minute: '2-digit' });
+    const day = formatDateTime(at, locale, { day: 'numeric', month: 'short' });
+    expect(time).toMatch(WESTERN);
+    expect(time).toMatch(/5/);
+    expect(day).toMatch(/20/);
+    expect(formatNumber(1234567, locale)).toMatch(/^1.?234.?567$/);
+  });
+
+  it('a locale that already names a numbering system is overruled, a broken one gives Arabic', () => {
+    expect(withWesternDigits('ar-SA-u-nu-arab')).toBe('ar-SA-u-nu-latn');
+    expect(withWesternDigits('not a locale')).toBe('ar-u-nu-latn');
+  });
+});
+
+// Numbers, dates and times are written in one place, so one digit rule holds for the whole app.
+it('no module but the formatter turns numbers, dates or times into text with Intl', () => {
+  const writers = readdirSync('src', { recursive: true, encoding: 'utf8' })
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => file !== join('i18n', 'formatting.ts'))
+    .filter((file) =>
+      /Intl\.(DateTimeFormat|NumberFormat)\(|toLocale(Date|Time)?String\(/.test(
+        readFileSync(join('src', file), 'utf8'),
+      ),
+    );
+  expect(writers).toEqual([]);
+});
