@@ -18,10 +18,21 @@ export type Delivery =
   | { outcome: 'sent'; data: JsonObject | null }
   | { outcome: 'not_sent' }
   | { outcome: 'uncertain' }
-  | { outcome: 'answered'; result: ApiResult<never>; status: number | null; errors: FieldErrors | null };
+  | {
+      outcome: 'answered';
+      result: ApiResult<never>;
+      status: number | null;
+      errors: FieldErrors | null;
+    };
 
 // No connection was ever made: nothing can have been received.
-const NEVER_CONNECTED = new Set(['ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'EHOSTUNREACH', 'ENETUNREACH']);
+const NEVER_CONNECTED = new Set([
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+]);
 
 // No answer at all; whether the request got through depends on whether it left whole.
 const NO_ANSWER = new Set([
@@ -36,7 +47,10 @@ const NO_ANSWER = new Set([
  * A failure without an answer, sorted: `bodySent` says whether the whole request had left (the
  * upload finished). Null for an answer or a failure that is not the network's.
  */
-export function classifyNoAnswer(error: unknown, bodySent: boolean): 'not_sent' | 'uncertain' | null {
+export function classifyNoAnswer(
+  error: unknown,
+  bodySent: boolean,
+): 'not_sent' | 'uncertain' | null {
   if (!axios.isAxiosError(error) || error.response || error.code === undefined) return null;
   if (NEVER_CONNECTED.has(error.code)) return 'not_sent';
   if (!NO_ANSWER.has(error.code)) return null;
@@ -83,8 +97,9 @@ export async function deliverConsultation(body: ConsultationBody, key: string): 
       : failure.kind === 'http' && axios.isAxiosError(failure.error)
         ? (failure.error.response?.status ?? null)
         : null;
-  const errors = failure.kind === 'http' && axios.isAxiosError(failure.error)
-    ? answerErrors(failure.error.response?.data)
-    : null;
+  const errors =
+    failure.kind === 'http' && axios.isAxiosError(failure.error)
+      ? answerErrors(failure.error.response?.data)
+      : null;
   return { outcome: 'answered', result, status: answered, errors };
 }

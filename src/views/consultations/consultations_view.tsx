@@ -19,6 +19,8 @@ import { ListState } from '@/widgets/paging/list_state';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { formatConsultationDate } from './consultation_format';
+import { OutboxSection } from './outbox_section';
+import { useOutboxEntries, useOutboxRefresh } from './use_outbox_entries';
 import './consultations.css';
 
 /** A row's title: the kind's translation; another value as received, none as nothing. */
@@ -44,6 +46,9 @@ export function ConsultationsView() {
     onLanded: (shown) => storeConsultationRows(session, shown),
     refusedText: tr('failed_to_load_data'),
   });
+  // The ones not sent yet stand above; one that leaves the outbox has reached the history.
+  const waiting = useOutboxEntries(() => void list.refresh());
+  const onRefresh = useOutboxRefresh(list.refresh);
 
   return (
     <div
@@ -57,7 +62,8 @@ export function ConsultationsView() {
         busy={list.state.loading}
       />
       <IonContent className="consultations-content">
-        <PullToRefresh onRefresh={list.refresh} />
+        <PullToRefresh onRefresh={onRefresh} />
+        <OutboxSection entries={waiting} />
         <ListState
           state={list.state}
           emptyText={tr('no_consultations_found')}

@@ -46,7 +46,10 @@ const DRAFT = {
 /** The consultation about a sick flock of poultry. */
 export function PoultryConsultationsView() {
   const { tr } = useTranslate();
-  const { form, errors, edit, busy, send, reopened } = useConsultationForm<PoultryForm, PoultryField>({
+  const { form, errors, edit, busy, send, reopened } = useConsultationForm<
+    PoultryForm,
+    PoultryField
+  >({
     draft: DRAFT,
     check: checkPoultryForm,
     body: buildPoultryBody,

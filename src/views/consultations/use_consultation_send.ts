@@ -51,7 +51,8 @@ export function useConsultationSend(): {
         return void StatusSnackBar.failure(delivery.result.message ?? tr('network_error'));
       }
       if (delivery.outcome === 'sent') {
-        if (request.outboxId) await ConsultationOutbox.remove(request.outboxId).catch(() => undefined);
+        if (request.outboxId)
+          await ConsultationOutbox.remove(request.outboxId).catch(() => undefined);
         text = tr('consultation_sent_successfully');
       } else {
         try {
