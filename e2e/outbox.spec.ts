@@ -83,7 +83,7 @@ async function writeConsultation(
   const list = (key: string) => form.getByRole('combobox', { name: t(lang, key) });
   if (kind === 'ruminants') {
     await list('animal_type').selectOption('cows');
-    await form.getByRole('radio', { name: t(lang, 'male') }).check();
+    await form.getByRole('radio', { name: t(lang, 'male'), exact: true }).check();
     await box('temperature').fill('40');
     await box('previous_illnesses').fill('None');
   } else {
@@ -109,6 +109,27 @@ async function backToHistory(page: Page, lang: Lang) {
   await expect(history(page)).toBeVisible();
 }
 
+/**
+ * Opens both forms once while online: without the offline shell (blocked in these tests) the
+ * screens' code could not load offline.
+ */
+async function warmUp(page: Page, lang: Lang) {
+  for (const kind of ['ruminants', 'poultry'] as const) {
+    const form = await chooseForm(page, lang, kind);
+    await form.getByRole('button', { name: t(lang, 'back') }).click();
+    await backToHistory(page, lang);
+  }
+}
+
+async function expectNoneInFlight(page: Page) {
+  await expect
+    .poll(async () => {
+      const text = (await readStore(page, 'consultation_outbox')) ?? '[]';
+      return (JSON.parse(text) as { state: string }[]).map((e) => e.state);
+    })
+    .not.toContain('sending');
+}
+
 async function setFaults(request: APIRequestContext, rules: unknown[]) {
   const res = await request.post(`${API_ORIGIN}/__dev/faults`, { data: { rules } });
   expect(res.status()).toBe(200);
@@ -129,6 +150,7 @@ for (const lang of ['ar', 'en'] as const) {
     }) => {
       const customer = await newCustomer(request);
       await openHistory(page, lang, customer);
+      await warmUp(page, lang);
       await context.setOffline(true);
 
       await writeConsultation(page, lang, 'ruminants', `cow ${lang}`);
@@ -154,6 +176,16 @@ for (const lang of ['ar', 'en'] as const) {
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/history-waiting-${lang}.png` });
 
+      // The page reloads with the backend still out of reach: nothing lost, nothing sent.
+      await backendOffline(page);
+      await context.setOffline(false);
+      // The try the network's return started has ended (a reload in the middle of it would
+      // rightly leave it "may not have been sent").
+      await expectNoneInFlight(page);
+      await page.reload();
+      await openTab(page, lang, 'consultations');
+      await expect(waiting(page)).toHaveCount(2);
+      expect(await received(request, customer)).toEqual([]);
       // Opening one shows what was written, with send now and discard.
       await waiting(page).first().click();
       const details = shown(page, 'waiting-consultation-view');
@@ -162,18 +194,12 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(details.getByRole('button', { name: t(lang, 'outbox_discard') })).toBeVisible();
       await settle(page);
       await page.screenshot({ path: `${SHOTS}/waiting-details-${lang}.png` });
-      // Still offline: send now keeps it waiting.
+      // Still out of reach: send now keeps it waiting.
       await details.getByRole('button', { name: t(lang, 'outbox_send_now') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'outbox_still_not_sent'));
       await details.getByRole('button', { name: t(lang, 'back') }).click();
 
-      // The page reloads with the backend still out of reach: nothing lost, nothing sent.
-      await backendOffline(page);
-      await context.setOffline(false);
-      await page.reload();
-      await openTab(page, lang, 'consultations');
       await expect(waiting(page)).toHaveCount(2);
-      expect(await received(request, customer)).toEqual([]);
 
       // The network returns: each is received once, and the history shows them sent.
       await backendOnline(page);
@@ -193,6 +219,7 @@ for (const lang of ['ar', 'en'] as const) {
       const customer = await newCustomer(request);
       const first = await context.newPage();
       await openHistory(first, lang, customer);
+      await warmUp(first, lang);
       const second = await context.newPage();
       await second.goto('/');
       await openTab(second, lang, 'consultations');
@@ -221,6 +248,7 @@ for (const lang of ['ar', 'en'] as const) {
     }) => {
       const customer = await newCustomer(request);
       await openHistory(page, lang, customer);
+      await warmUp(page, lang);
       await context.setOffline(true);
       await writeConsultation(page, lang, 'ruminants', 'refused cow');
       await backToHistory(page, lang);
@@ -304,6 +332,7 @@ for (const lang of ['ar', 'en'] as const) {
       const first = await newCustomer(request);
       const second = await newCustomer(request);
       await openHistory(page, lang, first);
+      await warmUp(page, lang);
       await context.setOffline(true);
       await writeConsultation(page, lang, 'poultry', 'of the first');
       await backToHistory(page, lang);
@@ -312,6 +341,7 @@ for (const lang of ['ar', 'en'] as const) {
       await backendOffline(page);
       await context.setOffline(true);
       await context.setOffline(false);
+      await expectNoneInFlight(page);
 
       await logout(page, lang, 'outbox_logout_keep');
       await backendOnline(page);

@@ -103,7 +103,11 @@ export function WaitingConsultationView() {
   if (entry === undefined) body = <CenteredSpinner fill />;
   else if (entry === null) body = <InfoText text={tr('outbox_entry_gone')} />;
   else {
-    const cards = consultationDetailCards(Consultation.fromJson(entry.body), tr);
+    // Not sent: no date of sending, only the time written above.
+    const cards = consultationDetailCards(Consultation.fromJson(entry.body), tr).map((card) => ({
+      ...card,
+      rows: card.rows.filter((row) => row.label !== 'submission_date'),
+    }));
     body = (
       <>
         <p
