@@ -290,13 +290,17 @@ for (const lang of ['ar', 'en'] as const) {
     }) => {
       const customer = await newCustomer(request);
       await openHistory(page, lang, customer);
+      // Every try: the browser itself sends a POST again when a reused connection closes
+      // without an answer, once per idle connection it holds (the backend takes those repeats by
+      // their key and stores nothing new). Cleared once the app has given up.
       await setFaults(request, [
-        { method: 'POST', path: '/api/v1/send-consultation', drop: true, times: 1 },
+        { method: 'POST', path: '/api/v1/send-consultation', drop: true, times: 10 },
       ]);
       await writeConsultation(page, lang, 'poultry', 'cut off');
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_may_not_have_been_sent'));
       await backToHistory(page, lang);
       await expect(waiting(page)).toContainText(t(lang, 'outbox_may_not_have_been_sent'));
+      await request.delete(`${API_ORIGIN}/__dev/faults`);
       // It did arrive: the history shows it sent, and a pull or a restart does not send it again.
       await page.reload();
       await openTab(page, lang, 'consultations');
@@ -336,10 +340,8 @@ for (const lang of ['ar', 'en'] as const) {
       await context.setOffline(true);
       await writeConsultation(page, lang, 'poultry', 'of the first');
       await backToHistory(page, lang);
-      await context.setOffline(false);
       // Kept out of reach so that it stays waiting through the logout.
       await backendOffline(page);
-      await context.setOffline(true);
       await context.setOffline(false);
       await expectNoneInFlight(page);
 
