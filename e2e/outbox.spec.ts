@@ -328,6 +328,74 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await received(request, customer)).toEqual(['poultry:cut off']);
     });
 
+    test('a waiting consultation opens twice, after a reload and by its address; a refused one reopens its form the same ways', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      await warmUp(page, lang);
+      await context.setOffline(true);
+      await writeConsultation(page, lang, 'ruminants', 'refused often');
+      await backToHistory(page, lang);
+      await writeConsultation(page, lang, 'poultry', 'opened often');
+      await backToHistory(page, lang);
+      // The first is refused; the backend stays out of reach for the second.
+      await backendOffline(page);
+      await page.route(/\/send-consultation$/, async (route) => {
+        const body = route.request().postDataJSON() as { vaccines: string };
+        if (body.vaccines !== 'refused often') return route.abort('internetdisconnected');
+        return route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'No', errors: { pulse: ['Pulse?'] } }),
+        });
+      });
+      await context.setOffline(false);
+      await expectNoneInFlight(page);
+      await expect(waiting(page).first()).toContainText(t(lang, 'outbox_refused'));
+
+      const details = () => shown(page, 'waiting-consultation-view');
+      for (let i = 0; i < 2; i++) {
+        await waiting(page).nth(1).click();
+        await expect(details()).toContainText('opened often');
+        await details()
+          .getByRole('button', { name: t(lang, 'back') })
+          .click();
+        await expect(history(page)).toBeVisible();
+      }
+      await waiting(page).nth(1).click();
+      await expect(details()).toContainText('opened often');
+      await page.reload();
+      await expect(details()).toContainText('opened often');
+      const address = new URL(page.url()).pathname.replace(/^\/i\/\d+/, '');
+      await page.goto(address);
+      await expect(details()).toContainText('opened often');
+      await details()
+        .getByRole('button', { name: t(lang, 'back') })
+        .click();
+      await expect(history(page)).toBeVisible();
+
+      const form = () => shown(page, 'ruminants-consultation-view');
+      const vaccines = () =>
+        form().getByRole('textbox', { name: t(lang, 'vaccines'), exact: true });
+      for (let i = 0; i < 2; i++) {
+        await waiting(page).first().click();
+        await expect(vaccines()).toHaveValue('refused often');
+        await expect(form().getByTestId('refusal-notice')).toContainText('Pulse?');
+        await form()
+          .getByRole('button', { name: t(lang, 'back') })
+          .click();
+        await expect(history(page)).toBeVisible();
+      }
+      await waiting(page).first().click();
+      await page.reload();
+      await expect(vaccines()).toHaveValue('refused often');
+      // Going back from a reopened form leaves no draft behind for the next new form.
+      expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
+    });
+
     test('another customer signing in on the same browser sees none of the first one’s; the first finds them again', async ({
       page,
       context,
