@@ -92,6 +92,8 @@ async function keep(note: string, state: 'waiting' | 'uncertain' | 'refused' = '
 }
 
 beforeEach(async () => {
+  OutboxSender.cancelRetry();
+  OutboxSender.retryDelayMs = 60_000;
   storage.clear();
   storage.quota = Infinity;
   server.seen.length = 0;
@@ -240,6 +242,25 @@ describe('the sender', () => {
     await OutboxSender.flush();
     expect(notes()).toEqual(['a']);
     expect((await ConsultationOutbox.list('id:1')).map((e) => e.state)).toEqual([state, 'waiting']);
+  });
+
+  it('after a try that found no backend, tries again by itself a while later', async () => {
+    OutboxSender.retryDelayMs = 100;
+    replies = [() => [503, {}], () => [201, {}]];
+    await keep('a');
+    await OutboxSender.flush();
+    expect(notes()).toEqual(['a']);
+    await expect.poll(() => notes(), { timeout: 2000 }).toEqual(['a', 'a']);
+    await expect.poll(() => ConsultationOutbox.list('id:1')).toEqual([]);
+  });
+
+  it('no try again by itself for one that may have arrived', async () => {
+    OutboxSender.retryDelayMs = 50;
+    replies = [() => 'drop'];
+    await keep('a');
+    await OutboxSender.flush();
+    await new Promise((r) => setTimeout(r, 200));
+    expect(notes()).toEqual(['a']);
   });
 
   it('a refused one stays marked with its messages; the next goes on', async () => {

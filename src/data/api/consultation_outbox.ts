@@ -248,26 +248,31 @@ async function sendEntry(entry: OutboxEntry): Promise<SendOneOutcome> {
 
 let running: Promise<void> | null = null;
 let again = false;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
-/** Sends the signed-in customer's waiting consultations, one at a time, in the order written. */
-async function sendWaiting(): Promise<void> {
+/**
+ * Sends the signed-in customer's waiting consultations, one at a time, in the order written.
+ * True when it stopped because the network or the backend was not there.
+ */
+async function sendWaiting(): Promise<boolean> {
   await recover();
   const client = DioClient.instance;
   await client.ready();
-  if (!client.accessToken) return;
+  if (!client.accessToken) return false;
   const session = DioClient.sessionEpoch;
   await learnCustomer().catch(() => undefined);
   const owner = await SignedInCustomer.current();
-  if (!owner) return;
+  if (!owner) return false;
   for (;;) {
     // A logout or another sign-in meanwhile: nothing more goes out with these tokens.
-    if (DioClient.sessionEpoch !== session || !client.accessToken) return;
-    if ((await SignedInCustomer.current()) !== owner) return;
+    if (DioClient.sessionEpoch !== session || !client.accessToken) return false;
+    if ((await SignedInCustomer.current()) !== owner) return false;
     const next = (await ConsultationOutbox.list(owner)).find((e) => e.state === 'waiting');
-    if (!next) return;
+    if (!next) return false;
     const outcome = await sendEntry(next);
     // The connection or the backend is not there: the rest wait for the next chance.
-    if (outcome !== 'sent' && outcome !== 'refused') return;
+    if (outcome === 'not_sent' || outcome === 'answered') return true;
+    if (outcome === 'uncertain') return false;
   }
 }
 
@@ -281,21 +286,40 @@ export const OutboxSender = {
       again = true;
       return running;
     }
+    OutboxSender.cancelRetry();
     running = (async () => {
+      let unreachable = false;
       do {
         again = false;
         try {
-          await withLock(SENDER_LOCK, sendWaiting);
+          unreachable = await withLock(SENDER_LOCK, sendWaiting);
         } catch (error) {
           DioClient.log(
             `[Outbox] Send failed: ${error instanceof Error ? error.message : String(error)}`,
           );
         }
       } while (again);
+      // A weak signal rarely announces its return: try again after a while.
+      if (unreachable) {
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
+            void OutboxSender.flush();
+          }
+        }, OutboxSender.retryDelayMs);
+      }
     })().finally(() => {
       running = null;
     });
     return running;
+  },
+
+  /** How long after a try that found no network the next one starts by itself. */
+  retryDelayMs: 30_000,
+
+  cancelRetry(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
   },
 
   /** For tests: a run in progress, if any. */
