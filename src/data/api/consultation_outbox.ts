@@ -8,6 +8,16 @@ import type { FieldErrors } from './api_result';
 import { deliverConsultation, type Delivery } from './consultation_delivery';
 import { getProfile } from './accounts';
 
+/*
+ * Never twice: one sender at a time across tabs (the sender lock) and within the page (one run,
+ * later calls ask for one more). An entry is marked "sending" in the store before its request
+ * leaves and removed from the store before its success is announced. A page killed between the
+ * two leaves it marked; the next sender finds it so and turns it into "may not have been sent"
+ * rather than send it again. Every request carries the entry's id as its Idempotency-Key, so a
+ * backend that honours the key takes a repeat (the customer's "send again") without storing it
+ * twice.
+ */
+
 /**
  * - waiting: not sent yet, sent by itself when the connection returns;
  * - sending: in flight; found so by a later sender, it was interrupted (see `recover`);
