@@ -1,4 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
 import {
   API_BASE,
   API_ORIGIN,
@@ -121,6 +127,18 @@ async function warmUp(page: Page, lang: Lang) {
   }
 }
 
+/**
+ * The sends that got through to the backend and were answered, from every tab: the backend takes
+ * a repeat by its key without storing it, so what it holds alone would not show a double send.
+ */
+function answeredSends(context: BrowserContext): () => number {
+  let count = 0;
+  context.on('requestfinished', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/send-consultation')) count++;
+  });
+  return () => count;
+}
+
 async function expectNoneInFlight(page: Page) {
   await expect
     .poll(async () => {
@@ -202,6 +220,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(waiting(page)).toHaveCount(2);
 
       // The network returns: each is received once, and the history shows them sent.
+      const sends = answeredSends(context);
       await backendOnline(page);
       await context.setOffline(true);
       await context.setOffline(false);
@@ -210,6 +229,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await received(request, customer)).toEqual(
         [`poultry:ducks ${lang}`, `ruminants:cow ${lang}`].sort(),
       );
+      expect(sends()).toBe(2);
     });
 
     test('two tabs open when the network returns: each consultation is received once', async ({
@@ -231,6 +251,7 @@ for (const lang of ['ar', 'en'] as const) {
       }
       // The other tab sees them too.
       await expect(waiting(second)).toHaveCount(3);
+      const sends = answeredSends(context);
       await context.setOffline(false);
       await expect(waiting(first)).toHaveCount(0);
       await expect(waiting(second)).toHaveCount(0);
@@ -239,6 +260,7 @@ for (const lang of ['ar', 'en'] as const) {
         'poultry:three',
         'poultry:two',
       ]);
+      expect(sends()).toBe(3);
     });
 
     test('a validation refusal stays marked and reopens its form with the values and the messages', async ({
