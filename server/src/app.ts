@@ -57,12 +57,14 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 export function buildServer(input: BuildOptions = {}): FastifyInstance {
   const options = resolveOptions(input);
   const faults = new FaultStore();
+  const dropped = new WeakSet<FastifyRequest>();
   if (input.faults) faults.set(input.faults);
   const ctx: Context = {
     db: openDatabase(options.dataFile, options.log),
     options,
     faults,
     lastCodes: new Map(),
+    sentKeys: new Map(),
   };
 
   const app = Fastify({
@@ -91,6 +93,10 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
     const rule = faults.take(request.method, path, new URLSearchParams(search));
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.drop) {
+      dropped.add(request);
+      return;
+    }
     if (rule.malformed) {
       return reply
         .code(rule.status ?? 200)
@@ -103,6 +109,14 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
         .code(status)
         .send(rule.body ?? { success: false, message: msg('injectedFault', requestLang(request)) });
     }
+  });
+
+  // Handled, stored, then no answer: the socket goes before a byte of the answer leaves.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!dropped.delete(request)) return payload;
+    options.log(`${request.method} ${request.url.split('?')[0]} dropped without an answer`);
+    request.raw.socket?.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -22,4 +22,6 @@ export interface Context {
   faults: FaultStore;
   // Last code per phone and purpose, kept only for the dev endpoint; the table holds hashes.
   lastCodes: Map<string, { code: string; purpose: string; expiresAt: number }>;
+  // Consultation already stored per user and Idempotency-Key: a repeat is answered, not stored.
+  sentKeys: Map<string, number>;
 }

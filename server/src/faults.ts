@@ -11,6 +11,9 @@ export interface FaultRule {
   status?: number;
   delayMs?: number;
   malformed?: boolean;
+  // The request is handled as usual, then the connection is closed without an answer: the
+  // client cannot know whether it arrived.
+  drop?: boolean;
   body?: unknown;
   times?: number;
 }
@@ -78,6 +81,7 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     const status = f.int('status', { min: 100, max: 599 });
     const delayMs = f.int('delayMs', { min: 0, max: 120000 });
     const malformed = f.bool('malformed');
+    const drop = f.bool('drop');
     const times = f.int('times', { min: 1, max: 100000 });
     const query = (item as { query?: unknown }).query;
     const queryOk =
@@ -99,6 +103,7 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     if (status !== undefined) rule.status = status;
     if (delayMs !== undefined) rule.delayMs = delayMs;
     if (malformed !== undefined) rule.malformed = malformed;
+    if (drop !== undefined) rule.drop = drop;
     if (times !== undefined) rule.times = times;
     if (query !== undefined) rule.query = { ...(query as Record<string, string>) };
     const body = (item as { body?: unknown }).body;

@@ -93,6 +93,10 @@ const ConsultationDetailsView = lazyPage(() =>
   import('@/views/consultations/consultation_info_view').then((m) => m.ConsultationDetailsView),
 );
 
+const WaitingConsultationView = lazyPage(() =>
+  import('@/views/consultations/waiting_consultation_view').then((m) => m.WaitingConsultationView),
+);
+
 /** Every screen of the app: its name, path pattern and page. */
 const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['splash', Routes.splash, SplashView],
@@ -126,6 +130,7 @@ const SCREENS: ReadonlyArray<readonly [string, string, ComponentType]> = [
   ['consultation-kinds', Routes.consultationKinds, ConsultationsViewType],
   ['ruminants-consultation', Routes.ruminantsConsultation, RuminantsConsultationsView],
   ['poultry-consultation', Routes.poultryConsultation, PoultryConsultationsView],
+  ['waiting-consultation', Routes.waitingConsultation, WaitingConsultationView],
   ['consultation-info', Routes.consultationInfo, ConsultationDetailsView],
 ];
 

@@ -2,6 +2,7 @@ import { HomeView } from '@/views/catalogue/home_view';
 import { ProductsView } from '@/views/catalogue/products_view';
 import { ConsultationsView } from '@/views/consultations/consultations_view';
 import { ParentView, type MainFrameTab } from '@/views/shell/parent_view';
+import { useOutboxTriggers } from './use_outbox_triggers';
 
 function renderTab(index: number, { args, switchTab }: MainFrameTab) {
   if (index === 0) return <HomeView onSwitchTab={switchTab} />;
@@ -11,5 +12,6 @@ function renderTab(index: number, { args, switchTab }: MainFrameTab) {
 
 /** The main frame with its three tabs, which come from three areas. */
 export function MainFrame() {
+  useOutboxTriggers();
   return <ParentView renderTab={renderTab} />;
 }

@@ -10,8 +10,11 @@ export function registerSessionCleanup(): Promise<void> {
   registered ??= Promise.all([
     import('@/data/services/dio_client'),
     import('@/data/api/consultation_cache'),
-  ]).then(([{ DioClient }, { forgetConsultations }]) => {
+    import('@/data/services/signed_in_customer'),
+  ]).then(([{ DioClient }, { forgetConsultations }, { SignedInCustomer }]) => {
     DioClient.onSessionEnding(forgetConsultations);
+    // The outbox stays, under the customer's name, for their next sign-in; only the name goes.
+    DioClient.onSessionEnding(SignedInCustomer.forget);
   });
   return registered;
 }

@@ -48,6 +48,7 @@ export const Routes = {
   ruminantsConsultation: '/consultations/new/ruminants',
   poultryConsultation: '/consultations/new/poultry',
   consultationInfo: '/consultations/:id',
+  waitingConsultation: '/consultations/outbox/:id',
 } as const;
 
 export const productInfoRoute = (id: number): string => `/products/${id}`;
@@ -56,6 +57,14 @@ export const agentDetailsRoute = (id: number): string => `/agents/${id}`;
 
 export const eventDetailsRoute = (id: number): string => `/company-activities/${id}`;
 export const consultationInfoRoute = (id: number): string => `/consultations/${id}`;
+
+/** A consultation of the outbox, by its local id. */
+export const waitingConsultationRoute = (id: string): string =>
+  `/consultations/outbox/${encodeURIComponent(id)}`;
+
+/** A refused consultation of the outbox, reopened in its form. */
+export const reopenedConsultationRoute = (kind: 'ruminants' | 'poultry', id: string): string =>
+  `${kind === 'ruminants' ? Routes.ruminantsConsultation : Routes.poultryConsultation}?${new URLSearchParams({ outbox: id }).toString()}`;
 
 // The name rides in the query so the screen titles itself after a reload too.
 export const subCategoriesRoute = (categoryId: number, name: string): string =>

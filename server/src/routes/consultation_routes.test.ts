@@ -168,3 +168,38 @@ describe('sending a consultation', () => {
     expect((await server.api('/send-consultation', { json: flock })).status).toBe(401);
   });
 });
+
+describe('a send repeated or cut off', () => {
+  const stored = () =>
+    server.logs.filter((line) => /^\[Consultation\] #\d+ \w+ from user/.test(line));
+  const sendKeyed = (key: string) =>
+    server.api('/send-consultation', { json: flock, token, headers: { 'idempotency-key': key } });
+
+  it('stores a consultation once however often its key is sent, and answers each time', async () => {
+    const before = stored().length;
+    const first = await sendKeyed('k-once');
+    const again = await sendKeyed('k-once');
+    expect([first.status, again.status]).toEqual([201, 201]);
+    const ids = await Promise.all(
+      [first, again].map(async (r) => ((await r.json()) as { data: { id: number } }).data.id),
+    );
+    expect(ids[1]).toBe(ids[0]);
+    expect(stored().length).toBe(before + 1);
+    expect((await sendKeyed('k-other')).status).toBe(201);
+    expect(stored().length).toBe(before + 2);
+  });
+
+  it('drops the connection after storing, when told to', async () => {
+    await server.api('/__dev/faults', {
+      json: {
+        rules: [{ method: 'POST', path: '/api/v1/send-consultation', drop: true, times: 1 }],
+      },
+    });
+    const before = stored().length;
+    await expect(sendKeyed('k-dropped')).rejects.toThrow();
+    expect(stored().length).toBe(before + 1);
+    // Sent again under its key, it is answered and not stored a second time.
+    expect((await sendKeyed('k-dropped')).status).toBe(201);
+    expect(stored().length).toBe(before + 1);
+  });
+});

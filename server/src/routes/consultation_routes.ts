@@ -131,6 +131,25 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
   api.post('/send-consultation', async (request, reply) => {
     const lang = requestLang(request);
     const auth = authenticate(ctx, request, lang);
+    // A client that lost the answer may send the same consultation again under the same key.
+    const keyHeader = request.headers['idempotency-key'];
+    const key =
+      typeof keyHeader === 'string' && keyHeader.length > 0 && keyHeader.length <= 200
+        ? `${auth.id}:${keyHeader}`
+        : null;
+    const earlierId = key === null ? undefined : ctx.sentKeys.get(key);
+    if (earlierId !== undefined) {
+      const earlier = ctx.db.prepare('SELECT * FROM consultations WHERE id = ?').get(earlierId) as
+        ConsultationRow | undefined;
+      if (earlier) {
+        ctx.options.log(`[Consultation] #${earlier.id} repeated by its key, not stored again`);
+        return reply.code(201).send({
+          success: true,
+          message: msg('consultationSent', lang),
+          data: consultationJson(earlier),
+        });
+      }
+    }
     const f = new Fields(request.body, lang);
     const type = f.oneOf('type', ['ruminants', 'poultry'] as const, { required: true });
     const animal = f.oneOf('animal_type', type === 'poultry' ? POULTRY : RUMINANTS, {
@@ -226,6 +245,7 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
     const row = ctx.db
       .prepare('SELECT * FROM consultations WHERE id = ?')
       .get(result.lastInsertRowid) as ConsultationRow;
+    if (key !== null) ctx.sentKeys.set(key, row.id);
     ctx.options.log(`[Consultation] #${row.id} ${type} from user ${auth.id}`);
     return reply
       .code(201)

@@ -26,6 +26,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__dev/reset', async () => {
     rebuild(ctx.db);
     ctx.lastCodes.clear();
+    ctx.sentKeys.clear();
     ctx.faults.clear();
     return { success: true };
   });

@@ -2,6 +2,7 @@ import { translate } from '@/i18n/i18n';
 import { CountryModel } from '@/models/country_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { DioClient } from '@/data/services/dio_client';
+import { SignedInCustomer } from '@/data/services/signed_in_customer';
 import { apiLanguage } from './api_language';
 import type { ApiResult } from './api_result';
 import { answerMessage, tr, type FailureTexts } from './failure_text';
@@ -297,6 +298,8 @@ export async function saveSessionTokens(
   if (typeof access !== 'string' || !access || typeof refresh !== 'string' || !refresh) {
     return false;
   }
+  // Whose tokens these are: what the customer kept on this phone follows them.
+  await SignedInCustomer.remember(answer);
   await DioClient.instance.saveTokens(access, refresh);
   return true;
 }

@@ -13,6 +13,10 @@ export const StorageKeys = {
 /** An unsent form's draft lives under this prefix followed by the form's kind. */
 const DRAFT_PREFIX = 'draft_';
 
+/** Not a cache entry, so making room never removes them. */
+const OUTBOX_KEY = 'consultation_outbox';
+const SIGNED_IN_CUSTOMER_KEY = 'signed_in_customer';
+
 const DATA_SUFFIX = '_cache_data';
 const TIMESTAMP_SUFFIX = '_cache_timestamp';
 
@@ -373,6 +377,32 @@ export class StorageService {
 
   static async clearDraft(kind: string): Promise<void> {
     await preferencesBackend.remove(DRAFT_PREFIX + kind);
+  }
+
+  /** The consultations waiting to be sent, every customer's, as one JSON text. */
+  static async getOutbox(): Promise<string | null> {
+    return preferencesBackend.get(OUTBOX_KEY);
+  }
+
+  /**
+   * One write replaces the whole outbox, so a change is never half made. Cached copies make
+   * room for it; throws when the store still cannot take it.
+   */
+  static async saveOutbox(text: string): Promise<void> {
+    await StorageService._writeMakingRoom(preferencesBackend, OUTBOX_KEY, text);
+  }
+
+  /** Who signed in on this phone (the account id the sign-in answered), or null. */
+  static async getSignedInCustomer(): Promise<string | null> {
+    return preferencesBackend.get(SIGNED_IN_CUSTOMER_KEY);
+  }
+
+  static async setSignedInCustomer(id: string): Promise<void> {
+    await StorageService._writeMakingRoom(preferencesBackend, SIGNED_IN_CUSTOMER_KEY, id);
+  }
+
+  static async clearSignedInCustomer(): Promise<void> {
+    await preferencesBackend.remove(SIGNED_IN_CUSTOMER_KEY);
   }
 
   /** Every form's draft: they hold what the signed-in customer typed. */

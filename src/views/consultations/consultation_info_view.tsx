@@ -55,7 +55,7 @@ export function ConsultationDetailsView() {
   );
 }
 
-function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
+export function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
   const { tr } = useTranslate();
   return cards.map((card) => (
     <section key={card.title} className="consultation-detail-card" aria-label={tr(card.title)}>

@@ -15,6 +15,8 @@ import { usePaging } from '@/widgets/paging/use_paging';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { formatConsultationDate } from './consultation_format';
 import { consultationHistoryPaging } from './consultation_history';
+import { OutboxSection } from './outbox_section';
+import { useOutboxEntries, useOutboxRefresh } from './use_outbox_entries';
 import './consultations.css';
 
 /** A row's title: the kind's translation; another value as received, none as nothing. */
@@ -31,6 +33,9 @@ export function ConsultationsView() {
   // The rows belong to the customer signed in now; a write after their logout is dropped.
   const [session] = useState(() => SessionCache.current());
   const list = usePaging<ConsultationRow>(consultationHistoryPaging(session, tr));
+  // The ones not sent yet stand above; one that leaves the outbox has reached the history.
+  const waiting = useOutboxEntries(() => void list.refresh());
+  const onRefresh = useOutboxRefresh(list.refresh);
 
   return (
     <div
@@ -44,7 +49,8 @@ export function ConsultationsView() {
         busy={list.state.loading}
       />
       <IonContent className="consultations-content">
-        <PullToRefresh onRefresh={list.refresh} />
+        <PullToRefresh onRefresh={onRefresh} />
+        <OutboxSection entries={waiting} />
         <ListState
           state={list.state}
           emptyText={tr('no_consultations_found')}

@@ -17,6 +17,7 @@ import {
   TextFields,
   type TextFieldSpec,
 } from './consultation_form_fields';
+import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
 
@@ -45,7 +46,10 @@ const DRAFT = {
 /** The consultation about a sick flock of poultry. */
 export function PoultryConsultationsView() {
   const { tr } = useTranslate();
-  const { form, errors, edit, busy, send } = useConsultationForm<PoultryForm, PoultryField>({
+  const { form, errors, edit, busy, send, reopened } = useConsultationForm<
+    PoultryForm,
+    PoultryField
+  >({
     draft: DRAFT,
     check: checkPoultryForm,
     body: buildPoultryBody,
@@ -59,6 +63,7 @@ export function PoultryConsultationsView() {
       busy={busy}
       onSend={send}
     >
+      {reopened && <RefusalNotice message={reopened.message} messages={reopened.messages} />}
       <ReadOnlyField label={tr('consultation_type')} value={tr('poultry')} round />
       <DropdownField
         name="animal_type"

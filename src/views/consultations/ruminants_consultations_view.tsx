@@ -27,6 +27,7 @@ import {
   type TextFieldSpec,
 } from './consultation_form_fields';
 import { LastBirthDatePicker } from './last_birth_date_picker';
+import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
 
@@ -56,7 +57,7 @@ const DRAFT = {
 /** The consultation about one sick ruminant. */
 export function RuminantsConsultationsView() {
   const { tr } = useTranslate();
-  const { form, setForm, errors, edit, busy, send } = useConsultationForm<
+  const { form, setForm, errors, edit, busy, send, reopened } = useConsultationForm<
     RuminantForm,
     RuminantField
   >({
@@ -82,6 +83,7 @@ export function RuminantsConsultationsView() {
         />
       }
     >
+      {reopened && <RefusalNotice message={reopened.message} messages={reopened.messages} />}
       <ReadOnlyField label={tr('consultation_type')} value={tr('ruminants')} />
       <DropdownField
         name="animal_type"

@@ -1,6 +1,9 @@
-import { sendConsultation } from '@/data/api/consultations';
+import { deliverConsultation } from '@/data/api/consultation_delivery';
+import { ConsultationOutbox } from '@/data/api/consultation_outbox';
+import { randomId } from '@/data/services/signed_in_customer';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationBody } from '@/models/consultation_body';
+import type { ConsultationKind } from '@/models/consultation_enums';
 import { AppNavigator } from '@/navigation/navigation';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { AppColors } from '@/theme/colors';
@@ -8,18 +11,25 @@ import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 
 export interface ConsultationSendRequest {
+  kind: ConsultationKind;
   /** The form's checks: the snack bar's key when it may not be sent. */
   refusal: () => string | null;
   body: () => ConsultationBody;
-  /** After a successful send, whether or not the form is still open. */
+  /** The form's values, kept with a consultation that waits to be sent. */
+  form: () => unknown;
+  /** After it was sent or kept to be sent, whether or not the form is still open. */
   onSent: () => Promise<void>;
   /** The snack bar of a success: the primary colour (ruminants) or green (poultry). */
   successColor: 'primary' | 'green';
+  /** A waiting consultation reopened from the history: sent under its own key, then removed. */
+  outboxId?: string;
 }
 
 /**
  * The send button of a consultation form: its checks first, then one request however often it
- * is tapped; a success tells so and closes the form, a failure tells why and keeps everything.
+ * is tapped; a success tells so and closes the form, an answered failure tells why and keeps
+ * everything. Without any answer the consultation is kept in the outbox (written before the form
+ * closes; a store that cannot take it keeps the form open).
  */
 export function useConsultationSend(): {
   busy: boolean;
@@ -32,16 +42,45 @@ export function useConsultationSend(): {
       const refusal = request.refusal();
       if (refusal) return void StatusSnackBar.failure(tr(refusal));
       showBusy();
-      const result = await sendConsultation(request.body());
-      // Sent is sent: the draft goes even if the form was left meanwhile.
-      if (result.success) await request.onSent();
-      if (!isOpen()) return;
-      if (!result.success) {
-        return void StatusSnackBar.failure(result.message ?? tr('network_error'));
+      const body = request.body();
+      const id = request.outboxId ?? randomId();
+      const delivery = await deliverConsultation(body, id);
+      let text: string;
+      if (delivery.outcome === 'answered') {
+        if (!isOpen()) return;
+        return void StatusSnackBar.failure(delivery.result.message ?? tr('network_error'));
       }
-      const text = tr('consultation_sent_successfully');
-      if (request.successColor === 'green') StatusSnackBar.success(text);
-      else StatusSnackBar.show(text, { background: AppColors.primary });
+      if (delivery.outcome === 'sent') {
+        if (request.outboxId)
+          await ConsultationOutbox.remove(request.outboxId).catch(() => undefined);
+        text = tr('consultation_sent_successfully');
+      } else {
+        try {
+          await ConsultationOutbox.add({
+            id,
+            kind: request.kind,
+            body,
+            form: request.form(),
+            state: delivery.outcome === 'not_sent' ? 'waiting' : 'uncertain',
+          });
+        } catch {
+          if (isOpen()) StatusSnackBar.failure(tr('network_error'));
+          return;
+        }
+        text = tr(
+          delivery.outcome === 'not_sent'
+            ? 'consultation_saved_to_send_later'
+            : 'consultation_may_not_have_been_sent',
+        );
+      }
+      // Sent or kept: the draft goes even if the form was left meanwhile.
+      await request.onSent();
+      if (!isOpen()) return;
+      if (delivery.outcome === 'sent' && request.successColor === 'green') {
+        StatusSnackBar.success(text);
+      } else {
+        StatusSnackBar.show(text, { background: AppColors.primary });
+      }
       // Busy until the chooser is shown again.
       hold();
       AppNavigator.back(consultationsTabRoute());

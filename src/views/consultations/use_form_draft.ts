@@ -10,6 +10,8 @@ export interface FormDraftOptions<F extends object> {
   initial: F;
   /** Reads a stored draft back; null when it no longer fits the form. */
   read: (json: unknown) => F | null;
+  /** A consultation reopened from the outbox keeps its values there: no draft is offered or kept. */
+  disabled?: boolean;
 }
 
 export interface FormDraft<F> {
@@ -29,7 +31,7 @@ export interface FormDraft<F> {
  * empty form that opens never overwrites it.
  */
 export function useFormDraft<F extends object>(
-  { kind, initial, read }: FormDraftOptions<F>,
+  { kind, initial, read, disabled = false }: FormDraftOptions<F>,
   form: F,
 ): FormDraft<F> {
   const [offered, setOffered] = useState<F | null>(null);
@@ -54,6 +56,10 @@ export function useFormDraft<F extends object>(
   }, []);
 
   useEffect(() => {
+    if (disabled) {
+      phase.current = 'sent';
+      return;
+    }
     const draft = DraftStore.open(kind);
     store.current = draft;
     let open = true;
@@ -83,7 +89,7 @@ export function useFormDraft<F extends object>(
       // Leaving with back keeps what was typed.
       writeNow();
     };
-  }, [kind, writeNow]);
+  }, [kind, disabled, writeNow]);
 
   useEffect(() => {
     if (phase.current !== 'saving') return;

@@ -28,6 +28,7 @@ import { useBackLayer } from '@/navigation/use_back_layer';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { TopBar } from '@/widgets/top_bar';
+import { outboxBeforeLogout } from './outbox_before_logout';
 import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
 
@@ -102,8 +103,40 @@ export function ParentView({ renderTab }: ParentViewProps) {
     AppNavigator.push(path);
   };
 
-  const _handleLogout = () => {
+  const logOut = () => {
     if (loggingOutRef.current) return;
+    loggingOutRef.current = true;
+    setLoggingOut(true);
+    void DioClient.instance.logout();
+  };
+
+  const _handleLogout = async () => {
+    if (loggingOutRef.current) return;
+    // Consultations not sent yet: the customer says whether they stay for their next sign-in.
+    const outbox = await outboxBeforeLogout();
+    if (outbox.count > 0) {
+      void presentAlert({
+        header: tr('outbox_logout_title'),
+        message: tr('outbox_logout_message'),
+        cssClass: 'kelmora-alert',
+        buttons: [
+          { text: tr('cancel'), role: 'cancel' },
+          { text: tr('outbox_logout_discard'), role: 'discard' },
+          { text: tr('outbox_logout_keep'), role: 'keep' },
+        ],
+        onDidDismiss: (event) => {
+          const role = event.detail.role;
+          if (role === 'keep') logOut();
+          if (role === 'discard') {
+            void outbox
+              .discard()
+              .catch(() => undefined)
+              .then(logOut);
+          }
+        },
+      });
+      return;
+    }
     void presentAlert({
       header: tr('confirm_logout'),
       message: tr('are_you_sure_logout'),
@@ -113,10 +146,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
         { text: tr('logout'), role: 'confirm' },
       ],
       onDidDismiss: (event) => {
-        if (event.detail.role !== 'confirm' || loggingOutRef.current) return;
-        loggingOutRef.current = true;
-        setLoggingOut(true);
-        void DioClient.instance.logout();
+        if (event.detail.role === 'confirm') logOut();
       },
     });
   };
@@ -169,7 +199,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
                 type="button"
                 className="parent-drawer__entry parent-drawer__logout"
                 aria-busy={loggingOut || undefined}
-                onClick={_handleLogout}
+                onClick={() => void _handleLogout()}
               >
                 {loggingOut ? (
                   <span className="parent-drawer__spinner" aria-hidden="true" />

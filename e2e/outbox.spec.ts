@@ -1,0 +1,485 @@
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from '@playwright/test';
+import {
+  API_BASE,
+  API_ORIGIN,
+  backendOffline,
+  backendOnline,
+  expectDirection,
+  readStore,
+} from './helpers';
+import { openApp, registerAccount, snackBar, t, type Lang } from './accounts_support';
+
+const SHOTS = '/work/coord/shots/outbox';
+
+// Fault rules are the backend's, shared by every test: these run one after another.
+test.describe.configure({ mode: 'default' });
+
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+const history = (page: Page) => shown(page, 'parent-view').getByTestId('consultations-view');
+const waiting = (page: Page) => history(page).getByTestId('outbox-entry');
+const sentCards = (page: Page) => history(page).locator('.consultation-card:not(.outbox-card)');
+
+interface Customer {
+  national: string;
+  password: string;
+  token: string;
+  refresh: string;
+}
+
+async function newCustomer(request: APIRequestContext): Promise<Customer> {
+  const account = await registerAccount(request);
+  return {
+    national: account.national,
+    password: account.password,
+    token: account.tokens!.token,
+    refresh: account.tokens!.refresh_token,
+  };
+}
+
+/** What the backend holds for the customer: every consultation it received, by kind. */
+async function received(request: APIRequestContext, customer: Customer) {
+  const res = await request.get(`${API_BASE}/consultations`, {
+    params: { page: 1 },
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
+  const body = (await res.json()) as { data: { data: { type: string; vaccines: string }[] } };
+  return body.data.data.map((c) => `${c.type}:${c.vaccines}`).sort();
+}
+
+async function openTab(page: Page, lang: Lang, key: string) {
+  await shown(page, 'parent-view')
+    .getByRole('tab', { name: t(lang, key) })
+    .click();
+}
+
+async function openHistory(page: Page, lang: Lang, customer: Customer) {
+  await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
+  await openTab(page, lang, 'consultations');
+  await expect(history(page)).toBeVisible();
+}
+
+async function chooseForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
+  await history(page)
+    .getByRole('button', { name: t(lang, 'add_consultation') })
+    .click();
+  await shown(page, 'consultations-view-type')
+    .getByRole('button', { name: t(lang, kind) })
+    .click();
+  const form = shown(page, `${kind}-consultation-view`);
+  await expect(form.locator('h1')).toHaveText(t(lang, `${kind}_consultation`));
+  return form;
+}
+
+/** Fills and sends a form; `note` goes into the vaccines, to tell the consultations apart. */
+async function writeConsultation(
+  page: Page,
+  lang: Lang,
+  kind: 'ruminants' | 'poultry',
+  note: string,
+) {
+  const form = await chooseForm(page, lang, kind);
+  const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
+  const list = (key: string) => form.getByRole('combobox', { name: t(lang, key) });
+  if (kind === 'ruminants') {
+    await list('animal_type').selectOption('cows');
+    await form.getByRole('radio', { name: t(lang, 'male'), exact: true }).check();
+    await box('temperature').fill('40');
+    await box('previous_illnesses').fill('None');
+  } else {
+    await list('animal_type').selectOption('ducks');
+    await list('education_type').selectOption('egg_production');
+    await box('temperature').fill('41.5');
+  }
+  await box('years').fill('2');
+  await box('vaccines').fill(note);
+  await box('symptoms').fill('Fever');
+  await box('pulse').fill('90');
+  await box('breathing').fill('fast');
+  await box('initial_diagnosis').fill('Pneumonia');
+  await form.getByRole('button', { name: t(lang, 'send') }).click();
+  return form;
+}
+
+/** Back from the chooser, which the form closed to, to the history. */
+async function backToHistory(page: Page, lang: Lang) {
+  const chooser = shown(page, 'consultations-view-type');
+  await expect(chooser).toBeVisible();
+  await chooser.getByRole('button', { name: t(lang, 'back') }).click();
+  await expect(history(page)).toBeVisible();
+}
+
+/**
+ * Opens both forms once while online: without the offline shell (blocked in these tests) the
+ * screens' code could not load offline.
+ */
+async function warmUp(page: Page, lang: Lang) {
+  for (const kind of ['ruminants', 'poultry'] as const) {
+    const form = await chooseForm(page, lang, kind);
+    await form.getByRole('button', { name: t(lang, 'back') }).click();
+    await backToHistory(page, lang);
+  }
+}
+
+/**
+ * The sends that got through to the backend and were answered, from every tab: the backend takes
+ * a repeat by its key without storing it, so what it holds alone would not show a double send.
+ */
+function answeredSends(context: BrowserContext): () => number {
+  let count = 0;
+  context.on('requestfinished', (req) => {
+    if (req.method() === 'POST' && req.url().endsWith('/send-consultation')) count++;
+  });
+  return () => count;
+}
+
+async function expectNoneInFlight(page: Page) {
+  await expect
+    .poll(async () => {
+      const text = (await readStore(page, 'consultation_outbox')) ?? '[]';
+      return (JSON.parse(text) as { state: string }[]).map((e) => e.state);
+    })
+    .not.toContain('sending');
+}
+
+async function setFaults(request: APIRequestContext, rules: unknown[]) {
+  const res = await request.post(`${API_ORIGIN}/__dev/faults`, { data: { rules } });
+  expect(res.status()).toBe(200);
+}
+
+async function settle(page: Page) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test.describe(`the outbox in ${lang}`, () => {
+    test('written offline, waiting in the history, kept over a reload, each received once when the network returns', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      await warmUp(page, lang);
+      await context.setOffline(true);
+
+      await writeConsultation(page, lang, 'ruminants', `cow ${lang}`);
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
+      await backToHistory(page, lang);
+      await writeConsultation(page, lang, 'poultry', `ducks ${lang}`);
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
+      await backToHistory(page, lang);
+
+      // Both waiting, in the order written, with kind, time and mark; their drafts are gone.
+      await expect(waiting(page)).toHaveCount(2);
+      await expect(waiting(page).locator('.consultation-card__title')).toHaveText([
+        t(lang, 'ruminants'),
+        t(lang, 'poultry'),
+      ]);
+      await expect(waiting(page).first()).toContainText(t(lang, 'outbox_waiting'));
+      await expect(waiting(page).first().locator('.consultation-card__date')).toHaveText(
+        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+      );
+      expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
+      expect(await readStore(page, 'draft_poultry_consultation')).toBeNull();
+      await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/history-waiting-${lang}.png` });
+
+      // The page reloads with the backend still out of reach: nothing lost, nothing sent.
+      await backendOffline(page);
+      await context.setOffline(false);
+      // The try the network's return started has ended (a reload in the middle of it would
+      // rightly leave it "may not have been sent").
+      await expectNoneInFlight(page);
+      await page.reload();
+      await openTab(page, lang, 'consultations');
+      await expect(waiting(page)).toHaveCount(2);
+      expect(await received(request, customer)).toEqual([]);
+      // Opening one shows what was written, with send now and discard.
+      await waiting(page).first().click();
+      const details = shown(page, 'waiting-consultation-view');
+      await expect(details).toContainText(`cow ${lang}`);
+      await expect(details.getByRole('button', { name: t(lang, 'outbox_send_now') })).toBeVisible();
+      await expect(details.getByRole('button', { name: t(lang, 'outbox_discard') })).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/waiting-details-${lang}.png` });
+      // Still out of reach: send now keeps it waiting.
+      await details.getByRole('button', { name: t(lang, 'outbox_send_now') }).click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'outbox_still_not_sent'));
+      await details.getByRole('button', { name: t(lang, 'back') }).click();
+
+      await expect(waiting(page)).toHaveCount(2);
+
+      // The network returns: each is received once, and the history shows them sent.
+      const sends = answeredSends(context);
+      await backendOnline(page);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(waiting(page)).toHaveCount(0);
+      await expect(sentCards(page)).toHaveCount(2);
+      expect(await received(request, customer)).toEqual(
+        [`poultry:ducks ${lang}`, `ruminants:cow ${lang}`].sort(),
+      );
+      expect(sends()).toBe(2);
+    });
+
+    test('two tabs open when the network returns: each consultation is received once', async ({
+      context,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      const first = await context.newPage();
+      await openHistory(first, lang, customer);
+      await warmUp(first, lang);
+      const second = await context.newPage();
+      await second.goto('/');
+      await openTab(second, lang, 'consultations');
+      await context.setOffline(true);
+      for (const note of ['one', 'two', 'three']) {
+        await writeConsultation(first, lang, 'poultry', note);
+        await expect(snackBar(first)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
+        await backToHistory(first, lang);
+      }
+      // The other tab sees them too.
+      await expect(waiting(second)).toHaveCount(3);
+      const sends = answeredSends(context);
+      await context.setOffline(false);
+      await expect(waiting(first)).toHaveCount(0);
+      await expect(waiting(second)).toHaveCount(0);
+      expect(await received(request, customer)).toEqual([
+        'poultry:one',
+        'poultry:three',
+        'poultry:two',
+      ]);
+      expect(sends()).toBe(3);
+    });
+
+    test('a validation refusal stays marked and reopens its form with the values and the messages', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      await warmUp(page, lang);
+      await context.setOffline(true);
+      await writeConsultation(page, lang, 'ruminants', 'refused cow');
+      await backToHistory(page, lang);
+      const refusal =
+        lang === 'ar' ? 'درجة الحرارة غير معقولة' : 'The temperature is not plausible';
+      await page.route(
+        /\/send-consultation$/,
+        (route) =>
+          route.fulfill({
+            status: 422,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: refusal, errors: { temperature: [refusal] } }),
+          }),
+        { times: 1 },
+      );
+      await context.setOffline(false);
+      await expect(waiting(page)).toContainText(t(lang, 'outbox_refused'));
+      expect(await received(request, customer)).toEqual([]);
+
+      await waiting(page).click();
+      const form = shown(page, 'ruminants-consultation-view');
+      await expect(form.getByTestId('refusal-notice')).toContainText(refusal);
+      const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
+      await expect(box('vaccines')).toHaveValue('refused cow');
+      await expect(box('temperature')).toHaveAttribute('aria-invalid', 'true');
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/refused-form-${lang}.png` });
+      await box('temperature').fill('39');
+      await form.getByRole('button', { name: t(lang, 'send') }).click();
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
+      await expect(history(page)).toBeVisible();
+      await expect(waiting(page)).toHaveCount(0);
+      expect(await received(request, customer)).toEqual(['ruminants:refused cow']);
+    });
+
+    test('the connection drops after the backend got it: "may not have been sent", never resent by itself', async ({
+      page,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      // Every try: the browser itself sends a POST again when a reused connection closes
+      // without an answer, once per idle connection it holds (the backend takes those repeats by
+      // their key and stores nothing new). Cleared once the app has given up.
+      await setFaults(request, [
+        { method: 'POST', path: '/api/v1/send-consultation', drop: true, times: 10 },
+      ]);
+      await writeConsultation(page, lang, 'poultry', 'cut off');
+      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_may_not_have_been_sent'));
+      await backToHistory(page, lang);
+      await expect(waiting(page)).toContainText(t(lang, 'outbox_may_not_have_been_sent'));
+      await request.delete(`${API_ORIGIN}/__dev/faults`);
+      // It did arrive: the history shows it sent, and a pull or a restart does not send it again.
+      await page.reload();
+      await openTab(page, lang, 'consultations');
+      await expect(sentCards(page)).toHaveCount(1);
+      await expect(waiting(page)).toHaveCount(1);
+      expect(await received(request, customer)).toEqual(['poultry:cut off']);
+
+      await waiting(page).click();
+      const details = shown(page, 'waiting-consultation-view');
+      await expect(details.getByTestId('outbox-state')).toContainText(
+        t(lang, 'outbox_may_not_have_been_sent'),
+      );
+      await expect(
+        details.getByRole('button', { name: t(lang, 'outbox_send_again') }),
+      ).toBeVisible();
+      await settle(page);
+      await page.screenshot({ path: `${SHOTS}/uncertain-${lang}.png` });
+      await details.getByRole('button', { name: t(lang, 'outbox_discard') }).click();
+      await page
+        .getByRole('alertdialog')
+        .getByRole('button', { name: t(lang, 'outbox_discard') })
+        .click();
+      await expect(history(page)).toBeVisible();
+      await expect(waiting(page)).toHaveCount(0);
+      expect(await received(request, customer)).toEqual(['poultry:cut off']);
+    });
+
+    test('a waiting consultation opens twice, after a reload and by its address; a refused one reopens its form the same ways', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await newCustomer(request);
+      await openHistory(page, lang, customer);
+      await warmUp(page, lang);
+      await context.setOffline(true);
+      await writeConsultation(page, lang, 'ruminants', 'refused often');
+      await backToHistory(page, lang);
+      await writeConsultation(page, lang, 'poultry', 'opened often');
+      await backToHistory(page, lang);
+      // The first is refused; the backend stays out of reach for the second.
+      await backendOffline(page);
+      await page.route(/\/send-consultation$/, async (route) => {
+        const body = route.request().postDataJSON() as { vaccines: string };
+        if (body.vaccines !== 'refused often') return route.abort('internetdisconnected');
+        return route.fulfill({
+          status: 422,
+          contentType: 'application/json',
+          body: JSON.stringify({ message: 'No', errors: { pulse: ['Pulse?'] } }),
+        });
+      });
+      await context.setOffline(false);
+      await expectNoneInFlight(page);
+      await expect(waiting(page).first()).toContainText(t(lang, 'outbox_refused'));
+
+      const details = () => shown(page, 'waiting-consultation-view');
+      for (let i = 0; i < 2; i++) {
+        await waiting(page).nth(1).click();
+        await expect(details()).toContainText('opened often');
+        await details()
+          .getByRole('button', { name: t(lang, 'back') })
+          .click();
+        await expect(history(page)).toBeVisible();
+      }
+      await waiting(page).nth(1).click();
+      await expect(details()).toContainText('opened often');
+      await page.reload();
+      await expect(details()).toContainText('opened often');
+      const address = new URL(page.url()).pathname.replace(/^\/i\/\d+/, '');
+      await page.goto(address);
+      await expect(details()).toContainText('opened often');
+      await details()
+        .getByRole('button', { name: t(lang, 'back') })
+        .click();
+      await expect(history(page)).toBeVisible();
+
+      const form = () => shown(page, 'ruminants-consultation-view');
+      const vaccines = () =>
+        form().getByRole('textbox', { name: t(lang, 'vaccines'), exact: true });
+      for (let i = 0; i < 2; i++) {
+        await waiting(page).first().click();
+        await expect(vaccines()).toHaveValue('refused often');
+        await expect(form().getByTestId('refusal-notice')).toContainText('Pulse?');
+        await form()
+          .getByRole('button', { name: t(lang, 'back') })
+          .click();
+        await expect(history(page)).toBeVisible();
+      }
+      await waiting(page).first().click();
+      await page.reload();
+      await expect(vaccines()).toHaveValue('refused often');
+      // Going back from a reopened form leaves no draft behind for the next new form.
+      expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
+    });
+
+    test('another customer signing in on the same browser sees none of the first one’s; the first finds them again', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const first = await newCustomer(request);
+      const second = await newCustomer(request);
+      await openHistory(page, lang, first);
+      await warmUp(page, lang);
+      await context.setOffline(true);
+      await writeConsultation(page, lang, 'poultry', 'of the first');
+      await backToHistory(page, lang);
+      // Kept out of reach so that it stays waiting through the logout.
+      await backendOffline(page);
+      await context.setOffline(false);
+      await expectNoneInFlight(page);
+
+      await logout(page, lang, 'outbox_logout_keep');
+      await backendOnline(page);
+      await signIn(page, lang, second);
+      await openTab(page, lang, 'consultations');
+      await expect(history(page).getByText(t(lang, 'no_consultations_found'))).toBeVisible();
+      await expect(waiting(page)).toHaveCount(0);
+      expect(await received(request, second)).toEqual([]);
+
+      await logout(page, lang, null);
+      await signIn(page, lang, first);
+      await openTab(page, lang, 'consultations');
+      // Sent at the start of the first customer's session, once.
+      await expect(sentCards(page)).toHaveCount(1);
+      await expect(waiting(page)).toHaveCount(0);
+      expect(await received(request, first)).toEqual(['poultry:of the first']);
+      expect(await received(request, second)).toEqual([]);
+    });
+  });
+}
+
+/** Logs out from the drawer; with consultations waiting, `choice` answers the question first. */
+async function logout(page: Page, lang: Lang, choice: string | null) {
+  await shown(page, 'parent-view')
+    .getByRole('button', { name: t(lang, 'open_menu') })
+    .click();
+  await page.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
+  const dialog = page.getByRole('alertdialog');
+  if (choice) {
+    await expect(dialog).toContainText(t(lang, 'outbox_logout_message'));
+    await settle(page);
+    await page.screenshot({ path: `${SHOTS}/logout-question-${lang}.png` });
+    await dialog.getByRole('button', { name: t(lang, choice) }).click();
+  } else {
+    await dialog.getByRole('button', { name: t(lang, 'logout') }).click();
+  }
+  await expect(shown(page, 'auth-view')).toBeVisible();
+}
+
+async function signIn(page: Page, lang: Lang, customer: Customer) {
+  await shown(page, 'auth-view')
+    .getByRole('button', { name: t(lang, 'signIn') })
+    .click();
+  const view = shown(page, 'sign-in-view');
+  await view.getByLabel(t(lang, 'phone')).fill(customer.national);
+  await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
+  await view.getByRole('button', { name: t(lang, 'signIn') }).click();
+  await expect(shown(page, 'parent-view')).toBeVisible();
+}

@@ -1,0 +1,348 @@
+import { DioClient } from '@/data/services/dio_client';
+import { customerIdOf, randomId, SignedInCustomer } from '@/data/services/signed_in_customer';
+import { StorageService } from '@/data/services/storage_service';
+import type { ConsultationBody } from '@/models/consultation_body';
+import { ConsultationKind } from '@/models/consultation_enums';
+import { isJsonObject } from '@/models/json_read';
+import type { FieldErrors } from './api_result';
+import { deliverConsultation, type Delivery } from './consultation_delivery';
+import { getProfile } from './accounts';
+
+/*
+ * Never twice: one sender at a time across tabs (the sender lock) and within the page (one run,
+ * later calls ask for one more). An entry is marked "sending" in the store before its request
+ * leaves and removed from the store before its success is announced. A page killed between the
+ * two leaves it marked; the next sender finds it so and turns it into "may not have been sent"
+ * rather than send it again. Every request carries the entry's id as its Idempotency-Key, so a
+ * backend that honours the key takes a repeat (the customer's "send again") without storing it
+ * twice.
+ */
+
+/**
+ * - waiting: not sent yet, sent by itself when the connection returns;
+ * - sending: in flight; found so by a later sender, it was interrupted (see `recover`);
+ * - uncertain: it may have reached the vets without an answer coming back: never sent again by
+ *   itself, the customer chooses;
+ * - refused: the backend answered no (a validation error); kept with its messages.
+ */
+export type OutboxState = 'waiting' | 'sending' | 'uncertain' | 'refused';
+
+export interface OutboxEntry {
+  /** Also the request's idempotency key. */
+  id: string;
+  /** The customer who wrote it (`SignedInCustomer`). */
+  owner: string;
+  kind: ConsultationKind;
+  body: ConsultationBody;
+  /** The form's values, to reopen it as it was. */
+  form: unknown;
+  /** Milliseconds since the epoch. */
+  writtenAt: number;
+  state: OutboxState;
+  message?: string;
+  errors?: FieldErrors | null;
+}
+
+function readEntry(json: unknown): OutboxEntry | null {
+  if (!isJsonObject(json)) return null;
+  const { id, owner, kind, body, writtenAt, state } = json;
+  if (typeof id !== 'string' || typeof owner !== 'string' || !isJsonObject(body)) return null;
+  if (typeof kind !== 'string' || !ConsultationKind.is(kind)) return null;
+  if (typeof writtenAt !== 'number') return null;
+  const known: OutboxState[] = ['waiting', 'sending', 'uncertain', 'refused'];
+  return {
+    id,
+    owner,
+    kind,
+    body: body as unknown as ConsultationBody,
+    form: json.form ?? null,
+    writtenAt,
+    // An unknown state is treated as the cautious one: never sent by itself.
+    state: known.includes(state as OutboxState) ? (state as OutboxState) : 'uncertain',
+    ...(typeof json.message === 'string' ? { message: json.message } : {}),
+    ...(isJsonObject(json.errors) ? { errors: json.errors } : {}),
+  };
+}
+
+async function readAll(): Promise<OutboxEntry[]> {
+  const text = await StorageService.getOutbox();
+  if (!text) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    if (!Array.isArray(list)) return [];
+    return list.map(readEntry).filter((e): e is OutboxEntry => e !== null);
+  } catch {
+    return [];
+  }
+}
+
+/** Web Locks where the platform has them: one writer and one sender across every tab. */
+function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
+  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
+  if (locks?.request) return locks.request(name, fn) as Promise<T>;
+  // One web view (a device): one chain in this page is enough.
+  const run = (chains.get(name) ?? Promise.resolve()).then(fn, fn);
+  chains.set(
+    name,
+    run.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
+  return run;
+}
+const chains = new Map<string, Promise<void>>();
+
+const STORE_LOCK = 'kelmora-outbox-store';
+const SENDER_LOCK = 'kelmora-outbox-sender';
+
+type Listener = (event: OutboxEvent) => void;
+export type OutboxEvent = { type: 'changed' } | { type: 'sent'; entry: OutboxEntry };
+const listeners = new Set<Listener>();
+function emit(event: OutboxEvent): void {
+  for (const listener of [...listeners]) listener(event);
+}
+
+/** Every change is one read and one write of the whole list, under the store lock. */
+async function change(edit: (all: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
+  await withLock(STORE_LOCK, async () => {
+    const next = edit(await readAll());
+    await StorageService.saveOutbox(JSON.stringify(next));
+  });
+  emit({ type: 'changed' });
+}
+
+/** What a refused answer leaves for the customer, or null when it is worth sending again. */
+export function refusalOf(delivery: Delivery): Pick<OutboxEntry, 'message' | 'errors'> | null {
+  if (delivery.outcome !== 'answered') return null;
+  const { status } = delivery;
+  // Our own fault, an expired session, a busy or failing backend: try again later.
+  if (status === null || status === 401 || status === 408 || status === 429 || status >= 500) {
+    return null;
+  }
+  return { message: delivery.result.message ?? '', errors: delivery.errors };
+}
+
+export const ConsultationOutbox = {
+  /** The customer's consultations, in the order written. */
+  async list(owner: string | null): Promise<OutboxEntry[]> {
+    if (!owner) return [];
+    return (await readAll())
+      .filter((e) => e.owner === owner)
+      .sort((a, b) => a.writtenAt - b.writtenAt);
+  },
+
+  async get(owner: string | null, id: string): Promise<OutboxEntry | null> {
+    return (await ConsultationOutbox.list(owner)).find((e) => e.id === id) ?? null;
+  },
+
+  /** Keeps a consultation for the signed-in customer; fails when the store cannot take it. */
+  async add(
+    entry: Pick<OutboxEntry, 'kind' | 'body' | 'form' | 'state'> & { id?: string },
+  ): Promise<OutboxEntry> {
+    const owner = await SignedInCustomer.ensure();
+    const kept: OutboxEntry = {
+      id: entry.id ?? randomId(),
+      owner,
+      kind: entry.kind,
+      body: entry.body,
+      form: entry.form,
+      writtenAt: StorageService.now(),
+      state: entry.state,
+    };
+    // A reopened one replaces itself and keeps its place in the order.
+    await change((all) => {
+      const earlier = all.find((e) => e.id === kept.id && e.owner === owner);
+      if (earlier) kept.writtenAt = earlier.writtenAt;
+      return [...all.filter((e) => e.id !== kept.id), kept];
+    });
+    return kept;
+  },
+
+  async update(id: string, patch: Partial<Pick<OutboxEntry, 'state' | 'message' | 'errors'>>) {
+    await change((all) =>
+      all.map((e) => {
+        if (e.id !== id) return e;
+        const next: OutboxEntry = { ...e, ...patch };
+        if (patch.state && patch.state !== 'refused') {
+          delete next.message;
+          delete next.errors;
+        }
+        return next;
+      }),
+    );
+  },
+
+  async remove(id: string): Promise<void> {
+    await change((all) => all.filter((e) => e.id !== id));
+  },
+
+  async removeAllOf(owner: string): Promise<void> {
+    await change((all) => all.filter((e) => e.owner !== owner));
+  },
+
+  /** Gives a placeholder's consultations to the account it stood for. */
+  async adopt(from: string, to: string): Promise<void> {
+    await change((all) => all.map((e) => (e.owner === from ? { ...e, owner: to } : e)));
+  },
+
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => void listeners.delete(listener);
+  },
+
+  /** Another tab changed the store. */
+  changedElsewhere(): void {
+    emit({ type: 'changed' });
+  },
+};
+
+/**
+ * One found "sending" was interrupted (the page was closed or killed mid-send, since only the
+ * sender lock's holder marks one so). Whether it arrived is unknown: it is never sent again by
+ * itself.
+ */
+async function recover(): Promise<void> {
+  const stale = (await readAll()).some((e) => e.state === 'sending');
+  if (!stale) return;
+  await change((all) =>
+    all.map((e) => (e.state === 'sending' ? { ...e, state: 'uncertain' as const } : e)),
+  );
+}
+
+/** Finds out who a placeholder stands for, so the same customer keeps them after a sign-in. */
+async function learnCustomer(): Promise<void> {
+  const known = await SignedInCustomer.current();
+  if (known && !SignedInCustomer.isPlaceholder(known)) return;
+  const profile = await getProfile();
+  if (!profile.success) return;
+  const id = customerIdOf({ user: profile.data });
+  if (!id) return;
+  if (known) await ConsultationOutbox.adopt(known, id);
+  await SignedInCustomer.set(id);
+}
+
+export type SendOneOutcome = Delivery['outcome'] | 'refused' | 'skipped';
+
+/**
+ * Sends one entry, marking it in flight first; a success removes it before anyone hears of it.
+ * Runs only under the sender lock.
+ */
+async function sendEntry(entry: OutboxEntry): Promise<SendOneOutcome> {
+  // Without the mark stored, nothing is sent: a crash must find it marked.
+  await ConsultationOutbox.update(entry.id, { state: 'sending' });
+  const delivery = await deliverConsultation(entry.body, entry.id);
+  switch (delivery.outcome) {
+    case 'sent':
+      // If this write fails the entry stays "sending" and turns uncertain: never sent twice.
+      await ConsultationOutbox.remove(entry.id);
+      emit({ type: 'sent', entry });
+      return 'sent';
+    case 'not_sent':
+      await ConsultationOutbox.update(entry.id, { state: 'waiting' });
+      return 'not_sent';
+    case 'uncertain':
+      await ConsultationOutbox.update(entry.id, { state: 'uncertain' });
+      return 'uncertain';
+    case 'answered': {
+      const refusal = refusalOf(delivery);
+      if (!refusal) {
+        await ConsultationOutbox.update(entry.id, { state: 'waiting' });
+        return 'answered';
+      }
+      await ConsultationOutbox.update(entry.id, { state: 'refused', ...refusal });
+      return 'refused';
+    }
+  }
+}
+
+let running: Promise<void> | null = null;
+let again = false;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+/**
+ * Sends the signed-in customer's waiting consultations, one at a time, in the order written.
+ * True when it stopped because the network or the backend was not there.
+ */
+async function sendWaiting(): Promise<boolean> {
+  await recover();
+  const client = DioClient.instance;
+  await client.ready();
+  if (!client.accessToken) return false;
+  const session = DioClient.sessionEpoch;
+  await learnCustomer().catch(() => undefined);
+  const owner = await SignedInCustomer.current();
+  if (!owner) return false;
+  for (;;) {
+    // A logout or another sign-in meanwhile: nothing more goes out with these tokens.
+    if (DioClient.sessionEpoch !== session || !client.accessToken) return false;
+    if ((await SignedInCustomer.current()) !== owner) return false;
+    const next = (await ConsultationOutbox.list(owner)).find((e) => e.state === 'waiting');
+    if (!next) return false;
+    const outcome = await sendEntry(next);
+    // The connection or the backend is not there: the rest wait for the next chance.
+    if (outcome === 'not_sent' || outcome === 'answered') return true;
+    if (outcome === 'uncertain') return false;
+  }
+}
+
+export const OutboxSender = {
+  /**
+   * One run at a time in this page, and one sender across pages (the lock). A call during a run
+   * asks for one more run after it, which reads the store afresh.
+   */
+  flush(): Promise<void> {
+    if (running) {
+      again = true;
+      return running;
+    }
+    OutboxSender.cancelRetry();
+    running = (async () => {
+      let unreachable = false;
+      do {
+        again = false;
+        try {
+          unreachable = await withLock(SENDER_LOCK, sendWaiting);
+        } catch (error) {
+          DioClient.log(
+            `[Outbox] Send failed: ${error instanceof Error ? error.message : String(error)}`,
+          );
+        }
+      } while (again);
+      // A weak signal rarely announces its return: try again after a while.
+      if (unreachable) {
+        retryTimer = setTimeout(() => {
+          retryTimer = null;
+          if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
+            void OutboxSender.flush();
+          }
+        }, OutboxSender.retryDelayMs);
+      }
+    })().finally(() => {
+      running = null;
+    });
+    return running;
+  },
+
+  /** How long after a try that found no network the next one starts by itself. */
+  retryDelayMs: 30_000,
+
+  cancelRetry(): void {
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+  },
+
+  /** For tests: a run in progress, if any. */
+  get busy(): boolean {
+    return running !== null;
+  },
+};
+
+/** Sends one the customer asked for, even if it may have arrived already. */
+export async function sendNow(id: string): Promise<void> {
+  const owner = await SignedInCustomer.current();
+  const entry = await ConsultationOutbox.get(owner, id);
+  if (!entry || entry.state === 'sending') return;
+  if (entry.state !== 'waiting') await ConsultationOutbox.update(id, { state: 'waiting' });
+  await OutboxSender.flush();
+}

@@ -1,0 +1,67 @@
+import { format } from 'date-fns';
+import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
+import type { OutboxEntry, OutboxState } from '@/data/api/consultation_outbox';
+import { useTranslate, type Translate } from '@/i18n/i18n';
+import { AppNavigator } from '@/navigation/navigation';
+import { reopenedConsultationRoute, waitingConsultationRoute } from '@/navigation/routes';
+import { AppIcon } from '@/widgets/app_icon';
+import './outbox.css';
+
+/** The mark of each state, as a translation key. */
+export const OUTBOX_STATE_TEXT: Record<OutboxState, string> = {
+  waiting: 'outbox_waiting',
+  sending: 'outbox_sending',
+  uncertain: 'outbox_may_not_have_been_sent',
+  refused: 'outbox_refused',
+};
+
+/** When it was written, with Western digits as every date of the app. */
+export function formatWrittenAt(ms: number): string {
+  return format(new Date(ms), 'yyyy-MM-dd HH:mm');
+}
+
+/** Where a tap leads: a refused one back into its form, the others to what was written. */
+export function openOutboxEntry(entry: OutboxEntry): void {
+  AppNavigator.push(
+    entry.state === 'refused'
+      ? reopenedConsultationRoute(entry.kind, entry.id)
+      : waitingConsultationRoute(entry.id),
+  );
+}
+
+/** The consultations not sent yet, above the sent ones. */
+export function OutboxSection({ entries }: { entries: readonly OutboxEntry[] }) {
+  const { tr } = useTranslate();
+  if (entries.length === 0) return null;
+  return (
+    <section className="outbox-section" aria-label={tr('outbox_title')} data-testid="outbox">
+      <h2 className="outbox-section__title">{tr('outbox_title')}</h2>
+      <ul className="consultation-list outbox-list">
+        {entries.map((entry) => (
+          <OutboxCard key={entry.id} entry={entry} tr={tr} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function OutboxCard({ entry, tr }: { entry: OutboxEntry; tr: Translate }) {
+  return (
+    <li className={`consultation-card outbox-card outbox-card--${entry.state}`}>
+      <button
+        type="button"
+        className="consultation-card__body"
+        data-testid="outbox-entry"
+        onClick={() => openOutboxEntry(entry)}
+      >
+        <AppIcon className="consultation-card__bulb outbox-card__icon" icon={cloudOfflineOutline} />
+        <span className="consultation-card__text">
+          <span className="consultation-card__title">{tr(entry.kind)}</span>
+          <bdi className="consultation-card__date">{formatWrittenAt(entry.writtenAt)}</bdi>
+          <span className="outbox-card__state">{tr(OUTBOX_STATE_TEXT[entry.state])}</span>
+        </span>
+        <AppIcon className="consultation-card__arrow" icon={chevronForward} flipRtl />
+      </button>
+    </li>
+  );
+}
