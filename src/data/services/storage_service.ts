@@ -51,6 +51,10 @@ const preferencesBackend: KeyValueBackend = {
   },
 };
 
+// On the web every key is stored behind the Preferences group's prefix, which the quota counts.
+const keyLength = (name: string) =>
+  name.length + (Capacitor.isNativePlatform() ? 0 : 'CapacitorStorage.'.length);
+
 /** Every JSON cache entry in the store; tokens and settings are not among them. */
 async function cacheEntries(): Promise<CacheEntry[]> {
   const { keys } = await Preferences.keys();
@@ -314,7 +318,7 @@ export class StorageService {
   static async usedSpace(): Promise<number> {
     let used = 0;
     for (const name of await preferencesBackend.keys()) {
-      used += name.length + ((await preferencesBackend.get(name))?.length ?? 0);
+      used += keyLength(name) + ((await preferencesBackend.get(name))?.length ?? 0);
     }
     return used;
   }
@@ -325,7 +329,7 @@ export class StorageService {
     for (const key of keys) {
       for (const name of [key + DATA_SUFFIX, key + TIMESTAMP_SUFFIX]) {
         const value = await preferencesBackend.get(name);
-        if (value !== null) used += name.length + value.length;
+        if (value !== null) used += keyLength(name) + value.length;
       }
     }
     return used;
