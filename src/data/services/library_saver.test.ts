@@ -84,6 +84,7 @@ function fakePictures() {
       }),
     keptBytes: async () => kept.size * 1000,
     room: async () => null,
+    flush: async () => {},
   };
   return { pictures, fetched, kept, removed, failing };
 }

@@ -52,6 +52,8 @@ export interface SaverPictures {
   keptBytes(): Promise<number>;
   /** Bytes still free for pictures, or null when the platform cannot tell. */
   room(): Promise<number | null>;
+  /** Writes what the cache holds now, so what is kept outlives the app being closed. */
+  flush(): Promise<void>;
 }
 
 export interface SaverDeps {
@@ -65,6 +67,7 @@ const generalPictures: SaverPictures = {
   keep: (urls) => GeneralImageCacheManager.instance.keep(urls),
   release: (urls, options) => GeneralImageCacheManager.instance.release(urls, options),
   keptBytes: async () => (await GeneralImageCacheManager.instance.keptFiles()).bytes,
+  flush: () => GeneralImageCacheManager.instance.flush(),
   room: async () => {
     if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
     const { quota, usage } = await navigator.storage.estimate();
@@ -177,6 +180,7 @@ export class LibrarySaver {
     if (record) {
       await StorageService.releaseCacheKeys(record.keys, { remove: true });
       await this.deps.pictures.release(record.pictures, { remove: true });
+      await this.deps.pictures.flush().catch(() => {});
     }
     await StorageService.removeRecord(SAVER_RECORD_KEY);
     this.set({ status: 'none', done: 0, total: 0, savedAt: null, bytes: 0 });
@@ -247,6 +251,7 @@ export class LibrarySaver {
       record.pictures = record.pictures.filter((p) => pictures.has(p));
       Object.assign(record, { status: 'saved', savedAt: StorageService.now(), done: [] });
       delete record.reason;
+      await this.deps.pictures.flush().catch(() => {});
       await writeRecord(record);
       this.set({
         status: 'saved',
@@ -259,6 +264,7 @@ export class LibrarySaver {
       const stop = error instanceof Stop ? error : new Stop('failed');
       record.status = 'stopped';
       record.reason = stop.reason;
+      await this.deps.pictures.flush().catch(() => {});
       await writeRecord(record).catch(() => {});
       this.set({
         ...this.state,

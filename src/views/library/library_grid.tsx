@@ -20,6 +20,8 @@ export interface LibraryGridProps<T extends Row> {
   /** Stable for the life of the screen, like `card`: landed pages are not drawn again. */
   params: LibraryGridParams<T>;
   card: (row: T) => ReactNode;
+  /** Shown above the grid, scrolling with it (the first screen's offline save). */
+  header?: ReactNode;
 }
 
 /**
@@ -27,7 +29,7 @@ export interface LibraryGridProps<T extends Row> {
  * once, then the fresh one; the next page when the end comes near; pull to refresh, whose page
  * wins over any load still running. Only the parameters of each level differ.
  */
-export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGridProps<T>) {
+export function LibraryGrid<T extends Row>({ testId, params, card, header }: LibraryGridProps<T>) {
   const { tr } = useTranslate();
   const paging = usePaging<T>({
     load: (page, isCurrent) => params.list.page(page, isCurrent),
@@ -48,6 +50,7 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
       />
       <IonContent>
         <PullToRefresh onRefresh={paging.refresh} />
+        {header}
         <ListState
           state={paging.state}
           emptyText={tr(params.emptyKey)}
