@@ -69,7 +69,8 @@ function libraryList<T extends LibraryRecord>(
     pageKey,
     page: async (page, stillWanted = () => true) => {
       const key = pageKey(page);
-      const kept = await isKept(key);
+      const keptKeys = await keptKeySet();
+      const kept = keptKeys.has(key);
       return cachedGet<T[]>({
         path,
         query: { page },
@@ -85,7 +86,16 @@ function libraryList<T extends LibraryRecord>(
           (page === 1 || kept) && stillWanted() ? read.data?.map((row) => row.toJson()) : undefined,
         // Each page's copy stands in for that page alone.
         isUsable: (copy) => (page === 1 || kept) && Array.isArray(copy),
-        readCopy: (copy) => ({ data: readRows(copy) }),
+        readCopy: (copy) => ({
+          data: readRows(copy),
+          // A saved list goes on offline as far as its pages were saved.
+          ...(kept && {
+            meta: {
+              current_page: page,
+              last_page: keptKeys.has(pageKey(page + 1)) ? page + 1 : page,
+            },
+          }),
+        }),
         badAnswerUsesCopy: true,
         texts: TEXTS.libraryPage,
         logAs: what,
@@ -162,12 +172,14 @@ export const LibraryApi = {
 export const diseaseCacheKey = (id: number) => `disease_details_${id}`;
 
 // A kept copy (the library saved for reading offline) serves whatever its age, until removed.
-async function isKept(key: string): Promise<boolean> {
+async function keptKeySet(): Promise<ReadonlySet<string>> {
   try {
-    return (await StorageService.keptCacheKeys()).has(key);
+    return await StorageService.keptCacheKeys();
   } catch {
-    return false;
+    return new Set();
   }
 }
+
+const isKept = async (key: string) => (await keptKeySet()).has(key);
 
 const maxAgeOf = (kept: boolean) => (kept ? Infinity : LIBRARY_CACHE_MAX_AGE_MS);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hasMorePages } from '@/data/api/api_result';
 import { LibraryApi } from '@/data/api/library';
 import { initLocalization, setResourceLoader } from '@/i18n/i18n';
 import { DioClient } from './dio_client';
@@ -122,10 +123,12 @@ async function readOffline(): Promise<string[]> {
   fail = () => 'drop';
   const names: string[] = [];
   const types = LibraryApi.diseaseTypes();
-  for (const page of [1, 2]) {
+  // Page after page as the grid asks for them: while the copy's meta says there is more.
+  for (let page = 1; ; page += 1) {
     const result = await types.page(page);
     if (!result.success) return [...names, `types page ${page} failed`];
     names.push(...result.data!.map((t) => t.name));
+    if (!hasMorePages(result.meta)) break;
   }
   for (const type of TYPES) {
     const causes = await LibraryApi.causes(type.id).page(1);
