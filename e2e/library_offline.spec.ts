@@ -75,7 +75,23 @@ async function accessible(page: Page) {
       .map((v) => v.id),
   ).toEqual([]);
   expect(await smallTouchTargets(page)).toEqual([]);
-  expect(await clippedAtDoubleText(page)).toEqual([]);
+  // The double-size check leaves its sizes on the elements: the page gets its own back after.
+  await page.evaluate(() => {
+    const w = window as unknown as { __sizes?: [HTMLElement, string][] };
+    w.__sizes = Array.from(document.querySelectorAll<HTMLElement>('body *')).map((el) => [
+      el,
+      el.style.getPropertyValue('font-size'),
+    ]);
+  });
+  const clipped = await clippedAtDoubleText(page);
+  await page.evaluate(() => {
+    const w = window as unknown as { __sizes?: [HTMLElement, string][] };
+    for (const [el, size] of w.__sizes ?? []) {
+      if (size) el.style.setProperty('font-size', size);
+      else el.style.removeProperty('font-size');
+    }
+  });
+  expect(clipped).toEqual([]);
 }
 
 for (const lang of ['ar', 'en'] as const) {

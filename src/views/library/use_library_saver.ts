@@ -26,7 +26,7 @@ export function useLibrarySaver(saver: LibrarySaver = LibrarySaver.instance): {
 
 /** A size as the panel writes it: "850 KB", "1.2 MB" (the unit is a translation key). */
 export function sizeParts(bytes: number): { amount: string; unitKey: string } {
-  if (bytes < 1024 * 1024) {
+  if (bytes < 1000 * 1024) {
     return { amount: String(Math.max(1, Math.round(bytes / 1024))), unitKey: 'size_kb' };
   }
   return { amount: (bytes / (1024 * 1024)).toFixed(1), unitKey: 'size_mb' };
