@@ -246,6 +246,20 @@ describe('a save that stops goes on from where it was', () => {
     expect(pictures.fetched.filter((u) => u === pic('d121'))).toHaveLength(1);
   });
 
+  it('a stopped run goes on only in its own language: in the other it starts over', async () => {
+    await StorageService.setLanguageCode('en');
+    fail = (r) => (r.path.endsWith('/diseases/131') ? 'error' : null);
+    await saver().save();
+    fail = null;
+    await StorageService.setLanguageCode('ar');
+    server.seen.length = 0;
+    await saver().save();
+    expect(saver().current).toMatchObject({ status: 'saved', language: 'ar' });
+    // Every page and disease again, asked for in the new language.
+    expect(server.seen).toHaveLength(STEPS - 8);
+    expect(new Set(server.seen.map((r) => r.headers['accept-language']))).toEqual(new Set(['ar']));
+  });
+
   it('cancel stops after the step in progress, keeps what was saved, and can go on', async () => {
     const run = saver().save();
     const off = saver().subscribe((state) => {

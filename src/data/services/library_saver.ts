@@ -29,6 +29,8 @@ export interface LibrarySaveState {
   reason?: StopReason;
   /** The failure's own text, when a request failed. */
   message?: string;
+  /** The language the saved copies are in (the backend answers in the request's language). */
+  language?: string;
 }
 
 interface SaverRecord {
@@ -42,6 +44,7 @@ interface SaverRecord {
   keys: string[];
   pictures: string[];
   reason?: StopReason;
+  language?: string;
 }
 
 /** What the saver needs of the picture cache; tests hand in a fake. */
@@ -156,6 +159,7 @@ export class LibrarySaver {
         savedAt: record.savedAt,
         bytes: await this.space(record),
         reason: interrupted ? 'interrupted' : record.reason,
+        language: record.language,
       });
     })().catch(() => {});
     return this.loaded;
@@ -190,14 +194,19 @@ export class LibrarySaver {
     await this.load();
     this.cancelled = false;
     const previous = await readRecord();
-    // A stopped run goes on; a finished one starts over, keeping what it saved until replaced.
+    const language = await requestLanguage();
+    // A stopped run goes on in its own language; a finished one, or one of another language,
+    // starts over, keeping what it saved until replaced.
+    const goesOn =
+      previous !== null && previous.status !== 'saved' && previous.language === language;
     const record: SaverRecord = {
       status: 'saving',
       savedAt: previous?.savedAt ?? null,
-      done: previous && previous.status !== 'saved' ? previous.done : [],
-      lastPages: previous && previous.status !== 'saved' ? previous.lastPages : {},
+      done: goesOn ? previous.done : [],
+      lastPages: goesOn ? previous.lastPages : {},
       keys: previous?.keys ?? [],
       pictures: previous?.pictures ?? [],
+      language,
     };
     const done = new Set(record.done);
     const queue: Step[] = [{ kind: 'types', page: 1 }];
@@ -215,6 +224,7 @@ export class LibrarySaver {
         status: 'saving',
         reason: undefined,
         message: undefined,
+        language,
         done: [...seen].filter((id) => done.has(id)).length,
         total: seen.size,
         ...extra,
@@ -259,6 +269,7 @@ export class LibrarySaver {
         total: seen.size,
         savedAt: record.savedAt,
         bytes: await this.space(record),
+        language,
       });
     } catch (error) {
       const stop = error instanceof Stop ? error : new Stop('failed');
@@ -300,7 +311,9 @@ export class LibrarySaver {
       throw new Stop('full');
     }
     if (!record.keys.includes(key)) {
-      await StorageService.keepCacheKeys([key]);
+      await StorageService.keepCacheKeys([key]).catch(() => {
+        throw new Stop('full');
+      });
       record.keys.push(key);
       await writeRecord(record);
     }
@@ -388,6 +401,9 @@ function stepId(step: Step): string {
   if (step.kind === 'disease') return diseaseCacheKey(step.id);
   return listOf(step)!.pageKey(step.page);
 }
+
+// As the request hook sends it.
+const requestLanguage = async () => (await StorageService.getLanguageCode()) ?? 'ar';
 
 async function readRecord(): Promise<SaverRecord | null> {
   const value = (await StorageService.getRecord(SAVER_RECORD_KEY)) as SaverRecord | null;

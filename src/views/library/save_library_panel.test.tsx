@@ -68,6 +68,14 @@ describe('the save panel', () => {
   });
 
   it.each([
+    ['in the language shown: nothing more', 'en', 0],
+    ['in the other language: a hint to update it', 'ar', 1],
+  ])('saved %s', (_rule, language, hints) => {
+    show({ status: 'saved', savedAt: SAVED_AT, bytes: 2048, language });
+    expect(screen.queryAllByText(/saved in the other language/)).toHaveLength(hints);
+  });
+
+  it.each([
     ['failed', 'Server is down', /connection failed.*\(Server is down\)/],
     ['full', undefined, /nearly full/],
     ['interrupted', undefined, /interrupted/],

@@ -80,6 +80,9 @@ export function SaveLibraryPanelView({
               {savedLine}
             </p>
           )}
+          {state.status === 'saved' && state.language && state.language !== language && (
+            <p className="save-library__text">{tr('save_library_other_language')}</p>
+          )}
           {state.status === 'stopped' && state.savedAt === null && state.bytes > 0 && (
             <p className="save-library__text">{tr('save_library_partial', [size()])}</p>
           )}
