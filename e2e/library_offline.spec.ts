@@ -279,9 +279,14 @@ test('a save stopped by a failure goes on after a reload, and the saved library 
   expect(details).toContain(failing);
   expect(details.length).toBeLessThan(5);
 
-  await panel(page)
-    .getByRole('button', { name: t(lang, 'save_library_remove') })
-    .click();
+  const remove = panel(page).getByRole('button', { name: t(lang, 'save_library_remove') });
+  await remove.click();
+  // Asked once first: the library would no longer open without a network.
+  await expect(panel(page).getByRole('alert')).toContainText(
+    t(lang, 'save_library_remove_confirm'),
+  );
+  await shot(page, 'save-remove-confirm-en');
+  await remove.click();
   await expect(panel(page)).toHaveAttribute('data-status', 'none');
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.kept_cache_keys')),

@@ -47,6 +47,20 @@ describe('the save panel', () => {
     expect(show(state as Partial<LibrarySaveState>).buttons).toEqual(expected);
   });
 
+  it.each([
+    ['confirmed, it is removed', 'Remove', 1],
+    ['kept, nothing happens', 'Keep it', 0],
+  ])('removing asks first: %s', (_rule, answer, removals) => {
+    const { calls } = show({ status: 'saved', savedAt: SAVED_AT, bytes: 2048 });
+    fireEvent.click(screen.getByRole('button', { name: 'Remove' }));
+    expect(calls.onRemove).not.toHaveBeenCalled();
+    expect(screen.getByRole('alert').textContent).toMatch(/no longer open without a network/);
+    fireEvent.click(screen.getByRole('button', { name: answer }));
+    expect(calls.onRemove).toHaveBeenCalledTimes(removals);
+    // Back to the panel's own buttons (the state it is given has not changed yet).
+    expect(screen.queryAllByRole('button').map((b) => b.textContent)).toEqual(['Update', 'Remove']);
+  });
+
   it('the progress bar says how far it is, to the eye and to a screen reader', () => {
     const { calls } = show({ status: 'saving', done: 3, total: 12 });
     const bar = screen.getByRole('progressbar', { name: 'Saving the library' });

@@ -1,4 +1,5 @@
 import { cloudDoneOutline, cloudDownloadOutline, warningOutline } from 'ionicons/icons';
+import { useState } from 'react';
 import type { LibrarySaveState, StopReason } from '@/data/services/library_saver';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { AppIcon } from '@/widgets/app_icon';
@@ -33,6 +34,8 @@ export function SaveLibraryPanelView({
   onRemove,
 }: SaveLibraryPanelViewProps) {
   const { tr, language } = useTranslate();
+  // Removing asks once: the library then no longer opens without a network.
+  const [confirming, setConfirming] = useState(false);
   const size = () => {
     const { amount, unitKey } = sizeParts(state.bytes);
     return tr(unitKey, [amount]);
@@ -62,6 +65,31 @@ export function SaveLibraryPanelView({
       </div>
       {state.status === 'saving' ? (
         <Progress state={state} tr={tr} onCancel={onCancel} />
+      ) : confirming && state.status !== 'none' ? (
+        <>
+          <p className="save-library__text" role="alert">
+            {tr('save_library_remove_confirm')}
+          </p>
+          <div className="save-library__actions">
+            <button
+              type="button"
+              className="save-library__button save-library__button--main"
+              onClick={() => {
+                setConfirming(false);
+                onRemove();
+              }}
+            >
+              {tr('save_library_remove')}
+            </button>
+            <button
+              type="button"
+              className="save-library__button"
+              onClick={() => setConfirming(false)}
+            >
+              {tr('save_library_keep')}
+            </button>
+          </div>
+        </>
       ) : (
         <>
           {state.status === 'none' && (
@@ -115,7 +143,11 @@ export function SaveLibraryPanelView({
               </button>
             )}
             {state.status !== 'none' && (
-              <button type="button" className="save-library__button" onClick={onRemove}>
+              <button
+                type="button"
+                className="save-library__button"
+                onClick={() => setConfirming(true)}
+              >
                 {tr('save_library_remove')}
               </button>
             )}
