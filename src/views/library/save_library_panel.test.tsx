@@ -90,7 +90,7 @@ describe('the save panel', () => {
   });
 
   it.each([
-    ['failed', 'Server is down', /connection failed.*\(Server is down\)/],
+    ['failed', 'Server is down', /could not be loaded.*Server is down$/],
     ['full', undefined, /nearly full/],
     ['interrupted', undefined, /interrupted/],
   ] as const)('a stop for %s is announced with its reason', (reason, message, text) => {

@@ -100,7 +100,10 @@ export function SaveLibraryPanelView({
               className={`save-library__text${state.reason === 'full' ? ' save-library__text--alert' : ''}`}
               role={state.reason === 'cancelled' ? undefined : 'alert'}
             >
-              {stopText(state, tr)}
+              {tr(STOP_KEYS[state.reason ?? 'interrupted'])}
+              {state.reason === 'failed' && state.message && (
+                <span className="save-library__detail">{state.message}</span>
+              )}
             </p>
           )}
           {savedLine && (
@@ -156,11 +159,6 @@ export function SaveLibraryPanelView({
       )}
     </section>
   );
-}
-
-function stopText(state: LibrarySaveState, tr: Translate): string {
-  const text = tr(STOP_KEYS[state.reason ?? 'interrupted']);
-  return state.reason === 'failed' && state.message ? `${text} (${state.message})` : text;
 }
 
 function Progress({
