@@ -47,6 +47,11 @@ export interface LibraryList<T> {
   readonly path: string;
   readonly cacheKey: string;
   /**
+   * Where a page's copy lives: page 1 under the list's key; a later page only while its key is
+   * kept (the library saved for reading offline), never for a screen alone.
+   */
+  pageKey(page: number): string;
+  /**
    * One page. Page 1 is stored as the records' JSON, unless `stillWanted` says no when the
    * answer lands (the screen closed, or a refresh overtook it); the stored copy stands in for
    * page 1 when the network fails.
@@ -63,15 +68,20 @@ function libraryList<T extends LibraryRecord>(
   what: string,
 ): LibraryList<T> {
   const readRows = (rows: unknown) => (rows as unknown[]).map(read);
+  const pageKey = (page: number) => (page === 1 ? cacheKey : `${cacheKey}_page_${page}`);
   return {
     path,
     cacheKey,
-    page: (page, stillWanted = () => true) =>
-      cachedGet<T[]>({
+    pageKey,
+    page: async (page, stillWanted = () => true) => {
+      const key = pageKey(page);
+      const keptKeys = await keptKeySet();
+      const kept = keptKeys.has(key);
+      return cachedGet<T[]>({
         path,
         query: { page },
-        cacheKey,
-        maxAgeMs: LIBRARY_CACHE_MAX_AGE_MS,
+        cacheKey: key,
+        maxAgeMs: maxAgeOf(kept),
         isGood: (body) => isJsonObject(body) && Array.isArray(body.data),
         // One unreadable element refuses the whole page: nothing of it is stored.
         read: (body) => ({
@@ -79,18 +89,28 @@ function libraryList<T extends LibraryRecord>(
           meta: gridMeta((body as JsonObject).meta),
         }),
         store: (_body, read) =>
-          page === 1 && stillWanted() ? read.data?.map((row) => row.toJson()) : undefined,
-        // The stored copy is page 1: it never stands in for a later page.
-        isUsable: (copy) => page === 1 && Array.isArray(copy),
-        readCopy: (copy) => ({ data: readRows(copy) }),
+          (page === 1 || kept) && stillWanted() ? read.data?.map((row) => row.toJson()) : undefined,
+        // Each page's copy stands in for that page alone.
+        isUsable: (copy) => (page === 1 || kept) && Array.isArray(copy),
+        readCopy: (copy) => ({
+          data: readRows(copy),
+          // A saved list goes on offline as far as its pages were saved.
+          ...(kept && {
+            meta: {
+              current_page: page,
+              last_page: keptKeys.has(pageKey(page + 1)) ? page + 1 : page,
+            },
+          }),
+        }),
         badAnswerUsesCopy: true,
         texts: TEXTS.libraryPage,
         logAs: what,
-      }),
+      });
+    },
     cachedFirstPage: async () => {
       try {
         const copy = await StorageService.getCachedJsonData(cacheKey, {
-          maxAge: LIBRARY_CACHE_MAX_AGE_MS,
+          maxAge: maxAgeOf(await isKept(cacheKey)),
         });
         return Array.isArray(copy) ? readRows(copy) : null;
       } catch (error) {
@@ -126,11 +146,11 @@ export const LibraryApi = {
    * One disease, its stored copy serving when the network fails. The copy is the backend's own
    * object, stored only once it reads as a disease: an unreadable answer never replaces it.
    */
-  disease: (id: number): Promise<ApiResult<Disease>> =>
+  disease: async (id: number): Promise<ApiResult<Disease>> =>
     cachedGet<Disease>({
       path: `/diseases/${id}`,
       cacheKey: diseaseCacheKey(id),
-      maxAgeMs: LIBRARY_CACHE_MAX_AGE_MS,
+      maxAgeMs: maxAgeOf(await isKept(diseaseCacheKey(id))),
       isGood: (body) => isJsonObject(body) && isJsonObject(body.data),
       read: (body) => ({ data: Disease.fromJson((body as JsonObject).data) }),
       store: (body) => (body as JsonObject).data,
@@ -145,7 +165,7 @@ export const LibraryApi = {
   cachedDisease: async (id: number): Promise<Disease | null> => {
     try {
       const copy = await StorageService.getCachedJsonData(diseaseCacheKey(id), {
-        maxAge: LIBRARY_CACHE_MAX_AGE_MS,
+        maxAge: maxAgeOf(await isKept(diseaseCacheKey(id))),
       });
       return copy === null ? null : Disease.fromJson(copy);
     } catch (error) {
@@ -155,4 +175,17 @@ export const LibraryApi = {
   },
 };
 
-const diseaseCacheKey = (id: number) => `disease_details_${id}`;
+export const diseaseCacheKey = (id: number) => `disease_details_${id}`;
+
+// A kept copy (the library saved for reading offline) serves whatever its age, until removed.
+async function keptKeySet(): Promise<ReadonlySet<string>> {
+  try {
+    return await StorageService.keptCacheKeys();
+  } catch {
+    return new Set();
+  }
+}
+
+const isKept = async (key: string) => (await keptKeySet()).has(key);
+
+const maxAgeOf = (kept: boolean) => (kept ? Infinity : LIBRARY_CACHE_MAX_AGE_MS);

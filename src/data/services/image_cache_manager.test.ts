@@ -453,3 +453,55 @@ describe('download order', () => {
     );
   });
 });
+
+describe('kept pictures (the library saved for reading offline)', () => {
+  const small: ImageCacheConfig = { name: 'keptTest', stalePeriodMs: DAY, maxNrOfCacheObjects: 3 };
+  const url = (n: number) => `https://x/${n}.png`;
+
+  it('neither go stale nor count toward the maximum, which the others still share', async () => {
+    const cache = manager(small);
+    await cache.getSingleFile(url(1));
+    await cache.getSingleFile(url(2));
+    await cache.keep([url(1), url(2)]);
+    for (let n = 3; n <= 6; n++) {
+      clock += 1000;
+      await cache.getSingleFile(url(n));
+    }
+    clock += 2 * DAY;
+    await cache.getSingleFile(url(7));
+    await cache.cleanUp();
+    // The kept two, and the three most recent others less the stale ones.
+    expect((await cache.cachedUrls()).sort()).toEqual([url(1), url(2), url(7)]);
+    expect(await cache.keptFiles()).toEqual({
+      count: 2,
+      bytes: `bytes of ${url(1)}`.length + `bytes of ${url(2)}`.length,
+    });
+  });
+
+  it('a kept picture shown from its file before the index opens is not dropped as stale', async () => {
+    const first = manager(small);
+    await first.getSingleFile(url(1));
+    await first.keep([url(1)]);
+    await first.flush();
+    clock += 3 * DAY;
+    const next = manager(small, new Set(), () => {});
+    downloads.length = 0;
+    expect(await text(await next.getSingleFile(url(1)))).toBe(`bytes of ${url(1)}`);
+    await next.cleanUp();
+    expect(await next.cachedUrls()).toEqual([url(1)]);
+    expect(downloads).toEqual([]);
+  });
+
+  it.each([
+    ['released, it is an ordinary picture again', false, [url(1)], 1],
+    ['released with its removal, its file goes too', true, [], 0],
+  ])('%s', async (_rule, remove, left, files) => {
+    const cache = manager(small);
+    await cache.getSingleFile(url(1));
+    await cache.keep([url(1)]);
+    await cache.release([url(1)], { remove });
+    expect(await cache.cachedUrls()).toEqual(left);
+    expect(store.filesOf(small.name)).toHaveLength(files);
+    expect(await cache.keptFiles()).toEqual({ count: 0, bytes: 0 });
+  });
+});

@@ -37,7 +37,11 @@ const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
   relativePath TEXT NOT NULL,
   length INTEGER NOT NULL,
   touched INTEGER NOT NULL
-)`;
+);
+CREATE TABLE IF NOT EXISTS keptObject (url TEXT PRIMARY KEY)`;
+
+/** Entries that neither go stale nor count toward the maximum: pictures kept until released. */
+const NOT_KEPT = 'url NOT IN (SELECT url FROM keptObject)';
 
 /** Recently shown pictures, kept in memory so a redrawn card shows at once. */
 const MEMORY_ENTRIES = 40;
@@ -360,7 +364,9 @@ export class ImageCacheManager {
         this.remember(url, blob);
         const { size } = blob;
         void this.change((db) => {
-          const row = sql(db, 'SELECT touched FROM cacheObject WHERE url = ?', [url])[0];
+          const row = sql(db, `SELECT touched FROM cacheObject WHERE url = ? AND ${NOT_KEPT}`, [
+            url,
+          ])[0];
           if (row && Number(row[0]) < at - this.config.stalePeriodMs) {
             // Shown from its file before the index could tell it had gone stale: it is
             // dropped as the clean-up would have, and fetched afresh.
@@ -448,6 +454,42 @@ export class ImageCacheManager {
     return rows.map((r) => String(r[0]));
   }
 
+  /**
+   * Keeps these pictures until released: they never go stale and are never pushed out by the
+   * maximum (which the other pictures share). An address not yet in the cache is kept once stored.
+   */
+  async keep(urls: readonly string[]): Promise<void> {
+    await this.change((db) => {
+      for (const url of urls) sql(db, 'INSERT OR IGNORE INTO keptObject (url) VALUES (?)', [url]);
+      return [];
+    });
+  }
+
+  /** Releases kept pictures; with `remove`, their entries and files go too. */
+  async release(urls: readonly string[], { remove = false } = {}): Promise<void> {
+    for (const url of urls) if (remove) this.memory.delete(url);
+    if (remove && !this.db)
+      await Promise.all(urls.map((url) => this.store.remove(this.pathFor(url))));
+    await this.change((db) => {
+      const doomed: string[] = [];
+      for (const url of urls) {
+        sql(db, 'DELETE FROM keptObject WHERE url = ?', [url]);
+        if (remove) doomed.push(...this.deleteWhere(db, 'url = ?', [url]));
+      }
+      return [...doomed, ...this.cleanUpIndex(db, false)];
+    });
+  }
+
+  /** Bytes of the kept pictures that are stored, and how many they are. */
+  async keptFiles(): Promise<{ count: number; bytes: number }> {
+    const db = await this.open();
+    const row = sql(
+      db,
+      'SELECT COUNT(*), COALESCE(SUM(length), 0) FROM cacheObject WHERE url IN (SELECT url FROM keptObject)',
+    )[0];
+    return { count: Number(row?.[0] ?? 0), bytes: Number(row?.[1] ?? 0) };
+  }
+
   /** Writes the index now, with every change made so far. */
   async flush(): Promise<void> {
     if (this.pending.length) await this.open();
@@ -483,15 +525,19 @@ export class ImageCacheManager {
 
   private cleanUpIndex(db: Database, withStale: boolean): string[] {
     const doomed = withStale
-      ? this.deleteWhere(db, 'touched < ?', [this.deps.now() - this.config.stalePeriodMs])
+      ? this.deleteWhere(db, `touched < ? AND ${NOT_KEPT}`, [
+          this.deps.now() - this.config.stalePeriodMs,
+        ])
       : [];
-    const count = Number(sql(db, 'SELECT COUNT(*) FROM cacheObject')[0]?.[0] ?? 0);
+    const count = Number(
+      sql(db, `SELECT COUNT(*) FROM cacheObject WHERE ${NOT_KEPT}`)[0]?.[0] ?? 0,
+    );
     const excess = count - this.config.maxNrOfCacheObjects;
     if (excess > 0) {
       doomed.push(
         ...this.deleteWhere(
           db,
-          'url IN (SELECT url FROM cacheObject ORDER BY touched ASC, rowid ASC LIMIT ?)',
+          `url IN (SELECT url FROM cacheObject WHERE ${NOT_KEPT} ORDER BY touched ASC, rowid ASC LIMIT ?)`,
           [excess],
         ),
       );

@@ -8,6 +8,8 @@ export const StorageKeys = {
   languageCode: 'app_language_code',
   hasSeenLanguageView: 'hasSeenLanguageView',
   locale: 'locale',
+  /** The cache keys kept until released (a library saved for reading offline). */
+  keptCacheKeys: 'kept_cache_keys',
 } as const;
 
 /** An unsent form's draft lives under this prefix followed by the form's kind. */
@@ -53,14 +55,20 @@ const preferencesBackend: KeyValueBackend = {
   },
 };
 
+// On the web every key is stored behind the Preferences group's prefix, which the quota counts.
+const keyLength = (name: string) =>
+  name.length + (Capacitor.isNativePlatform() ? 0 : 'CapacitorStorage.'.length);
+
 /** Every JSON cache entry in the store; tokens and settings are not among them. */
 async function cacheEntries(): Promise<CacheEntry[]> {
   const { keys } = await Preferences.keys();
-  const stamped = new Set<string>();
+  // Kept entries are neither swept nor removed to make room: they go only when released.
+  const stamped = new Set<string>(await StorageService.keptCacheKeys());
   const entries: CacheEntry[] = [];
   for (const name of keys) {
     if (!name.endsWith(TIMESTAMP_SUFFIX)) continue;
     const key = name.slice(0, -TIMESTAMP_SUFFIX.length);
+    if (stamped.has(key)) continue;
     stamped.add(key);
     const stamp = await preferencesBackend.get(name);
     entries.push({ key, storedAt: stamp === null ? NaN : Number(stamp) });
@@ -291,19 +299,15 @@ export class StorageService {
    */
   static async cacheJsonData(key: string, value: JsonValue | unknown): Promise<boolean> {
     try {
+      // A kept entry never pushes another out: it is stored as it fits, or not at all.
+      const kept = (await StorageService.keptCacheKeys()).has(key);
+      const write = (name: string, text: string) =>
+        kept
+          ? preferencesBackend.set(name, text)
+          : StorageService._writeMakingRoom(preferencesBackend, name, text, key);
       // Data first: a reader between the two writes sees new data with the old time stamp.
-      await StorageService._writeMakingRoom(
-        preferencesBackend,
-        key + DATA_SUFFIX,
-        JSON.stringify(value),
-        key,
-      );
-      await StorageService._writeMakingRoom(
-        preferencesBackend,
-        key + TIMESTAMP_SUFFIX,
-        String(Math.trunc(StorageService.now())),
-        key,
-      );
+      await write(key + DATA_SUFFIX, JSON.stringify(value));
+      await write(key + TIMESTAMP_SUFFIX, String(Math.trunc(StorageService.now())));
       return true;
     } catch (error) {
       console.warn(`[storage] could not store the copy "${key}": ${String(error)}`);
@@ -357,6 +361,84 @@ export class StorageService {
     for (const key of keys) {
       if (test(key)) await StorageService.clearCachedJsonData(key);
     }
+  }
+
+  /** The cache keys kept until released; unreadable counts as none. */
+  static async keptCacheKeys(): Promise<ReadonlySet<string>> {
+    const text = await preferencesBackend.get(StorageKeys.keptCacheKeys);
+    if (text === null) return new Set();
+    try {
+      const keys: unknown = JSON.parse(text);
+      return new Set(Array.isArray(keys) ? keys.filter((k) => typeof k === 'string') : []);
+    } catch {
+      return new Set();
+    }
+  }
+
+  /**
+   * Keeps these cache entries until they are released: never swept, never removed to make room,
+   * and served by readers that ask for kept copies whatever their age. Throws when the store
+   * refuses the list (nothing is removed for it).
+   */
+  static async keepCacheKeys(keys: readonly string[]): Promise<void> {
+    const kept = new Set(await StorageService.keptCacheKeys());
+    const before = kept.size;
+    for (const key of keys) kept.add(key);
+    if (kept.size === before) return;
+    await preferencesBackend.set(StorageKeys.keptCacheKeys, JSON.stringify([...kept]));
+  }
+
+  /** Releases kept entries; with `remove`, their copies go too. */
+  static async releaseCacheKeys(
+    keys: readonly string[],
+    { remove = false }: { remove?: boolean } = {},
+  ): Promise<void> {
+    const kept = new Set(await StorageService.keptCacheKeys());
+    for (const key of keys) kept.delete(key);
+    if (kept.size === 0) await preferencesBackend.remove(StorageKeys.keptCacheKeys);
+    else await preferencesBackend.set(StorageKeys.keptCacheKeys, JSON.stringify([...kept]));
+    if (remove) for (const key of keys) await StorageService.clearCachedJsonData(key);
+  }
+
+  /** Characters the store holds (keys and values, as the web store counts its quota). */
+  static async usedSpace(): Promise<number> {
+    let used = 0;
+    for (const name of await preferencesBackend.keys()) {
+      used += keyLength(name) + ((await preferencesBackend.get(name))?.length ?? 0);
+    }
+    return used;
+  }
+
+  /** Characters the copies of these cache keys take, their store keys included. */
+  static async cacheSpace(keys: Iterable<string>): Promise<number> {
+    let used = 0;
+    for (const key of keys) {
+      for (const name of [key + DATA_SUFFIX, key + TIMESTAMP_SUFFIX]) {
+        const value = await preferencesBackend.get(name);
+        if (value !== null) used += keyLength(name) + value.length;
+      }
+    }
+    return used;
+  }
+
+  /** Any store value under its own key, for records that are neither cache nor settings. */
+  static async getRecord(key: string): Promise<unknown> {
+    const text = await preferencesBackend.get(key);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores a record as it fits: nothing is removed to make room; throws when refused. */
+  static async setRecord(key: string, value: JsonValue | unknown): Promise<void> {
+    await preferencesBackend.set(key, JSON.stringify(value));
+  }
+
+  static async removeRecord(key: string): Promise<void> {
+    await preferencesBackend.remove(key);
   }
 
   /** The saved draft of a form kind, or null when there is none or it cannot be read. */

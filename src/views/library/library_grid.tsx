@@ -21,6 +21,8 @@ export interface LibraryGridProps<T extends Row> {
   /** Stable for the life of the screen, like `card`: landed pages are not drawn again. */
   params: LibraryGridParams<T>;
   card: (row: T) => ReactNode;
+  /** Shown above the grid, scrolling with it (the first screen's offline save). */
+  header?: ReactNode;
 }
 
 /**
@@ -28,7 +30,7 @@ export interface LibraryGridProps<T extends Row> {
  * `libraryGridPaging`; the next page when the end comes near. Only the parameters of each
  * level differ.
  */
-export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGridProps<T>) {
+export function LibraryGrid<T extends Row>({ testId, params, card, header }: LibraryGridProps<T>) {
   const { tr } = useTranslate();
   const paging = usePaging<T>(libraryGridPaging(params.list, tr));
   const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
@@ -42,6 +44,7 @@ export function LibraryGrid<T extends Row>({ testId, params, card }: LibraryGrid
       />
       <IonContent>
         <PullToRefresh onRefresh={paging.refresh} />
+        {header}
         <ListState
           state={paging.state}
           emptyText={tr(params.emptyKey)}
