@@ -1,10 +1,4 @@
-import {
-  IonMenu,
-  IonPage,
-  useIonAlert,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -29,6 +23,7 @@ import { useTranslate } from '@/i18n/i18n';
 import { TopBar } from '@/widgets/top_bar';
 import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
+import { presentAlert, warmAlert } from '@/widgets/lazy_alert';
 
 const TABS = [
   { key: 'home', icon: homeOutline, selectedIcon: home },
@@ -77,7 +72,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = `parent-content-${id}`;
   const { tr } = useTranslate();
-  const [presentAlert] = useIonAlert();
+  useEffect(warmAlert, []);
   const shown = useRef(true);
   useIonViewDidEnter(() => {
     shown.current = true;
@@ -108,8 +103,8 @@ export function ParentView({ renderTab }: ParentViewProps) {
         { text: tr('cancel'), role: 'cancel' },
         { text: tr('logout'), role: 'confirm' },
       ],
-      onDidDismiss: (event) => {
-        if (event.detail.role !== 'confirm' || loggingOutRef.current) return;
+      onDidDismiss: ({ role }) => {
+        if (role !== 'confirm' || loggingOutRef.current) return;
         loggingOutRef.current = true;
         setLoggingOut(true);
         void DioClient.instance.logout();
