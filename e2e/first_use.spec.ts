@@ -94,3 +94,37 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await expect(picker).toBeHidden();
   });
 }
+
+test('opened at the home, its three requests go out once each, beside its code', async ({
+  page,
+}) => {
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    locale: 'ar',
+    app_language_code: 'ar',
+    auth_token: tokens.token ?? tokens.access_token!,
+    refresh_token: tokens.refresh_token,
+  });
+  const asked: { path: string; auth: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\/(main-banners|categories|products\/featured)$/.test(url.pathname))
+      asked.push({
+        path: url.pathname.replace(/^.*\/api\/v1/, ''),
+        auth: r.headers().authorization,
+      });
+  });
+  await page.goto('/main');
+  const home = frame(page).getByTestId('home-view');
+  await expect(home.locator('.banner-slide img').first()).toBeVisible();
+  await expect(home.locator('.product-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.map((a) => a.path).sort()).toEqual([
+    '/categories',
+    '/main-banners',
+    '/products/featured',
+  ]);
+  const banners = asked.find((a) => a.path === '/main-banners');
+  expect(banners?.auth).toMatch(/^Bearer /);
+});
