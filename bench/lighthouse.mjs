@@ -52,7 +52,39 @@ async function seedStore(port, origin, store) {
   }
 }
 
-export async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate = false }) {
+/**
+ * The repeat start of the installed app: the address opened once in the same profile (its worker
+ * installed, its files and stored copies kept), then closed, before the measured start.
+ */
+async function firstVisit(port, homeUrl) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(homeUrl);
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(resolve, 15_000);
+          navigator.serviceWorker?.ready.then(resolve);
+        }),
+    );
+    // The worker's precache, the app's stored answers and pictures.
+    await page.waitForTimeout(4000);
+    await page.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+export async function oneRun({
+  chromePath,
+  appUrl,
+  homeUrl,
+  store,
+  insecureCertificate = false,
+  repeat = false,
+}) {
   // The deployed-like server's certificate is a throwaway one made for the run.
   const chromeFlags = insecureCertificate
     ? [...HEADLESS_FLAGS, '--ignore-certificate-errors']
@@ -60,6 +92,7 @@ export async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCerti
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     await seedStore(chrome.port, appUrl, store);
+    if (repeat) await firstVisit(chrome.port, homeUrl);
     const result = await lighthouse(homeUrl, {
       port: chrome.port,
       output: 'json',

@@ -2,7 +2,8 @@
 // with the same tools and settings), each served by a static host as deployed (HTTP/2, brotli,
 // immutable caching of hashed files) and by the plain preview, measured by Lighthouse in one
 // run, interleaved (the machine's speed drifts; runs side by side see the same drift).
-// Usage: node bench/peer.mjs [--runs 5] [--hosts deployed,preview] [--also label=/path/to/checkout]...
+// Usage: node bench/peer.mjs [--runs 5] [--hosts deployed,preview] [--no-repeat]
+//   [--also label=/path/to/checkout]...
 // `--also` builds another checkout of the app (for a before/after in the same window).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -21,6 +22,8 @@ const arg = (name, fallback) => {
 const RUNS = Number(arg('--runs', '5'));
 // `--hosts deployed` while tuning; the report needs both.
 const HOSTS = arg('--hosts', 'deployed,preview').split(',');
+// The repeat start of the installed app, on the deployed host; `--no-repeat` leaves it out.
+const REPEAT = !process.argv.includes('--no-repeat');
 const also = process.argv
   .flatMap((a, i) => (process.argv[i - 1] === '--also' ? [a] : []))
   .map((a) => {
@@ -83,20 +86,22 @@ async function main() {
   const store = signedInStore(await signIn(apiBase, 'ar'), 'ar');
   const machine = { loadBefore: loadavg().map((l) => +l.toFixed(2)), cpus: cpus().length };
   const results = {};
+  const modes = [...HOSTS, ...(REPEAT ? ['repeat start'] : [])];
   for (let run = 1; run <= RUNS; run += 1) {
-    for (const host of HOSTS) {
+    for (const mode of modes) {
       for (const t of targets) {
-        const appUrl = t.hosts[host];
-        process.stdout.write(`bench: run ${run}/${RUNS} ${t.label} (${host}) `);
+        const appUrl = t.hosts[mode === 'repeat start' ? 'deployed' : mode];
+        process.stdout.write(`bench: run ${run}/${RUNS} ${t.label} (${mode}) `);
         try {
           const r = await oneRun({
             chromePath,
             appUrl,
             homeUrl: `${appUrl}${t.path}`,
             store,
-            insecureCertificate: host === 'deployed',
+            insecureCertificate: mode !== 'preview',
+            repeat: mode === 'repeat start',
           });
-          (results[`${t.label} | ${host}`] ??= []).push(r);
+          (results[`${t.label} | ${mode}`] ??= []).push(r);
           console.log(
             `${r.scores.performance} (LCP ${Math.round(r.metrics.lcpMs)} ms, TBT ${Math.round(r.metrics.tbtMs)} ms, ` +
               `${r.beforeLcp?.kb ?? '?'} KB before LCP, index ${r.benchmarkIndex})`,

@@ -73,3 +73,7 @@ function App() {
 }
 
 createRoot(document.getElementById('root')!).render(<App />);
+// Installed as the app is: its worker keeps the build's files.
+window.addEventListener('load', () => void navigator.serviceWorker?.register('/sw.js'), {
+  once: true,
+});
