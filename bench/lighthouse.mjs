@@ -23,7 +23,7 @@ const METRICS = {
 export const LIGHTHOUSE_BUDGETS = { performance: 90, accessibility: 100 };
 
 /** The store of a signed-in customer, as the web build keeps it. */
-function signedInStore(tokens, lang) {
+export function signedInStore(tokens, lang) {
   return {
     hasSeenLanguageView: 'true',
     auth_token: tokens.access_token,
@@ -52,7 +52,39 @@ async function seedStore(port, origin, store) {
   }
 }
 
-async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate = false }) {
+/**
+ * The repeat start of the installed app: the address opened once in the same profile (its worker
+ * installed, its files and stored copies kept), then closed, before the measured start.
+ */
+async function firstVisit(port, homeUrl) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  try {
+    const context = browser.contexts()[0] ?? (await browser.newContext());
+    const page = await context.newPage();
+    await page.goto(homeUrl);
+    await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          setTimeout(resolve, 15_000);
+          navigator.serviceWorker?.ready.then(resolve);
+        }),
+    );
+    // The worker's precache, the app's stored answers and pictures.
+    await page.waitForTimeout(4000);
+    await page.close();
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
+}
+
+export async function oneRun({
+  chromePath,
+  appUrl,
+  homeUrl,
+  store,
+  insecureCertificate = false,
+  repeat = false,
+}) {
   // The deployed-like server's certificate is a throwaway one made for the run.
   const chromeFlags = insecureCertificate
     ? [...HEADLESS_FLAGS, '--ignore-certificate-errors']
@@ -60,6 +92,7 @@ async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate 
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags });
   try {
     await seedStore(chrome.port, appUrl, store);
+    if (repeat) await firstVisit(chrome.port, homeUrl);
     const result = await lighthouse(homeUrl, {
       port: chrome.port,
       output: 'json',
@@ -86,10 +119,45 @@ async function oneRun({ chromePath, appUrl, homeUrl, store, insecureCertificate 
     }
     // Lighthouse's own measure of the machine's speed: its simulated times scale with it.
     const benchmarkIndex = lhr.environment?.benchmarkIndex ?? null;
-    return { scores, metrics, failed, benchmarkIndex, finalUrl: lhr.finalDisplayedUrl };
+    return {
+      scores,
+      metrics,
+      failed,
+      benchmarkIndex,
+      beforeLcp: bytesBeforeLcp(lhr),
+      finalUrl: lhr.finalDisplayedUrl,
+    };
   } finally {
     await chrome.kill();
   }
+}
+
+/**
+ * What the simulated LCP pays for: the bytes of every response that had finished by the paint
+ * observed in the run's trace, by kind of resource (KB transferred).
+ */
+export function bytesBeforeLcp(lhr) {
+  const network = lhr.audits['network-requests']?.details;
+  const observed = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaintTs;
+  const startTs = network?.debugData?.networkStartTimeTs;
+  if (!network || !observed || !startTs) return null;
+  const lcpMs = (observed - startTs) / 1000;
+  const byKind = {};
+  const files = [];
+  let total = 0;
+  for (const r of network.items) {
+    if (!(r.networkEndTime <= lcpMs) || !r.transferSize) continue;
+    files.push([r.url.replace(/^https?:\/\/[^/]+/, ''), Math.round(r.transferSize / 102.4) / 10]);
+    const kind = /\/api\//.test(r.url) ? 'API' : (r.resourceType ?? 'Other');
+    byKind[kind] = (byKind[kind] ?? 0) + r.transferSize / 1024;
+    total += r.transferSize / 1024;
+  }
+  const round = (kb) => Math.round(kb * 10) / 10;
+  return {
+    kb: round(total),
+    byKind: Object.fromEntries(Object.entries(byKind).map(([k, v]) => [k, round(v)])),
+    files: files.sort((a, b) => b[1] - a[1]),
+  };
 }
 
 async function pwaChecks({ chromePath, appUrl }) {
@@ -201,7 +269,12 @@ async function runsOf({ chromePath, appUrl, store, runs, insecureCertificate }) 
       accessibility: chosen.scores.accessibility,
       bestPractices: chosen.scores['best-practices'],
     },
-    allRuns: all.map((r) => ({ ...r.scores, benchmarkIndex: r.benchmarkIndex })),
+    allRuns: all.map((r) => ({
+      ...r.scores,
+      benchmarkIndex: r.benchmarkIndex,
+      kbBeforeLcp: r.beforeLcp?.kb ?? null,
+    })),
+    beforeLcp: chosen.beforeLcp,
     metrics: chosen.metrics,
     belowFull: chosen.failed,
   };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Route } from 'react-router';
 import { lazyPage } from './lazy_page';
 import { Routes, screenPatterns } from '@/navigation/routes';
+import { opensAtHome } from './opens_at_home';
 import { StorageService } from '@/data/services/storage_service';
 import { SplashView } from '@/views/shell/splash_view';
 
@@ -13,8 +14,17 @@ const AuthView = lazyPage(() => import('@/views/accounts/auth_view').then((m) =>
 const loadParentView = () => import('./main_frame').then((m) => m.MainFrame);
 const ParentView = lazyPage(loadParentView);
 // A signed-in start shows the main frame right after the splash: fetch its code meanwhile.
+// Opened at the home's own address (a deep link, a reload) there is no splash to decide first:
+// the home's requests start beside its code.
 void StorageService.getToken().then((token) => {
-  if (token) loadParentView().catch(() => undefined);
+  if (!token) return;
+  loadParentView().catch(() => undefined);
+  if (opensAtHome(window.location)) {
+    import('@/data/services/home_head_start').then(
+      (m) => m.startHomeRequests(token),
+      () => undefined,
+    );
+  }
 });
 const SignIn = lazyPage(() => import('@/views/accounts/sign_in').then((m) => m.SignIn));
 const SignUpView = lazyPage(() =>

@@ -1,17 +1,44 @@
+import { lazy, Suspense, useEffect } from 'react';
 import { HomeView } from '@/views/catalogue/home_view';
-import { ProductsView } from '@/views/catalogue/products_view';
-import { ConsultationsView } from '@/views/consultations/consultations_view';
 import { ParentView, type MainFrameTab } from '@/views/shell/parent_view';
 import { useOutboxTriggers } from './use_outbox_triggers';
+import { afterLeadPaint } from '@/widgets/after_lead_paint';
+import { CenteredSpinner } from '@/widgets/centered_spinner';
+
+// The other tabs' code loads when first opened, or once the home's first banner is on screen
+// (so that a tab opened later comes as fast as the home).
+const loadConsultations = () => import('@/views/consultations/consultations_view');
+const loadProducts = () => import('@/views/catalogue/products_view');
+const ConsultationsView = lazy(() =>
+  loadConsultations().then((m) => ({ default: m.ConsultationsView })),
+);
+const ProductsView = lazy(() => loadProducts().then((m) => ({ default: m.ProductsView })));
+
+let warmed = false;
+function warmOtherTabs(): void {
+  if (warmed) return;
+  warmed = true;
+  void afterLeadPaint()
+    .then(() => Promise.all([loadConsultations(), loadProducts()]))
+    .catch(() => (warmed = false));
+}
 
 function renderTab(index: number, { args, switchTab }: MainFrameTab) {
   if (index === 0) return <HomeView onSwitchTab={switchTab} />;
-  if (index === 1) return <ConsultationsView />;
-  return <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />;
+  return (
+    <Suspense fallback={<CenteredSpinner fill />}>
+      {index === 1 ? (
+        <ConsultationsView />
+      ) : (
+        <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />
+      )}
+    </Suspense>
+  );
 }
 
 /** The main frame with its three tabs, which come from three areas. */
 export function MainFrame() {
   useOutboxTriggers();
+  useEffect(warmOtherTabs, []);
   return <ParentView renderTab={renderTab} />;
 }

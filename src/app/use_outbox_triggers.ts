@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { useEffect } from 'react';
-import { ConsultationOutbox, OutboxSender } from '@/data/api/consultation_outbox';
+import { afterLeadPaint } from '@/widgets/after_lead_paint';
+
+// The outbox's code (and the HTTP client under it) is not part of the first screen's.
+const outbox = () => import('@/data/api/consultation_outbox');
 
 /** The store key of the outbox as another tab's change names it. */
 const OUTBOX_STORAGE_KEY = /consultation_outbox$/;
@@ -11,22 +14,24 @@ const OUTBOX_STORAGE_KEY = /consultation_outbox$/;
  */
 export function useOutboxTriggers(): void {
   useEffect(() => {
-    const flush = () => void OutboxSender.flush();
-    // After the frame's first paint, so the start is not slowed by it.
-    const first = setTimeout(flush, 0);
+    let open = true;
+    const flush = () => void outbox().then(({ OutboxSender }) => OutboxSender.flush());
+    // Once the first screen is on screen, so the start is not slowed by it.
+    void afterLeadPaint().then(() => {
+      if (open) flush();
+    });
     const onVisible = () => {
       if (document.visibilityState === 'visible') flush();
     };
     const onStorage = (event: StorageEvent) => {
       if (event.key === null || OUTBOX_STORAGE_KEY.test(event.key)) {
-        ConsultationOutbox.changedElsewhere();
+        void outbox().then(({ ConsultationOutbox }) => ConsultationOutbox.changedElsewhere());
       }
     };
     window.addEventListener('online', flush);
     document.addEventListener('visibilitychange', onVisible);
     window.addEventListener('storage', onStorage);
     let removeResume: (() => void) | null = null;
-    let open = true;
     if (Capacitor.isNativePlatform()) {
       void import('@capacitor/app').then(async ({ App }) => {
         const handle = await App.addListener('resume', flush);
@@ -36,7 +41,6 @@ export function useOutboxTriggers(): void {
     }
     return () => {
       open = false;
-      clearTimeout(first);
       window.removeEventListener('online', flush);
       document.removeEventListener('visibilitychange', onVisible);
       window.removeEventListener('storage', onStorage);

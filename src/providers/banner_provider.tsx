@@ -18,8 +18,11 @@ export interface BannerSources {
 // The service is loaded on first fetch so the HTTP stack stays out of the first screen's code.
 const defaultSources: BannerSources = {
   async getMainBanners(token) {
-    const { ApiService } = await import('@/data/services/api_service');
-    return ApiService.getMainBanners(token);
+    const [{ ApiService }, { takeHeadStart }] = await Promise.all([
+      import('@/data/services/api_service'),
+      import('@/data/services/home_head_start'),
+    ]);
+    return takeHeadStart('banners') ?? ApiService.getMainBanners(token);
   },
   readCachedBanners: () => StorageService.getCachedJsonData(MAIN_BANNERS_CACHE_KEY),
 };

@@ -1,10 +1,16 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { pictureDownloads } from '@/data/services/picture_order';
 import { BannerModel } from '@/models/banner_model';
 import { BannerSlider } from './banner_slider';
 
 vi.mock('./cached_image', () => ({
   CachedImage: ({ alt }: { alt: string }) => <img alt={alt} />,
+}));
+vi.mock('./banner_carousel', () => ({
+  BannerCarousel: ({ banners }: { banners: unknown[] }) => (
+    <div data-testid="carousel">{banners.length}</div>
+  ),
 }));
 
 afterEach(cleanup);
@@ -38,5 +44,15 @@ describe('BannerSlider', () => {
     const { container } = render(<BannerSlider banners={[]} height={180} onPageChanged={shown} />);
     expect(container).toBeEmptyDOMElement();
     expect(shown).not.toHaveBeenCalled();
+  });
+
+  it('shows the first page alone until the lead picture is on screen, then the carousel', async () => {
+    const release = pictureDownloads.hold();
+    render(<BannerSlider banners={banners(3)} height={180} onPageChanged={() => {}} />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.queryByTestId('carousel')).toBeNull();
+    expect(screen.getByLabelText('1 / 3')).toBeInTheDocument();
+    act(release);
+    expect(await screen.findByTestId('carousel')).toHaveTextContent('3');
   });
 });

@@ -1,18 +1,10 @@
-import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { alertCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { BannerModel } from '@/models/banner_model';
-import { CachedImage } from './cached_image';
+import { afterLeadPaint } from './after_lead_paint';
+import type { BannerCarouselProps } from './banner_carousel';
+import { BannerPage } from './banner_page';
 import './catalogue_cards.css';
-import { AppIcon, AppSpinner } from '@/widgets/app_icon';
-
-export const BANNER_AUTOPLAY_MS = 5000;
-export const BANNER_SLIDE_MS = 800;
 
 export interface BannerSliderProps {
   banners: readonly BannerModel[];
@@ -28,8 +20,7 @@ export interface BannerSliderProps {
  */
 export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: BannerSliderProps) {
   const { tr, language } = useTranslate();
-  const live = useBuiltWhenIdle(banners.length > 0);
-  const swiperRef = useRef<SwiperInstance | null>(null);
+  const Carousel = useCarouselAfterLead(banners.length > 0);
   const onPageChangedRef = useRef(onPageChanged);
   useEffect(() => {
     onPageChangedRef.current = onPageChanged;
@@ -41,21 +32,11 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
     if (banners.length > 0) onPageChangedRef.current(0);
   }, [rebuildKey, banners.length]);
 
-  // Ionic keeps a covered page mounted: no sliding behind another screen.
-  useIonViewWillLeave(() => {
-    swiperRef.current?.autoplay?.stop();
-  });
-  useIonViewDidEnter(() => {
-    const swiper = swiperRef.current;
-    if (swiper && !swiper.destroyed && banners.length > 1) swiper.autoplay?.start();
-  }, [banners.length]);
-
   if (banners.length === 0) return null;
-  const loop = banners.length > 1;
   const first = banners[0] as BannerModel;
 
-  // Until the carousel is built, its first page alone, drawn the same way.
-  if (!live) {
+  // Until the carousel is there, its first page alone, drawn the same way.
+  if (!Carousel) {
     return (
       <div
         className="banner-slider banner-slider--still"
@@ -72,91 +53,37 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
   }
 
   return (
-    <Swiper
+    <Carousel
       // Direction is read once at start; a new language builds a new carousel.
       key={rebuildKey}
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
-      className="banner-slider"
-      style={{ height }}
-      modules={[Autoplay]}
-      slidesPerView={1}
-      spaceBetween={8}
-      loop={loop}
-      speed={BANNER_SLIDE_MS}
-      autoplay={loop ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-      }}
-      onRealIndexChange={(swiper) => onPageChangedRef.current(swiper.realIndex)}
-      aria-roledescription="carousel"
-      aria-label={tr('banners')}
-    >
-      {banners.map((banner, index) => (
-        <SwiperSlide
-          key={`${banner.id ?? 'b'}-${index}`}
-          aria-label={`${index + 1} / ${banners.length}`}
-        >
-          <BannerPage banner={banner} onShown={index === 0 ? onFirstShown : undefined} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
-  );
-}
-
-function BannerPage({ banner, onShown }: { banner: BannerModel; onShown?: () => void }) {
-  const { tr } = useTranslate();
-  const hasPicture = Boolean(banner.image_url);
-  useEffect(() => {
-    if (!hasPicture) onShown?.();
-  }, [hasPicture, onShown]);
-  return (
-    <div className="banner-slide">
-      {banner.image_url ? (
-        <CachedImage
-          url={banner.image_url}
-          cache="banner"
-          alt={banner.title ?? tr('banner')}
-          fit="cover"
-          placeholder={
-            <span className="banner-slide__state">
-              <AppSpinner />
-            </span>
-          }
-          errorView={<BannerError />}
-          lead={onShown !== undefined}
-          onSettled={onShown}
-        />
-      ) : (
-        <BannerError />
-      )}
-    </div>
+      banners={banners}
+      height={height}
+      onPage={(index) => onPageChangedRef.current(index)}
+      onFirstShown={onFirstShown}
+    />
   );
 }
 
 /**
- * Building the carousel (measuring, looping, starting auto-play) is one of the longest pieces of
- * work while the home loads on a slow phone; it waits until the page has painted and the
- * browser is idle, or half a second at most.
+ * Building the carousel (its code, measuring, looping, starting auto-play) is one of the longest
+ * pieces of work while the home loads on a slow phone; it waits until the first banner is on
+ * screen and the browser is idle.
  */
-function useBuiltWhenIdle(wanted: boolean): boolean {
-  const [built, setBuilt] = useState(false);
+function useCarouselAfterLead(wanted: boolean): ComponentType<BannerCarouselProps> | null {
+  const [carousel, setCarousel] = useState<ComponentType<BannerCarouselProps> | null>(null);
   useEffect(() => {
-    if (built || !wanted) return;
-    const build = () => setBuilt(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(build, 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(build, { timeout: 500 });
-    return () => cancelIdleCallback(handle);
-  }, [built, wanted]);
-  return built;
-}
-
-function BannerError() {
-  return (
-    <span className="banner-slide__state">
-      <AppIcon icon={alertCircleOutline} style={{ fontSize: 40 }} />
-    </span>
-  );
+    if (carousel || !wanted) return;
+    let alive = true;
+    void afterLeadPaint()
+      .then(() => import('./banner_carousel'))
+      .then(
+        (m) => alive && setCarousel(() => m.BannerCarousel),
+        // Without its code (offline on a first visit), the first page stays as it is.
+        () => undefined,
+      );
+    return () => {
+      alive = false;
+    };
+  }, [carousel, wanted]);
+  return carousel;
 }

@@ -6,6 +6,7 @@ import { BannerImageCacheManager } from '@/data/services/banner_image_cache_mana
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
 import type { CacheFileStore } from '@/data/services/image_cache_manager';
 import { CachedImage } from './cached_image';
+import { browserPaintSignals, LEAD_PAINT_NAME } from './lead_paint';
 
 let SQL: SqlJsStatic;
 beforeAll(async () => {
@@ -154,5 +155,25 @@ describe('CachedImage', () => {
     expect(screen.getByText('wait')).toBeInTheDocument();
     rerender(<CachedImage url={`${PICTURE}?2`} cache="general" alt="" placeholder={null} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it('names the lead picture for the paint reports and settles only once it has been painted', async () => {
+    const painted = vi.fn<(element: Element, onPaint: () => void) => void>();
+    const observe = vi.spyOn(browserPaintSignals, 'observe').mockImplementation((el, onPaint) => {
+      painted(el, onPaint);
+      return () => {};
+    });
+    const settled = vi.fn();
+    render(<CachedImage url={PICTURE} cache="banner" alt="Lead" lead onSettled={settled} />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Lead' }).tagName).toBe('IMG'));
+    const img = screen.getByRole('img', { name: 'Lead' });
+    expect(img).toHaveAttribute('elementtiming', LEAD_PAINT_NAME);
+    Object.assign(img, { decode: () => Promise.resolve() });
+    fireEvent.load(img);
+    await vi.waitFor(() => expect(painted).toHaveBeenCalledWith(img, expect.any(Function)));
+    expect(settled).not.toHaveBeenCalled();
+    painted.mock.calls[0]![1]();
+    expect(settled).toHaveBeenCalledTimes(1);
+    observe.mockRestore();
   });
 });

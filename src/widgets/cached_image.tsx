@@ -13,6 +13,7 @@ import { BannerImageCacheManager } from '@/data/services/banner_image_cache_mana
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
 import type { ImageCacheManager } from '@/data/services/image_cache_manager';
 import './cached_image.css';
+import { LEAD_PAINT_NAME, whenPainted } from './lead_paint';
 import { AppIcon } from '@/widgets/app_icon';
 
 export type ImageCacheName = 'banner' | 'general';
@@ -115,6 +116,8 @@ export function CachedImage({
   useEffect(() => {
     if (view.status === 'error') settle();
   }, [view.status, settle]);
+  const paintWatch = useRef<(() => void) | null>(null);
+  useEffect(() => () => paintWatch.current?.(), []);
 
   // Layout effect: a picture already in memory shows in the first paint, without a grey flash.
   useLayoutEffect(() => {
@@ -195,11 +198,10 @@ export function CachedImage({
       setView({ status: 'error' });
     }
   };
-  // On screen once decoded and painted: two frames after the decode (a picture decoded off the
-  // main thread is drawn in a later frame than its load event).
+  // On screen once the browser has painted it (see whenPainted); cancelled if the picture goes.
   const onLoad = (event: SyntheticEvent<HTMLImageElement>) => {
-    const afterPaint = () => requestAnimationFrame(() => requestAnimationFrame(settle));
-    event.currentTarget.decode().then(afterPaint, afterPaint);
+    paintWatch.current?.();
+    paintWatch.current = whenPainted(event.currentTarget, settle);
   };
   return (
     <img
@@ -210,6 +212,8 @@ export function CachedImage({
       width={width}
       height={height}
       decoding="async"
+      // The browser reports this picture's paint by its name.
+      {...(onSettled ? { elementtiming: LEAD_PAINT_NAME } : {})}
       onLoad={onSettled ? onLoad : undefined}
       onError={onError}
     />

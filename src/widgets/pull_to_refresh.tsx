@@ -1,5 +1,8 @@
-import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import type { RefresherEventDetail } from '@ionic/react';
+import { lazy, Suspense } from 'react';
+import { useAfterLeadPaint } from './after_lead_paint';
+
+const Refresher = lazy(() => import('./refresher').then((m) => ({ default: m.Refresher })));
 
 export interface PullToRefreshProps {
   /** Runs on a pull; the indicator closes when it has ended. */
@@ -11,7 +14,7 @@ export interface PullToRefreshProps {
 
 /** The pull-down of a screen's list. Place it as a direct child of the page's IonContent. */
 export function PullToRefresh({ onRefresh, closeAtOnce = false, disabled }: PullToRefreshProps) {
-  const ready = useAfterFirstPaint();
+  const ready = useAfterLeadPaint();
   const pulled = (event: CustomEvent<RefresherEventDetail>) => {
     if (closeAtOnce) {
       void event.detail.complete();
@@ -20,29 +23,12 @@ export function PullToRefresh({ onRefresh, closeAtOnce = false, disabled }: Pull
     }
     void Promise.resolve(onRefresh()).finally(() => void event.detail.complete());
   };
-  // Nobody pulls before the screen has painted and settled; the refresher comes after that.
+  // Nobody pulls before the screen has painted and settled: the refresher's code and elements
+  // come after that, out of the way of the first content.
   if (!ready) return null;
   return (
-    <IonRefresher slot="fixed" disabled={disabled} onIonRefresh={pulled}>
-      <IonRefresherContent />
-    </IonRefresher>
+    <Suspense fallback={null}>
+      <Refresher onPull={pulled} disabled={disabled} />
+    </Suspense>
   );
-}
-
-/**
- * False until the screen has painted and the browser is idle (a second at most): setting up the
- * refresher's elements then stays out of the way of the screen's first content.
- */
-function useAfterFirstPaint(): boolean {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const show = () => setPainted(true);
-    if (typeof requestIdleCallback !== 'function') {
-      const timer = setTimeout(show, 0);
-      return () => clearTimeout(timer);
-    }
-    const handle = requestIdleCallback(show, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }, []);
-  return painted;
 }

@@ -1,5 +1,6 @@
 import { matchesSearch } from '@/i18n/search_key';
 import { ApiService } from '@/data/services/api_service';
+import { takeHeadStart } from '@/data/services/home_head_start';
 import type { Category } from '@/models/category_model';
 import { isJsonObject } from '@/models/json_read';
 import type { Product } from '@/models/product_model';
@@ -124,7 +125,7 @@ const savedAtOf = (result: { savedAt?: number }) =>
 /** The home categories strip: first page of categories; an unreadable one reads as the network. */
 export async function loadHomeCategories(
   getCategories: (page: number) => Promise<CatalogueResult<Category[]>> = (page) =>
-    ApiService.getCategories(page),
+    (page === 1 ? takeHeadStart('categories') : undefined) ?? ApiService.getCategories(page),
 ): Promise<SectionOutcome<Category[]>> {
   try {
     const result = await getCategories(1);
@@ -138,7 +139,8 @@ export async function loadHomeCategories(
 
 /** The home featured strip (products that cannot be read are already left out). */
 export async function loadHomeFeatured(
-  getFeatured: () => Promise<CatalogueResult<Product[]>> = () => ApiService.getFeaturedProducts(),
+  getFeatured: () => Promise<CatalogueResult<Product[]>> = () =>
+    takeHeadStart('featured') ?? ApiService.getFeaturedProducts(),
 ): Promise<SectionOutcome<Product[]>> {
   try {
     const result = await getFeatured();

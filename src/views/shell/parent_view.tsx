@@ -1,10 +1,4 @@
-import {
-  IonMenu,
-  IonPage,
-  useIonAlert,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   bagHandle,
   bagHandleOutline,
@@ -31,6 +25,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { outboxBeforeLogout } from './outbox_before_logout';
 import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
+import { presentAlert, warmAlert } from '@/widgets/lazy_alert';
 
 const TABS = [
   { key: 'home', icon: homeOutline, selectedIcon: home },
@@ -79,7 +74,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = `parent-content-${id}`;
   const { tr } = useTranslate();
-  const [presentAlert] = useIonAlert();
+  useEffect(warmAlert, []);
   const shown = useRef(true);
   useIonViewDidEnter(() => {
     shown.current = true;
@@ -124,8 +119,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
           { text: tr('outbox_logout_discard'), role: 'discard' },
           { text: tr('outbox_logout_keep'), role: 'keep' },
         ],
-        onDidDismiss: (event) => {
-          const role = event.detail.role;
+        onDidDismiss: ({ role }) => {
           if (role === 'keep') logOut();
           if (role === 'discard') {
             void outbox
@@ -145,8 +139,8 @@ export function ParentView({ renderTab }: ParentViewProps) {
         { text: tr('cancel'), role: 'cancel' },
         { text: tr('logout'), role: 'confirm' },
       ],
-      onDidDismiss: (event) => {
-        if (event.detail.role === 'confirm') logOut();
+      onDidDismiss: ({ role }) => {
+        if (role === 'confirm') logOut();
       },
     });
   };

@@ -1,0 +1,130 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import { seedStore } from './helpers';
+
+// The first screen carries only what it paints: every dialog, sheet, picker and tab below is
+// fetched when first used (or once the home's first banner is on screen). Walked in one visit,
+// opened from the main frame's address, as a deep link or a reload does.
+const shown = (page: Page, testId: string) =>
+  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+const frame = (page: Page) => shown(page, 'parent-view');
+
+async function shot(page: Page, path: string) {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  );
+  await page.screenshot({ path });
+}
+
+for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
+  test(`the drawer, the alert, the tabs, the pickers and the dialogs load on first use, in ${lang}`, async ({
+    page,
+  }, testInfo) => {
+    test.setTimeout(120_000);
+    const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+    await seedStore(page, {
+      hasSeenLanguageView: 'true',
+      locale: lang,
+      app_language_code: lang,
+      auth_token: tokens.token ?? tokens.access_token!,
+      refresh_token: tokens.refresh_token,
+    });
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.goto('/main');
+    const home = frame(page).getByTestId('home-view');
+    await expect(home.locator('.banner-slide img').first()).toBeVisible();
+    // Once the first banner is on screen: the carousel and pull to refresh.
+    await expect(home.locator('.swiper-initialized')).toBeVisible();
+    await expect(home.locator('ion-refresher')).toBeAttached();
+    await shot(page, testInfo.outputPath(`home-${lang}.png`));
+    expect(scripts.some((s) => /swiper/.test(s))).toBe(true);
+
+    // The drawer and the logout alert.
+    await frame(page)
+      .getByRole('button', { name: t(lang, 'open_menu') })
+      .click();
+    const drawer = page.locator('ion-menu.show-menu');
+    await expect(drawer.getByRole('button', { name: t(lang, 'profile') })).toBeVisible();
+    await shot(page, testInfo.outputPath(`drawer-${lang}.png`));
+    await drawer.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText(t(lang, 'are_you_sure_logout'));
+    await shot(page, testInfo.outputPath(`logout-alert-${lang}.png`));
+    await alert.getByRole('button', { name: t(lang, 'cancel') }).click();
+    await expect(alert).toBeHidden();
+    await page.keyboard.press('Escape');
+    await expect(drawer).toBeHidden();
+
+    // The products tab and its filter dialog (a modal).
+    await frame(page)
+      .getByRole('tab', { name: t(lang, 'products') })
+      .click();
+    const products = frame(page).getByTestId('products-view');
+    await expect(products.locator('.product-card').first()).toBeVisible();
+    await products.getByRole('button', { name: t(lang, 'filter_products') }).click();
+    const filter = page.locator('ion-modal.filter-dialog');
+    await expect(filter.getByLabel(t(lang, 'category'), { exact: true })).toBeVisible();
+    await shot(page, testInfo.outputPath(`filter-${lang}.png`));
+    await page.keyboard.press('Escape');
+    await expect(filter).toBeHidden();
+
+    // The consultations tab, a form and its date picker.
+    await frame(page)
+      .getByRole('tab', { name: t(lang, 'consultations') })
+      .click();
+    const history = frame(page).getByTestId('consultations-view');
+    await history.getByRole('button', { name: t(lang, 'add_consultation') }).click();
+    await shown(page, 'consultations-view-type')
+      .getByRole('button', { name: t(lang, 'ruminants') })
+      .click();
+    const form = shown(page, 'ruminants-consultation-view');
+    await expect(form.locator('h1')).toHaveText(t(lang, 'ruminants_consultation'));
+    // The date of the last birth is asked of a pregnant female.
+    await form.getByRole('radio', { name: t(lang, 'female') }).check();
+    await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
+    await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
+    const picker = page.locator('ion-modal.date-picker-modal');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    await page.waitForTimeout(600);
+    await shot(page, testInfo.outputPath(`date-picker-${lang}.png`));
+    await picker.getByRole('button', { name: t(lang, 'done') }).click();
+    await expect(picker).toBeHidden();
+  });
+}
+
+test('opened at the home, its three requests go out once each, beside its code', async ({
+  page,
+}) => {
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    locale: 'ar',
+    app_language_code: 'ar',
+    auth_token: tokens.token ?? tokens.access_token!,
+    refresh_token: tokens.refresh_token,
+  });
+  const asked: { path: string; auth: string | undefined }[] = [];
+  page.on('request', (r) => {
+    const url = new URL(r.url());
+    if (/\/(main-banners|categories|products\/featured)$/.test(url.pathname))
+      asked.push({
+        path: url.pathname.replace(/^.*\/api\/v1/, ''),
+        auth: r.headers().authorization,
+      });
+  });
+  await page.goto('/main');
+  const home = frame(page).getByTestId('home-view');
+  await expect(home.locator('.banner-slide img').first()).toBeVisible();
+  await expect(home.locator('.product-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(asked.map((a) => a.path).sort()).toEqual([
+    '/categories',
+    '/main-banners',
+    '/products/featured',
+  ]);
+  const banners = asked.find((a) => a.path === '/main-banners');
+  expect(banners?.auth).toMatch(/^Bearer /);
+});
