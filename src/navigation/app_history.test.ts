@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppHistoryOwner } from './app_history';
 import { BackLayerStack } from './back_layers';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 30));
+// History steps arrive as chains of queued tasks: a chain of short waits lets each link run
+// first, however late a loaded machine runs the timers.
+const tick = async () => {
+  for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+};
 
 /**
  * The tab's history as the router writes it: its pushes and replaces drop the owner's members

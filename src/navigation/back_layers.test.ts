@@ -2,7 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppHistoryOwner } from './app_history';
 import { BackLayerStack } from './back_layers';
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 20));
+// History steps arrive as chains of queued tasks: a chain of short waits lets each link run
+// first, however late a loaded machine runs the timers.
+const tick = async () => {
+  for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+};
 
 /** A dialog that closes when asked (or refuses), and releases its layer as Ionic's events do. */
 function dialog(stack: BackLayerStack, { refuses = false } = {}) {
