@@ -4,8 +4,6 @@ import { DEMO, loginTokens, t, type Lang } from './accounts_support';
 import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
 import { API_BASE, API_ORIGIN, seedStore } from './helpers';
 
-const SHOTS = '/work/coord/shots/lib';
-
 // The app's own files come from the offline shell once the network is gone.
 test.use({ serviceWorkers: 'allow' });
 
@@ -43,7 +41,7 @@ async function settled(page: Page) {
 
 async function shot(page: Page, name: string) {
   await settled(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 }
 
 async function scrollToAll(page: Page, testId: string, count: number) {

@@ -15,8 +15,6 @@ import {
 } from './helpers';
 import { openApp, registerAccount, snackBar, t, type Lang } from './accounts_support';
 
-const SHOTS = '/work/coord/shots/outbox';
-
 // Fault rules are the backend's, shared by every test: these run one after another.
 test.describe.configure({ mode: 'default' });
 
@@ -192,7 +190,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await readStore(page, 'draft_poultry_consultation')).toBeNull();
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
       await settle(page);
-      await page.screenshot({ path: `${SHOTS}/history-waiting-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`history-waiting-${lang}.png`) });
 
       // The page reloads with the backend still out of reach: nothing lost, nothing sent.
       await backendOffline(page);
@@ -211,7 +209,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(details.getByRole('button', { name: t(lang, 'outbox_send_now') })).toBeVisible();
       await expect(details.getByRole('button', { name: t(lang, 'outbox_discard') })).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: `${SHOTS}/waiting-details-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`waiting-details-${lang}.png`) });
       // Still out of reach: send now keeps it waiting.
       await details.getByRole('button', { name: t(lang, 'outbox_send_now') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'outbox_still_not_sent'));
@@ -297,7 +295,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(box('vaccines')).toHaveValue('refused cow');
       await expect(box('temperature')).toHaveAttribute('aria-invalid', 'true');
       await settle(page);
-      await page.screenshot({ path: `${SHOTS}/refused-form-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`refused-form-${lang}.png`) });
       await box('temperature').fill('39');
       await form.getByRole('button', { name: t(lang, 'send') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
@@ -339,7 +337,7 @@ for (const lang of ['ar', 'en'] as const) {
         details.getByRole('button', { name: t(lang, 'outbox_send_again') }),
       ).toBeVisible();
       await settle(page);
-      await page.screenshot({ path: `${SHOTS}/uncertain-${lang}.png` });
+      await page.screenshot({ path: test.info().outputPath(`uncertain-${lang}.png`) });
       await details.getByRole('button', { name: t(lang, 'outbox_discard') }).click();
       await page
         .getByRole('alertdialog')
@@ -465,7 +463,7 @@ async function logout(page: Page, lang: Lang, choice: string | null) {
   if (choice) {
     await expect(dialog).toContainText(t(lang, 'outbox_logout_message'));
     await settle(page);
-    await page.screenshot({ path: `${SHOTS}/logout-question-${lang}.png` });
+    await page.screenshot({ path: test.info().outputPath(`logout-question-${lang}.png`) });
     await dialog.getByRole('button', { name: t(lang, choice) }).click();
   } else {
     await dialog.getByRole('button', { name: t(lang, 'logout') }).click();
