@@ -46,13 +46,16 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 
 /**
  * Texts that the screens cut to a set number of lines at any text size, by design: a card's
- * name, category line and summary, shown in full on the product's own screen.
+ * name, category line and summary, shown in full on the product's own screen; a library card's
+ * name, shown in full on the screen it opens; the library grids' one-line titles.
  */
 export const CUT_BY_DESIGN = [
   'product-card__name',
   'product-card__line',
   'product-card__summary',
   'category-card__name',
+  'library-card__name',
+  'top-bar__title--one-line',
 ];
 
 /**

@@ -37,7 +37,8 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 10_000 });
       await expect(home.locator('.category-card').first()).toBeVisible();
       await expect(home.locator('.product-card').first()).toBeVisible();
-      const time = new Intl.DateTimeFormat(lang === 'ar' ? 'ar-SY' : 'en-GB', {
+      // Western digits in Arabic too, as every number of the app.
+      const time = new Intl.DateTimeFormat(lang === 'ar' ? 'ar-SY-u-nu-latn' : 'en-GB', {
         hour: 'numeric',
         minute: '2-digit',
       });
