@@ -111,3 +111,24 @@ export function countRequests(page: Page, path: string): () => number {
 export function snackBar(page: Page) {
   return page.locator('.status-snack-bar');
 }
+
+/** The demo customer's session in the store, before the app's first script runs. */
+export async function seedDemoSession(page: Page, lang: Lang): Promise<void> {
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    locale: lang,
+    app_language_code: lang,
+    auth_token: tokens.token ?? tokens.access_token!,
+    refresh_token: tokens.refresh_token,
+  });
+}
+
+/** The app opened on its main frame, signed in as the demo customer. */
+export async function openAsDemo(page: Page, lang: Lang): Promise<void> {
+  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
+  await openApp(page, lang, {
+    access: tokens.token ?? tokens.access_token!,
+    refresh: tokens.refresh_token,
+  });
+}

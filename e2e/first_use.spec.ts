@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import { DEMO, loginTokens, t, type Lang, seedDemoSession } from './accounts_support';
 import { seedStore } from './helpers';
 
 // The first screen carries only what it paints: every dialog, sheet, picker and tab below is
@@ -21,14 +21,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     page,
   }, testInfo) => {
     test.setTimeout(120_000);
-    const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-    await seedStore(page, {
-      hasSeenLanguageView: 'true',
-      locale: lang,
-      app_language_code: lang,
-      auth_token: tokens.token ?? tokens.access_token!,
-      refresh_token: tokens.refresh_token,
-    });
+    await seedDemoSession(page, lang);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, openApp, registerAccount, t, type Lang } from './accounts_support';
+import { openApp, registerAccount, t, type Lang, openAsDemo } from './accounts_support';
 import { changePassword, frame, openFromDrawer, openTile, shown } from './screens';
 
 // Back must always do something where there is somewhere to go, and never return past a
@@ -7,13 +7,7 @@ import { changePassword, frame, openFromDrawer, openTile, shown } from './screen
 
 const homeTab = (page: Page, lang: Lang) => frame(page).getByRole('tab', { name: t(lang, 'home') });
 
-async function signedIn(page: Page, lang: Lang) {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
-}
+const signedIn = openAsDemo;
 
 /** The top bar's back arrow of the screen shown. */
 async function topBack(page: Page, lang: Lang, from: string) {

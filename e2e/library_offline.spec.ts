@@ -1,8 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import { t, type Lang, seedDemoSession } from './accounts_support';
 import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
-import { API_BASE, API_ORIGIN, seedStore } from './helpers';
+import { API_BASE, API_ORIGIN } from './helpers';
 
 // The app's own files come from the offline shell once the network is gone.
 test.use({ serviceWorkers: 'allow' });
@@ -110,14 +110,7 @@ for (const lang of ['ar', 'en'] as const) {
       const last = types.at(-1)!;
       const lastCauses = await allRows(request, `/diseases/types/${last.id}/causes`, lang);
 
-      const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-      await seedStore(page, {
-        hasSeenLanguageView: 'true',
-        locale: lang,
-        app_language_code: lang,
-        auth_token: tokens.token ?? tokens.access_token!,
-        refresh_token: tokens.refresh_token,
-      });
+      await seedDemoSession(page, lang);
       await page.goto('/');
       await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -235,14 +228,7 @@ test('a save stopped by a failure goes on after a reload, and the saved library 
   test.setTimeout(180_000);
   const lang = 'en';
   const types = await allRows(request, '/diseases/types', lang);
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    locale: lang,
-    app_language_code: lang,
-    auth_token: tokens.token ?? tokens.access_token!,
-    refresh_token: tokens.refresh_token,
-  });
+  await seedDemoSession(page, lang);
   await page.goto('/library/disease-types');
   await expect(cells(page, 'disease-types-view').first()).toBeVisible({ timeout: 10_000 });
 

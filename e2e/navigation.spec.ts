@@ -3,13 +3,12 @@ import { API_BASE } from './helpers';
 import {
   bridgeLongCodes,
   countRequests,
-  DEMO,
-  loginTokens,
   openApp,
   registerAccount,
   snackBar,
   t,
   type Lang,
+  openAsDemo,
 } from './accounts_support';
 import { changePassword } from './screens';
 
@@ -38,13 +37,7 @@ async function shot(page: Page, path: string) {
   await page.screenshot({ path });
 }
 
-async function signedIn(page: Page, lang: Lang) {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
-}
+const signedIn = openAsDemo;
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`every opened screen is new, in ${lang}`, () => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, loginTokens, t, type Lang } from './accounts_support';
-import { API_ORIGIN, pullDown, seedStore } from './helpers';
+import { t, type Lang, seedDemoSession } from './accounts_support';
+import { API_ORIGIN, pullDown } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,14 +12,7 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
       page,
       context,
     }) => {
-      const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-      await seedStore(page, {
-        hasSeenLanguageView: 'true',
-        locale: lang,
-        app_language_code: lang,
-        auth_token: tokens.token ?? tokens.access_token!,
-        refresh_token: tokens.refresh_token,
-      });
+      await seedDemoSession(page, lang);
       const home = page.getByTestId('home-view');
       const bar = page.getByTestId('saved-copy-bar');
       await page.goto('/');
@@ -67,14 +60,7 @@ test('a library grid shown from its saved copy says so, and a tap on the notice 
   context,
 }) => {
   const lang = 'en';
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    locale: lang,
-    app_language_code: lang,
-    auth_token: tokens.token ?? tokens.access_token!,
-    refresh_token: tokens.refresh_token,
-  });
+  await seedDemoSession(page, lang);
   const grid = page.getByTestId('disease-types-view');
   const bar = grid.getByTestId('saved-copy-bar');
   await page.goto('/library/disease-types');

@@ -1,16 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, openApp, t } from './accounts_support';
+import { t, openAsDemo } from './accounts_support';
 import { frame, openTile, shown } from './screens';
 
 // Searches find a name however its letters and digits are typed on an Arabic phone.
 
-async function signedIn(page: Page) {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, 'ar', {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
-}
+const signedIn = (page: Page) => openAsDemo(page, 'ar');
 
 async function searchProducts(page: Page, text: string) {
   const search = frame(page).getByRole('searchbox', { name: t('ar', 'search_products') });

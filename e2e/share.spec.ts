@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, openApp, snackBar, t, type Lang } from './accounts_support';
+import { DEMO, snackBar, t, type Lang, openAsDemo } from './accounts_support';
 import { API_BASE, seedStore } from './helpers';
 import { shown } from './screens';
 
@@ -24,13 +24,7 @@ async function recordShares(page: Page) {
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
-async function signedIn(page: Page, lang: Lang) {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
-}
+const signedIn = openAsDemo;
 
 async function firstDisease(page: Page, lang: Lang) {
   const get = async (path: string) => {
