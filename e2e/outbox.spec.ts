@@ -147,7 +147,8 @@ async function expectNoneInFlight(page: Page) {
 }
 
 async function setFaults(request: APIRequestContext, rules: unknown[]) {
-  const res = await request.post(`${API_ORIGIN}/__dev/faults`, { data: { rules } });
+  // Added to the rules of other specs running beside this one, never in their place.
+  const res = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, { data: { rules } });
   expect(res.status()).toBe(200);
 }
 
@@ -314,13 +315,22 @@ for (const lang of ['ar', 'en'] as const) {
       // without an answer, once per idle connection it holds (the backend takes those repeats by
       // their key and stores nothing new). Cleared once the app has given up.
       await setFaults(request, [
-        { method: 'POST', path: '/api/v1/send-consultation', drop: true, times: 10 },
+        // This customer's sends only: other specs send consultations beside this one.
+        {
+          method: 'POST',
+          path: '/api/v1/send-consultation',
+          bearer: customer.token,
+          drop: true,
+          times: 10,
+        },
       ]);
       await writeConsultation(page, lang, 'poultry', 'cut off');
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_may_not_have_been_sent'));
       await backToHistory(page, lang);
       await expect(waiting(page)).toContainText(t(lang, 'outbox_may_not_have_been_sent'));
-      await request.delete(`${API_ORIGIN}/__dev/faults`);
+      await request.delete(
+        `${API_ORIGIN}/__dev/faults?bearer=${encodeURIComponent(customer.token)}`,
+      );
       // It did arrive: the history shows it sent, and a pull or a restart does not send it again.
       await page.reload();
       await openTab(page, lang, 'consultations');

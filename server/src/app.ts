@@ -90,7 +90,12 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
     (request as { startedAt?: number }).startedAt = performance.now();
     const [path = '', search = ''] = request.url.split('?');
     if (request.method === 'OPTIONS' || path.startsWith('/__dev')) return;
-    const rule = faults.take(request.method, path, new URLSearchParams(search));
+    const rule = faults.take(
+      request.method,
+      path,
+      new URLSearchParams(search),
+      request.headers.authorization,
+    );
     if (!rule) return;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {

@@ -8,6 +8,8 @@ export interface FaultRule {
   // Only requests whose query has each of these values, e.g. { "page": "2" }: one test's page
   // fails while other tests on the same backend go on.
   query?: Record<string, string>;
+  // Only requests carrying this access token: one test's customer, while others go on.
+  bearer?: string;
   status?: number;
   delayMs?: number;
   malformed?: boolean;
@@ -33,6 +35,11 @@ export class FaultStore {
     this.rules = [];
   }
 
+  /** Removes the rules of one customer's token. */
+  clearFor(bearer: string): void {
+    this.rules = this.rules.filter((r) => r.bearer !== bearer);
+  }
+
   list(): FaultRule[] {
     return this.rules.map((r) => ({ ...r }));
   }
@@ -42,10 +49,12 @@ export class FaultStore {
     method: string,
     path: string,
     query: URLSearchParams = new URLSearchParams(),
+    authorization?: string,
   ): FaultRule | undefined {
     const index = this.rules.findIndex(
       (r) =>
         (!r.method || r.method.toUpperCase() === method.toUpperCase()) &&
+        (r.bearer === undefined || authorization === `Bearer ${r.bearer}`) &&
         (r.path.endsWith('*') ? path.startsWith(r.path.slice(0, -1)) : r.path === path) &&
         Object.entries(r.query ?? {}).every(([key, value]) => query.get(key) === value),
     );
@@ -83,6 +92,7 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     const malformed = f.bool('malformed');
     const drop = f.bool('drop');
     const times = f.int('times', { min: 1, max: 100000 });
+    const bearer = f.text('bearer', { max: 2000 });
     const query = (item as { query?: unknown }).query;
     const queryOk =
       query === undefined ||
@@ -105,6 +115,7 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     if (malformed !== undefined) rule.malformed = malformed;
     if (drop !== undefined) rule.drop = drop;
     if (times !== undefined) rule.times = times;
+    if (bearer !== undefined) rule.bearer = bearer;
     if (query !== undefined) rule.query = { ...(query as Record<string, string>) };
     const body = (item as { body?: unknown }).body;
     if (body !== undefined) rule.body = body;

@@ -17,9 +17,12 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     return { rules: ctx.faults.list() };
   });
 
-  app.delete('/__dev/faults', async () => {
-    ctx.faults.clear();
-    return { rules: [] };
+  // `?bearer=` clears one customer's rules only, leaving other tests' rules in place.
+  app.delete('/__dev/faults', async (request) => {
+    const bearer = (request.query as { bearer?: unknown }).bearer;
+    if (typeof bearer === 'string' && bearer !== '') ctx.faults.clearFor(bearer);
+    else ctx.faults.clear();
+    return { rules: ctx.faults.list() };
   });
 
   // Back to the seeded demo data: accounts, tokens, codes and consultations made since are gone.
