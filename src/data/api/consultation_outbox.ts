@@ -270,7 +270,8 @@ async function sendWaiting(): Promise<boolean> {
   await client.ready();
   if (!client.accessToken) return false;
   const session = DioClient.sessionEpoch;
-  await learnCustomer().catch(() => undefined);
+  // Only with something kept: an empty outbox needs no profile request at every start.
+  if ((await readAll()).length > 0) await learnCustomer().catch(() => undefined);
   const owner = await SignedInCustomer.current();
   if (!owner) return false;
   for (;;) {
