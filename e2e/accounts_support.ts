@@ -78,20 +78,27 @@ export async function loginTokens(request: APIRequestContext, phone: string, pas
     data: { phone, password, lang: 'en' },
   });
   expect(res.status()).toBe(200);
-  return (await res.json()) as { token?: string; access_token?: string; refresh_token: string };
+  return (await res.json()) as {
+    token?: string;
+    access_token?: string;
+    refresh_token: string;
+    user?: { id?: number | string };
+  };
 }
 
 /** Opens the app past the language choice: at the welcome screen, or signed in. */
 export async function openApp(
   page: Page,
   lang: Lang,
-  tokens?: { access: string; refresh: string },
+  tokens?: { access: string; refresh: string; customer?: string },
 ): Promise<void> {
   await seedStore(page, {
     hasSeenLanguageView: 'true',
     locale: lang,
     app_language_code: lang,
     ...(tokens ? { auth_token: tokens.access, refresh_token: tokens.refresh } : {}),
+    // Who signed in, as a sign-in records it: the app need not ask the profile.
+    ...(tokens?.customer ? { signed_in_customer: tokens.customer } : {}),
   });
   await page.goto('/');
   await expect(page.getByTestId(tokens ? 'parent-view' : 'auth-view')).toBeVisible({
@@ -130,5 +137,6 @@ export async function openAsDemo(page: Page, lang: Lang): Promise<void> {
   await openApp(page, lang, {
     access: tokens.token ?? tokens.access_token!,
     refresh: tokens.refresh_token,
+    customer: tokens.user?.id === undefined ? undefined : String(tokens.user.id),
   });
 }

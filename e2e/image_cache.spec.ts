@@ -15,6 +15,8 @@ test('pictures shown once are shown again after a reload with the backend unreac
     app_language_code: 'en',
     auth_token: 'e2e-access',
     refresh_token: 'e2e-refresh',
+    // Known already, so nothing asks the profile with these made-up tokens.
+    signed_in_customer: 'e2e-customer',
   });
   // A picture the cache could not keep falls back to a plain <img> load of its address.
   const plainLoads: string[] = [];
@@ -27,9 +29,10 @@ test('pictures shown once are shown again after a reload with the backend unreac
   await page.goto('/');
   const first = page.locator(cachedPicture).first();
   await expect(first).toBeVisible({ timeout: 15_000 });
+  // The other pictures follow once the first banner has painted.
+  await expect.poll(() => page.locator(cachedPicture).count()).toBeGreaterThan(1);
   await page.waitForLoadState('networkidle');
   const shown = await page.locator(cachedPicture).count();
-  expect(shown).toBeGreaterThan(1);
   expect(plainLoads).toEqual([]);
   const alt = (await first.getAttribute('alt')) ?? '';
 

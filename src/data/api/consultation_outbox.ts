@@ -220,6 +220,8 @@ async function learnCustomer(): Promise<void> {
   if (!id) return;
   if (known) await ConsultationOutbox.adopt(known, id);
   await SignedInCustomer.set(id);
+  // Readers of the outbox read it again under the name it has now.
+  if (known) emit({ type: 'changed' });
 }
 
 export type SendOneOutcome = Delivery['outcome'] | 'refused' | 'skipped';
@@ -270,8 +272,7 @@ async function sendWaiting(): Promise<boolean> {
   await client.ready();
   if (!client.accessToken) return false;
   const session = DioClient.sessionEpoch;
-  // Only with something kept: an empty outbox needs no profile request at every start.
-  if ((await readAll()).length > 0) await learnCustomer().catch(() => undefined);
+  await learnCustomer().catch(() => undefined);
   const owner = await SignedInCustomer.current();
   if (!owner) return false;
   for (;;) {
