@@ -1,32 +1,8 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { DEMO, loginTokens, openApp, t, type Lang } from './accounts_support';
+import { allRows, cells } from './library_support';
+import { shown } from './screens';
 import { API_BASE, backendOffline, backendOnline, pullDown } from './helpers';
-
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const cells = (page: Page, testId: string) => shown(page, testId).locator('.library-grid__button');
-
-interface Named {
-  id: number;
-  name: string;
-}
-
-/** Every row of a library list in one language, as the backend pages it. */
-async function allRows(request: APIRequestContext, path: string, lang: Lang): Promise<Named[]> {
-  const rows: Named[] = [];
-  for (let page = 1; ; page += 1) {
-    const res = await request.get(`${API_BASE}${path}?page=${page}`, {
-      headers: { 'accept-language': lang },
-    });
-    const body = (await res.json()) as {
-      data: Named[];
-      meta: { current_page: number; last_page: number };
-    };
-    rows.push(...body.data);
-    if (body.meta.current_page >= body.meta.last_page) return rows;
-  }
-}
 
 async function signedIn(page: Page, lang: Lang) {
   const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);

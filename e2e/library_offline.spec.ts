@@ -1,37 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { t, type Lang, seedDemoSession } from './accounts_support';
 import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
+import { allRows, cells, type Named } from './library_support';
+import { shown } from './screens';
 import { API_BASE, API_ORIGIN } from './helpers';
 
 // The app's own files come from the offline shell once the network is gone.
 test.use({ serviceWorkers: 'allow' });
 
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const cells = (page: Page, testId: string) => shown(page, testId).locator('.library-grid__button');
 const panel = (page: Page) => shown(page, 'disease-types-view').getByTestId('save-library-panel');
-
-interface Named {
-  id: number;
-  name: string;
-}
-
-async function allRows(request: APIRequestContext, path: string, lang: Lang): Promise<Named[]> {
-  const rows: Named[] = [];
-  for (let page = 1; ; page += 1) {
-    const res = await request.get(`${API_BASE}${path}?page=${page}`, {
-      headers: { 'accept-language': lang },
-    });
-    const body = (await res.json()) as {
-      data: Named[];
-      meta: { current_page: number; last_page: number };
-    };
-    rows.push(...body.data);
-    if (body.meta.current_page >= body.meta.last_page) return rows;
-  }
-}
 
 async function settled(page: Page) {
   await page.waitForFunction(() =>
