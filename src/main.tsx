@@ -10,6 +10,7 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
@@ -22,6 +23,8 @@ setupIonicReact({ mode: 'md' });
 void import('./theme/fonts').then(warmFonts, () => undefined);
 
 async function start(): Promise<void> {
+  // Before anything can send a request, so no session can end without its cleanup.
+  registerSessionCleanup();
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
   void lockPortrait();
