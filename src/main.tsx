@@ -14,6 +14,7 @@ import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
+import { LastPressed } from './widgets/last_pressed';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
+  LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
   const container = document.getElementById('root');
