@@ -11,15 +11,19 @@ afterAll(() => server.close());
 // fetch decodes on its own and hides the header; a plain request shows what went on the wire.
 function rawGet(path: string, encoding: string): Promise<{ encoding?: string; type?: string }> {
   return new Promise((resolve, reject) => {
-    const req = request(server.origin + path, { headers: { 'accept-encoding': encoding } }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        resolve({
-          encoding: res.headers['content-encoding'],
-          type: res.headers['content-type'],
-        }),
-      );
-    });
+    const req = request(
+      server.origin + path,
+      { headers: { 'accept-encoding': encoding } },
+      (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            encoding: res.headers['content-encoding'],
+            type: res.headers['content-type'],
+          }),
+        );
+      },
+    );
     req.on('error', reject);
     req.end();
   });
