@@ -10,9 +10,11 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
+import { LastPressed } from './widgets/last_pressed';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 setupIonicReact({ mode: 'md' });
@@ -22,10 +24,13 @@ setupIonicReact({ mode: 'md' });
 void import('./theme/fonts').then(warmFonts, () => undefined);
 
 async function start(): Promise<void> {
+  // Before anything can send a request, so no session can end without its cleanup.
+  registerSessionCleanup();
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
+  LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
   const container = document.getElementById('root');
