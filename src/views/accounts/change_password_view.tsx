@@ -32,7 +32,11 @@ export function ChangePasswordView() {
         return;
       }
       showBusy();
-      const result = await ApiService.changePassword(current, password, confirmation);
+      const result = await ApiService.changePassword({
+        currentPassword: current,
+        newPassword: password,
+        confirmation,
+      });
       if (!isOpen()) return;
       const message = result.message ?? '';
       if (result.statusCode == null) {

@@ -59,12 +59,12 @@ export function ResetPasswordView() {
         return;
       }
       showBusy();
-      const result = await ApiService.resetPassword(
+      const result = await ApiService.resetPassword({
         phone,
-        normalizeCode(code),
+        code: normalizeCode(code),
         password,
-        confirmation,
-      );
+        passwordConfirmation: confirmation,
+      });
       if (!isOpen()) return;
       const success = result.success === true;
       StatusSnackBar.status(

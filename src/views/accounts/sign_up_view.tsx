@@ -68,16 +68,16 @@ export function SignUpView() {
       phone.setError(false);
       showBusy();
       const international = internationalNumber(picker.selected, number);
-      const result = await ApiService.registerUser(
-        name.trim(),
-        email.trim(),
-        international,
-        picker.selected.iso2,
-        job.trim(),
-        countryName.trim(),
+      const result = await ApiService.registerUser({
+        name: name.trim(),
+        email: email.trim(),
+        phone: international,
+        countryIso2: picker.selected.iso2,
+        job: job.trim(),
+        address: countryName.trim(),
         password,
-        confirmation,
-      );
+        passwordConfirmation: confirmation,
+      });
       if (!isOpen()) return;
       hideBusy();
       StatusSnackBar.status(String(result.message ?? ''), result.success === true);
