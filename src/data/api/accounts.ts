@@ -12,6 +12,17 @@ const UNEXPECTED = 'An unexpected error occurred.';
 const NETWORK_RETRY = 'Network error. Please check your connection and try again.';
 const NETWORK = tr('network_error');
 
+// The two code requests differ only in what they say offline.
+const CODE_TEXTS = {
+  invalid: 'An unknown server error occurred',
+  messageOnInvalid: true,
+  refused: 'Unknown error from server',
+  messageOnRefusal: true,
+  fieldErrorFirst: true,
+  noBody: 'Unknown error from server',
+  unexpected: UNEXPECTED,
+};
+
 export const ACCOUNT_TEXTS = {
   login: {
     invalid: 'An unknown error occurred.',
@@ -33,26 +44,8 @@ export const ACCOUNT_TEXTS = {
     offline: tr('networkError'),
     unexpected: UNEXPECTED,
   },
-  verifyOtp: {
-    invalid: 'An unknown server error occurred',
-    messageOnInvalid: true,
-    refused: 'Unknown error from server',
-    messageOnRefusal: true,
-    fieldErrorFirst: true,
-    noBody: 'Unknown error from server',
-    offline: NETWORK,
-    unexpected: UNEXPECTED,
-  },
-  resendOtp: {
-    invalid: 'An unknown server error occurred',
-    messageOnInvalid: true,
-    refused: 'Unknown error from server',
-    messageOnRefusal: true,
-    fieldErrorFirst: true,
-    noBody: 'Unknown error from server',
-    offline: NETWORK_RETRY,
-    unexpected: UNEXPECTED,
-  },
+  verifyOtp: { ...CODE_TEXTS, offline: NETWORK },
+  resendOtp: { ...CODE_TEXTS, offline: NETWORK_RETRY },
   forgotPassword: {
     invalid: 'Failed to send code',
     messageOnInvalid: true,

@@ -1,18 +1,15 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, resetPasswordRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FieldForm } from '@/widgets/form/field_form';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { useCountryPicker } from './countries';
+import { pickedCountry, useCountryPicker } from './countries';
 import { codeSentText, isPhoneValid, phoneRefusal } from './form_rules';
 import { internationalNumber } from './phone_number';
-import { ScreenCountryPicker } from './screen_country_picker';
+import { CountryFormPage } from './country_form_page';
 import './account_screens.css';
 
 const FIELDS = fieldTable([
@@ -32,12 +29,10 @@ export function ForgotPasswordView() {
       StatusSnackBar.failure(tr(refusal));
       return;
     }
-    if (!picker.selected) {
-      StatusSnackBar.failure(tr('FailedToLoadCountries'));
-      return;
-    }
+    const country = pickedCountry(picker);
+    if (!country) return;
     showBusy();
-    const international = internationalNumber(picker.selected, number);
+    const international = internationalNumber(country, number);
     const result = await ApiService.forgotPassword(international);
     if (!isOpen()) return;
     const success = result.success === true;
@@ -46,27 +41,15 @@ export function ForgotPasswordView() {
   };
 
   return (
-    <IonPage className="account-screen" data-testid="forgot-password-view">
-      <IonContent>
-        {picker.loading ? (
-          <CenteredSpinner fill />
-        ) : (
-          <FieldForm
-            form={form}
-            country={picker}
-            header={
-              <TopBar
-                placement="inline"
-                title={tr('forgot_password')}
-                backFallback={Routes.signIn}
-              />
-            }
-            intro={<p className="account-explain">{tr('1')}</p>}
-            submit={{ label: tr('send_code'), run: _sendResetCode }}
-          />
-        )}
-        <ScreenCountryPicker picker={picker} />
-      </IonContent>
-    </IonPage>
+    <CountryFormPage
+      testId="forgot-password-view"
+      picker={picker}
+      form={form}
+      header={
+        <TopBar placement="inline" title={tr('forgot_password')} backFallback={Routes.signIn} />
+      }
+      intro={<p className="account-explain">{tr('1')}</p>}
+      submit={{ label: tr('send_code'), run: _sendResetCode }}
+    />
   );
 }

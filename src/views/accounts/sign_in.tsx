@@ -1,15 +1,12 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FieldForm } from '@/widgets/form/field_form';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { TopBar } from '@/widgets/top_bar';
-import { ScreenCountryPicker } from './screen_country_picker';
+import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { useCountryPicker } from './countries';
 import { signInFields, signInRefusal } from './form_rules';
@@ -86,32 +83,24 @@ export function SignIn() {
   };
 
   return (
-    <IonPage className="account-screen" data-testid="sign-in-view">
-      <IonContent>
-        {picker.loading ? (
-          <CenteredSpinner fill />
-        ) : (
-          <FieldForm
-            form={form}
-            country={picker}
-            header={<TopBar placement="inline" title={tr('signIn')} backFallback={Routes.auth} />}
-            submit={{ label: tr('signIn'), run: _signIn }}
-            actions={
-              <div className="account-links">
-                <span className="account-links__hint">{tr('ForgotYourPassword')}</span>
-                <button
-                  type="button"
-                  className="account-link"
-                  onClick={() => AppNavigator.push(Routes.forgotPassword)}
-                >
-                  {tr('ResetPassword')}
-                </button>
-              </div>
-            }
-          />
-        )}
-        <ScreenCountryPicker picker={picker} />
-      </IonContent>
-    </IonPage>
+    <CountryFormPage
+      testId="sign-in-view"
+      picker={picker}
+      form={form}
+      header={<TopBar placement="inline" title={tr('signIn')} backFallback={Routes.auth} />}
+      submit={{ label: tr('signIn'), run: _signIn }}
+      actions={
+        <div className="account-links">
+          <span className="account-links__hint">{tr('ForgotYourPassword')}</span>
+          <button
+            type="button"
+            className="account-link"
+            onClick={() => AppNavigator.push(Routes.forgotPassword)}
+          >
+            {tr('ResetPassword')}
+          </button>
+        </div>
+      }
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from '@ionic/react';
 import {
   briefcaseOutline,
   locationOutline,
@@ -11,14 +10,12 @@ import { Routes, verifyRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FieldForm } from '@/widgets/form/field_form';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { TopBar } from '@/widgets/top_bar';
-import { ScreenCountryPicker } from './screen_country_picker';
+import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { countryDisplayName, useCountryPicker } from './countries';
+import { countryDisplayName, pickedCountry, useCountryPicker } from './countries';
 import { emailLacksAt, signUpFields, signUpRefusal } from './form_rules';
 import { internationalNumber } from './phone_number';
 import './account_screens.css';
@@ -99,17 +96,15 @@ export function SignUpView() {
       StatusSnackBar.failure(tr(refusal));
       return;
     }
-    if (!picker.selected) {
-      StatusSnackBar.failure(tr('FailedToLoadCountries'));
-      return;
-    }
+    const picked = pickedCountry(picker);
+    if (!picked) return;
     showBusy();
-    const international = internationalNumber(picker.selected, number);
+    const international = internationalNumber(picked, number);
     const result = await ApiService.registerUser({
       name: name.trim(),
       email: email.trim(),
       phone: international,
-      countryIso2: picker.selected.iso2,
+      countryIso2: picked.iso2,
       job: job.trim(),
       address: country.trim(),
       password,
@@ -128,22 +123,15 @@ export function SignUpView() {
   };
 
   return (
-    <IonPage className="account-screen" data-testid="sign-up-view">
-      <IonContent>
-        {picker.loading ? (
-          <CenteredSpinner fill />
-        ) : (
-          <FieldForm
-            form={form}
-            country={picker}
-            className="sign-up-form"
-            header={<TopBar placement="inline" title={tr('signUp')} backFallback={Routes.auth} />}
-            submit={{ label: tr('signUp'), run: _signUp }}
-            actions={<p className="account-note">{tr('whatsAppAlert')}</p>}
-          />
-        )}
-        <ScreenCountryPicker picker={picker} variant="titled" />
-      </IonContent>
-    </IonPage>
+    <CountryFormPage
+      testId="sign-up-view"
+      picker={picker}
+      variant="titled"
+      form={form}
+      className="sign-up-form"
+      header={<TopBar placement="inline" title={tr('signUp')} backFallback={Routes.auth} />}
+      submit={{ label: tr('signUp'), run: _signUp }}
+      actions={<p className="account-note">{tr('whatsAppAlert')}</p>}
+    />
   );
 }
