@@ -20,7 +20,7 @@ export interface BannerCarouselProps {
 
 /** The carousel itself, in a module of its own: it loads once the first banner is on screen. */
 export function BannerCarousel({ banners, height, onPage, onFirstShown }: BannerCarouselProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const swiperRef = useRef<SwiperInstance | null>(null);
   // Ionic keeps a covered page mounted: no sliding behind another screen.
   useIonViewWillLeave(() => {
@@ -33,7 +33,6 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
   const loop = banners.length > 1;
   return (
     <Swiper
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
       className="banner-slider"
       style={{ height }}
       modules={[Autoplay]}

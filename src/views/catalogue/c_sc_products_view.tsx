@@ -15,7 +15,7 @@ import { useIdAndName } from './sub_categories_view';
 
 /** The products of one sub-category (its first page), narrowed by name on the phone. */
 export function CScProductsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Product[]>({
@@ -29,7 +29,7 @@ export function CScProductsView() {
       <TopBar title={name} tone="plain" backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <SearchField
             value={search}
             placeholder={`${tr('search_in')} ${name}`}

@@ -51,7 +51,7 @@ async function sectionAnswer<T>(
 
 /** The home tab: search, quick access, banners, the first categories and featured products. */
 export function HomeView({ onSwitchTab }: HomeViewProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const isOpen = useStillOpen();
   const bannerProvider = useBannerProvider();
   // The first banner is the largest picture of the home: on a slow link the others wait for it.
@@ -115,7 +115,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
       <SavedCopyBar savedAt={savedAt} onRetry={_retry} busy={retrying} />
       <IonContent className="home-view" data-testid="home-view">
         <PullToRefresh onRefresh={_onRefresh} />
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <SearchField
             value={search}
             placeholder={tr('search_products')}

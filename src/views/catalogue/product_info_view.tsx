@@ -85,7 +85,7 @@ function ProductDetails({
   savedAt: number | null;
   onRetry: () => void;
 }) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const line = productCategoryLine(product);
   const sections = productDetailSections(product);
   const [selected, setSelected] = useState(0);
@@ -124,7 +124,7 @@ function ProductDetails({
       />
       <SavedCopyBar savedAt={savedAt} onRetry={onRetry} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <Gallery images={productImages(product)} name={product.name} />
           <div className="product-head">
             <div className="product-head__texts">
@@ -214,7 +214,6 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
       <div className="product-gallery" data-testid="product-gallery">
         <Swiper
           key={`${language}-${images.join('|')}`}
-          dir={language === 'ar' ? 'rtl' : 'ltr'}
           slidesPerView={1}
           speed={GALLERY_MS}
           onSwiper={(s) => (swiper.current = s)}

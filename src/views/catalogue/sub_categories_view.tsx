@@ -30,7 +30,7 @@ export function useIdAndName(): { id: number; name: string } {
 
 /** The sub-categories of one category; a tap opens that sub-category's products. */
 export function SubCategoriesView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const { id, name } = useIdAndName();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Category[]>({
@@ -44,7 +44,7 @@ export function SubCategoriesView() {
       <TopBar title={name} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <SearchField
             value={search}
             placeholder={`${tr('search_in')} ${name}`}

@@ -23,7 +23,7 @@ import './company.css';
 
 /** The company's agents, ten per page, searched by name among those loaded. */
 export function AgentsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const [search, setSearch] = useState('');
   const list = usePaging<Agent>(agentsPaging(tr));
   const shown = matchingByName(
@@ -42,7 +42,7 @@ export function AgentsView() {
       />
       <IonContent>
         <PullToRefresh onRefresh={list.refresh} />
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <div className="company-search">
             <SearchField
               value={search}

@@ -20,7 +20,7 @@ import './company.css';
 
 /** The company's activities, ten per page, narrowed by name among those loaded. */
 export function EventsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const [search, setSearch] = useState('');
   const list = usePaging<Event>({
     load: (page) => ApiService.getCompanyActivitiesPaginated(page),
@@ -44,7 +44,7 @@ export function EventsView() {
         busy={list.state.loading}
       />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <div className="company-search">
             <SearchField
               value={search}

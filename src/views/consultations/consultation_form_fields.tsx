@@ -217,12 +217,11 @@ export function ConsultationFormPage({
   children: ReactNode;
   after?: ReactNode;
 }) {
-  const { language } = useTranslate();
   return (
     <IonPage data-testid={testId}>
       <TopBar title={title} backFallback={consultationsTabRoute()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <FormLayout
             className="consultation-form"
             actions={<SendActions busy={busy} onSend={onSend} />}
