@@ -31,6 +31,7 @@ import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
 import { rememberedProduct } from './product_handoff';
 import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
+import { ThemeColors } from '@/theme/colors';
 
 const GALLERY_MS = 250;
 
@@ -142,7 +143,7 @@ function ProductDetails({
             </CustomButton>
           </div>
           <div className="pull-hint">
-            <CustomText text={tr('pull')} color="#5F6368" fontSize={12} />
+            <CustomText text={tr('pull')} color={ThemeColors.textSecondary} fontSize={12} />
             <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
           </div>
           {sections.length > 0 && (
@@ -231,7 +232,7 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
                   errorView={
                     <IonIcon
                       icon={imageOutline}
-                      style={{ fontSize: 100, color: '#9E9E9E' }}
+                      style={{ fontSize: 100, color: ThemeColors.grey500 }}
                       aria-hidden="true"
                     />
                   }

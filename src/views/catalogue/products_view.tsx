@@ -18,6 +18,7 @@ import { openProductInfo } from './product_handoff';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { recordId, rowKey } from '@/widgets/paging/row_keys';
+import { ThemeColors } from '@/theme/colors';
 
 export interface ProductsViewProps {
   isFeatured?: boolean;
@@ -33,7 +34,9 @@ export function ProductsView(props: ProductsViewProps) {
 
   const _showFilterDialog = () => {
     if (appliedSearch) {
-      StatusSnackBar.show(tr('filters_disabled_while_searching'), { background: '#323232' });
+      StatusSnackBar.show(tr('filters_disabled_while_searching'), {
+        background: ThemeColors.snack,
+      });
       return;
     }
     setDialogOpen(true);

@@ -8,9 +8,10 @@ import { TopBar } from '@/widgets/top_bar';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { FieldLimits, type CommonConsultationFields, type FieldErrors } from './consultation_form';
 import type { FormDraft } from './use_form_draft';
+import { ThemeColors } from '@/theme/colors';
 
 /** Very light grey: the fill of every field of the consultation forms. */
-export const FIELD_FILL = '#F5F6F8';
+export const FIELD_FILL = ThemeColors.surfaceFill;
 
 export function SectionLabel({ children, id }: { children: ReactNode; id?: string }) {
   return (
