@@ -169,6 +169,32 @@ export interface TextFieldSpec<K extends string> {
   maxLength?: number;
 }
 
+export type MedicalKey =
+  'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
+
+/**
+ * The medical text fields that every consultation asks for, in their order: each kind sets its
+ * own temperature limit and the height of the longer texts.
+ */
+export function medicalFields(
+  temperatureLimit: number,
+  lines: Record<'vaccines' | 'symptoms' | 'initialDiagnosis', number>,
+): TextFieldSpec<MedicalKey>[] {
+  return [
+    { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: lines.vaccines },
+    { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: lines.symptoms },
+    { key: 'temperature', label: 'temperature', keyboard: 'decimal', maxLength: temperatureLimit },
+    { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
+    { key: 'breathing', label: 'breathing' },
+    {
+      key: 'initialDiagnosis',
+      label: 'initial_diagnosis',
+      keyboard: 'multiline',
+      lines: lines.initialDiagnosis,
+    },
+  ];
+}
+
 /** The required text fields of a form, in the order given. */
 export function TextFields<K extends string>({
   specs,
