@@ -1,11 +1,4 @@
-import {
-  RecordFormatError,
-  readInt,
-  readText,
-  requireObject,
-  textForm,
-  type JsonObject,
-} from './json_read';
+import { readRecord, RecordFormatError, textForm, type JsonObject } from './json_read';
 
 /** The company's own description, as the about-us screen shows it. */
 export class AboutUs {
@@ -19,16 +12,16 @@ export class AboutUs {
   ) {}
 
   static fromJson(value: unknown): AboutUs {
-    const json = requireObject(value, 'AboutUs');
-    const gallery = json.gallery_images;
+    const read = readRecord(value, 'AboutUs');
+    const gallery = read.json.gallery_images;
     if (gallery !== undefined && gallery !== null && !Array.isArray(gallery)) {
       throw new RecordFormatError('AboutUs', 'gallery_images', 'must be an array');
     }
     return new AboutUs(
-      readInt(json, 'id', 'AboutUs', 0),
-      readText(json, 'name', 'AboutUs', 'N/A'),
-      readText(json, 'establishment_date', 'AboutUs', 'N/A'),
-      readText(json, 'about', 'AboutUs', 'No information available.'),
+      read.int('id', 0),
+      read.text('name', 'N/A'),
+      read.text('establishment_date', 'N/A'),
+      read.text('about', 'No information available.'),
       (gallery ?? []).map(textForm),
     );
   }
