@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { useTranslate } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/language_rule';
 import type { BannerModel } from '@/models/banner_model';
 import { BannerPage } from './banner_page';
 
@@ -20,7 +21,7 @@ export interface BannerCarouselProps {
 
 /** The carousel itself, in a module of its own: it loads once the first banner is on screen. */
 export function BannerCarousel({ banners, height, onPage, onFirstShown }: BannerCarouselProps) {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
   const swiperRef = useRef<SwiperInstance | null>(null);
   // Ionic keeps a covered page mounted: no sliding behind another screen.
   useIonViewWillLeave(() => {
@@ -33,6 +34,8 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
   const loop = banners.length > 1;
   return (
     <Swiper
+      // Swiper reads its direction from its own element once, maybe before it is in the page.
+      dir={directionOf(language)}
       className="banner-slider"
       style={{ height }}
       modules={[Autoplay]}

@@ -7,6 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/language_rule';
 import {
   productCategoryLine,
   productDetailSections,
@@ -215,6 +216,8 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
       <div className="product-gallery" data-testid="product-gallery">
         <Swiper
           key={`${language}-${images.join('|')}`}
+          // Swiper reads its direction from its own element once, maybe before it is in the page.
+          dir={directionOf(language)}
           slidesPerView={1}
           speed={GALLERY_MS}
           onSwiper={(s) => (swiper.current = s)}

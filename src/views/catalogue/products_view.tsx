@@ -72,7 +72,7 @@ export function ProductsView(props: ProductsViewProps) {
       <button
         ref={fab}
         type="button"
-        className={tab.filtersApplied ? 'filter-fab filter-fab--active' : 'filter-fab'}
+        className={`floating-button filter-fab${tab.filtersApplied ? ' filter-fab--active' : ''}`}
         title={tr(appliedSearch ? 'filters_disabled_while_searching' : 'filter_products')}
         aria-label={tr('filter_products')}
         aria-pressed={tab.filtersApplied}

@@ -62,7 +62,7 @@ export function ConsultationsView() {
       </IonContent>
       <button
         type="button"
-        className="consultations-fab"
+        className="consultations-fab floating-button"
         aria-label={tr('add_consultation')}
         onClick={() => AppNavigator.push(Routes.consultationKinds)}
       >
