@@ -1,4 +1,10 @@
-import { readRecord, RecordFormatError, textForm, type JsonObject } from './json_read';
+import {
+  readRecord,
+  RecordFormatError,
+  storedMembers,
+  textForm,
+  type JsonObject,
+} from './json_read';
 
 /** The company's own description, as the about-us screen shows it. */
 export class AboutUs {
@@ -28,10 +34,7 @@ export class AboutUs {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      establishment_date: this.establishment_date,
-      about: this.about,
+      ...storedMembers(this, ['id', 'name', 'establishment_date', 'about']),
       gallery_images: [...this.gallery_images],
     };
   }

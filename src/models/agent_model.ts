@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject } from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** One of the company's agents, as the backend lists it. */
 export class Agent {
@@ -28,12 +28,15 @@ export class Agent {
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      area: this.area,
-      country: this.country,
-      doctor_name: this.doctor_name,
-      doctor_phone: this.doctor_phone,
-      doctor_address: this.doctor_address,
+      ...storedMembers(this, [
+        'id',
+        'area',
+        'country',
+        'doctor_name',
+        'doctor_phone',
+        'doctor_address',
+      ]),
+      // Left out, not null, when the backend had none.
       ...(this.location === undefined ? {} : { location: this.location }),
     };
   }

@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject } from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** One disease within a cause, with the free texts of its details. */
 export class Disease {
@@ -25,14 +25,7 @@ export class Disease {
 
   /** The cached form of the first page; reads back to an equal record. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image_url: this.image_url ?? null,
-      symptoms: this.symptoms ?? null,
-      prevention: this.prevention ?? null,
-      vaccines: this.vaccines ?? null,
-    };
+    return storedMembers(this, ['id', 'name', 'image_url', 'symptoms', 'prevention', 'vaccines']);
   }
 }
 

@@ -1,4 +1,4 @@
-import { readRecord, RecordFormatError, type JsonObject } from './json_read';
+import { readRecord, RecordFormatError, storedMembers, type JsonObject } from './json_read';
 
 /** One of the company's activities ("events" on screen). */
 export class Event {
@@ -36,14 +36,14 @@ export class Event {
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      desc: this.desc,
-      address: this.address,
-      date: this.date,
-      responsible: this.responsible,
-      main_image: this.main_image ?? null,
-    };
+    return storedMembers(this, [
+      'id',
+      'name',
+      'desc',
+      'address',
+      'date',
+      'responsible',
+      'main_image',
+    ]);
   }
 }

@@ -89,3 +89,11 @@ export function readRecord(value: unknown, record: string): RecordReader {
     imageUrl: (key) => readImageUrl(json, key),
   };
 }
+
+/**
+ * A record's members for its stored copy, under their own names and in the order given; an
+ * absent one is written as null, as the backend sends it.
+ */
+export function storedMembers<T extends object>(record: T, keys: readonly (keyof T & string)[]) {
+  return Object.fromEntries(keys.map((key) => [key, record[key] ?? null])) as JsonObject;
+}

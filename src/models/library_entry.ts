@@ -1,4 +1,4 @@
-import { readRecord, type JsonObject } from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** What a disease type and a cause both are: an id, a name, a picture and a creation time. */
 export interface LibraryEntryFields {
@@ -39,11 +39,6 @@ export abstract class LibraryEntry implements LibraryEntryFields {
 
   /** The cached form of the first page; reads back to an equal record. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image_url: this.image_url ?? null,
-      created_at: this.created_at,
-    };
+    return storedMembers(this, ['id', 'name', 'image_url', 'created_at']);
   }
 }
