@@ -194,10 +194,11 @@ const SCREENS: Screen[] = [
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-let tokens: { access: string; refresh: string } | null = null;
-
 async function open(page: Page, screen: Screen, lang: Lang) {
-  if (screen.signedIn && tokens === null) {
+  // A session of its own for every screen: a refresh token is turned over once used, so a pair
+  // kept from an earlier test ends in a sign-out once its access token has expired.
+  let tokens: { access: string; refresh: string } | null = null;
+  if (screen.signedIn) {
     const answer = await loginTokens(page.request, DEMO.phone, DEMO.password);
     tokens = { access: answer.token ?? answer.access_token!, refresh: answer.refresh_token };
   }

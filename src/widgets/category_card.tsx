@@ -47,7 +47,7 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
           <img src={CATEGORY_PLACEHOLDER_IMAGE} alt="" width={100} height={80} />
         </span>
       )}
-      <span className="category-card__name" dir="auto">
+      <span className="category-card__name two-line-name" dir="auto">
         {shownValue(category.name, tr)}
       </span>
     </button>

@@ -1,5 +1,6 @@
 import { LastPressed } from './last_pressed';
 import './status_snack_bar.css';
+import { ThemeColors } from '@/theme/colors';
 
 /**
  * The app's snack bars: one at a time at the bottom of the screen. A new one replaces the one
@@ -10,8 +11,8 @@ import './status_snack_bar.css';
  */
 
 export const SnackBarColors = {
-  success: '#2E7D32',
-  failure: '#D32F2F',
+  success: ThemeColors.success,
+  failure: ThemeColors.error,
 } as const;
 
 export interface SnackBarOptions {

@@ -43,11 +43,7 @@ export function ConsultationDetailsView() {
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
-        <div
-          className="consultation-details scroll-focus"
-          tabIndex={0}
-          dir={language === 'ar' ? 'rtl' : 'ltr'}
-        >
+        <div className="consultation-details scroll-focus" tabIndex={0}>
           {body}
         </div>
       </IonContent>

@@ -29,7 +29,7 @@ export function rowTitle(type: string, tr: Translate): string {
  * after another by itself; pull to refresh; the add button starts a new consultation.
  */
 export function ConsultationsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   // The rows belong to the customer signed in now; a write after their logout is dropped.
   const [session] = useState(() => Session.current());
   const list = usePaging<ConsultationRow>(consultationHistoryPaging(session, tr));
@@ -38,11 +38,7 @@ export function ConsultationsView() {
   const onRefresh = useOutboxRefresh(list.refresh);
 
   return (
-    <div
-      className="consultations-tab"
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
-      data-testid="consultations-view"
-    >
+    <div className="consultations-tab" data-testid="consultations-view">
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}
@@ -66,7 +62,7 @@ export function ConsultationsView() {
       </IonContent>
       <button
         type="button"
-        className="consultations-fab"
+        className="consultations-fab floating-button"
         aria-label={tr('add_consultation')}
         onClick={() => AppNavigator.push(Routes.consultationKinds)}
       >

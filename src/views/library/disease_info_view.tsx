@@ -28,6 +28,7 @@ import { useRecord } from '@/widgets/use_record';
 import { diseaseLocation } from './library_grids';
 import { useRouteArgs } from './use_route_args';
 import './library.css';
+import { ThemeColors } from '@/theme/colors';
 
 const SECTION_ICONS: Record<DiseaseSectionKey, string> = {
   symptoms: thermometerOutline,
@@ -118,7 +119,7 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
         className="disease-info__location"
         dir="auto"
         text={diseaseLocation(args.typeName, args.causeName)}
-        color="#5f6368"
+        color={ThemeColors.textSecondary}
         fontSize={18}
         textAlign="start"
       />
@@ -127,14 +128,20 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
         <section key={key} className="disease-info__section" aria-label={tr(key)}>
           <div className="disease-info__section-title">
             <AppIcon icon={SECTION_ICONS[key]} style={{ fontSize: 22 }} />
-            <CustomText as="h3" text={tr(key)} color="#000000" fontSize={18} fontWeight={700} />
+            <CustomText
+              as="h3"
+              text={tr(key)}
+              color={ThemeColors.black}
+              fontSize={18}
+              fontWeight={700}
+            />
           </div>
           <CustomText
             as="p"
             className="disease-info__text"
             dir="auto"
             text={text}
-            color="#212121"
+            color={ThemeColors.grey900}
             fontSize={16}
             textAlign="start"
           />
