@@ -10,11 +10,14 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { prefetchMainFrame } from './app/app_routes';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
+// First of all: the stored token decides whether the main frame's code is wanted next.
+prefetchMainFrame();
 setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise
