@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { add, bulbOutline, chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { ConsultationKind } from '@/models/consultation_enums';
 import type { ConsultationRow } from '@/models/consultation_row_model';
@@ -31,7 +31,7 @@ export function rowTitle(type: string, tr: Translate): string {
 export function ConsultationsView() {
   const { tr, language } = useTranslate();
   // The rows belong to the customer signed in now; a write after their logout is dropped.
-  const [session] = useState(() => SessionCache.current());
+  const [session] = useState(() => Session.current());
   const list = usePaging<ConsultationRow>(consultationHistoryPaging(session, tr));
   // The ones not sent yet stand above; one that leaves the outbox has reached the history.
   const waiting = useOutboxEntries(() => void list.refresh());

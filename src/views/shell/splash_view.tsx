@@ -52,7 +52,7 @@ export function SplashView() {
           }}
         >
           <img
-            src={`${import.meta.env.BASE_URL}assets/images/logo.jpg`}
+            src={`${import.meta.env.BASE_URL}assets/images/logo.webp`}
             alt="Kelmora"
             width={329}
             height={168}
