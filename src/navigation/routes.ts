@@ -38,6 +38,7 @@ export interface DiseaseInfoArgs {
   causeName: string;
 }
 
+/** The main frame's arguments: the tab it opens on, and what the products tab shows first. */
 export interface ParentRouteArgs {
   initialTab?: MainTab;
   isFeatured?: boolean;
@@ -50,6 +51,7 @@ export interface ScreenRoute {
   readonly path: string;
   /** Further patterns of the same page. */
   readonly alsoAt?: readonly string[];
+  /** The address that opens the screen with its arguments. */
   readonly to: (...args: never[]) => string;
 }
 
