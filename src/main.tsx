@@ -10,6 +10,7 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { prefetchMainFrame } from './app/app_routes';
 import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
@@ -17,6 +18,8 @@ import { AppHistory } from './navigation/app_history';
 import { LastPressed } from './widgets/last_pressed';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
+// First of all: the stored token decides whether the main frame's code is wanted next.
+prefetchMainFrame();
 setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise

@@ -10,7 +10,7 @@ import { savedCopyOf, useRecord, type RecordAnswer, type RecordLoad } from '@/wi
 import { useStillOpen } from '@/widgets/use_still_open';
 import { useLeadPicture } from '@/widgets/use_lead_picture';
 import { AppNavigator } from '@/navigation/navigation';
-import { parentRoute, Routes } from '@/navigation/routes';
+import { parentRoute, Routes, type MainTab } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
@@ -32,7 +32,7 @@ import { openProductInfo } from './product_handoff';
 
 export interface HomeViewProps {
   /** Switches the main frame to another tab (the home tab uses it to show products). */
-  onSwitchTab: (index: number) => void;
+  onSwitchTab: (tab: MainTab) => void;
 }
 
 const STRIP_COUNT = 4;
@@ -104,11 +104,11 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _navigateToProductsWithSearch = (text: string) => {
     if (!text) return;
     setSearch('');
-    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: false, searchQuery: text }));
+    AppNavigator.push(parentRoute({ initialTab: 'products', searchQuery: text }));
   };
 
   const _navigateToFeaturedProducts = () =>
-    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: true }));
+    AppNavigator.push(parentRoute({ initialTab: 'products', isFeatured: true }));
 
   return (
     <>
@@ -126,7 +126,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
             <CategoryItem
               icon={medicineBottleIcon}
               label={tr('products')}
-              onTap={() => onSwitchTab(2)}
+              onTap={() => onSwitchTab('products')}
             />
             <CategoryItem
               icon={headsetOutline}
