@@ -1,9 +1,6 @@
 import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import {
-  causesRoute,
-  diseaseInfoRoute,
-  diseasesRoute,
   parentRoute,
   parseCausesRoute,
   parseDiseaseInfoRoute,
@@ -30,7 +27,7 @@ describe('library routes', () => {
     ['Arabic and characters of a query', { typeId: 12, typeName: 'أمراض & فيروسية / 100% ?=#' }],
     ['an empty name', { typeId: 3, typeName: '' }],
   ])('causes: %s read back as built', (_rule, args) => {
-    const route = causesRoute(args);
+    const route = Screens.causes.to(args);
     expect(route.startsWith(`/library/disease-types/${args.typeId}/causes?`)).toBe(true);
     expect(parseCausesRoute(...split(route))).toEqual(args);
   });
@@ -47,7 +44,7 @@ describe('library routes', () => {
     ],
     ['without a picture', { causeId: 5, causeName: 'تنفسية', typeName: 'فيروسية' }],
   ])('diseases: %s read back as built', (_rule, args) => {
-    expect(parseDiseasesRoute(...split(diseasesRoute(args)))).toEqual({
+    expect(parseDiseasesRoute(...split(Screens.diseases.to(args)))).toEqual({
       causeImageUrl: undefined,
       ...args,
     });
@@ -61,7 +58,7 @@ describe('library routes', () => {
       typeName: 'Poultry',
       causeName: 'Viral / respiratory',
     };
-    const route = diseaseInfoRoute(args);
+    const route = Screens.diseaseInfo.to(args);
     expect(route.startsWith('/library/diseases/31?')).toBe(true);
     expect(parseDiseaseInfoRoute(...split(route))).toEqual(args);
   });
@@ -134,13 +131,13 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
   diseaseTypes: [[Screens.diseaseTypes.to(), '/library/disease-types']],
   causes: [
     [
-      causesRoute({ typeId: 7, typeName: 'Viral ?' }),
+      Screens.causes.to({ typeId: 7, typeName: 'Viral ?' }),
       '/library/disease-types/7/causes?name=Viral+%3F',
     ],
   ],
   diseases: [
     [
-      diseasesRoute({
+      Screens.diseases.to({
         causeId: 12,
         causeName: 'Resp',
         typeName: 'Viral',
@@ -149,13 +146,13 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
       '/library/causes/12/diseases?name=Resp&type=Viral&picture=https%3A%2F%2Fcdn.test%2Fc.svg%3Fv%3D2',
     ],
     [
-      diseasesRoute({ causeId: 12, causeName: 'Resp', typeName: 'Viral', causeImageUrl: '' }),
+      Screens.diseases.to({ causeId: 12, causeName: 'Resp', typeName: 'Viral', causeImageUrl: '' }),
       '/library/causes/12/diseases?name=Resp&type=Viral',
     ],
   ],
   diseaseInfo: [
     [
-      diseaseInfoRoute({
+      Screens.diseaseInfo.to({
         diseaseId: 31,
         diseaseName: 'N d',
         typeName: 'P',

@@ -190,19 +190,7 @@ export const Routes = Object.fromEntries(
     .map(([name, screen]) => [name, screen.path]),
 ) as Readonly<OpensWithoutArguments>;
 
-// The builders under the names the screens open them by.
-export const productInfoRoute = Screens.productInfo.to;
-export const agentDetailsRoute = Screens.agentDetails.to;
-export const eventDetailsRoute = Screens.eventDetails.to;
-export const consultationInfoRoute = Screens.consultationInfo.to;
-export const waitingConsultationRoute = Screens.waitingConsultation.to;
-export const subCategoriesRoute = Screens.subCategories.to;
-export const subCategoryProductsRoute = Screens.subCategoryProducts.to;
-export const causesRoute = Screens.causes.to;
-export const diseasesRoute = Screens.diseases.to;
-export const diseaseInfoRoute = Screens.diseaseInfo.to;
-export const verifyRoute = Screens.verify.to;
-export const resetPasswordRoute = Screens.resetPassword.to;
+// Two addresses built from others.
 
 /** A refused consultation of the outbox, reopened in its form. */
 export const reopenedConsultationRoute = (kind: 'ruminants' | 'poultry', id: string): string =>

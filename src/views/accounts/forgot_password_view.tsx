@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes, resetPasswordRoute } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
@@ -37,7 +37,7 @@ export function ForgotPasswordView() {
     if (!isOpen()) return;
     const success = result.success === true;
     StatusSnackBar.status(codeSentText(result, tr), success);
-    if (success) AppNavigator.push(resetPasswordRoute(international));
+    if (success) AppNavigator.push(Screens.resetPassword.to(international));
   };
 
   return (

@@ -1,6 +1,6 @@
 import { lockClosedOutline } from 'ionicons/icons';
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
+import { Routes, parentRoute, Screens } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
@@ -78,7 +78,7 @@ export function SignIn() {
     }
     if (isOpen()) {
       StatusSnackBar.clearAll();
-      AppNavigator.push(verifyRoute(international));
+      AppNavigator.push(Screens.verify.to(international));
     }
   };
 

@@ -6,7 +6,7 @@ import {
   personOutline,
 } from 'ionicons/icons';
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes, verifyRoute } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
@@ -118,7 +118,7 @@ export function SignUpView() {
     const release = hold();
     setTimeout(() => {
       release();
-      if (isOpen()) AppNavigator.push(verifyRoute(international));
+      if (isOpen()) AppNavigator.push(Screens.verify.to(international));
     }, 1000);
   };
 

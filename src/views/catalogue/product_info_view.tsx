@@ -19,7 +19,7 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomText } from '@/widgets/custom_text';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { fetchProductDetails } from './catalogue_logic';
-import { productInfoRoute, Routes } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
 import { publicAddress } from '@/widgets/share';
@@ -119,7 +119,7 @@ function ProductDetails({
             content={() => ({
               title: product.name,
               text: line || product.short_desc || product.name,
-              url: publicAddress(productInfoRoute(product.id)),
+              url: publicAddress(Screens.productInfo.to(product.id)),
             })}
           />
         }

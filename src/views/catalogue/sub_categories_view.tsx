@@ -1,5 +1,5 @@
 import { AppNavigator } from '@/navigation/navigation';
-import { subCategoryProductsRoute } from '@/navigation/routes';
+import { Screens } from '@/navigation/routes';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import { CategoryGrid } from './categories_view';
@@ -20,7 +20,7 @@ export function SubCategoriesView() {
       {(rows) => (
         <CategoryGrid
           categories={rows}
-          onTap={(row) => AppNavigator.push(subCategoryProductsRoute(row.id, row.name))}
+          onTap={(row) => AppNavigator.push(Screens.subCategoryProducts.to(row.id, row.name))}
         />
       )}
     </NarrowedListScreen>

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
 import { AppNavigator } from '@/navigation/navigation';
-import { agentDetailsRoute } from '@/navigation/routes';
+import { Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { shownPhone, shownValue } from '@/widgets/shown_value';
@@ -42,7 +42,7 @@ const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
       <button
         type="button"
         className="agent-card"
-        onClick={() => AppNavigator.push(agentDetailsRoute(agent.id))}
+        onClick={() => AppNavigator.push(Screens.agentDetails.to(agent.id))}
       >
         <span className="company-avatar">
           <AppIcon icon={agentIcon} />

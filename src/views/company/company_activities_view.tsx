@@ -4,7 +4,7 @@ import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Event } from '@/models/event_model';
 import { AppNavigator } from '@/navigation/navigation';
-import { eventDetailsRoute } from '@/navigation/routes';
+import { Screens } from '@/navigation/routes';
 import { recordId } from '@/widgets/paging/row_keys';
 import { usePaging } from '@/widgets/paging/use_paging';
 import { shownValue } from '@/widgets/shown_value';
@@ -47,7 +47,7 @@ const EventCard = memo(function EventCard({ event }: { event: Event }) {
       <button
         type="button"
         className="event-card"
-        onClick={() => AppNavigator.push(eventDetailsRoute(event.id))}
+        onClick={() => AppNavigator.push(Screens.eventDetails.to(event.id))}
       >
         <span className="event-card__name">{shownValue(event.name, tr)}</span>
         <span className="event-card__desc">{shownValue(event.desc, tr)}</span>

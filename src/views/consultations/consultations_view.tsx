@@ -6,7 +6,7 @@ import { useTranslate, type Translate } from '@/i18n/i18n';
 import { ConsultationKind } from '@/models/consultation_enums';
 import type { ConsultationRow } from '@/models/consultation_row_model';
 import { AppNavigator } from '@/navigation/navigation';
-import { consultationInfoRoute, Routes } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { ListState } from '@/widgets/paging/list_state';
@@ -104,7 +104,7 @@ const ConsultationCard = memo(function ConsultationCard({ row }: { row: Consulta
         <button
           type="button"
           className="consultation-card__body"
-          onClick={() => AppNavigator.push(consultationInfoRoute(id))}
+          onClick={() => AppNavigator.push(Screens.consultationInfo.to(id))}
         >
           {content}
         </button>

@@ -8,12 +8,7 @@ import {
   type Disease,
   type DiseaseSectionKey,
 } from '@/models/disease_model';
-import {
-  diseaseInfoRoute,
-  parseDiseaseInfoRoute,
-  Routes,
-  type DiseaseInfoArgs,
-} from '@/navigation/routes';
+import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs, Screens } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -59,7 +54,7 @@ export function DiseaseInfoView() {
             content={() => ({
               title: args.diseaseName,
               text: [args.typeName, args.causeName].filter(Boolean).join(' / ') || args.diseaseName,
-              url: publicAddress(diseaseInfoRoute(args)),
+              url: publicAddress(Screens.diseaseInfo.to(args)),
             })}
           />
         }
