@@ -11,10 +11,13 @@ export const AppColors = {
 export const ThemeColors = {
   white: 'var(--kelmora-white)',
   black: 'var(--kelmora-black)',
+  grey200: 'var(--kelmora-grey-200)',
+  grey300: 'var(--kelmora-grey-300)',
   grey500: 'var(--kelmora-grey-500)',
   grey900: 'var(--kelmora-grey-900)',
   textSecondary: 'var(--kelmora-text-secondary)',
   surfaceFill: 'var(--kelmora-surface-fill)',
+  surfaceInput: 'var(--kelmora-surface-input)',
   snack: 'var(--kelmora-snack)',
   success: 'var(--kelmora-success)',
   error: 'var(--kelmora-error)',

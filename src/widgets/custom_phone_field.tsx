@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import './form_controls.css';
+import { ThemeColors } from '@/theme/colors';
 
 export interface CustomPhoneFieldProps {
   country: CountryModel | null;
@@ -57,7 +58,7 @@ export function CustomPhoneField({
   value,
   onChange,
   onCountryTap,
-  backgroundColor = '#F9FAFB',
+  backgroundColor = ThemeColors.surfaceInput,
   error = false,
   focused = false,
   onFocusChange,

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
 import './form_controls.css';
+import { ThemeColors } from '@/theme/colors';
 
 export type KeyboardKind =
   'text' | 'name' | 'email' | 'number' | 'decimal' | 'visiblePassword' | 'multiline';
@@ -52,7 +53,7 @@ export function CustomTextField({
   error = false,
   maxLength,
   lines = 1,
-  fillColor = '#F9FAFB',
+  fillColor = ThemeColors.surfaceInput,
   outlineColor,
   textAlign = 'start',
   trailing,

@@ -19,6 +19,7 @@ import { codeSentText, normalizeCode, resetFields, resetRefusal } from './form_r
 import { splitInternationalNumber } from './phone_number';
 import { ResendCodeButton } from './resend_code_button';
 import './account_screens.css';
+import { ThemeColors } from '@/theme/colors';
 
 const FIELDS = fieldTable([
   {
@@ -130,7 +131,7 @@ export function ResetPasswordView() {
                 hint={tr('phone')}
                 country={display.value.country}
                 value={display.value.national}
-                backgroundColor="#EEEEEE"
+                backgroundColor={ThemeColors.grey200}
                 readOnly
               />
             </div>

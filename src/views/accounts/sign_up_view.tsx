@@ -19,8 +19,9 @@ import { countryDisplayName, pickedCountry, useCountryPicker } from './countries
 import { emailLacksAt, signUpFields, signUpRefusal } from './form_rules';
 import { internationalNumber } from './phone_number';
 import './account_screens.css';
+import { ThemeColors } from '@/theme/colors';
 
-const NEUTRAL_OUTLINE = '#E0E0E0';
+const NEUTRAL_OUTLINE = ThemeColors.grey300;
 const PASSWORD = {
   control: 'password',
   icon: lockClosedOutline,
@@ -61,7 +62,7 @@ const FIELDS = fieldTable([
     control: 'text',
     label: 'country',
     icon: locationOutline,
-    fillColor: '#EEEEEE',
+    fillColor: ThemeColors.grey200,
     disabled: true,
   },
   {
