@@ -22,11 +22,11 @@ async function back(page: Page) {
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`back in ${lang}`, () => {
+    test.beforeEach(async ({ newCustomer }) => newCustomer(lang));
+
     test('back closes the dialog, then the drawer under it, and the frame stays', async ({
       page,
-      newCustomer,
     }) => {
-      await newCustomer(lang);
       const address = page.url();
       await openDrawer(page, lang);
       await back(page);
@@ -70,11 +70,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(drawer(page)).toHaveCount(0);
     });
 
-    test('on the first frame back comes to the home tab before it leaves', async ({
-      page,
-      newCustomer,
-    }) => {
-      await newCustomer(lang);
+    test('on the first frame back comes to the home tab before it leaves', async ({ page }) => {
       await tab(page, lang, 'products').click();
       await expect(frame(page).getByTestId('products-view')).toBeVisible();
       await tab(page, lang, 'consultations').click();

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
   API_BASE,
   backendOffline,
@@ -17,6 +17,7 @@ import {
   openTab,
   registeredCustomer,
   signIn,
+  takeOfferedDate,
   type Customer,
 } from './consultations_support';
 import { expect, test } from './fixtures';
@@ -130,6 +131,15 @@ async function back(page: Page, testId: string, lang: Lang) {
   await shown(page, testId)
     .getByRole('button', { name: t(lang, 'back') })
     .click();
+}
+
+/** Two quick taps on send: the body of the one consultation that goes out. */
+async function sentOnDoubleTap(page: Page, send: Locator): Promise<unknown> {
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
+  );
+  await send.dblclick();
+  return (await sent).postDataJSON();
 }
 
 /** Every store key of the signed-in customer's consultations. */
@@ -251,13 +261,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(days.locator('output')).toHaveText('0');
 
       // The date: today preselected, written with Western digits in every language.
-      await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
-      const picker = page.locator('ion-modal.date-picker-modal');
-      await expect(picker.locator('ion-datetime')).toBeVisible();
-      // The sheet fades in inside its own shadow tree, out of sight of getAnimations.
-      await page.waitForTimeout(600);
-      await shot(page, `date-picker-${lang}`);
-      await picker.getByRole('button', { name: t(lang, 'done') }).click();
+      const picker = await takeOfferedDate(page, form, lang);
       const today = localDay(new Date().toISOString());
       await expect(box('last_date_of_birth')).toHaveValue(today);
       await expect(picker).toBeHidden();
@@ -279,11 +283,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(sends()).toBe(1);
 
       // Two quick taps: one consultation, the body exactly as built.
-      const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
-      );
-      await send.dblclick();
-      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+      expect(JSON.stringify(await sentOnDoubleTap(page, send))).toBe(
         JSON.stringify({
           type: 'ruminants',
           animal_type: 'cows',
@@ -379,11 +379,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(box('symptoms')).toHaveValue('Rales');
 
       const sends = countRequests(page, '/send-consultation');
-      const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
-      );
-      await send.dblclick();
-      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+      expect(JSON.stringify(await sentOnDoubleTap(page, send))).toBe(
         JSON.stringify({
           type: 'poultry',
           animal_type: 'ducks',

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { DEMO, openApp, registerAccount, t, type Lang, type Session } from './accounts_support';
-import { settled } from './helpers';
+import { shot } from './helpers';
 import { shown } from './screens';
 
 /** A customer as the consultation specs use one: to sign in with, and to ask the backend as. */
@@ -53,8 +53,7 @@ export async function logout(page: Page, lang: Lang, choice: string | null = nul
   const dialog = page.getByRole('alertdialog');
   if (choice) {
     await expect(dialog).toContainText(t(lang, 'outbox_logout_message'));
-    await settled(page);
-    await page.screenshot({ path: test.info().outputPath(`logout-question-${lang}.png`) });
+    await shot(page, `logout-question-${lang}`);
     await dialog.getByRole('button', { name: t(lang, choice) }).click();
   } else {
     await dialog.getByRole('button', { name: t(lang, 'logout') }).click();
@@ -72,4 +71,16 @@ export async function signIn(page: Page, lang: Lang, customer: Customer) {
   await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
   await view.getByRole('button', { name: t(lang, 'signIn') }).click();
   await expect(shown(page, 'parent-view')).toBeVisible();
+}
+
+/** The picker of the last birth's date opened from a form, pictured, and left with the day it offers. */
+export async function takeOfferedDate(page: Page, form: Locator, lang: Lang): Promise<Locator> {
+  await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
+  const picker = page.locator('ion-modal.date-picker-modal');
+  await expect(picker.locator('ion-datetime')).toBeVisible();
+  // The sheet fades in inside its own shadow tree, out of sight of getAnimations.
+  await page.waitForTimeout(600);
+  await shot(page, `date-picker-${lang}`);
+  await picker.getByRole('button', { name: t(lang, 'done') }).click();
+  return picker;
 }

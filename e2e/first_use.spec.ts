@@ -1,4 +1,5 @@
 import { t, type Lang } from './accounts_support';
+import { takeOfferedDate } from './consultations_support';
 import { expect, test } from './fixtures';
 import { shot } from './helpers';
 import { frame, shown } from './screens';
@@ -69,12 +70,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     // The date of the last birth is asked of a pregnant female.
     await form.getByRole('radio', { name: t(lang, 'female') }).check();
     await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
-    await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
-    const picker = page.locator('ion-modal.date-picker-modal');
-    await expect(picker.locator('ion-datetime')).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot(page, `date-picker-${lang}`);
-    await picker.getByRole('button', { name: t(lang, 'done') }).click();
+    const picker = await takeOfferedDate(page, form, lang);
     await expect(picker).toBeHidden();
   });
 }

@@ -6,7 +6,7 @@ import {
   backendOnline,
   expectDirection,
   readStore,
-  settled,
+  shot,
 } from './helpers';
 import { snackBar, t, type Lang } from './accounts_support';
 import {
@@ -140,6 +140,18 @@ async function expectNoneInFlight(page: Page) {
     .not.toContain('sending');
 }
 
+/** Back at the history with nothing waiting, and the backend holds exactly `held`. */
+async function expectOnlyReceived(
+  page: Page,
+  request: APIRequestContext,
+  customer: Customer,
+  held: string[],
+) {
+  await expect(history(page)).toBeVisible();
+  await expect(waiting(page)).toHaveCount(0);
+  expect(await received(request, customer)).toEqual(held);
+}
+
 async function setFaults(request: APIRequestContext, rules: unknown[]) {
   // Added to the rules of other specs running beside this one, never in their place.
   const res = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, { data: { rules } });
@@ -172,8 +184,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
       expect(await readStore(page, 'draft_poultry_consultation')).toBeNull();
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
-      await settled(page);
-      await page.screenshot({ path: test.info().outputPath(`history-waiting-${lang}.png`) });
+      await shot(page, `history-waiting-${lang}`);
 
       // The page reloads with the backend still out of reach: nothing lost, nothing sent.
       await backendOffline(page);
@@ -191,8 +202,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(details).toContainText(`cow ${lang}`);
       await expect(details.getByRole('button', { name: t(lang, 'outbox_send_now') })).toBeVisible();
       await expect(details.getByRole('button', { name: t(lang, 'outbox_discard') })).toBeVisible();
-      await settled(page);
-      await page.screenshot({ path: test.info().outputPath(`waiting-details-${lang}.png`) });
+      await shot(page, `waiting-details-${lang}`);
       // Still out of reach: send now keeps it waiting.
       await details.getByRole('button', { name: t(lang, 'outbox_send_now') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'outbox_still_not_sent'));
@@ -272,14 +282,11 @@ for (const lang of ['ar', 'en'] as const) {
       const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
       await expect(box('vaccines')).toHaveValue('refused cow');
       await expect(box('temperature')).toHaveAttribute('aria-invalid', 'true');
-      await settled(page);
-      await page.screenshot({ path: test.info().outputPath(`refused-form-${lang}.png`) });
+      await shot(page, `refused-form-${lang}`);
       await box('temperature').fill('39');
       await form.getByRole('button', { name: t(lang, 'send') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
-      await expect(history(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
-      expect(await received(request, customer)).toEqual(['ruminants:refused cow']);
+      await expectOnlyReceived(page, request, customer, ['ruminants:refused cow']);
     });
 
     test('the connection drops after the backend got it: "may not have been sent", never resent by itself', async ({
@@ -323,16 +330,13 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(
         details.getByRole('button', { name: t(lang, 'outbox_send_again') }),
       ).toBeVisible();
-      await settled(page);
-      await page.screenshot({ path: test.info().outputPath(`uncertain-${lang}.png`) });
+      await shot(page, `uncertain-${lang}`);
       await details.getByRole('button', { name: t(lang, 'outbox_discard') }).click();
       await page
         .getByRole('alertdialog')
         .getByRole('button', { name: t(lang, 'outbox_discard') })
         .click();
-      await expect(history(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
-      expect(await received(request, customer)).toEqual(['poultry:cut off']);
+      await expectOnlyReceived(page, request, customer, ['poultry:cut off']);
     });
 
     test('a waiting consultation opens twice, after a reload and by its address; a refused one reopens its form the same ways', async ({
