@@ -3,7 +3,7 @@
 // Lighthouse 12 has no PWA category any more, so the checks it used to make (installable,
 // worker in charge of the start address, starts offline, maskable icon, themed bar, viewport)
 // are made here in the same browser and scored the same way: the share of checks passed.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -101,6 +101,13 @@ export async function oneRun({
       disableStorageReset: true,
     });
     const { lhr } = result;
+    // KELMORA_BENCH_REPORTS=<folder> keeps every report, to read its audits in full.
+    const keep = process.env.KELMORA_BENCH_REPORTS;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const name = `${new URL(homeUrl).port}-${repeat ? 'repeat' : 'first'}-${Date.now()}.json`;
+      writeFileSync(join(keep, name), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(
       CATEGORIES.map((id) => [id, Math.round((lhr.categories[id]?.score ?? 0) * 100)]),

@@ -97,10 +97,15 @@ for (const lang of ['ar', 'en'] as const) {
       expect(pagesAsked.filter((q) => q.startsWith('page=2&'))).toHaveLength(1);
 
       // Moving down, the filter button steps aside from the cards; a move up brings it back.
+      // Only the customer's own scrolling moves it, so these are wheel turns, not scrolls by code.
       const filterButton = list.getByRole('button', { name: t(lang, 'filter_products') });
+      await content.evaluate((el: HTMLIonContentElement) => el.scrollToTop(0));
+      const box = (await content.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, 900);
       await expect(filterButton).toHaveClass(/filter-fab--away/);
       await expect(filterButton).toHaveCSS('opacity', '0');
-      await content.evaluate((el: HTMLIonContentElement) => el.scrollByPoint(0, -300, 0));
+      await page.mouse.wheel(0, -300);
       await expect(filterButton).not.toHaveClass(/filter-fab--away/);
 
       // Filter dialog: category, then one of its sub-categories.

@@ -52,12 +52,12 @@ test('the worker keeps the build, never the backend', async ({ page, baseURL }) 
     '/index.html',
     '/assets/translations/ar.json',
     '/assets/translations/en.json',
-    '/assets/images/logo.jpg',
+    '/assets/images/logo.webp',
     '/assets/images/icon_maskable_512.png',
   ]) {
     expect(names).toContain(wanted);
   }
-  expect(names.some((n) => /cairo-arabic-400-normal.*\.woff2$/.test(n))).toBe(true);
+  expect(names.some((n) => /cairo-arabic-wght-normal.*\.woff2$/.test(n))).toBe(true);
   expect(names.some((n) => n.endsWith('.woff'))).toBe(false);
 });
 

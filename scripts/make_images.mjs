@@ -2,7 +2,7 @@
 // the screens load, and the native projects' launcher icons and launch pictures. Run with
 // `npm run images` after changing a source; the output is committed. `npm run images -- icon`
 // renders only the pictures whose name contains "icon" (`-- android`, `-- ios` for one project).
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -54,6 +54,26 @@ for (const { name, path, source, width, height, scale = 3, opaque = false } of t
     `<html><head><style>${fontFaces}svg{display:block;width:100vw;height:100vh}</style></head><body style="margin:0;background:transparent">${svg}</body></html>`,
   );
   await page.evaluate(() => document.fonts.ready);
+  if (name.endsWith('.webp')) {
+    // Playwright writes only PNG and JPEG; the browser itself encodes WebP, at a fifth of the
+    // JPEG's bytes for the flat drawings of a logo.
+    const cdp = await page.context().newCDPSession(page);
+    if (!opaque) {
+      await cdp.send('Emulation.setDefaultBackgroundColorOverride', {
+        color: { r: 0, g: 0, b: 0, a: 0 },
+      });
+    }
+    const shot = await cdp.send('Page.captureScreenshot', {
+      format: 'webp',
+      quality: 85,
+      clip: { x: 0, y: 0, width, height, scale },
+    });
+    if (!opaque) await cdp.send('Emulation.setDefaultBackgroundColorOverride', {});
+    await cdp.detach();
+    writeFileSync(path, Buffer.from(shot.data, 'base64'));
+    console.log(`made ${name}`);
+    continue;
+  }
   const type = name.endsWith('.jpg') ? 'jpeg' : 'png';
   await page.screenshot({
     path,

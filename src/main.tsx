@@ -10,11 +10,16 @@ import './theme/theme.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
+import { prefetchMainFrame } from './app/app_routes';
+import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
+import { LastPressed } from './widgets/last_pressed';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
+// First of all: the stored token decides whether the main frame's code is wanted next.
+prefetchMainFrame();
 setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise
@@ -22,10 +27,13 @@ setupIonicReact({ mode: 'md' });
 void import('./theme/fonts').then(warmFonts, () => undefined);
 
 async function start(): Promise<void> {
+  // Before anything can send a request, so no session can end without its cleanup.
+  registerSessionCleanup();
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
   void lockPortrait();
   registerOfflineShell();
+  LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
   const container = document.getElementById('root');

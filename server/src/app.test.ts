@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { decodePng } from './media/test_png';
+import { PNG } from 'pngjs';
 import { DEMO, startServer, type TestServer } from './test_support';
 
 let server: TestServer;
@@ -209,7 +209,7 @@ describe('pictures and origins', () => {
       const first = await server.api(path);
       expect(first.headers.get('content-type')).toBe('image/png');
       const bytes = Buffer.from(await first.arrayBuffer());
-      const { width, height } = decodePng(bytes);
+      const { width, height } = PNG.sync.read(bytes);
       expect([width, height]).toEqual([w, h]);
       const again = Buffer.from(await (await server.api(path)).arrayBuffer());
       expect(again.equals(bytes)).toBe(true);

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import Fastify, {
   type FastifyError,
@@ -80,6 +81,8 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
     },
   });
 
+  // JSON answers compressed as any production API serves them; pictures are left as they are.
+  app.register(compress, { encodings: ['br', 'gzip'] });
   app.register(cors, {
     origin: (origin, done) => done(null, isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],

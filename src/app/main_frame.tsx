@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect } from 'react';
+import type { MainTab } from '@/navigation/routes';
 import { HomeView } from '@/views/catalogue/home_view';
 import { ParentView, type MainFrameTab } from '@/views/shell/parent_view';
 import { useOutboxTriggers } from './use_outbox_triggers';
@@ -23,11 +24,11 @@ function warmOtherTabs(): void {
     .catch(() => (warmed = false));
 }
 
-function renderTab(index: number, { args, switchTab }: MainFrameTab) {
-  if (index === 0) return <HomeView onSwitchTab={switchTab} />;
+function renderTab(tab: MainTab, { args, switchTab }: MainFrameTab) {
+  if (tab === 'home') return <HomeView onSwitchTab={switchTab} />;
   return (
     <Suspense fallback={<CenteredSpinner fill />}>
-      {index === 1 ? (
+      {tab === 'consultations' ? (
         <ConsultationsView />
       ) : (
         <ProductsView isFeatured={args.isFeatured} searchQuery={args.searchQuery} />

@@ -3,6 +3,7 @@ import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
 import { I18nextProvider } from 'react-i18next';
+import { Session } from '@/data/services/session';
 import { i18n } from '@/i18n/i18n';
 import { AppHistory } from '@/navigation/app_history';
 import { BackLayers } from '@/navigation/back_layers';
@@ -11,9 +12,6 @@ import { Routes } from '@/navigation/routes';
 import { startBackButton } from './back_button';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
-import { registerSessionCleanup } from './session_cleanup';
-
-void registerSessionCleanup();
 
 /** Hands the router to the navigation helper so code outside screens can navigate. */
 function NavigationBridge() {
@@ -30,23 +28,13 @@ function NavigationBridge() {
     BackLayers.noteRoute(location.key);
   }, [location.key, action]);
   useEffect(() => startBackButton(), []);
-  // A logout or a refused token refresh leaves only the welcome screen. The HTTP client (and
-  // axios with it) loads beside the splash instead of in the first chunk: a session can only
-  // end after a request, and every request waits for that same module.
+  // A logout or a refused token refresh leaves only the welcome screen.
+  useEffect(() => Session.onEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
+  // The HTTP client (and axios with it) loads beside the splash instead of in the first chunk,
+  // and is built then (no request is sent), so the first screen's requests do not pay for
+  // setting it up in the first long task after it.
   useEffect(() => {
-    let stop: (() => void) | undefined;
-    let left = false;
-    void import('@/data/services/dio_client').then(({ DioClient }) => {
-      if (left) return;
-      stop = DioClient.onSessionEnded(() => AppNavigator.replaceAll(Routes.auth));
-      // Built now, beside the splash (no request is sent), so the first screen's requests do
-      // not pay for setting it up in the first long task after it.
-      void DioClient.instance;
-    });
-    return () => {
-      left = true;
-      stop?.();
-    };
+    void import('@/data/services/dio_client').then(({ DioClient }) => void DioClient.instance);
   }, []);
   return null;
 }

@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ConsultationCacheKeys } from '@/data/api/consultation_cache';
 import { DioClient } from '@/data/services/dio_client';
 import { DraftStore } from '@/data/services/draft_store';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { registerSessionCleanup } from './session_cleanup';
 
-await registerSessionCleanup();
+registerSessionCleanup();
 DioClient.log = () => {};
 
 const stop: (() => void)[] = [];
@@ -46,7 +46,7 @@ describe('the end of a session', () => {
     let seenByNextScreen: Awaited<ReturnType<typeof readAll>> | null = null;
     let reading: Promise<void> = Promise.resolve();
     stop.push(
-      DioClient.onSessionEnded(() => {
+      Session.onEnded(() => {
         reading = readAll().then((seen) => void (seenByNextScreen = seen));
       }),
     );
@@ -69,9 +69,9 @@ describe('the end of a session', () => {
 
   it('drops a history write that arrives after the logout', async () => {
     await seedFirstCustomer();
-    const session = SessionCache.current();
+    const session = Session.current();
     await DioClient.instance.logout();
-    await SessionCache.cacheJsonData(session, ConsultationCacheKeys.history, [{ id: 1 }]);
+    await Session.cacheJsonData(session, ConsultationCacheKeys.history, [{ id: 1 }]);
     expect(await StorageService.getCachedJsonData(ConsultationCacheKeys.history)).toBeNull();
   });
 

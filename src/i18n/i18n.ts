@@ -95,8 +95,9 @@ export function currentLanguage(): LanguageCode {
 export async function setLanguage(code: string): Promise<void> {
   const language = matchLanguage(code) ?? FALLBACK_LANGUAGE;
   await ensureLoaded(language);
-  await i18n.changeLanguage(language);
+  // Screens take their direction from the document: it is set before they redraw.
   applyDocumentLanguage(language);
+  await i18n.changeLanguage(language);
   await localeStore.setLocale(language);
 }
 

@@ -1,8 +1,7 @@
 import {
+  readRecord,
   RecordFormatError,
-  readInt,
-  readText,
-  requireObject,
+  storedMembers,
   textForm,
   type JsonObject,
 } from './json_read';
@@ -19,26 +18,23 @@ export class AboutUs {
   ) {}
 
   static fromJson(value: unknown): AboutUs {
-    const json = requireObject(value, 'AboutUs');
-    const gallery = json.gallery_images;
+    const read = readRecord(value, 'AboutUs');
+    const gallery = read.json.gallery_images;
     if (gallery !== undefined && gallery !== null && !Array.isArray(gallery)) {
       throw new RecordFormatError('AboutUs', 'gallery_images', 'must be an array');
     }
     return new AboutUs(
-      readInt(json, 'id', 'AboutUs', 0),
-      readText(json, 'name', 'AboutUs', 'N/A'),
-      readText(json, 'establishment_date', 'AboutUs', 'N/A'),
-      readText(json, 'about', 'AboutUs', 'No information available.'),
+      read.int('id', 0),
+      read.text('name', 'N/A'),
+      read.text('establishment_date', 'N/A'),
+      read.text('about', 'No information available.'),
       (gallery ?? []).map(textForm),
     );
   }
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      name: this.name,
-      establishment_date: this.establishment_date,
-      about: this.about,
+      ...storedMembers(this, ['id', 'name', 'establishment_date', 'about']),
       gallery_images: [...this.gallery_images],
     };
   }

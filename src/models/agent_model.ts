@@ -1,4 +1,4 @@
-import { readInt, readOptionalText, readText, requireObject, type JsonObject } from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** One of the company's agents, as the backend lists it. */
 export class Agent {
@@ -14,26 +14,29 @@ export class Agent {
   ) {}
 
   static fromJson(value: unknown): Agent {
-    const json = requireObject(value, 'Agent');
+    const read = readRecord(value, 'Agent');
     return new Agent(
-      readInt(json, 'id', 'Agent', 0),
-      readText(json, 'area', 'Agent', 'N/A'),
-      readText(json, 'country', 'Agent', 'N/A'),
-      readText(json, 'doctor_name', 'Agent', 'No Name'),
-      readText(json, 'doctor_phone', 'Agent', 'No Phone'),
-      readText(json, 'doctor_address', 'Agent', 'No Address'),
-      readOptionalText(json, 'location', 'Agent'),
+      read.int('id', 0),
+      read.text('area', 'N/A'),
+      read.text('country', 'N/A'),
+      read.text('doctor_name', 'No Name'),
+      read.text('doctor_phone', 'No Phone'),
+      read.text('doctor_address', 'No Address'),
+      read.optionalText('location'),
     );
   }
 
   toJson(): JsonObject {
     return {
-      id: this.id,
-      area: this.area,
-      country: this.country,
-      doctor_name: this.doctor_name,
-      doctor_phone: this.doctor_phone,
-      doctor_address: this.doctor_address,
+      ...storedMembers(this, [
+        'id',
+        'area',
+        'country',
+        'doctor_name',
+        'doctor_phone',
+        'doctor_address',
+      ]),
+      // Left out, not null, when the backend had none.
       ...(this.location === undefined ? {} : { location: this.location }),
     };
   }

@@ -1,4 +1,4 @@
-import { readImageUrl, readInt, readText, requireObject } from './json_read';
+import { readRecord } from './json_read';
 
 /** A product category; the rows of a category's sub-categories list are read the same way. */
 export class Category {
@@ -9,11 +9,11 @@ export class Category {
   ) {}
 
   static fromJson(value: unknown): Category {
-    const json = requireObject(value, 'Category');
+    const read = readRecord(value, 'Category');
     return new Category(
-      readInt(json, 'id', 'Category', 0),
-      readText(json, 'name', 'Category', 'Unnamed Category'),
-      readImageUrl(json, 'image_url'),
+      read.int('id', 0),
+      read.text('name', 'Unnamed Category'),
+      read.imageUrl('image_url'),
     );
   }
 }

@@ -1,10 +1,4 @@
-import {
-  readOptionalText,
-  readRequiredInt,
-  readText,
-  requireObject,
-  type JsonObject,
-} from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** One disease within a cause, with the free texts of its details. */
 export class Disease {
@@ -18,27 +12,20 @@ export class Disease {
   ) {}
 
   static fromJson(value: unknown): Disease {
-    const json = requireObject(value, 'Disease');
+    const read = readRecord(value, 'Disease');
     return new Disease(
-      readRequiredInt(json, 'id', 'Disease'),
-      readText(json, 'name', 'Disease', 'Unnamed Disease'),
-      readOptionalText(json, 'image_url', 'Disease'),
-      readOptionalText(json, 'symptoms', 'Disease'),
-      readOptionalText(json, 'prevention', 'Disease'),
-      readOptionalText(json, 'vaccines', 'Disease'),
+      read.requiredInt('id'),
+      read.text('name', 'Unnamed Disease'),
+      read.optionalText('image_url'),
+      read.optionalText('symptoms'),
+      read.optionalText('prevention'),
+      read.optionalText('vaccines'),
     );
   }
 
   /** The cached form of the first page; reads back to an equal record. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image_url: this.image_url ?? null,
-      symptoms: this.symptoms ?? null,
-      prevention: this.prevention ?? null,
-      vaccines: this.vaccines ?? null,
-    };
+    return storedMembers(this, ['id', 'name', 'image_url', 'symptoms', 'prevention', 'vaccines']);
   }
 }
 

@@ -1,11 +1,4 @@
-import {
-  RecordFormatError,
-  readInt,
-  readOptionalText,
-  readText,
-  requireObject,
-  type JsonObject,
-} from './json_read';
+import { readRecord, RecordFormatError, storedMembers, type JsonObject } from './json_read';
 
 /** One of the company's activities ("events" on screen). */
 export class Event {
@@ -21,9 +14,9 @@ export class Event {
   ) {}
 
   static fromJson(value: unknown): Event {
-    const json = requireObject(value, 'Event');
+    const read = readRecord(value, 'Event');
     // The gallery is not kept, but a malformed one means a malformed record.
-    const gallery = json.gallery;
+    const gallery = read.json.gallery;
     if (
       gallery !== undefined &&
       gallery !== null &&
@@ -32,25 +25,25 @@ export class Event {
       throw new RecordFormatError('Event', 'gallery', 'must be an array of texts');
     }
     return new Event(
-      readInt(json, 'id', 'Event', 0),
-      readText(json, 'name', 'Event', 'No Name'),
-      readText(json, 'desc', 'Event', 'No Description'),
-      readText(json, 'address', 'Event', 'No Address'),
-      readText(json, 'date', 'Event', ''),
-      readText(json, 'responsible', 'Event', 'N/A'),
-      readOptionalText(json, 'main_image', 'Event'),
+      read.int('id', 0),
+      read.text('name', 'No Name'),
+      read.text('desc', 'No Description'),
+      read.text('address', 'No Address'),
+      read.text('date', ''),
+      read.text('responsible', 'N/A'),
+      read.optionalText('main_image'),
     );
   }
 
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      desc: this.desc,
-      address: this.address,
-      date: this.date,
-      responsible: this.responsible,
-      main_image: this.main_image ?? null,
-    };
+    return storedMembers(this, [
+      'id',
+      'name',
+      'desc',
+      'address',
+      'date',
+      'responsible',
+      'main_image',
+    ]);
   }
 }

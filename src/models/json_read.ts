@@ -66,3 +66,34 @@ export function readRequiredInt(json: JsonObject, key: string, record: string): 
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   throw new RecordFormatError(record, key, 'must be an integer');
 }
+
+/** The member readers above, bound to one record: each error names the record. */
+export interface RecordReader {
+  readonly json: JsonObject;
+  int(key: string, fallback: number): number;
+  requiredInt(key: string): number;
+  text(key: string, fallback: string): string;
+  optionalText(key: string): string | undefined;
+  imageUrl(key: string): string | undefined;
+}
+
+/** Reads a record's JSON object (anything else throws) through readers bound to the record. */
+export function readRecord(value: unknown, record: string): RecordReader {
+  const json = requireObject(value, record);
+  return {
+    json,
+    int: (key, fallback) => readInt(json, key, record, fallback),
+    requiredInt: (key) => readRequiredInt(json, key, record),
+    text: (key, fallback) => readText(json, key, record, fallback),
+    optionalText: (key) => readOptionalText(json, key, record),
+    imageUrl: (key) => readImageUrl(json, key),
+  };
+}
+
+/**
+ * A record's members for its stored copy, under their own names and in the order given; an
+ * absent one is written as null, as the backend sends it.
+ */
+export function storedMembers<T extends object>(record: T, keys: readonly (keyof T & string)[]) {
+  return Object.fromEntries(keys.map((key) => [key, record[key] ?? null])) as JsonObject;
+}

@@ -1,10 +1,4 @@
-import {
-  readOptionalText,
-  readRequiredInt,
-  readText,
-  requireObject,
-  type JsonObject,
-} from './json_read';
+import { readRecord, storedMembers, type JsonObject } from './json_read';
 
 /** What a disease type and a cause both are: an id, a name, a picture and a creation time. */
 export interface LibraryEntryFields {
@@ -20,12 +14,12 @@ export function readLibraryEntry(
   record: string,
   unnamed: string,
 ): LibraryEntryFields {
-  const json = requireObject(value, record);
+  const read = readRecord(value, record);
   return {
-    id: readRequiredInt(json, 'id', record),
-    name: readText(json, 'name', record, unnamed),
-    image_url: readOptionalText(json, 'image_url', record),
-    created_at: readText(json, 'created_at', record, ''),
+    id: read.requiredInt('id'),
+    name: read.text('name', unnamed),
+    image_url: read.optionalText('image_url'),
+    created_at: read.text('created_at', ''),
   };
 }
 
@@ -45,11 +39,6 @@ export abstract class LibraryEntry implements LibraryEntryFields {
 
   /** The cached form of the first page; reads back to an equal record. */
   toJson(): JsonObject {
-    return {
-      id: this.id,
-      name: this.name,
-      image_url: this.image_url ?? null,
-      created_at: this.created_at,
-    };
+    return storedMembers(this, ['id', 'name', 'image_url', 'created_at']);
   }
 }

@@ -1,13 +1,5 @@
 import { Category } from './category_model';
-import {
-  readImageUrl,
-  readOptionalText,
-  readText,
-  RecordFormatError,
-  requireObject,
-  textForm,
-  type JsonObject,
-} from './json_read';
+import { readRecord, RecordFormatError, textForm, type JsonObject } from './json_read';
 import { SubCategory } from './subcategory_model';
 
 /**
@@ -81,27 +73,24 @@ export class Product implements ProductTexts {
   }
 
   static fromJson(value: unknown): Product {
-    const json = requireObject(value, 'Product');
-    const id = json.id;
-    if (typeof id !== 'number' || !Number.isInteger(id)) {
-      throw new RecordFormatError('Product', 'id', 'must be an integer');
-    }
+    const read = readRecord(value, 'Product');
+    const id = read.requiredInt('id');
     const texts = Object.fromEntries(
-      TEXT_FIELDS.map((key) => [key, readOptionalText(json, key, 'Product')]),
+      TEXT_FIELDS.map((key) => [key, read.optionalText(key)]),
     ) as ProductTexts;
-    const gallery = readNested(json, 'gallery', (list) => {
+    const gallery = readNested(read.json, 'gallery', (list) => {
       if (!Array.isArray(list)) throw new RecordFormatError('Product', 'gallery', 'must be a list');
       // A null or blank element is no address at all: left out rather than shown as a broken slide.
       return list.filter((item) => !isBlankElement(item)).map(textForm);
     });
     return new Product(
       id,
-      readText(json, 'name', 'Product', 'No Name'),
+      read.text('name', 'No Name'),
       texts,
-      readImageUrl(json, 'main_image'),
+      read.imageUrl('main_image'),
       gallery,
-      readNested(json, 'category', Category.fromJson),
-      readNested(json, 'sub_category', SubCategory.fromJson),
+      readNested(read.json, 'category', Category.fromJson),
+      readNested(read.json, 'sub_category', SubCategory.fromJson),
     );
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readText, requireObject } from './json_read';
+import { readRecord } from './json_read';
 
 /** The sub-category nested inside a product (its picture is not kept). */
 export class SubCategory {
@@ -8,10 +8,7 @@ export class SubCategory {
   ) {}
 
   static fromJson(value: unknown): SubCategory {
-    const json = requireObject(value, 'SubCategory');
-    return new SubCategory(
-      readInt(json, 'id', 'SubCategory', 0),
-      readText(json, 'name', 'SubCategory', 'Unnamed SubCategory'),
-    );
+    const read = readRecord(value, 'SubCategory');
+    return new SubCategory(read.int('id', 0), read.text('name', 'Unnamed SubCategory'));
   }
 }

@@ -1,12 +1,17 @@
+import { matchRoutes } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import {
-  causesRoute,
-  diseaseInfoRoute,
-  diseasesRoute,
+  parentRoute,
   parseCausesRoute,
   parseDiseaseInfoRoute,
   parseDiseasesRoute,
+  parseParentRoute,
   barePath,
+  reopenedConsultationRoute,
+  Routes,
+  screenPatterns,
+  Screens,
+  type ScreenName,
 } from './routes';
 
 /** The id segment and the query of a built route, as the router hands them to the screen. */
@@ -22,7 +27,7 @@ describe('library routes', () => {
     ['Arabic and characters of a query', { typeId: 12, typeName: 'أمراض & فيروسية / 100% ?=#' }],
     ['an empty name', { typeId: 3, typeName: '' }],
   ])('causes: %s read back as built', (_rule, args) => {
-    const route = causesRoute(args);
+    const route = Screens.causes.to(args);
     expect(route.startsWith(`/library/disease-types/${args.typeId}/causes?`)).toBe(true);
     expect(parseCausesRoute(...split(route))).toEqual(args);
   });
@@ -39,7 +44,7 @@ describe('library routes', () => {
     ],
     ['without a picture', { causeId: 5, causeName: 'تنفسية', typeName: 'فيروسية' }],
   ])('diseases: %s read back as built', (_rule, args) => {
-    expect(parseDiseasesRoute(...split(diseasesRoute(args)))).toEqual({
+    expect(parseDiseasesRoute(...split(Screens.diseases.to(args)))).toEqual({
       causeImageUrl: undefined,
       ...args,
     });
@@ -53,7 +58,7 @@ describe('library routes', () => {
       typeName: 'Poultry',
       causeName: 'Viral / respiratory',
     };
-    const route = diseaseInfoRoute(args);
+    const route = Screens.diseaseInfo.to(args);
     expect(route.startsWith('/library/diseases/31?')).toBe(true);
     expect(parseDiseaseInfoRoute(...split(route))).toEqual(args);
   });
@@ -85,5 +90,145 @@ describe('barePath', () => {
     ['a path that only looks like one stays', '/i/x/products', '/i/x/products'],
   ])('%s', (_rule, path, bare) => {
     expect(barePath(path)).toBe(bare);
+  });
+});
+
+// Stored history entries and shared links hold these addresses: they never change form.
+const OPENED: Record<ScreenName, [built: string, address: string][]> = {
+  splash: [[Screens.splash.to(), '/']],
+  language: [[Screens.language.to(), '/language']],
+  auth: [[Screens.auth.to(), '/auth']],
+  parent: [
+    [parentRoute(), '/main'],
+    [parentRoute({ initialTab: 'consultations' }), '/main/frame?tab=1'],
+    [
+      parentRoute({ initialTab: 'products', searchQuery: 'Oxy & ب' }),
+      '/main/frame?tab=2&q=Oxy+%26+%D8%A8',
+    ],
+    [parentRoute({ initialTab: 'products', isFeatured: true }), '/main/frame?tab=2&featured=1'],
+    [parentRoute({ isFeatured: true }), '/main/frame?tab=0&featured=1'],
+    [parentRoute({ initialTab: 'products', searchQuery: '' }), '/main/frame?tab=2&q='],
+  ],
+  signIn: [[Screens.signIn.to(), '/sign-in']],
+  signUp: [[Screens.signUp.to(), '/sign-up']],
+  verify: [[Screens.verify.to('00963 933/1'), '/verify/00963%20933%2F1']],
+  forgotPassword: [[Screens.forgotPassword.to(), '/forgot-password']],
+  resetPassword: [[Screens.resetPassword.to('00963933000111'), '/reset-password/00963933000111']],
+  changePassword: [[Screens.changePassword.to(), '/change-password']],
+  settings: [[Screens.settings.to(), '/settings']],
+  profile: [[Screens.profile.to(), '/profile']],
+  contactUs: [[Screens.contactUs.to(), '/contact-us']],
+  aboutUs: [[Screens.aboutUs.to(), '/about-us']],
+  productInfo: [[Screens.productInfo.to(42), '/products/42']],
+  categories: [[Screens.categories.to(), '/categories']],
+  subCategories: [
+    [
+      Screens.subCategories.to(4, 'أدوية & لقاحات'),
+      '/categories/4/subcategories?name=%D8%A3%D8%AF%D9%88%D9%8A%D8%A9+%26+%D9%84%D9%82%D8%A7%D8%AD%D8%A7%D8%AA',
+    ],
+  ],
+  subCategoryProducts: [[Screens.subCategoryProducts.to(9, ''), '/subcategories/9/products?name=']],
+  diseaseTypes: [[Screens.diseaseTypes.to(), '/library/disease-types']],
+  causes: [
+    [
+      Screens.causes.to({ typeId: 7, typeName: 'Viral ?' }),
+      '/library/disease-types/7/causes?name=Viral+%3F',
+    ],
+  ],
+  diseases: [
+    [
+      Screens.diseases.to({
+        causeId: 12,
+        causeName: 'Resp',
+        typeName: 'Viral',
+        causeImageUrl: 'https://cdn.test/c.svg?v=2',
+      }),
+      '/library/causes/12/diseases?name=Resp&type=Viral&picture=https%3A%2F%2Fcdn.test%2Fc.svg%3Fv%3D2',
+    ],
+    [
+      Screens.diseases.to({ causeId: 12, causeName: 'Resp', typeName: 'Viral', causeImageUrl: '' }),
+      '/library/causes/12/diseases?name=Resp&type=Viral',
+    ],
+  ],
+  diseaseInfo: [
+    [
+      Screens.diseaseInfo.to({
+        diseaseId: 31,
+        diseaseName: 'N d',
+        typeName: 'P',
+        causeName: 'V/r',
+        fallbackImageUrl: 'http://x/y.svg',
+      }),
+      '/library/diseases/31?name=N+d&type=P&cause=V%2Fr&picture=http%3A%2F%2Fx%2Fy.svg',
+    ],
+  ],
+  agents: [[Screens.agents.to(), '/agents']],
+  agentDetails: [[Screens.agentDetails.to(3), '/agents/3']],
+  companyActivities: [[Screens.companyActivities.to(), '/company-activities']],
+  eventDetails: [[Screens.eventDetails.to(8), '/company-activities/8']],
+  consultationKinds: [[Screens.consultationKinds.to(), '/consultations/new']],
+  ruminantsConsultation: [
+    [Screens.ruminantsConsultation.to(), '/consultations/new/ruminants'],
+    [reopenedConsultationRoute('ruminants', 'l 1'), '/consultations/new/ruminants?outbox=l+1'],
+  ],
+  poultryConsultation: [
+    [Screens.poultryConsultation.to(), '/consultations/new/poultry'],
+    [reopenedConsultationRoute('poultry', 'x&y'), '/consultations/new/poultry?outbox=x%26y'],
+  ],
+  // A local id could hold any character; it stays one path segment.
+  waitingConsultation: [
+    [Screens.waitingConsultation.to('local-1/2 ?'), '/consultations/outbox/local-1%2F2%20%3F'],
+  ],
+  consultationInfo: [[Screens.consultationInfo.to(5), '/consultations/5']],
+};
+
+const opened = Object.entries(OPENED).flatMap(([name, rows]) =>
+  rows.map(([built, address]) => [name, built, address] as const),
+);
+
+// The outlet ranks the patterns as react-router does: the most specific match wins.
+const outlet = Object.entries(Screens).flatMap(([name, screen]) =>
+  screenPatterns(screen).map((path) => ({ path, name })),
+);
+const screenAt = (pathname: string) => matchRoutes(outlet, pathname)?.at(-1)?.route.name;
+
+describe('screens', () => {
+  it.each(opened)('%s opens at %s', (_name, built, address) => {
+    expect(built).toBe(address);
+  });
+
+  it.each(opened)(
+    '%s: its address %s leads to its own page, bare and as an instance',
+    (name, built) => {
+      const [path = ''] = built.split('?');
+      expect(screenAt(path)).toBe(name);
+      expect(screenAt(`/i/7${path === '/' ? '' : path}`)).toBe(name);
+    },
+  );
+
+  it.each(Object.entries(Routes))('%s opens without arguments at %s', (name, path) => {
+    expect(Screens[name as keyof typeof Routes].to()).toBe(path);
+  });
+});
+
+describe('parent route', () => {
+  it.each([
+    ['no tab is the home', '', 'home'],
+    ['tab 1 is the consultations', '?tab=1', 'consultations'],
+    ['tab 2 is the products', '?tab=2&featured=1', 'products'],
+    ['a tab past the last is the home', '?tab=3', 'home'],
+    ['a fraction is the home', '?tab=1.5', 'home'],
+    ['a name is no tab', '?tab=products', 'home'],
+  ])('%s', (_rule, search, tab) => {
+    expect(parseParentRoute(search).initialTab).toBe(tab);
+  });
+
+  it.each([
+    { initialTab: 'consultations', isFeatured: false, searchQuery: null },
+    { initialTab: 'products', isFeatured: true, searchQuery: 'أوكسي' },
+    { initialTab: 'home', isFeatured: true, searchQuery: null },
+  ] as const)('$initialTab read back as built', (args) => {
+    const [, search = ''] = parentRoute(args).split('?');
+    expect(parseParentRoute(`?${search}`)).toEqual(args);
   });
 });

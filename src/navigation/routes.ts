@@ -5,73 +5,15 @@
  */
 export const SCREEN_PREFIX = '/i';
 
-/** The route patterns of one screen: its bare path and its path as an opened instance. */
-export function screenPatterns(path: string): [string, string] {
-  return [path, `${SCREEN_PREFIX}/:instance${path === '/' ? '' : path}`];
-}
-
 /** A screen's address without its instance number ("/i/7/products/42" is "/products/42"). */
 export function barePath(pathname: string): string {
   const match = new RegExp(`^${SCREEN_PREFIX}/[0-9]+(/.*)?$`).exec(pathname);
   return match ? (match[1] ?? '/') : pathname;
 }
 
-/** Route paths of the app; screens carry the ids they need in the path. */
-export const Routes = {
-  splash: '/',
-  language: '/language',
-  auth: '/auth',
-  parent: '/main',
-  signIn: '/sign-in',
-  signUp: '/sign-up',
-  verify: '/verify',
-  forgotPassword: '/forgot-password',
-  resetPassword: '/reset-password',
-  changePassword: '/change-password',
-  settings: '/settings',
-  profile: '/profile',
-  contactUs: '/contact-us',
-  aboutUs: '/about-us',
-  productInfo: '/products/:id',
-  categories: '/categories',
-  subCategories: '/categories/:id/subcategories',
-  subCategoryProducts: '/subcategories/:id/products',
-  diseaseTypes: '/library/disease-types',
-  causes: '/library/disease-types/:id/causes',
-  diseases: '/library/causes/:id/diseases',
-  diseaseInfo: '/library/diseases/:id',
-  agents: '/agents',
-  agentDetails: '/agents/:id',
-  companyActivities: '/company-activities',
-  eventDetails: '/company-activities/:id',
-  consultationKinds: '/consultations/new',
-  ruminantsConsultation: '/consultations/new/ruminants',
-  poultryConsultation: '/consultations/new/poultry',
-  consultationInfo: '/consultations/:id',
-  waitingConsultation: '/consultations/outbox/:id',
-} as const;
-
-export const productInfoRoute = (id: number): string => `/products/${id}`;
-
-export const agentDetailsRoute = (id: number): string => `/agents/${id}`;
-
-export const eventDetailsRoute = (id: number): string => `/company-activities/${id}`;
-export const consultationInfoRoute = (id: number): string => `/consultations/${id}`;
-
-/** A consultation of the outbox, by its local id. */
-export const waitingConsultationRoute = (id: string): string =>
-  `/consultations/outbox/${encodeURIComponent(id)}`;
-
-/** A refused consultation of the outbox, reopened in its form. */
-export const reopenedConsultationRoute = (kind: 'ruminants' | 'poultry', id: string): string =>
-  `${kind === 'ruminants' ? Routes.ruminantsConsultation : Routes.poultryConsultation}?${new URLSearchParams({ outbox: id }).toString()}`;
-
-// The name rides in the query so the screen titles itself after a reload too.
-export const subCategoriesRoute = (categoryId: number, name: string): string =>
-  `/categories/${categoryId}/subcategories?${new URLSearchParams({ name }).toString()}`;
-
-export const subCategoryProductsRoute = (subCategoryId: number, name: string): string =>
-  `/subcategories/${subCategoryId}/products?${new URLSearchParams({ name }).toString()}`;
+/** The main frame's tabs, in the order of its tab bar; an address names a tab by its place here. */
+export const MAIN_TABS = ['home', 'consultations', 'products'] as const;
+export type MainTab = (typeof MAIN_TABS)[number];
 
 /** The causes of one disease type, titled with the type's name. */
 export interface CausesArgs {
@@ -96,30 +38,166 @@ export interface DiseaseInfoArgs {
   causeName: string;
 }
 
-function query(entries: Record<string, string | undefined>): string {
-  const q = new URLSearchParams();
-  for (const [key, value] of Object.entries(entries)) if (value !== undefined) q.set(key, value);
-  return q.toString();
+/** The main frame's arguments: the tab it opens on, and what the products tab shows first. */
+export interface ParentRouteArgs {
+  initialTab?: MainTab;
+  isFeatured?: boolean;
+  searchQuery?: string | null;
 }
 
-// Names and the fallback picture ride in the query, so a reloaded screen still has them.
-export const causesRoute = ({ typeId, typeName }: CausesArgs): string =>
-  `/library/disease-types/${typeId}/causes?${query({ name: typeName })}`;
+/** One screen's route: the patterns the router matches and the builder of its address. */
+export interface ScreenRoute {
+  /** Its pattern; a screen carries the ids it needs in the path. */
+  readonly path: string;
+  /** Further patterns of the same page. */
+  readonly alsoAt?: readonly string[];
+  /** The address that opens the screen with its arguments. */
+  readonly to: (...args: never[]) => string;
+}
 
-export const diseasesRoute = (args: DiseasesArgs): string =>
-  `/library/causes/${args.causeId}/diseases?${query({
-    name: args.causeName,
-    type: args.typeName,
-    picture: args.causeImageUrl || undefined,
-  })}`;
+/** `path` with a query of `entries`; those left undefined stay out of it. */
+function withQuery(path: string, entries: Record<string, string | undefined>): string {
+  const q = new URLSearchParams();
+  for (const [key, value] of Object.entries(entries)) if (value !== undefined) q.set(key, value);
+  return `${path}?${q.toString()}`;
+}
 
-export const diseaseInfoRoute = (args: DiseaseInfoArgs): string =>
-  `/library/diseases/${args.diseaseId}?${query({
-    name: args.diseaseName,
-    type: args.typeName,
-    cause: args.causeName,
-    picture: args.fallbackImageUrl || undefined,
-  })}`;
+/** A screen opened without arguments: its pattern is its address. */
+const plain = (path: string) => ({ path, to: () => path });
+
+/** A consultation form; a refused consultation of the outbox reopens in it by its local id. */
+const consultationForm = (path: string) => ({
+  path,
+  to: (outboxId?: string) =>
+    outboxId === undefined ? path : withQuery(path, { outbox: outboxId }),
+});
+
+const MAIN_FRAME = '/main';
+const PUSHED_FRAME = `${MAIN_FRAME}/frame`;
+
+/**
+ * The main frame with its arguments. The default frame is `/main`; a frame opened on top of
+ * it (from the home tab) is a distinct page, so back returns to the first frame.
+ */
+export function parentRoute({
+  initialTab = 'home',
+  isFeatured = false,
+  searchQuery,
+}: ParentRouteArgs = {}): string {
+  if (initialTab === 'home' && !isFeatured && searchQuery == null) return MAIN_FRAME;
+  const query = new URLSearchParams({ tab: String(MAIN_TABS.indexOf(initialTab)) });
+  if (isFeatured) query.set('featured', '1');
+  if (searchQuery != null) query.set('q', searchQuery);
+  return `${PUSHED_FRAME}?${query.toString()}`;
+}
+
+/** Every screen of the app by name: the patterns it is found by and how its address is built. */
+export const Screens = {
+  splash: plain('/'),
+  language: plain('/language'),
+  auth: plain('/auth'),
+  // A frame pushed from the home tab carries its arguments in the query.
+  parent: { path: MAIN_FRAME, alsoAt: [PUSHED_FRAME], to: parentRoute },
+  signIn: plain('/sign-in'),
+  signUp: plain('/sign-up'),
+  // The international number the code was sent to ("00963…") rides in the path.
+  verify: {
+    path: '/verify/:phone',
+    to: (phone: string) => `/verify/${encodeURIComponent(phone)}`,
+  },
+  forgotPassword: plain('/forgot-password'),
+  resetPassword: {
+    path: '/reset-password/:phone',
+    to: (phone: string) => `/reset-password/${encodeURIComponent(phone)}`,
+  },
+  changePassword: plain('/change-password'),
+  settings: plain('/settings'),
+  profile: plain('/profile'),
+  contactUs: plain('/contact-us'),
+  aboutUs: plain('/about-us'),
+  productInfo: { path: '/products/:id', to: (id: number) => `/products/${id}` },
+  categories: plain('/categories'),
+  // The name rides in the query so the screen titles itself after a reload too.
+  subCategories: {
+    path: '/categories/:id/subcategories',
+    to: (categoryId: number, name: string) =>
+      withQuery(`/categories/${categoryId}/subcategories`, { name }),
+  },
+  subCategoryProducts: {
+    path: '/subcategories/:id/products',
+    to: (subCategoryId: number, name: string) =>
+      withQuery(`/subcategories/${subCategoryId}/products`, { name }),
+  },
+  diseaseTypes: plain('/library/disease-types'),
+  // Names and the fallback picture ride in the query, so a reloaded screen still has them.
+  causes: {
+    path: '/library/disease-types/:id/causes',
+    to: ({ typeId, typeName }: CausesArgs) =>
+      withQuery(`/library/disease-types/${typeId}/causes`, { name: typeName }),
+  },
+  diseases: {
+    path: '/library/causes/:id/diseases',
+    to: (args: DiseasesArgs) =>
+      withQuery(`/library/causes/${args.causeId}/diseases`, {
+        name: args.causeName,
+        type: args.typeName,
+        picture: args.causeImageUrl || undefined,
+      }),
+  },
+  diseaseInfo: {
+    path: '/library/diseases/:id',
+    to: (args: DiseaseInfoArgs) =>
+      withQuery(`/library/diseases/${args.diseaseId}`, {
+        name: args.diseaseName,
+        type: args.typeName,
+        cause: args.causeName,
+        picture: args.fallbackImageUrl || undefined,
+      }),
+  },
+  agents: plain('/agents'),
+  agentDetails: { path: '/agents/:id', to: (id: number) => `/agents/${id}` },
+  companyActivities: plain('/company-activities'),
+  eventDetails: {
+    path: '/company-activities/:id',
+    to: (id: number) => `/company-activities/${id}`,
+  },
+  consultationKinds: plain('/consultations/new'),
+  ruminantsConsultation: consultationForm('/consultations/new/ruminants'),
+  poultryConsultation: consultationForm('/consultations/new/poultry'),
+  // A consultation of the outbox, by its local id.
+  waitingConsultation: {
+    path: '/consultations/outbox/:id',
+    to: (id: string) => `/consultations/outbox/${encodeURIComponent(id)}`,
+  },
+  consultationInfo: { path: '/consultations/:id', to: (id: number) => `/consultations/${id}` },
+} satisfies Record<string, ScreenRoute>;
+
+export type ScreenName = keyof typeof Screens;
+
+/** The patterns of one screen: each under its bare path and as an opened instance. */
+export function screenPatterns({ path, alsoAt = [] }: ScreenRoute): string[] {
+  return [path, ...alsoAt].flatMap((p) => [p, `${SCREEN_PREFIX}/:instance${p === '/' ? '' : p}`]);
+}
+
+type OpensWithoutArguments = {
+  [K in ScreenName as [] extends Parameters<(typeof Screens)[K]['to']> ? K : never]: string;
+};
+
+/** The address of every screen that opens without arguments, where it is its pattern too. */
+export const Routes = Object.fromEntries(
+  Object.entries(Screens)
+    .filter(([, screen]) => !screen.path.includes(':'))
+    .map(([name, screen]) => [name, screen.path]),
+) as Readonly<OpensWithoutArguments>;
+
+// Two addresses built from others.
+
+/** A refused consultation of the outbox, reopened in its form. */
+export const reopenedConsultationRoute = (kind: 'ruminants' | 'poultry', id: string): string =>
+  Screens[kind === 'ruminants' ? 'ruminantsConsultation' : 'poultryConsultation'].to(id);
+
+/** The main frame on its consultations tab, where back leads from a screen opened by its address. */
+export const consultationsTabRoute = (): string => parentRoute({ initialTab: 'consultations' });
 
 /** A record id from the path: a positive integer, else NaN (the backend then finds nothing). */
 function idParam(id: string | undefined): number {
@@ -163,48 +241,13 @@ export function parseDiseaseInfoRoute(id: string | undefined, search: string): D
   };
 }
 
-/** The code verification of an international number ("00963…"), which rides in the path. */
-export const verifyRoute = (phone: string): string =>
-  `${Routes.verify}/${encodeURIComponent(phone)}`;
-
-/** The password reset for the international number the code was sent to. */
-export const resetPasswordRoute = (phone: string): string =>
-  `${Routes.resetPassword}/${encodeURIComponent(phone)}`;
-
-export interface ParentRouteArgs {
-  /** 0 home, 1 consultations, 2 products. */
-  initialIndex?: number;
-  isFeatured?: boolean;
-  searchQuery?: string | null;
-}
-
-/**
- * The main frame with its arguments. The default frame is `/main`; a frame opened on top of
- * it (from the home tab) is a distinct page, so back returns to the first frame.
- */
-export function parentRoute({
-  initialIndex = 0,
-  isFeatured = false,
-  searchQuery,
-}: ParentRouteArgs = {}): string {
-  if (initialIndex === 0 && !isFeatured && searchQuery == null) return Routes.parent;
-  const query = new URLSearchParams({ tab: String(initialIndex) });
-  if (isFeatured) query.set('featured', '1');
-  if (searchQuery != null) query.set('q', searchQuery);
-  return `${Routes.parent}/frame?${query.toString()}`;
-}
-
 export function parseParentRoute(search: string): Required<Omit<ParentRouteArgs, 'searchQuery'>> & {
   searchQuery: string | null;
 } {
   const query = new URLSearchParams(search);
-  const tab = Number(query.get('tab'));
   return {
-    initialIndex: tab === 1 || tab === 2 ? tab : 0,
+    initialTab: MAIN_TABS[Number(query.get('tab'))] ?? 'home',
     isFeatured: query.get('featured') === '1',
     searchQuery: query.get('q'),
   };
 }
-
-/** The main frame on its consultations tab, where back leads from a screen opened by its address. */
-export const consultationsTabRoute = (): string => parentRoute({ initialIndex: 1 });

@@ -5,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { useTranslate } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/language_rule';
 import type { BannerModel } from '@/models/banner_model';
 import { BannerPage } from './banner_page';
 
@@ -33,7 +34,8 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
   const loop = banners.length > 1;
   return (
     <Swiper
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
+      // Swiper reads its direction from its own element once, maybe before it is in the page.
+      dir={directionOf(language)}
       className="banner-slider"
       style={{ height }}
       modules={[Autoplay]}

@@ -40,7 +40,6 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
     return (
       <div
         className="banner-slider banner-slider--still"
-        dir={language === 'ar' ? 'rtl' : 'ltr'}
         style={{ height }}
         aria-roledescription="carousel"
         aria-label={tr('banners')}

@@ -1,7 +1,7 @@
 import { gridOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
-import { subCategoriesRoute } from '@/navigation/routes';
+import { Screens } from '@/navigation/routes';
 import type { Category } from '@/models/category_model';
 import { useTranslate } from '@/i18n/i18n';
 import { CachedImage } from './cached_image';
@@ -22,7 +22,7 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
   const { tr } = useTranslate();
   const open = () => {
     if (onTap) onTap(category);
-    else AppNavigator.push(subCategoriesRoute(category.id, category.name));
+    else AppNavigator.push(Screens.subCategories.to(category.id, category.name));
   };
   return (
     <button type="button" className="category-card" onClick={open}>
@@ -47,7 +47,7 @@ export const CategoryCard = memo(function CategoryCard({ category, onTap }: Cate
           <img src={CATEGORY_PLACEHOLDER_IMAGE} alt="" width={100} height={80} />
         </span>
       )}
-      <span className="category-card__name" dir="auto">
+      <span className="category-card__name two-line-name" dir="auto">
         {shownValue(category.name, tr)}
       </span>
     </button>

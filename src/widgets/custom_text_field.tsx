@@ -1,7 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, useState, type CSSProperties, type ReactNode } from 'react';
-import { useTranslate } from '@/i18n/i18n';
 import './form_controls.css';
 
 export type KeyboardKind =
@@ -14,7 +12,8 @@ export interface CustomTextFieldProps {
   label?: string;
   icon?: string;
   keyboard?: KeyboardKind;
-  password?: boolean;
+  /** The text is hidden (a password's dots). */
+  obscured?: boolean;
   /** Red outline only: the reason is told in a snack bar by the screen. */
   error?: boolean;
   maxLength?: number;
@@ -24,6 +23,8 @@ export interface CustomTextFieldProps {
   outlineColor?: string;
   textAlign?: CSSProperties['textAlign'];
   trailing?: ReactNode;
+  /** A control at the end of the box in place of `trailing`, given the input's id (PasswordField). */
+  action?: (inputId: string) => ReactNode;
   dir?: 'ltr' | 'rtl';
   /** Shown but neither focusable nor editable. */
   disabled?: boolean;
@@ -47,7 +48,7 @@ export function CustomTextField({
   label,
   icon,
   keyboard = 'text',
-  password = false,
+  obscured = false,
   error = false,
   maxLength,
   lines = 1,
@@ -55,15 +56,13 @@ export function CustomTextField({
   outlineColor,
   textAlign = 'start',
   trailing,
+  action,
   dir,
   disabled = false,
   name,
   autoComplete,
 }: CustomTextFieldProps) {
-  const { tr } = useTranslate();
   const id = useId();
-  // Set once from the password mode; only the eye button changes it afterwards.
-  const [isObscure, setIsObscure] = useState(password);
   const [focused, setFocused] = useState(false);
   const multiline = lines > 1 || keyboard === 'multiline';
 
@@ -116,7 +115,7 @@ export function CustomTextField({
           ) : (
             <input
               {...common}
-              type={password && isObscure ? 'password' : keyboard === 'email' ? 'email' : 'text'}
+              type={obscured ? 'password' : keyboard === 'email' ? 'email' : 'text'}
               inputMode={INPUT_MODES[keyboard]}
               autoCapitalize={keyboard === 'name' ? 'words' : 'off'}
               spellCheck={keyboard === 'text' || keyboard === 'name' ? undefined : false}
@@ -124,20 +123,9 @@ export function CustomTextField({
             />
           )}
         </div>
-        {password ? (
-          <button
-            type="button"
-            className="custom-text-field__toggle"
-            aria-label={tr(isObscure ? 'show_password' : 'hide_password')}
-            aria-pressed={!isObscure}
-            aria-controls={id}
-            onClick={() => setIsObscure((v) => !v)}
-          >
-            <IonIcon icon={isObscure ? eyeOffOutline : eyeOutline} aria-hidden="true" />
-          </button>
-        ) : (
-          trailing && <div className="custom-text-field__trailing">{trailing}</div>
-        )}
+        {action
+          ? action(id)
+          : trailing && <div className="custom-text-field__trailing">{trailing}</div>}
       </div>
       {maxLength !== undefined && (
         <div className="custom-text-field__counter" aria-hidden="true">

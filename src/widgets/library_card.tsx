@@ -54,7 +54,7 @@ export const LibraryCard = memo(function LibraryCard({ name, picture }: LibraryC
         )}
       </div>
       <CustomText
-        className="library-card__name"
+        className="library-card__name two-line-name"
         dir="auto"
         text={shownValue(name, tr)}
         color="var(--kelmora-primary)"

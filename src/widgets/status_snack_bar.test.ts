@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LastPressed } from './last_pressed';
 import { StatusSnackBar } from './status_snack_bar';
 
 const shown = () => [...document.querySelectorAll('.status-snack-bar')].map((e) => e.textContent);
@@ -35,6 +36,9 @@ describe('StatusSnackBar', () => {
 });
 
 describe('StatusSnackBar placement', () => {
+  let stopPresses: () => void;
+  beforeAll(() => (stopPresses = LastPressed.start()));
+  afterAll(() => stopPresses());
   const rects = new Map<string, Partial<DOMRect>>();
   const rect = (r: { top: number; height: number; left?: number; width?: number }) => ({
     top: r.top,

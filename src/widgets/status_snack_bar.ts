@@ -1,4 +1,6 @@
+import { LastPressed } from './last_pressed';
 import './status_snack_bar.css';
+import { ThemeColors } from '@/theme/colors';
 
 /**
  * The app's snack bars: one at a time at the bottom of the screen. A new one replaces the one
@@ -9,8 +11,8 @@ import './status_snack_bar.css';
  */
 
 export const SnackBarColors = {
-  success: '#2E7D32',
-  failure: '#D32F2F',
+  success: ThemeColors.success,
+  failure: ThemeColors.error,
 } as const;
 
 export interface SnackBarOptions {
@@ -48,17 +50,6 @@ function hideCurrent(): void {
   current = null;
 }
 
-// The button the customer pressed last: the snack bar that answers it must not cover it.
-let pressed: Element | null = null;
-if (typeof document !== 'undefined') {
-  const remember = (event: Event) => {
-    const target = event.target instanceof Element ? event.target : null;
-    pressed = target?.closest('button, [role="button"], a, input, ion-button') ?? pressed;
-  };
-  document.addEventListener('pointerdown', remember, true);
-  document.addEventListener('click', remember, true);
-}
-
 const shows = (rect: DOMRect) => rect.width > 0 && rect.height > 0;
 const overlap = (a: DOMRect, b: DOMRect) =>
   a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
@@ -73,6 +64,7 @@ function place(hostElement: HTMLElement, bar: HTMLElement): void {
   }
   hostElement.style.top = '';
   hostElement.style.bottom = bottom === EDGE_PX ? '' : `${bottom}px`;
+  const pressed = LastPressed.element;
   const button = pressed?.isConnected ? pressed.getBoundingClientRect() : null;
   const own = bar.getBoundingClientRect();
   if (!button || !shows(button) || !shows(own) || !overlap(own, button)) return;

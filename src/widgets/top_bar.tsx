@@ -50,11 +50,11 @@ export function TopBar({
   size,
   oneLine = false,
 }: TopBarProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const back = () => AppNavigator.back(backFallback);
   const classes = ['top-bar', `top-bar--${placement}`, `top-bar--${tone}`].join(' ');
   const bar = (
-    <div className={classes} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+    <div className={classes}>
       {start === 'back' && (
         <button type="button" className="top-bar__button" aria-label={tr('back')} onClick={back}>
           <AppIcon icon={arrowBack} flipRtl />

@@ -1,27 +1,8 @@
 import { Prng } from '../seed/prng';
 import { toPng, type Drawing } from './shapes';
+import { escapeXml, fitText, FONT, gradient, hsl, svg } from './svg';
 
 // Pictures the server draws itself, so the demo never reaches outside for images.
-
-const FONT = "Cairo, 'Noto Sans Arabic', 'Segoe UI', Arial, sans-serif";
-
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-const hsl = (h: number, s: number, l: number) => `hsl(${Math.round(h)},${s}%,${l}%)`;
-
-function svg(width: number, height: number, body: string): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
-}
-
-function gradient(id: string, hue: number, light = 94, dark = 82): string {
-  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${hsl(hue, 60, light)}"/><stop offset="1" stop-color="${hsl(hue, 55, dark)}"/></linearGradient></defs>`;
-}
-
-function fitText(text: string, maxChars: number): string {
-  return text.length > maxChars ? text.slice(0, maxChars - 1) + '…' : text;
-}
 
 export function microbeSvg(d: {
   nameEn: string;

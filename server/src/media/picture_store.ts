@@ -1,7 +1,7 @@
 import type { Db } from '../db';
 
 /** Bump when a drawing changes, so pictures kept by an older server are drawn again. */
-export const PICTURE_VERSION = 1;
+export const PICTURE_VERSION = 2;
 
 /**
  * Raster pictures are costly to draw (tens of milliseconds each), so each is drawn on its first

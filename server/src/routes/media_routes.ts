@@ -2,11 +2,12 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { msg, requestLang } from '../i18n';
-import { escapeXml, microbeSvg, placeholderProductPng, sceneSvg } from '../media/art';
+import { microbeSvg, placeholderProductPng, sceneSvg } from '../media/art';
 import { flagDrawing } from '../media/flags';
 import { PictureStore } from '../media/picture_store';
 import { bannerPicture, categoryPicture, productPicture } from '../media/pictures';
 import { toPng, toSvg } from '../media/shapes';
+import { escapeXml } from '../media/svg';
 
 interface ArtDoc {
   name: { ar: string; en: string };

@@ -62,7 +62,11 @@ describe('changePassword', () => {
     ['a tab at the end', 'old-pass\t'],
   ])('sends the current password exactly as typed: %s', async (_name, current) => {
     answer = [200, { message: 'ok' }];
-    await ApiService.changePassword(current, ' new-pass-1', ' new-pass-1');
+    await ApiService.changePassword({
+      currentPassword: current,
+      newPassword: ' new-pass-1',
+      confirmation: ' new-pass-1',
+    });
     expect(server.seen[0]?.method).toBe('POST');
     expect(server.seen[0]?.path).toBe('/api/v1/customer/auth/change-password');
     expect(server.seen[0]?.body).toEqual({
@@ -111,7 +115,8 @@ describe('changePassword', () => {
     ['no connection', 'drop', { success: false, message: T('network_error') }],
   ])('%s', async (_name, given, expected) => {
     answer = given;
-    expect(await ApiService.changePassword('a', 'b', 'b')).toEqual(resolveTexts(expected));
+    const change = { currentPassword: 'a', newPassword: 'b', confirmation: 'b' };
+    expect(await ApiService.changePassword(change)).toEqual(resolveTexts(expected));
   });
 });
 

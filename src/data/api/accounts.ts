@@ -12,6 +12,17 @@ const UNEXPECTED = 'An unexpected error occurred.';
 const NETWORK_RETRY = 'Network error. Please check your connection and try again.';
 const NETWORK = tr('network_error');
 
+// The two code requests differ only in what they say offline.
+const CODE_TEXTS = {
+  invalid: 'An unknown server error occurred',
+  messageOnInvalid: true,
+  refused: 'Unknown error from server',
+  messageOnRefusal: true,
+  fieldErrorFirst: true,
+  noBody: 'Unknown error from server',
+  unexpected: UNEXPECTED,
+};
+
 export const ACCOUNT_TEXTS = {
   login: {
     invalid: 'An unknown error occurred.',
@@ -33,26 +44,8 @@ export const ACCOUNT_TEXTS = {
     offline: tr('networkError'),
     unexpected: UNEXPECTED,
   },
-  verifyOtp: {
-    invalid: 'An unknown server error occurred',
-    messageOnInvalid: true,
-    refused: 'Unknown error from server',
-    messageOnRefusal: true,
-    fieldErrorFirst: true,
-    noBody: 'Unknown error from server',
-    offline: NETWORK,
-    unexpected: UNEXPECTED,
-  },
-  resendOtp: {
-    invalid: 'An unknown server error occurred',
-    messageOnInvalid: true,
-    refused: 'Unknown error from server',
-    messageOnRefusal: true,
-    fieldErrorFirst: true,
-    noBody: 'Unknown error from server',
-    offline: NETWORK_RETRY,
-    unexpected: UNEXPECTED,
-  },
+  verifyOtp: { ...CODE_TEXTS, offline: NETWORK },
+  resendOtp: { ...CODE_TEXTS, offline: NETWORK_RETRY },
   forgotPassword: {
     invalid: 'Failed to send code',
     messageOnInvalid: true,
@@ -142,16 +135,27 @@ export function login(phone: string, password: string): Promise<ApiResult<JsonOb
   );
 }
 
-export function registerUser(
-  name: string,
-  email: string,
-  phone: string,
-  countryIso2: string,
-  job: string,
-  address: string,
-  password: string,
-  passwordConfirmation: string,
-): Promise<ApiResult<JsonObject>> {
+export interface RegisterUserArgs {
+  name: string;
+  email: string;
+  phone: string;
+  countryIso2: string;
+  job: string;
+  address: string;
+  password: string;
+  passwordConfirmation: string;
+}
+
+export function registerUser({
+  name,
+  email,
+  phone,
+  countryIso2,
+  job,
+  address,
+  password,
+  passwordConfirmation,
+}: RegisterUserArgs): Promise<ApiResult<JsonObject>> {
   return post(
     'registerUser',
     '/customer/auth/register',
@@ -209,12 +213,19 @@ export function forgotPassword(phone: string): Promise<ApiResult> {
   );
 }
 
-export function resetPassword(
-  phone: string,
-  code: string,
-  password: string,
-  passwordConfirmation: string,
-): Promise<ApiResult> {
+export interface ResetPasswordArgs {
+  phone: string;
+  code: string;
+  password: string;
+  passwordConfirmation: string;
+}
+
+export function resetPassword({
+  phone,
+  code,
+  password,
+  passwordConfirmation,
+}: ResetPasswordArgs): Promise<ApiResult> {
   return post(
     'resetPassword',
     '/customer/auth/password/reset',
@@ -229,11 +240,17 @@ export function resetPassword(
  * carries its `statusCode` and its message, already looked up in the translations; only 200 and
  * 201 are a change. Without a `statusCode` the request failed and `message` says why.
  */
-export function changePassword(
-  currentPassword: string,
-  newPassword: string,
-  confirmation: string,
-): Promise<ApiResult> {
+export interface ChangePasswordArgs {
+  currentPassword: string;
+  newPassword: string;
+  confirmation: string;
+}
+
+export function changePassword({
+  currentPassword,
+  newPassword,
+  confirmation,
+}: ChangePasswordArgs): Promise<ApiResult> {
   return send({
     method: 'POST',
     path: '/customer/auth/change-password',

@@ -1,6 +1,6 @@
 import { isJsonObject } from '@/models/json_read';
 import { DioClient } from '@/data/services/dio_client';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
 import type { ApiData, ApiResult } from './api_result';
 import { caughtFailure, type Failure, type FailureTexts } from './failure_text';
@@ -51,7 +51,7 @@ export interface CachedGetRequest<T> {
   /** Names what is fetched in the debug line written when the request fails. */
   logAs?: string;
   /**
-   * The session the answer belongs to (`SessionCache.current()` when the screen opened), for a
+   * The session the answer belongs to (`Session.current()` when the screen opened), for a
    * customer's own data: an answer that arrives after that session ended is not stored.
    */
   session?: number;
@@ -172,7 +172,7 @@ async function storeAnswer<T>(
     const write = (key: string, json: unknown): Promise<unknown> =>
       request.session === undefined
         ? StorageService.cacheJsonData(key, json)
-        : SessionCache.cacheJsonData(request.session, key, json);
+        : Session.cacheJsonData(request.session, key, json);
     const stored = await write(request.cacheKey, value);
     // Written after the copy, so it never vouches for a copy older than itself.
     if (request.cacheFirstForMs !== undefined && language !== null && stored !== false) {

@@ -20,7 +20,7 @@ const { ConsultationOutbox, OutboxSender, refusalOf, sendNow } =
   await import('./consultation_outbox');
 const { registerSessionCleanup } = await import('@/app/session_cleanup');
 const { saveSessionTokens, SIGN_IN_TOKEN_MEMBERS } = await import('./accounts');
-await registerSessionCleanup();
+registerSessionCleanup();
 
 type Reply = [number, unknown] | 'hang' | 'drop';
 

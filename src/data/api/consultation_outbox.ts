@@ -1,4 +1,5 @@
 import { DioClient } from '@/data/services/dio_client';
+import { Session } from '@/data/services/session';
 import { customerIdOf, randomId, SignedInCustomer } from '@/data/services/signed_in_customer';
 import { StorageService } from '@/data/services/storage_service';
 import type { ConsultationBody } from '@/models/consultation_body';
@@ -271,13 +272,13 @@ async function sendWaiting(): Promise<boolean> {
   const client = DioClient.instance;
   await client.ready();
   if (!client.accessToken) return false;
-  const session = DioClient.sessionEpoch;
+  const session = Session.current();
   await learnCustomer().catch(() => undefined);
   const owner = await SignedInCustomer.current();
   if (!owner) return false;
   for (;;) {
     // A logout or another sign-in meanwhile: nothing more goes out with these tokens.
-    if (DioClient.sessionEpoch !== session || !client.accessToken) return false;
+    if (Session.current() !== session || !client.accessToken) return false;
     if ((await SignedInCustomer.current()) !== owner) return false;
     const next = (await ConsultationOutbox.list(owner)).find((e) => e.state === 'waiting');
     if (!next) return false;

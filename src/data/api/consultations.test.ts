@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DioClient } from '@/data/services/dio_client';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { ConsultationRow } from '@/models/consultation_row_model';
 import { ConsultationCacheKeys } from './consultation_cache';
@@ -73,7 +73,7 @@ describe('the stored history', () => {
   const rows = [ConsultationRow.fromJson({ id: 1, type: 'ruminants', date: 'd' })];
 
   it('is written as plain rows and read back as rows', async () => {
-    await storeConsultationRows(SessionCache.current(), rows);
+    await storeConsultationRows(Session.current(), rows);
     expect(await StorageService.getCachedJsonData(ConsultationCacheKeys.history)).toEqual([
       { id: 1, type: 'ruminants', date: 'd' },
     ]);
@@ -83,7 +83,7 @@ describe('the stored history', () => {
   });
 
   it('is not written for a session that has ended', async () => {
-    const session = SessionCache.current();
+    const session = Session.current();
     await DioClient.instance.logout();
     await storeConsultationRows(session, rows);
     expect(await cachedConsultationRows()).toBeNull();
@@ -150,7 +150,7 @@ describe('getConsultationDetails', () => {
   });
 
   it('an answer that arrives after the session ended is not stored', async () => {
-    const session = SessionCache.current();
+    const session = Session.current();
     await DioClient.instance.logout();
     backend.answer = [200, { data: stored }];
     expect((await getConsultationDetails(42, session)).success).toBe(true);

@@ -1,4 +1,4 @@
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { Consultation } from '@/models/consultation_model';
@@ -104,7 +104,7 @@ export async function storeConsultationRows(
     const stored = await StorageService.getCachedJsonData(ConsultationCacheKeys.history);
     if (Array.isArray(stored) && stored.length > rows.length) return;
   }
-  await SessionCache.cacheJsonData(
+  await Session.cacheJsonData(
     session,
     ConsultationCacheKeys.history,
     rows.map((row) => row.toJson()),
@@ -117,7 +117,7 @@ export async function storeConsultationRows(
  */
 export function getConsultationDetails(
   id: number,
-  session: number = SessionCache.current(),
+  session: number = Session.current(),
 ): Promise<ApiResult<Consultation>> {
   return cachedGet<Consultation>({
     path: `/consultations/${id}`,

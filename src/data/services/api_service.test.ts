@@ -208,11 +208,26 @@ describe('login', () => {
 describe('the other account operations', () => {
   const ops = {
     registerUser: () =>
-      ApiService.registerUser('Sami', 's@x.io', '00963911', 'SY', 'Vet', 'Homs', 'pw1', 'pw1'),
+      ApiService.registerUser({
+        name: 'Sami',
+        email: 's@x.io',
+        phone: '00963911',
+        countryIso2: 'SY',
+        job: 'Vet',
+        address: 'Homs',
+        password: 'pw1',
+        passwordConfirmation: 'pw1',
+      }),
     verifyOtp: () => ApiService.verifyOtp('00963911', '123456'),
     resendOtp: () => ApiService.resendOtp('00963911'),
     forgotPassword: () => ApiService.forgotPassword('00963911'),
-    resetPassword: () => ApiService.resetPassword('00963911', '123456', 'pw2', 'pw2'),
+    resetPassword: () =>
+      ApiService.resetPassword({
+        phone: '00963911',
+        code: '123456',
+        password: 'pw2',
+        passwordConfirmation: 'pw2',
+      }),
   };
   type Op = keyof typeof ops;
 

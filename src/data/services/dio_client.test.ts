@@ -13,6 +13,7 @@ import {
 const storage = installMemoryStorage();
 
 const { DioClient } = await import('./dio_client');
+const { Session } = await import('./session');
 const { StorageService } = await import('./storage_service');
 const { Routes } = await import('@/navigation/routes');
 
@@ -38,7 +39,7 @@ async function freshClient(
 }
 
 // The app shows the welcome screen when the session ends; record that here.
-DioClient.onSessionEnded(() => void navigations.push(Routes.auth));
+Session.onEnded(() => void navigations.push(Routes.auth));
 
 beforeEach(() => {
   storage.clear();
@@ -46,9 +47,11 @@ beforeEach(() => {
   logs = [];
   navigations = [];
   DioClient.log = (line) => logs.push(line);
+  Session.log = (line) => logs.push(line);
 });
 afterEach(() => {
   DioClient.log = () => {};
+  Session.log = () => {};
 });
 
 const refreshCalls = () => server.seen.filter((r) => r.path === REFRESH);
@@ -328,15 +331,15 @@ describe('tokens', () => {
   it('logout finishes every session-ending task before it announces the end', async () => {
     const client = await freshClient({ access: 'a', refresh: 'r' });
     const order: string[] = [];
-    const epoch = DioClient.sessionEpoch;
-    const slow = DioClient.onSessionEnding(async () => {
+    const epoch = Session.current();
+    const slow = Session.onEnding(async () => {
       // The tokens are already out of memory while the customer's data is removed.
       order.push(`slow start, token ${client.accessToken}`);
       await new Promise((resolve) => setTimeout(resolve, 30));
       order.push('slow done');
     });
-    const failing = DioClient.onSessionEnding(() => Promise.reject(new Error('disk full')));
-    const listener = DioClient.onSessionEnded(() => void order.push('announced'));
+    const failing = Session.onEnding(() => Promise.reject(new Error('disk full')));
+    const listener = Session.onEnded(() => void order.push('announced'));
     try {
       await client.logout();
     } finally {
@@ -347,7 +350,7 @@ describe('tokens', () => {
     expect(order).toEqual(['slow start, token null', 'slow done', 'announced']);
     expect(navigations).toEqual([Routes.auth]);
     expect(await StorageService.getToken()).toBeNull();
-    expect(DioClient.sessionEpoch).toBe(epoch + 1);
+    expect(Session.current()).toBe(epoch + 1);
     expect(logs).toContain('[Session] Cleanup failed: disk full');
   });
 
@@ -355,8 +358,8 @@ describe('tokens', () => {
     itemsAndRefresh(() => [401, { message: 'Invalid refresh token.' }]);
     const client = await freshClient({ access: 'stale', refresh: 'r' });
     const order: string[] = [];
-    const task = DioClient.onSessionEnding(async () => void order.push('cleanup'));
-    const listener = DioClient.onSessionEnded(() => void order.push('announced'));
+    const task = Session.onEnding(async () => void order.push('cleanup'));
+    const listener = Session.onEnded(() => void order.push('announced'));
     try {
       await failure(client.dio.get('/items'));
     } finally {

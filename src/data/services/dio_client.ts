@@ -5,13 +5,10 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { Session } from './session';
 import { StorageService } from './storage_service';
 
 export const API_TIMEOUT_MS = 20_000;
-
-const sessionEndedListeners = new Set<() => void>();
-const sessionEndingTasks = new Set<() => Promise<void>>();
-let sessionEpoch = 0;
 
 /** Account requests sent without a session: their 401 means a refusal, not an expired token. */
 const NO_REFRESH_PATHS = [
@@ -153,52 +150,16 @@ export class DioClient {
     await StorageService.clearAuthData();
   }
 
-  /**
-   * Signs out locally and announces that the session ended; the backend is not told. The
-   * customer's own data is forgotten before the tokens go and before anyone hears of it, so
-   * the next screen (and the next customer) never reads it.
-   */
-  async logout(): Promise<void> {
-    sessionEpoch++;
-    // Nothing more goes out as this customer while their data is being removed.
-    this.tokenGeneration++;
-    this.accessToken = null;
-    this.refreshToken = null;
-    const outcomes = await Promise.allSettled([...sessionEndingTasks].map((task) => task()));
-    for (const outcome of outcomes) {
-      if (outcome.status === 'rejected') {
-        DioClient.log(`[Session] Cleanup failed: ${describe(outcome.reason)}`);
-      }
-    }
-    await this.clearTokens();
-    for (const listener of [...sessionEndedListeners]) listener();
-  }
-
-  /** The app decides what an ended session shows; the client itself never navigates. */
-  static onSessionEnded(listener: () => void): () => void {
-    sessionEndedListeners.add(listener);
-    return () => {
-      sessionEndedListeners.delete(listener);
-    };
-  }
-
-  /**
-   * Work that must finish when a session ends, before the end is announced: removing what
-   * belongs to the customer who leaves. A failing task is logged and does not stop the others.
-   */
-  static onSessionEnding(task: () => Promise<void>): () => void {
-    sessionEndingTasks.add(task);
-    return () => {
-      sessionEndingTasks.delete(task);
-    };
-  }
-
-  /**
-   * Changes when a session ends. A write of the customer's data that began in an earlier
-   * session (an answer arriving after the logout) must be dropped.
-   */
-  static get sessionEpoch(): number {
-    return sessionEpoch;
+  /** Signs out locally: the session's owner forgets the customer, then announces the end. */
+  logout(): Promise<void> {
+    return Session.end({
+      drop: () => {
+        this.tokenGeneration++;
+        this.accessToken = null;
+        this.refreshToken = null;
+      },
+      clear: () => this.clearTokens(),
+    });
   }
 
   /** The language every request asks the backend for: the chosen one, else Arabic. */

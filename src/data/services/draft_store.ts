@@ -1,4 +1,4 @@
-import { SessionCache } from './session_cache';
+import { Session } from './session';
 import { StorageService } from './storage_service';
 
 /** The forms whose unsent contents are kept; one draft per kind. */
@@ -18,10 +18,10 @@ export interface Draft {
 export const DraftStore = {
   /** A form's draft, bound to the current session. */
   open(kind: DraftKind): Draft {
-    const session = SessionCache.current();
+    const session = Session.current();
     return {
       load: () => StorageService.getDraft(kind),
-      save: (value) => SessionCache.saveDraft(session, kind, value),
+      save: (value) => Session.saveDraft(session, kind, value),
       clear: () => StorageService.clearDraft(kind),
     };
   },

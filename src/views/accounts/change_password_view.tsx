@@ -1,103 +1,90 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { FormLayout } from '@/widgets/form/form_layout';
-import { SubmitButton } from '@/widgets/form/submit_button';
-import { useSubmit } from '@/widgets/form/use_submit';
-import { CustomTextField } from '@/widgets/custom_text_field';
+import { FieldForm } from '@/widgets/form/field_form';
+import { fieldTable, useForm } from '@/widgets/form/use_form';
+import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { changePasswordFields, changePasswordRefusal } from './form_rules';
 import './account_screens.css';
 
+const FIELDS = fieldTable([
+  {
+    name: 'current',
+    control: 'password',
+    label: 'current_password',
+    autoComplete: 'current-password',
+    valid: changePasswordFields.current,
+  },
+  {
+    name: 'password',
+    control: 'password',
+    label: 'new_password',
+    autoComplete: 'new-password',
+    valid: changePasswordFields.password,
+  },
+  {
+    name: 'confirmation',
+    control: 'password',
+    label: 'confirm_new_password',
+    autoComplete: 'new-password',
+    valid: (v, form) => changePasswordFields.confirmation(v, form.password),
+  },
+]);
+
 export function ChangePasswordView() {
   const { tr } = useTranslate();
-  const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [showErrors, setShowErrors] = useState(false);
-  const submit = useSubmit();
+  const form = useForm(FIELDS);
+  const { current, password, confirmation } = form.values;
 
   const _showErrorSnackBar = (message: string) => StatusSnackBar.failure(message);
 
-  const _handleChangePassword = () =>
-    submit.run(async ({ showBusy, isOpen, hold }) => {
-      const refusal = changePasswordRefusal({ current, password, confirmation });
-      if (refusal) {
-        setShowErrors(true);
-        _showErrorSnackBar(tr(refusal));
-        return;
-      }
-      showBusy();
-      const result = await ApiService.changePassword(current, password, confirmation);
-      if (!isOpen()) return;
-      const message = result.message ?? '';
-      if (result.statusCode == null) {
-        _showErrorSnackBar(message);
-        return;
-      }
-      StatusSnackBar.status(message, result.success);
-      if (result.success) {
-        // Changed: the button stays inactive until the main frame replaces this screen.
-        hold();
-        setTimeout(() => {
-          if (isOpen()) AppNavigator.replaceAll(parentRoute());
-        }, 2000);
-      }
+  const _handleChangePassword = async ({ showBusy, isOpen, hold }: SubmitSteps) => {
+    const refusal = changePasswordRefusal({ current, password, confirmation });
+    if (refusal) {
+      form.showErrors();
+      _showErrorSnackBar(tr(refusal));
+      return;
+    }
+    showBusy();
+    const result = await ApiService.changePassword({
+      currentPassword: current,
+      newPassword: password,
+      confirmation,
     });
-
-  const field = (valid: boolean) => showErrors && !valid;
+    if (!isOpen()) return;
+    const message = result.message ?? '';
+    if (result.statusCode == null) {
+      _showErrorSnackBar(message);
+      return;
+    }
+    StatusSnackBar.status(message, result.success);
+    if (result.success) {
+      // Changed: the button stays inactive until the main frame replaces this screen.
+      hold();
+      setTimeout(() => {
+        if (isOpen()) AppNavigator.replaceAll(parentRoute());
+      }, 2000);
+    }
+  };
 
   return (
     <IonPage className="account-screen" data-testid="change-password-view">
       <TopBar title={tr('change_password')} weight={600} backFallback={Routes.settings} />
       <IonContent>
-        <FormLayout
+        <FieldForm
+          form={form}
           className="change-password-form"
           intro={
             <p className="account-explain account-explain--strong">
               {tr("Create a new, strong password that you don't use for other websites")}
             </p>
           }
-          actions={
-            <SubmitButton
-              label={tr('change_password')}
-              busy={submit.busy}
-              onSubmit={() => void _handleChangePassword()}
-            />
-          }
-        >
-          <CustomTextField
-            dir="ltr"
-            label={tr('current_password')}
-            password
-            autoComplete="current-password"
-            value={current}
-            onChange={setCurrent}
-            error={field(changePasswordFields.current(current))}
-          />
-          <CustomTextField
-            dir="ltr"
-            label={tr('new_password')}
-            password
-            autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={field(changePasswordFields.password(password))}
-          />
-          <CustomTextField
-            dir="ltr"
-            label={tr('confirm_new_password')}
-            password
-            autoComplete="new-password"
-            value={confirmation}
-            onChange={setConfirmation}
-            error={field(changePasswordFields.confirmation(confirmation, password))}
-          />
-        </FormLayout>
+          submit={{ label: tr('change_password'), run: _handleChangePassword }}
+        />
       </IonContent>
     </IonPage>
   );

@@ -45,6 +45,12 @@ export interface CountryPickerState {
   select: (country: CountryModel) => void;
 }
 
+/** The country a form dials; without one (its list failed to load) the failure is shown, and null. */
+export function pickedCountry(picker: Pick<CountryPickerState, 'selected'>): CountryModel | null {
+  if (!picker.selected) StatusSnackBar.failure(translate('FailedToLoadCountries'));
+  return picker.selected;
+}
+
 /**
  * The country list of one account screen: loaded once when the screen opens, the default
  * country chosen, and the picker's search state. Sign-up keeps its search between openings.

@@ -19,6 +19,11 @@ export function phoneRefusal(typed: string): string | null {
   return null;
 }
 
+export const signInFields = {
+  phone: isPhoneValid,
+  password: (v: string) => v !== '',
+};
+
 export function signInRefusal(form: {
   number: string;
   password: string;

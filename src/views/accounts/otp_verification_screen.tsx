@@ -6,11 +6,12 @@ import { parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { SubmitButton } from '@/widgets/form/submit_button';
-import { countdownText, useResendCountdown } from '@/widgets/form/use_resend_countdown';
+import { useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { isOtpCodeValid, normalizeCode } from './form_rules';
 import { displayInternational } from './phone_number';
+import { ResendCodeButton } from './resend_code_button';
 import './account_screens.css';
 import './otp_verification_screen.css';
 
@@ -105,21 +106,15 @@ export function OtpVerificationScreen() {
               onSubmit={() => void _handleOtpVerification()}
               fontSize={20}
             />
-            {countdown.seconds > 0 ? (
-              <div className="account-countdown" role="timer">
-                {countdownText(tr('ResendIn'), countdown.seconds, true)}
-              </div>
-            ) : (
-              <button
-                type="button"
-                className="account-text-button account-text-button--resend-otp"
-                disabled={countdown.sending}
-                aria-label={tr('ResendOTP')}
-                onClick={() => void _handleResend()}
-              >
-                {countdown.sending ? <span className="inline-spinner" /> : tr('ResendOTP')}
-              </button>
-            )}
+            <ResendCodeButton
+              countdown={countdown}
+              label={tr('ResendOTP')}
+              waitLabel={tr('ResendIn')}
+              blankBeforeTime
+              className="account-text-button--resend-otp"
+              disabledWhileSending
+              onResend={() => void _handleResend()}
+            />
           </div>
         </form>
       </IonContent>

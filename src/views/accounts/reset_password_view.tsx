@@ -8,17 +8,43 @@ import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { CustomPhoneField } from '@/widgets/custom_phone_field';
-import { CustomTextField } from '@/widgets/custom_text_field';
-import { FormLayout } from '@/widgets/form/form_layout';
-import { SubmitButton } from '@/widgets/form/submit_button';
-import { countdownText, useResendCountdown } from '@/widgets/form/use_resend_countdown';
-import { useSubmit } from '@/widgets/form/use_submit';
+import { FieldForm } from '@/widgets/form/field_form';
+import { fieldTable, useForm } from '@/widgets/form/use_form';
+import { useResendCountdown } from '@/widgets/form/use_resend_countdown';
+import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { asAnswer, useRecord } from '@/widgets/use_record';
 import { codeSentText, normalizeCode, resetFields, resetRefusal } from './form_rules';
 import { splitInternationalNumber } from './phone_number';
+import { ResendCodeButton } from './resend_code_button';
 import './account_screens.css';
+
+const FIELDS = fieldTable([
+  {
+    name: 'code',
+    control: 'text',
+    label: 'code',
+    keyboard: 'number',
+    autoComplete: 'one-time-code',
+    maxLength: 4,
+    valid: resetFields.code,
+  },
+  {
+    name: 'password',
+    control: 'password',
+    label: 'newPassword',
+    autoComplete: 'new-password',
+    valid: resetFields.password,
+  },
+  {
+    name: 'confirmation',
+    control: 'password',
+    label: 'confirm_password',
+    autoComplete: 'new-password',
+    valid: (v, form) => resetFields.confirmation(v, form.password),
+  },
+]);
 
 interface PhoneDisplay {
   country: CountryModel | null;
@@ -30,11 +56,8 @@ export function ResetPasswordView() {
   const [phone] = useState(() => params.phone ?? '');
   const { tr } = useTranslate();
   const countdown = useResendCountdown();
-  const [code, setCode] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [showErrors, setShowErrors] = useState(false);
-  const submit = useSubmit();
+  const form = useForm(FIELDS);
+  const { code, password, confirmation } = form.values;
 
   // _initializePhoneData: the number is shown split back into its country and national part;
   // without the country list, as it is.
@@ -50,70 +73,55 @@ export function ResetPasswordView() {
     key: phone,
   });
 
-  const _resetPassword = () =>
-    submit.run(async ({ showBusy, isOpen }) => {
-      setShowErrors(true);
-      const refusal = resetRefusal({ code, password, confirmation });
-      if (refusal) {
-        StatusSnackBar.failure(tr(refusal));
-        return;
-      }
-      showBusy();
-      const result = await ApiService.resetPassword(
-        phone,
-        normalizeCode(code),
-        password,
-        confirmation,
-      );
-      if (!isOpen()) return;
-      const success = result.success === true;
-      StatusSnackBar.status(
-        result.message == null ? tr('An error occurred.') : String(result.message),
-        success,
-      );
-      if (success) AppNavigator.replaceAll(Routes.signIn);
+  const _resetPassword = async ({ showBusy, isOpen }: SubmitSteps) => {
+    form.showErrors();
+    const refusal = resetRefusal({ code, password, confirmation });
+    if (refusal) {
+      StatusSnackBar.failure(tr(refusal));
+      return;
+    }
+    showBusy();
+    const result = await ApiService.resetPassword({
+      phone,
+      code: normalizeCode(code),
+      password,
+      passwordConfirmation: confirmation,
     });
+    if (!isOpen()) return;
+    const success = result.success === true;
+    StatusSnackBar.status(
+      result.message == null ? tr('An error occurred.') : String(result.message),
+      success,
+    );
+    if (success) AppNavigator.replaceAll(Routes.signIn);
+  };
 
   const _handleResend = () =>
     countdown.resend(async () => {
       const result = await ApiService.forgotPassword(phone);
-      if (!submit.isOpen()) return false;
+      if (!form.isOpen()) return false;
       const success = result.success === true;
       StatusSnackBar.status(codeSentText(result, tr), success);
       return success;
     });
 
-  const field = (valid: boolean) => showErrors && !valid;
-
   return (
     <IonPage className="account-screen" data-testid="reset-password-view">
       <IonContent>
-        <FormLayout
+        <FieldForm
+          form={form}
           className="reset-password-form"
           header={<TopBar placement="inline" title={tr('ResetPassword')} />}
+          submit={{ label: tr('ResetPassword'), run: _resetPassword, width: 270 }}
           actions={
-            <>
-              <SubmitButton
-                width={270}
-                label={tr('ResetPassword')}
-                busy={submit.busy}
-                onSubmit={() => void _resetPassword()}
-              />
-              {countdown.seconds > 0 ? (
-                <div className="account-countdown" role="timer">
-                  {countdownText(tr('ResendIn'), countdown.seconds, false)}
-                </div>
-              ) : (
-                <button
-                  type="button"
-                  className="account-text-button account-text-button--resend-code"
-                  aria-label={tr('resendCode')}
-                  onClick={() => void _handleResend()}
-                >
-                  {countdown.sending ? <span className="inline-spinner" /> : tr('resendCode')}
-                </button>
-              )}
-            </>
+            <ResendCodeButton
+              countdown={countdown}
+              label={tr('resendCode')}
+              waitLabel={tr('ResendIn')}
+              blankBeforeTime={false}
+              className="account-text-button--resend-code"
+              onResend={() => void _handleResend()}
+            />
           }
         >
           {display.state === 'done' ? (
@@ -129,34 +137,7 @@ export function ResetPasswordView() {
           ) : (
             <CenteredSpinner />
           )}
-          <CustomTextField
-            label={tr('code')}
-            keyboard="number"
-            autoComplete="one-time-code"
-            maxLength={4}
-            value={code}
-            onChange={setCode}
-            error={field(resetFields.code(code))}
-          />
-          <CustomTextField
-            dir="ltr"
-            label={tr('newPassword')}
-            password
-            autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            error={field(resetFields.password(password))}
-          />
-          <CustomTextField
-            dir="ltr"
-            label={tr('confirm_password')}
-            password
-            autoComplete="new-password"
-            value={confirmation}
-            onChange={setConfirmation}
-            error={field(resetFields.confirmation(confirmation, password))}
-          />
-        </FormLayout>
+        </FieldForm>
       </IonContent>
     </IonPage>
   );

@@ -1,71 +1,71 @@
-import { IonContent, IonPage } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes, parentRoute, verifyRoute } from '@/navigation/routes';
+import { Routes, parentRoute, Screens } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FormLayout } from '@/widgets/form/form_layout';
-import { SubmitButton } from '@/widgets/form/submit_button';
-import { useSubmit } from '@/widgets/form/use_submit';
+import { fieldTable, useForm } from '@/widgets/form/use_form';
+import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { TopBar } from '@/widgets/top_bar';
-import { ScreenCountryPicker } from './screen_country_picker';
-import { AccountPhoneField } from './account_phone_field';
-import { CustomTextField } from '@/widgets/custom_text_field';
+import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { useCountryPicker } from './countries';
-import { signInRefusal } from './form_rules';
-import { internationalNumber, phoneProblem } from './phone_number';
-import { usePhoneFlags } from './use_phone_flags';
+import { signInFields, signInRefusal } from './form_rules';
+import { internationalNumber } from './phone_number';
 import './account_screens.css';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
+const FIELDS = fieldTable([
+  { name: 'number', control: 'phone', label: 'phone', valid: signInFields.phone },
+  {
+    name: 'password',
+    control: 'password',
+    label: 'password',
+    icon: lockClosedOutline,
+    keyboard: 'visiblePassword',
+    autoComplete: 'current-password',
+    valid: signInFields.password,
+  },
+]);
+
 export function SignIn() {
   const { tr } = useTranslate();
   const picker = useCountryPicker('signIn');
-  const [number, setNumber] = useState('');
-  const [password, setPassword] = useState('');
-  const [autoValidate, setAutoValidate] = useState(false);
-  const submit = useSubmit();
-  const phone = usePhoneFlags(number);
+  const form = useForm(FIELDS);
+  const { number, password } = form.values;
 
-  const _signIn = () =>
-    submit.run(async ({ showBusy, hideBusy, isOpen }) => {
-      const problem = phoneProblem(number);
-      phone.setError(problem !== null);
-      const refusal = signInRefusal({ number, password, hasCountry: picker.selected !== null });
-      if (refusal || !picker.selected) {
-        setAutoValidate(true);
-        StatusSnackBar.failure(tr(refusal ?? 'network_error'));
+  const _signIn = async ({ showBusy, hideBusy, isOpen }: SubmitSteps) => {
+    form.check('number');
+    const refusal = signInRefusal({ number, password, hasCountry: picker.selected !== null });
+    if (refusal || !picker.selected) {
+      form.showErrors();
+      StatusSnackBar.failure(tr(refusal ?? 'network_error'));
+      return;
+    }
+    showBusy();
+    const international = internationalNumber(picker.selected, number);
+    try {
+      const result = await ApiService.login(international, password);
+      if (!isOpen()) return;
+      hideBusy();
+      const success = result.success === true;
+      const message = text(result.message);
+      if (message) StatusSnackBar.status(message, success);
+      if (!success) {
+        if (result.statusCode === 403) await _verifyFirst(international, isOpen);
         return;
       }
-      phone.setError(false);
-      showBusy();
-      const international = internationalNumber(picker.selected, number);
-      try {
-        const result = await ApiService.login(international, password);
-        if (!isOpen()) return;
-        hideBusy();
-        const success = result.success === true;
-        const message = text(result.message);
-        if (message) StatusSnackBar.status(message, success);
-        if (!success) {
-          if (result.statusCode === 403) await _verifyFirst(international, isOpen);
-          return;
-        }
-        if (await ApiService.saveSignInTokens(result.data)) {
-          if (isOpen()) AppNavigator.replaceAll(parentRoute());
-        } else {
-          StatusSnackBar.failure(tr('Login failed: Tokens not received.'));
-        }
-      } catch {
-        if (!isOpen()) return;
-        hideBusy();
-        StatusSnackBar.failure(tr('NetworkError'));
+      if (await ApiService.saveSignInTokens(result.data)) {
+        if (isOpen()) AppNavigator.replaceAll(parentRoute());
+      } else {
+        StatusSnackBar.failure(tr('Login failed: Tokens not received.'));
       }
-    });
+    } catch {
+      if (!isOpen()) return;
+      hideBusy();
+      StatusSnackBar.failure(tr('NetworkError'));
+    }
+  };
 
   /** Registered but not verified: a new code, then the verification screen. */
   const _verifyFirst = async (international: string, isOpen: () => boolean) => {
@@ -78,60 +78,29 @@ export function SignIn() {
     }
     if (isOpen()) {
       StatusSnackBar.clearAll();
-      AppNavigator.push(verifyRoute(international));
+      AppNavigator.push(Screens.verify.to(international));
     }
   };
 
   return (
-    <IonPage className="account-screen" data-testid="sign-in-view">
-      <IonContent>
-        {picker.loading ? (
-          <CenteredSpinner fill />
-        ) : (
-          <FormLayout
-            header={<TopBar placement="inline" title={tr('signIn')} backFallback={Routes.auth} />}
-            actions={
-              <>
-                <SubmitButton
-                  label={tr('signIn')}
-                  busy={submit.busy}
-                  onSubmit={() => void _signIn()}
-                />
-                <div className="account-links">
-                  <span className="account-links__hint">{tr('ForgotYourPassword')}</span>
-                  <button
-                    type="button"
-                    className="account-link"
-                    onClick={() => AppNavigator.push(Routes.forgotPassword)}
-                  >
-                    {tr('ResetPassword')}
-                  </button>
-                </div>
-              </>
-            }
+    <CountryFormPage
+      testId="sign-in-view"
+      picker={picker}
+      form={form}
+      header={<TopBar placement="inline" title={tr('signIn')} backFallback={Routes.auth} />}
+      submit={{ label: tr('signIn'), run: _signIn }}
+      actions={
+        <div className="account-links">
+          <span className="account-links__hint">{tr('ForgotYourPassword')}</span>
+          <button
+            type="button"
+            className="account-link"
+            onClick={() => AppNavigator.push(Routes.forgotPassword)}
           >
-            <AccountPhoneField
-              hint={tr('phone')}
-              picker={picker}
-              phone={phone}
-              number={number}
-              onNumberChange={setNumber}
-            />
-            <CustomTextField
-              dir="ltr"
-              icon={lockClosedOutline}
-              label={tr('password')}
-              keyboard="visiblePassword"
-              password
-              autoComplete="current-password"
-              value={password}
-              onChange={setPassword}
-              error={autoValidate && password === ''}
-            />
-          </FormLayout>
-        )}
-        <ScreenCountryPicker picker={picker} />
-      </IonContent>
-    </IonPage>
+            {tr('ResetPassword')}
+          </button>
+        </div>
+      }
+    />
   );
 }

@@ -1,10 +1,16 @@
-import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useState, type ReactNode } from 'react';
+import { useLocation, useParams } from 'react-router';
 import { useTranslate } from '@/i18n/i18n';
+import { Routes } from '@/navigation/routes';
 import { AppSpinner } from '@/widgets/app_icon';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
-import type { RecordLoad } from '@/widgets/use_record';
-import { narrowByName } from './catalogue_logic';
+import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { SearchField } from '@/widgets/search_field';
+import { TopBar, type TopBarProps } from '@/widgets/top_bar';
+import { asAnswerWithCopy, savedCopyOf, useRecord, type RecordLoad } from '@/widgets/use_record';
+import { narrowByName, type SavedCopySeen } from './catalogue_logic';
 import './catalogue.css';
 
 /** The body of a loaded list narrowed by name: spinner, failure, empty, no match, or the items. */
@@ -29,6 +35,75 @@ export function NarrowedList<T extends { name: string }>({
   const items = narrowByName(load.value, search);
   if (items.length === 0) return <InfoText text={tr('no_results_found')} />;
   return <>{children(items)}</>;
+}
+
+/**
+ * The id from the path and the name from the query, so a reload rebuilds the screen. Read
+ * once: a covered page stays mounted while the address moves on to the next screen.
+ */
+export function useIdAndName(): { id: number; name: string } {
+  const { id } = useParams();
+  const { search } = useLocation();
+  const [args] = useState(() => ({
+    id: Number(id),
+    name: new URLSearchParams(search).get('name') ?? '',
+  }));
+  return args;
+}
+
+/**
+ * A screen of one record's rows (a category's sub-categories, a sub-category's products), opened
+ * by id and name: the name as title, a search field that narrows the rows by name, the rows.
+ */
+export function NarrowedListScreen<T extends { name: string }>({
+  testId,
+  className,
+  tone,
+  fetchRows,
+  refusedText,
+  emptyText,
+  children,
+}: {
+  testId: string;
+  className?: string;
+  tone?: TopBarProps['tone'];
+  fetchRows: (id: number, onSavedCopy: SavedCopySeen) => Promise<T[]>;
+  refusedText: string;
+  emptyText: string;
+  children: (rows: T[]) => ReactNode;
+}) {
+  const { tr } = useTranslate();
+  const { id, name } = useIdAndName();
+  const [search, setSearch] = useState('');
+  const { load, reload } = useRecord<T[]>({
+    load: () => asAnswerWithCopy((saw) => fetchRows(id, saw)),
+    refusedText,
+    key: id,
+  });
+
+  return (
+    <IonPage className={className} data-testid={testId}>
+      <TopBar title={name} tone={tone} backFallback={Routes.parent} />
+      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <IonContent>
+        <div>
+          <SearchField
+            value={search}
+            placeholder={`${tr('search_in')} ${name}`}
+            onChange={setSearch}
+          />
+          <NarrowedList
+            load={load}
+            onRetry={() => void reload()}
+            search={search}
+            emptyText={emptyText}
+          >
+            {children}
+          </NarrowedList>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /** A progress dialog the customer cannot dismiss. */

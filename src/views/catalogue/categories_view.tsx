@@ -17,7 +17,7 @@ const NONE: Category[] = [];
 
 /** Every category, all pages loaded, narrowed by name as the customer types. */
 export function CategoriesView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const [search, setSearch] = useState('');
   const { load, reload } = useRecord<Category[]>({
     load: () => asAnswerWithCopy((saw) => fetchAllCategories(undefined, saw)),
@@ -37,7 +37,7 @@ export function CategoriesView() {
       <TopBar title={tr('categories')} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <SearchField
             value={search}
             placeholder={tr('search_in_categories')}

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { calendarOutline, headsetOutline } from 'ionicons/icons';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -10,7 +10,7 @@ import { savedCopyOf, useRecord, type RecordAnswer, type RecordLoad } from '@/wi
 import { useStillOpen } from '@/widgets/use_still_open';
 import { useLeadPicture } from '@/widgets/use_lead_picture';
 import { AppNavigator } from '@/navigation/navigation';
-import { parentRoute, Routes } from '@/navigation/routes';
+import { parentRoute, Routes, type MainTab } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
@@ -32,7 +32,7 @@ import { openProductInfo } from './product_handoff';
 
 export interface HomeViewProps {
   /** Switches the main frame to another tab (the home tab uses it to show products). */
-  onSwitchTab: (index: number) => void;
+  onSwitchTab: (tab: MainTab) => void;
 }
 
 const STRIP_COUNT = 4;
@@ -51,7 +51,7 @@ async function sectionAnswer<T>(
 
 /** The home tab: search, quick access, banners, the first categories and featured products. */
 export function HomeView({ onSwitchTab }: HomeViewProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const isOpen = useStillOpen();
   const bannerProvider = useBannerProvider();
   // The first banner is the largest picture of the home: on a slow link the others wait for it.
@@ -104,18 +104,18 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const _navigateToProductsWithSearch = (text: string) => {
     if (!text) return;
     setSearch('');
-    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: false, searchQuery: text }));
+    AppNavigator.push(parentRoute({ initialTab: 'products', searchQuery: text }));
   };
 
   const _navigateToFeaturedProducts = () =>
-    AppNavigator.push(parentRoute({ initialIndex: 2, isFeatured: true }));
+    AppNavigator.push(parentRoute({ initialTab: 'products', isFeatured: true }));
 
   return (
     <>
       <SavedCopyBar savedAt={savedAt} onRetry={_retry} busy={retrying} />
       <IonContent className="home-view" data-testid="home-view">
         <PullToRefresh onRefresh={_onRefresh} />
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <SearchField
             value={search}
             placeholder={tr('search_products')}
@@ -126,7 +126,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
             <CategoryItem
               icon={medicineBottleIcon}
               label={tr('products')}
-              onTap={() => onSwitchTab(2)}
+              onTap={() => onSwitchTab('products')}
             />
             <CategoryItem
               icon={headsetOutline}
@@ -150,16 +150,27 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
             actionLabel={tr('view_all')}
             onAction={() => AppNavigator.push(Routes.categories)}
           />
-          <CategoriesStrip section={categories.load} onRetry={_loadCategories} />
+          <HomeStrip
+            kind="categories"
+            label={tr('categories')}
+            section={categories.load}
+            onRetry={_loadCategories}
+            keyOf={categoryKey}
+            item={categoryItem}
+          />
           <SectionHeader
             title={tr('featured_products')}
             actionLabel={tr('view_all')}
             onAction={_navigateToFeaturedProducts}
           />
-          <FeaturedStrip
+          <HomeStrip
+            kind="featured"
+            label={tr('featured_products')}
             section={featured.load}
             emptyText={tr('no_products_available')}
             onRetry={_loadFeaturedProducts}
+            keyOf={productKey}
+            item={productItem}
           />
           <div className="home-end" />
         </div>
@@ -237,79 +248,62 @@ function SectionHeader({
   );
 }
 
-const CategoriesStrip = memo(function CategoriesStrip({
+interface HomeStripProps<T> {
+  kind: 'categories' | 'featured';
+  label: string;
+  section: RecordLoad<T[]>;
+  onRetry: () => Promise<void>;
+  /** Shown for a section that came back empty; without it the strip is an empty list. */
+  emptyText?: string;
+  keyOf: (item: T, index: number) => string | number;
+  item: (item: T) => ReactNode;
+}
+
+/** A home row that scrolls sideways: the section's first items, or the state of their load. */
+function HomeStripRow<T>({
+  kind,
+  label,
   section,
   onRetry,
-}: {
-  section: RecordLoad<Category[]>;
-  onRetry: () => Promise<void>;
-}) {
-  const { tr } = useTranslate();
+  emptyText,
+  keyOf,
+  item,
+}: HomeStripProps<T>) {
+  const stateClass =
+    kind === 'featured' ? 'home-strip-state home-strip-state--featured' : 'home-strip-state';
   if (section.state === 'waiting') {
     return (
-      <div className="home-strip-state">
+      <div className={stateClass}>
         <CenteredSpinner />
       </div>
     );
   }
   if (section.state === 'failed') {
     return (
-      <div className="home-strip-state">
+      <div className={stateClass}>
         <FailureText text={section.error} onRetry={() => void onRetry()} />
       </div>
     );
   }
+  if (section.value.length === 0 && emptyText !== undefined) return <InfoText text={emptyText} />;
   return (
-    <div className="home-strip home-strip--categories" role="list" aria-label={tr('categories')}>
-      {section.value.slice(0, STRIP_COUNT).map((category) => (
-        <div role="listitem" key={category.id}>
-          <CategoryCard category={category} />
+    <div className={`home-strip home-strip--${kind}`} role="list" aria-label={label}>
+      {section.value.slice(0, STRIP_COUNT).map((value, index) => (
+        <div role="listitem" key={keyOf(value, index)}>
+          {item(value)}
         </div>
       ))}
     </div>
   );
-});
+}
 
-const FeaturedStrip = memo(function FeaturedStrip({
-  section,
-  emptyText,
-  onRetry,
-}: {
-  section: RecordLoad<Product[]>;
-  emptyText: string;
-  onRetry: () => Promise<void>;
-}) {
-  const { tr } = useTranslate();
-  if (section.state === 'waiting') {
-    return (
-      <div className="home-strip-state home-strip-state--featured">
-        <CenteredSpinner />
-      </div>
-    );
-  }
-  if (section.state === 'failed') {
-    return (
-      <div className="home-strip-state home-strip-state--featured">
-        <FailureText text={section.error} onRetry={() => void onRetry()} />
-      </div>
-    );
-  }
-  if (section.value.length === 0) return <InfoText text={emptyText} />;
-  return (
-    <div
-      className="home-strip home-strip--featured"
-      role="list"
-      aria-label={tr('featured_products')}
-    >
-      {section.value.slice(0, STRIP_COUNT).map((product, index) => {
-        return (
-          <div role="listitem" key={`${product.id}-${index}`}>
-            <button type="button" className="product-row" onClick={() => openProductInfo(product)}>
-              <FeaturedProductCard product={product} width={310} />
-            </button>
-          </div>
-        );
-      })}
-    </div>
-  );
-});
+// Parts kept outside the screen, so a redraw of the home passes the strips the same props.
+const HomeStrip = memo(HomeStripRow) as typeof HomeStripRow;
+const categoryKey = (category: Category) => category.id;
+const categoryItem = (category: Category) => <CategoryCard category={category} />;
+const productKey = (product: Product, index: number) => `${product.id}-${index}`;
+const productItem = (product: Product) => (
+  <button type="button" className="product-row" onClick={() => openProductInfo(product)}>
+    <FeaturedProductCard product={product} width={310} />
+  </button>
+);

@@ -1,6 +1,6 @@
 import type { Product } from '@/models/product_model';
 import { AppNavigator } from '@/navigation/navigation';
-import { productInfoRoute } from '@/navigation/routes';
+import { Screens } from '@/navigation/routes';
 
 // The card a customer tapped already holds the product: the details screen paints it at once
 // and replaces it with the full answer. Only the last few are kept.
@@ -23,5 +23,5 @@ export function rememberedProduct(id: number): Product | null {
 /** Opens a product's details from a card that shows it. */
 export function openProductInfo(product: Product): void {
   rememberProduct(product);
-  AppNavigator.push(productInfoRoute(product.id));
+  AppNavigator.push(Screens.productInfo.to(product.id));
 }

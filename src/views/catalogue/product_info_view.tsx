@@ -7,6 +7,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/language_rule';
 import {
   productCategoryLine,
   productDetailSections,
@@ -18,7 +19,7 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomText } from '@/widgets/custom_text';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { fetchProductDetails } from './catalogue_logic';
-import { productInfoRoute, Routes } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText } from '@/widgets/paging/list_state';
 import { publicAddress } from '@/widgets/share';
@@ -31,6 +32,7 @@ import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
 import { rememberedProduct } from './product_handoff';
 import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
+import { ThemeColors } from '@/theme/colors';
 
 const GALLERY_MS = 250;
 
@@ -85,7 +87,7 @@ function ProductDetails({
   savedAt: number | null;
   onRetry: () => void;
 }) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const line = productCategoryLine(product);
   const sections = productDetailSections(product);
   const [selected, setSelected] = useState(0);
@@ -117,14 +119,14 @@ function ProductDetails({
             content={() => ({
               title: product.name,
               text: line || product.short_desc || product.name,
-              url: publicAddress(productInfoRoute(product.id)),
+              url: publicAddress(Screens.productInfo.to(product.id)),
             })}
           />
         }
       />
       <SavedCopyBar savedAt={savedAt} onRetry={onRetry} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <Gallery images={productImages(product)} name={product.name} />
           <div className="product-head">
             <div className="product-head__texts">
@@ -142,7 +144,7 @@ function ProductDetails({
             </CustomButton>
           </div>
           <div className="pull-hint">
-            <CustomText text={tr('pull')} color="#5F6368" fontSize={12} />
+            <CustomText text={tr('pull')} color={ThemeColors.textSecondary} fontSize={12} />
             <IonIcon icon={arrowForward} flipRtl aria-hidden="true" />
           </div>
           {sections.length > 0 && (
@@ -214,7 +216,8 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
       <div className="product-gallery" data-testid="product-gallery">
         <Swiper
           key={`${language}-${images.join('|')}`}
-          dir={language === 'ar' ? 'rtl' : 'ltr'}
+          // Swiper reads its direction from its own element once, maybe before it is in the page.
+          dir={directionOf(language)}
           slidesPerView={1}
           speed={GALLERY_MS}
           onSwiper={(s) => (swiper.current = s)}
@@ -232,7 +235,7 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
                   errorView={
                     <IonIcon
                       icon={imageOutline}
-                      style={{ fontSize: 100, color: '#9E9E9E' }}
+                      style={{ fontSize: 100, color: ThemeColors.grey500 }}
                       aria-hidden="true"
                     />
                   }

@@ -18,6 +18,7 @@ import { openProductInfo } from './product_handoff';
 import { useProductsTab, type FilterChoices } from './use_products_tab';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { recordId, rowKey } from '@/widgets/paging/row_keys';
+import { ThemeColors } from '@/theme/colors';
 
 export interface ProductsViewProps {
   isFeatured?: boolean;
@@ -26,14 +27,16 @@ export interface ProductsViewProps {
 
 /** The products tab: a searchable, filterable list that loads its next page near the end. */
 export function ProductsView(props: ProductsViewProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const tab = useProductsTab(props);
   const { list, appliedSearch } = tab;
   const [dialogOpen, setDialogOpen] = useState(false);
 
   const _showFilterDialog = () => {
     if (appliedSearch) {
-      StatusSnackBar.show(tr('filters_disabled_while_searching'), { background: '#323232' });
+      StatusSnackBar.show(tr('filters_disabled_while_searching'), {
+        background: ThemeColors.snack,
+      });
       return;
     }
     setDialogOpen(true);
@@ -41,13 +44,9 @@ export function ProductsView(props: ProductsViewProps) {
 
   // The button steps aside while the cards under it are being read.
   const fab = useRef<HTMLButtonElement>(null);
-  const onScroll = useFabOutOfTheWay(fab);
+  const fabOnScroll = useFabOutOfTheWay(fab);
   return (
-    <div
-      className="catalogue-tab"
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
-      data-testid="products-view"
-    >
+    <div className="catalogue-tab" data-testid="products-view">
       <SavedCopyBar savedAt={list.savedAt} onRetry={() => void tab.refresh()} busy={list.loading} />
       <SearchField
         value={tab.fieldText}
@@ -55,7 +54,7 @@ export function ProductsView(props: ProductsViewProps) {
         onChange={tab.onFieldChange}
         showClear={appliedSearch !== ''}
       />
-      <IonContent className="products-content" scrollEvents onIonScroll={onScroll}>
+      <IonContent className="products-content" {...fabOnScroll}>
         <PullToRefresh onRefresh={tab.refresh} />
         <ListState
           state={list}
@@ -73,7 +72,7 @@ export function ProductsView(props: ProductsViewProps) {
       <button
         ref={fab}
         type="button"
-        className={tab.filtersApplied ? 'filter-fab filter-fab--active' : 'filter-fab'}
+        className={`floating-button filter-fab${tab.filtersApplied ? ' filter-fab--active' : ''}`}
         title={tr(appliedSearch ? 'filters_disabled_while_searching' : 'filter_products')}
         aria-label={tr('filter_products')}
         aria-pressed={tab.filtersApplied}
@@ -148,7 +147,7 @@ function FilterDialog({
   onReset,
   onApply,
 }: FilterDialogProps) {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   return (
     <IonModal
       isOpen={open}
@@ -157,7 +156,7 @@ function FilterDialog({
       aria-label={tr('filter_products')}
     >
       {/* The modal itself is the dialog, named for readers; a second dialog inside it would not be. */}
-      <div className="filter-dialog__body" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <div className="filter-dialog__body">
         <h2>{tr('filter_products')}</h2>
         <div className="filter-dialog__row">
           <SwitchRow

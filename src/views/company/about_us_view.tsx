@@ -15,7 +15,7 @@ import './company.css';
 
 /** The company's name, establishment date, gallery and description; always loaded afresh. */
 export function AboutUsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const { load, reload } = useRecord<AboutUs>({
     load: () => ApiService.getAboutUs(),
     refusedText: tr('network_error'),
@@ -35,7 +35,7 @@ export function AboutUsView() {
       <TopBar title={title} backFallback={Routes.parent} />
       <IonContent>
         {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
-        <div className="scroll-focus" tabIndex={0} dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div className="scroll-focus" tabIndex={0}>
           {load.state === 'waiting' ? (
             <CenteredSpinner fill />
           ) : failed ? (

@@ -22,7 +22,7 @@ import './company.css';
 
 /** One agent, from the copy of the last hour or the backend, with a map link. */
 export function AgentDetailsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const params = useParams();
   // Read once: a covered page stays mounted while the address moves on.
   const [id] = useState(() => Number(params.id));
@@ -45,7 +45,7 @@ export function AgentDetailsView() {
       <TopBar title={tr('agent_details')} backFallback={Routes.agents} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>{body}</div>
+        <div>{body}</div>
       </IonContent>
     </IonPage>
   );

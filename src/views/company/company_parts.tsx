@@ -1,6 +1,6 @@
 import { AppIcon } from '@/widgets/app_icon';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
-import { AppColors } from '@/theme/colors';
+import { AppColors, ThemeColors } from '@/theme/colors';
 
 /** An icon with a bold label above its value; a phone reads left to right in both languages. */
 export function DetailRow({
@@ -42,7 +42,7 @@ export function InfoRow({ icon, text }: { icon: string; text: string }) {
   );
 }
 
-const SNACK_DEFAULT = '#323232';
+const SNACK_DEFAULT = ThemeColors.snack;
 
 /** A plain message at the bottom of the screen. */
 export function showSnack(message: string): void {

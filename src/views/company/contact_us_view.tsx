@@ -37,7 +37,7 @@ import './company.css';
 
 /** The company's contact channels: the stored copy at once, then the backend's answer. */
 export function ContactUsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const isOpen = useStillOpen();
   // Until the stored copy has been looked at, nothing is drawn: a second visit shows its copy
   // straight away instead of a spinner's flash.
@@ -66,7 +66,7 @@ export function ContactUsView() {
       <TopBar title={tr('contactUs')} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           {load.state === 'waiting' ? (
             copyLookedAt && <CenteredSpinner fill />
           ) : load.state === 'failed' ? (

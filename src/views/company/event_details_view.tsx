@@ -19,7 +19,7 @@ import './company.css';
 
 /** One activity: its picture, name, description, date, place and the person in charge. */
 export function EventDetailsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   const params = useParams();
   const [id] = useState(() => Number(params.id));
   const known = Number.isSafeInteger(id) && id > 0;
@@ -42,7 +42,7 @@ export function EventDetailsView() {
       <TopBar title={tr('event_details')} backFallback={Routes.companyActivities} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>{body}</div>
+        <div>{body}</div>
       </IonContent>
     </IonPage>
   );

@@ -8,9 +8,10 @@ import { TopBar } from '@/widgets/top_bar';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { FieldLimits, type CommonConsultationFields, type FieldErrors } from './consultation_form';
 import type { FormDraft } from './use_form_draft';
+import { ThemeColors } from '@/theme/colors';
 
 /** Very light grey: the fill of every field of the consultation forms. */
-export const FIELD_FILL = '#F5F6F8';
+export const FIELD_FILL = ThemeColors.surfaceFill;
 
 export function SectionLabel({ children, id }: { children: ReactNode; id?: string }) {
   return (
@@ -168,6 +169,32 @@ export interface TextFieldSpec<K extends string> {
   maxLength?: number;
 }
 
+export type MedicalKey =
+  'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
+
+/**
+ * The medical text fields that every consultation asks for, in their order: each kind sets its
+ * own temperature limit and the height of the longer texts.
+ */
+export function medicalFields(
+  temperatureLimit: number,
+  lines: Record<'vaccines' | 'symptoms' | 'initialDiagnosis', number>,
+): TextFieldSpec<MedicalKey>[] {
+  return [
+    { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: lines.vaccines },
+    { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: lines.symptoms },
+    { key: 'temperature', label: 'temperature', keyboard: 'decimal', maxLength: temperatureLimit },
+    { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
+    { key: 'breathing', label: 'breathing' },
+    {
+      key: 'initialDiagnosis',
+      label: 'initial_diagnosis',
+      keyboard: 'multiline',
+      lines: lines.initialDiagnosis,
+    },
+  ];
+}
+
 /** The required text fields of a form, in the order given. */
 export function TextFields<K extends string>({
   specs,
@@ -217,12 +244,11 @@ export function ConsultationFormPage({
   children: ReactNode;
   after?: ReactNode;
 }) {
-  const { language } = useTranslate();
   return (
     <IonPage data-testid={testId}>
       <TopBar title={title} backFallback={consultationsTabRoute()} />
       <IonContent>
-        <div dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div>
           <FormLayout
             className="consultation-form"
             actions={<SendActions busy={busy} onSend={onSend} />}

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsultationCacheKeys } from '@/data/api/consultation_cache';
 import { DioClient } from '@/data/services/dio_client';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import {
   installMemoryStorage,
@@ -66,7 +66,7 @@ const storedIds = async () =>
 
 /** Opens the history as the tab does and waits until its chain of pages has ended. */
 async function openHistory(): Promise<Paging<ConsultationRow>> {
-  const paging = new Paging(consultationHistoryPaging(SessionCache.current(), translate));
+  const paging = new Paging(consultationHistoryPaging(Session.current(), translate));
   await paging.open();
   await expectSettled(paging);
   return paging;

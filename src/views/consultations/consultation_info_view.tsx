@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { getConsultationDetails } from '@/data/api/consultations';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { useTranslate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { consultationId } from '@/models/consultation_row_model';
@@ -22,7 +22,7 @@ export function ConsultationDetailsView() {
   // Read once: a covered page stays mounted while the address moves on.
   const [{ id, session }] = useState(() => ({
     id: consultationId(params.id),
-    session: SessionCache.current(),
+    session: Session.current(),
   }));
   const { load, reload } = useRecord<Consultation>({
     load: async () => (id === null ? { success: false } : getConsultationDetails(id, session)),
@@ -43,11 +43,7 @@ export function ConsultationDetailsView() {
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
-        <div
-          className="consultation-details scroll-focus"
-          tabIndex={0}
-          dir={language === 'ar' ? 'rtl' : 'ltr'}
-        >
+        <div className="consultation-details scroll-focus" tabIndex={0}>
           {body}
         </div>
       </IonContent>

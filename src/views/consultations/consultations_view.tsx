@@ -1,12 +1,12 @@
 import { IonContent } from '@ionic/react';
 import { add, bulbOutline, chevronForward } from 'ionicons/icons';
 import { memo, useState } from 'react';
-import { SessionCache } from '@/data/services/session_cache';
+import { Session } from '@/data/services/session';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { ConsultationKind } from '@/models/consultation_enums';
 import type { ConsultationRow } from '@/models/consultation_row_model';
 import { AppNavigator } from '@/navigation/navigation';
-import { consultationInfoRoute, Routes } from '@/navigation/routes';
+import { Routes, Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { ListState } from '@/widgets/paging/list_state';
@@ -29,20 +29,16 @@ export function rowTitle(type: string, tr: Translate): string {
  * after another by itself; pull to refresh; the add button starts a new consultation.
  */
 export function ConsultationsView() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   // The rows belong to the customer signed in now; a write after their logout is dropped.
-  const [session] = useState(() => SessionCache.current());
+  const [session] = useState(() => Session.current());
   const list = usePaging<ConsultationRow>(consultationHistoryPaging(session, tr));
   // The ones not sent yet stand above; one that leaves the outbox has reached the history.
   const waiting = useOutboxEntries(() => void list.refresh());
   const onRefresh = useOutboxRefresh(list.refresh);
 
   return (
-    <div
-      className="consultations-tab"
-      dir={language === 'ar' ? 'rtl' : 'ltr'}
-      data-testid="consultations-view"
-    >
+    <div className="consultations-tab" data-testid="consultations-view">
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}
@@ -66,7 +62,7 @@ export function ConsultationsView() {
       </IonContent>
       <button
         type="button"
-        className="consultations-fab"
+        className="consultations-fab floating-button"
         aria-label={tr('add_consultation')}
         onClick={() => AppNavigator.push(Routes.consultationKinds)}
       >
@@ -108,7 +104,7 @@ const ConsultationCard = memo(function ConsultationCard({ row }: { row: Consulta
         <button
           type="button"
           className="consultation-card__body"
-          onClick={() => AppNavigator.push(consultationInfoRoute(id))}
+          onClick={() => AppNavigator.push(Screens.consultationInfo.to(id))}
         >
           {content}
         </button>

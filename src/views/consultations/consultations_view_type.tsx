@@ -16,12 +16,12 @@ const KINDS: readonly { kind: ConsultationKind; picture: string; route: string }
 
 /** The choice of animal kind before a consultation: one card per kind, each opening its form. */
 export function ConsultationsViewType() {
-  const { tr, language } = useTranslate();
+  const { tr } = useTranslate();
   return (
     <IonPage data-testid="consultations-view-type">
       <TopBar title={tr('consultations')} backFallback={consultationsTabRoute()} />
       <IonContent>
-        <div className="kind-chooser" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+        <div className="kind-chooser">
           <h2 className="kind-chooser__title">{tr('choose_animal_type')}</h2>
           {KINDS.map(({ kind, picture, route }) => (
             <KindCard

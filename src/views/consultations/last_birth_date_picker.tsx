@@ -30,7 +30,7 @@ export function LastBirthDatePicker({ open, onClose, onPicked }: LastBirthDatePi
       }}
       onDidDismiss={onClose}
     >
-      <div className="date-picker" dir={language === 'ar' ? 'rtl' : 'ltr'}>
+      <div className="date-picker">
         <IonDatetime
           presentation="date"
           locale={withWesternDigits(language === 'ar' ? 'ar' : 'en-GB')}

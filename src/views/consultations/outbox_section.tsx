@@ -3,7 +3,7 @@ import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import type { OutboxEntry, OutboxState } from '@/data/api/consultation_outbox';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
-import { reopenedConsultationRoute, waitingConsultationRoute } from '@/navigation/routes';
+import { reopenedConsultationRoute, Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import './outbox.css';
 
@@ -25,7 +25,7 @@ export function openOutboxEntry(entry: OutboxEntry): void {
   AppNavigator.push(
     entry.state === 'refused'
       ? reopenedConsultationRoute(entry.kind, entry.id)
-      : waitingConsultationRoute(entry.id),
+      : Screens.waitingConsultation.to(entry.id),
   );
 }
 

@@ -14,28 +14,18 @@ import {
   ConsultationFormPage,
   DropdownField,
   ReadOnlyField,
+  medicalFields,
   TextFields,
-  type TextFieldSpec,
 } from './consultation_form_fields';
 import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
 
-type TextKey = 'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
-
-const MEDICAL: readonly TextFieldSpec<TextKey>[] = [
-  { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: 4 },
-  { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: 5 },
-  {
-    key: 'temperature',
-    label: 'temperature',
-    keyboard: 'decimal',
-    maxLength: FieldLimits.poultryTemperature,
-  },
-  { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
-  { key: 'breathing', label: 'breathing' },
-  { key: 'initialDiagnosis', label: 'initial_diagnosis', keyboard: 'multiline', lines: 4 },
-];
+const MEDICAL = medicalFields(FieldLimits.poultryTemperature, {
+  vaccines: 4,
+  symptoms: 5,
+  initialDiagnosis: 4,
+});
 
 const DRAFT = {
   kind: 'poultry_consultation',

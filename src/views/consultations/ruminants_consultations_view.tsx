@@ -23,7 +23,9 @@ import {
   FIELD_FILL,
   ReadOnlyField,
   SectionLabel,
+  medicalFields,
   TextFields,
+  type MedicalKey,
   type TextFieldSpec,
 } from './consultation_form_fields';
 import { LastBirthDatePicker } from './last_birth_date_picker';
@@ -31,20 +33,12 @@ import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
 
-type TextKey = 'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
-
-const MEDICAL: readonly TextFieldSpec<TextKey | 'previousIllnesses'>[] = [
-  { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: 3 },
-  { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: 3 },
-  {
-    key: 'temperature',
-    label: 'temperature',
-    keyboard: 'decimal',
-    maxLength: FieldLimits.ruminantTemperature,
-  },
-  { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
-  { key: 'breathing', label: 'breathing' },
-  { key: 'initialDiagnosis', label: 'initial_diagnosis', keyboard: 'multiline', lines: 3 },
+const MEDICAL: readonly TextFieldSpec<MedicalKey | 'previousIllnesses'>[] = [
+  ...medicalFields(FieldLimits.ruminantTemperature, {
+    vaccines: 3,
+    symptoms: 3,
+    initialDiagnosis: 3,
+  }),
   { key: 'previousIllnesses', label: 'previous_illnesses', keyboard: 'multiline', lines: 3 },
 ];
 

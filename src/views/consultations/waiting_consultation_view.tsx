@@ -146,9 +146,7 @@ export function WaitingConsultationView() {
     <IonPage data-testid="waiting-consultation-view">
       <TopBar title={tr('outbox_entry_title')} backFallback={consultationsTabRoute()} />
       <IonContent>
-        <div className="consultation-details" dir={language === 'ar' ? 'rtl' : 'ltr'}>
-          {body}
-        </div>
+        <div className="consultation-details">{body}</div>
       </IonContent>
     </IonPage>
   );

@@ -8,12 +8,7 @@ import {
   type Disease,
   type DiseaseSectionKey,
 } from '@/models/disease_model';
-import {
-  diseaseInfoRoute,
-  parseDiseaseInfoRoute,
-  Routes,
-  type DiseaseInfoArgs,
-} from '@/navigation/routes';
+import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs, Screens } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -28,6 +23,7 @@ import { useRecord } from '@/widgets/use_record';
 import { diseaseLocation } from './library_grids';
 import { useRouteArgs } from './use_route_args';
 import './library.css';
+import { ThemeColors } from '@/theme/colors';
 
 const SECTION_ICONS: Record<DiseaseSectionKey, string> = {
   symptoms: thermometerOutline,
@@ -58,7 +54,7 @@ export function DiseaseInfoView() {
             content={() => ({
               title: args.diseaseName,
               text: [args.typeName, args.causeName].filter(Boolean).join(' / ') || args.diseaseName,
-              url: publicAddress(diseaseInfoRoute(args)),
+              url: publicAddress(Screens.diseaseInfo.to(args)),
             })}
           />
         }
@@ -118,7 +114,7 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
         className="disease-info__location"
         dir="auto"
         text={diseaseLocation(args.typeName, args.causeName)}
-        color="#5f6368"
+        color={ThemeColors.textSecondary}
         fontSize={18}
         textAlign="start"
       />
@@ -127,14 +123,20 @@ function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfo
         <section key={key} className="disease-info__section" aria-label={tr(key)}>
           <div className="disease-info__section-title">
             <AppIcon icon={SECTION_ICONS[key]} style={{ fontSize: 22 }} />
-            <CustomText as="h3" text={tr(key)} color="#000000" fontSize={18} fontWeight={700} />
+            <CustomText
+              as="h3"
+              text={tr(key)}
+              color={ThemeColors.black}
+              fontSize={18}
+              fontWeight={700}
+            />
           </div>
           <CustomText
             as="p"
             className="disease-info__text"
             dir="auto"
             text={text}
-            color="#212121"
+            color={ThemeColors.grey900}
             fontSize={16}
             textAlign="start"
           />

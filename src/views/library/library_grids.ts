@@ -3,13 +3,7 @@ import type { Translate } from '@/i18n/i18n';
 import type { Cause } from '@/models/cause_model';
 import type { Disease } from '@/models/disease_model';
 import type { DiseaseType } from '@/models/disease_type_model';
-import {
-  causesRoute,
-  diseaseInfoRoute,
-  diseasesRoute,
-  type CausesArgs,
-  type DiseasesArgs,
-} from '@/navigation/routes';
+import { type CausesArgs, type DiseasesArgs, Screens } from '@/navigation/routes';
 import { recordId } from '@/widgets/paging/row_keys';
 import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 
@@ -47,7 +41,7 @@ export function diseaseTypesGrid(): LibraryGridParams<DiseaseType> {
     list: LibraryApi.diseaseTypes(),
     title: { key: 'diseases_types' },
     emptyKey: 'no_data_found',
-    open: (type) => causesRoute({ typeId: type.id, typeName: type.name }),
+    open: (type) => Screens.causes.to({ typeId: type.id, typeName: type.name }),
   };
 }
 
@@ -57,7 +51,7 @@ export function causesGrid({ typeId, typeName }: CausesArgs): LibraryGridParams<
     title: { text: typeName },
     emptyKey: 'no_causes_found',
     open: (cause) =>
-      diseasesRoute({
+      Screens.diseases.to({
         causeId: cause.id,
         causeName: cause.name,
         causeImageUrl: cause.image_url,
@@ -72,7 +66,7 @@ export function diseasesGrid(args: DiseasesArgs): LibraryGridParams<Disease> {
     title: { text: diseasesTitle(args.typeName, args.causeName) },
     emptyKey: 'no_diseases_found_for_this_cause',
     open: (disease) =>
-      diseaseInfoRoute({
+      Screens.diseaseInfo.to({
         diseaseId: disease.id,
         diseaseName: disease.name,
         fallbackImageUrl: args.causeImageUrl,

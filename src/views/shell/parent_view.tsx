@@ -17,7 +17,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useLocation } from 'react-router';
 import { AfterSignIn } from '@/navigation/after_sign_in';
 import { AppNavigator } from '@/navigation/navigation';
-import { Routes, parseParentRoute } from '@/navigation/routes';
+import { MAIN_TABS, Routes, parseParentRoute, type MainTab } from '@/navigation/routes';
 import { useBackLayer } from '@/navigation/use_back_layer';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
@@ -27,11 +27,12 @@ import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentAlert, warmAlert } from '@/widgets/lazy_alert';
 
-const TABS = [
-  { key: 'home', icon: homeOutline, selectedIcon: home },
-  { key: 'consultations', icon: bulbOutline, selectedIcon: bulb },
-  { key: 'products', icon: bagHandleOutline, selectedIcon: bagHandle },
-] as const;
+// Each tab's name is also its label's translation key.
+const TAB_ICONS: Record<MainTab, { icon: string; selectedIcon: string }> = {
+  home: { icon: homeOutline, selectedIcon: home },
+  consultations: { icon: bulbOutline, selectedIcon: bulb },
+  products: { icon: bagHandleOutline, selectedIcon: bagHandle },
+};
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -39,15 +40,12 @@ export interface MainFrameTab {
   /** The frame's own arguments, as it was opened with them. */
   args: ReturnType<typeof parseParentRoute>;
   /** Selects another tab (the home tab uses it to show the products). */
-  switchTab: (index: number) => void;
+  switchTab: (tab: MainTab) => void;
 }
 
 export interface ParentViewProps {
-  /**
-   * Builds the body of tab 0 (home), 1 (consultations) or 2 (products). The tabs belong to other
-   * areas, so the app hands them in.
-   */
-  renderTab: (index: number, tab: MainFrameTab) => ReactNode;
+  /** Builds the body of a tab. The tabs belong to other areas, so the app hands them in. */
+  renderTab: (tab: MainTab, frame: MainFrameTab) => ReactNode;
 }
 
 /** The signed-in frame: app bar, three tabs and the side drawer. */
@@ -55,7 +53,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const location = useLocation();
   // The frame's arguments are fixed when it opens; a frame pushed on top has its own.
   const [args] = useState(() => parseParentRoute(location.search));
-  const [currentIndex, setCurrentIndex] = useState(args.initialIndex);
+  const [currentTab, setCurrentTab] = useState(args.initialTab);
   const [loggingOut, setLoggingOut] = useState(false);
   // The drawer is hidden at first: its content is built once the first screen is up (or when
   // it opens before that), not with the first render.
@@ -88,8 +86,8 @@ export function ParentView({ renderTab }: ParentViewProps) {
   // On the first frame, back from another tab comes to the home tab first (and leaves the app
   // from there); a frame pushed from home goes back to the frame under it instead.
   useBackLayer(
-    args.initialIndex === 0 && currentIndex !== 0,
-    () => setCurrentIndex(0),
+    args.initialTab === 'home' && currentTab !== 'home',
+    () => setCurrentTab('home'),
     () => shown.current,
   );
 
@@ -146,7 +144,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
   };
 
   // Only the current tab exists: switching builds the new one afresh.
-  const body = renderTab(currentIndex, { args, switchTab: setCurrentIndex });
+  const body = renderTab(currentTab, { args, switchTab: setCurrentTab });
 
   const entries = [
     { key: 'profile', icon: personOutline, path: Routes.profile, arrow: true },
@@ -169,7 +167,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
         {drawerBuilt && (
           <nav className="parent-drawer__body" aria-label={tr('menu')}>
             <div className="parent-drawer__header">
-              <img src={asset('logo.jpg')} alt="Kelmora" width={220} height={112} />
+              <img src={asset('logo.webp')} alt="Kelmora" width={220} height={112} />
             </div>
             <ul className="parent-drawer__list">
               {entries.map((entry) => (
@@ -213,7 +211,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
           title={
             <img
               className="parent-view__logo"
-              src={asset('short_logo2.png')}
+              src={asset('short_logo2.webp')}
               alt="Kelmora"
               height={25}
             />
@@ -226,19 +224,20 @@ export function ParentView({ renderTab }: ParentViewProps) {
           aria-label={tr('menu')}
           data-snack-bar-clear
         >
-          {TABS.map((tab, index) => {
-            const selected = index === currentIndex;
+          {MAIN_TABS.map((tab) => {
+            const selected = tab === currentTab;
+            const { icon, selectedIcon } = TAB_ICONS[tab];
             return (
               <button
-                key={tab.key}
+                key={tab}
                 type="button"
                 role="tab"
                 aria-selected={selected}
                 className={`parent-view__tab${selected ? ' parent-view__tab--selected' : ''}`}
-                onClick={() => setCurrentIndex(index)}
+                onClick={() => setCurrentTab(tab)}
               >
-                <AppIcon icon={selected ? tab.selectedIcon : tab.icon} />
-                <span>{tr(tab.key)}</span>
+                <AppIcon icon={selected ? selectedIcon : icon} />
+                <span>{tr(tab)}</span>
               </button>
             );
           })}

@@ -75,35 +75,20 @@ export function SettingsView() {
         <div className="settings-view">
           <section className="settings-section">
             <h2 className="settings-section__title">{tr('language')}</h2>
-            <button type="button" className="settings-row" onClick={() => setDialogOpen(true)}>
-              <IonIcon icon={languageOutline} aria-hidden="true" />
-              <span className="settings-row__text" lang={current === 'ar' ? 'ar' : 'en'}>
-                {languageName(current)}
-              </span>
-              <IonIcon
-                className="settings-row__arrow"
-                icon={chevronForward}
-                flipRtl
-                aria-hidden="true"
-              />
-            </button>
+            <SettingsRow
+              icon={languageOutline}
+              text={languageName(current)}
+              lang={current === 'ar' ? 'ar' : 'en'}
+              onClick={() => setDialogOpen(true)}
+            />
           </section>
           <section className="settings-section">
             <h2 className="settings-section__title">{tr('password')}</h2>
-            <button
-              type="button"
-              className="settings-row"
+            <SettingsRow
+              icon={lockClosedOutline}
+              text={tr('change_password')}
               onClick={() => AppNavigator.push(Routes.changePassword)}
-            >
-              <IonIcon icon={lockClosedOutline} aria-hidden="true" />
-              <span className="settings-row__text">{tr('change_password')}</span>
-              <IonIcon
-                className="settings-row__arrow"
-                icon={chevronForward}
-                flipRtl
-                aria-hidden="true"
-              />
-            </button>
+            />
           </section>
           <section className="settings-section">
             <h2 className="settings-section__title">{tr('app_info')}</h2>
@@ -160,5 +145,29 @@ export function SettingsView() {
         </IonModal>
       </IonContent>
     </IonPage>
+  );
+}
+
+/** A row of the settings that opens something: its icon, its text, an arrow to the end. */
+function SettingsRow({
+  icon,
+  text,
+  lang,
+  onClick,
+}: {
+  icon: string;
+  text: string;
+  /** The text's own language, where it is not the app's. */
+  lang?: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className="settings-row" onClick={onClick}>
+      <IonIcon icon={icon} aria-hidden="true" />
+      <span className="settings-row__text" lang={lang}>
+        {text}
+      </span>
+      <IonIcon className="settings-row__arrow" icon={chevronForward} flipRtl aria-hidden="true" />
+    </button>
   );
 }

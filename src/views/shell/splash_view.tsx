@@ -4,6 +4,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { endBootSplash } from '@/widgets/boot_splash';
+import { ThemeColors } from '@/theme/colors';
 
 export const SPLASH_DURATION_MS = 3000;
 
@@ -48,11 +49,11 @@ export function SplashView() {
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            background: '#FFFFFF',
+            background: ThemeColors.white,
           }}
         >
           <img
-            src={`${import.meta.env.BASE_URL}assets/images/logo.jpg`}
+            src={`${import.meta.env.BASE_URL}assets/images/logo.webp`}
             alt="Kelmora"
             width={329}
             height={168}
