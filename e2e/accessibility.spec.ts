@@ -1,12 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, t, type Lang } from './accounts_support';
+import type { Page } from '@playwright/test';
+import { DEMO, seedSession, t, type Lang } from './accounts_support';
 import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
-import { seedStore } from './helpers';
-
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
+import { expect, test, type SignedIn } from './fixtures';
+import { settled } from './helpers';
+import { shown } from './screens';
 
 interface Screen {
   name: string;
@@ -194,30 +192,17 @@ const SCREENS: Screen[] = [
 
 const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
-async function open(page: Page, screen: Screen, lang: Lang) {
-  // A session of its own for every screen: a refresh token is turned over once used, so a pair
-  // kept from an earlier test ends in a sign-out once its access token has expired.
-  let tokens: { access: string; refresh: string } | null = null;
-  if (screen.signedIn) {
-    const answer = await loginTokens(page.request, DEMO.phone, DEMO.password);
-    tokens = { access: answer.token ?? answer.access_token!, refresh: answer.refresh_token };
+async function open(page: Page, signedIn: SignedIn, screen: Screen, lang: Lang) {
+  if (screen.signedIn) await signedIn(lang, screen.path);
+  else {
+    await seedSession(page, lang);
+    await page.goto(screen.path);
   }
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    locale: lang,
-    app_language_code: lang,
-    ...(screen.signedIn && tokens
-      ? { auth_token: tokens.access, refresh_token: tokens.refresh }
-      : {}),
-  });
-  await page.goto(screen.path);
   await expect(shown(page, screen.testId)).toBeVisible({ timeout: 10_000 });
   // Loads done and page transitions over, so what is checked is what stays on the screen.
   await page.waitForLoadState('networkidle');
   await screen.then?.(page, lang);
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
+  await settled(page);
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -225,8 +210,11 @@ for (const lang of ['ar', 'en'] as const) {
     test.use({ locale: lang === 'ar' ? 'ar-SY' : 'en-GB' });
 
     for (const screen of SCREENS) {
-      test(`${screen.name}: no serious or critical axe violation`, async ({ page }, info) => {
-        await open(page, screen, lang);
+      test(`${screen.name}: no serious or critical axe violation`, async ({
+        page,
+        signedIn,
+      }, info) => {
+        await open(page, signedIn, screen, lang);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
         const results = await new AxeBuilder({ page }).withTags(WCAG).analyze();

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { API_BASE, expectDirection, readStore } from './helpers';
 import {
   DEMO,
@@ -11,6 +11,7 @@ import {
   t,
   type Lang,
 } from './accounts_support';
+import { expect, test } from './fixtures';
 
 const arabicDigits = (digits: string) =>
   digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
@@ -29,6 +30,12 @@ function signInForm(page: Page, lang: Lang) {
     password: view.getByLabel(t(lang, 'password'), { exact: true }),
     submit: view.getByRole('button', { name: t(lang, 'signIn') }),
   };
+}
+
+/** The settings screen, from the drawer. */
+async function openSettings(page: Page, lang: Lang) {
+  await page.getByRole('button', { name: t(lang, 'open_menu') }).click();
+  await page.getByRole('button', { name: t(lang, 'Settings') }).click();
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -217,15 +224,10 @@ for (const lang of ['ar', 'en'] as const) {
 
 test.describe('signed in', () => {
   for (const lang of ['ar', 'en'] as const) {
-    test(`change password in ${lang}`, async ({ page, request }) => {
+    test(`change password in ${lang}`, async ({ page, request, newCustomer }) => {
       // A password may start and end with a blank: it is sent as typed, as at sign-up.
-      const account = await registerAccount(request, { password: ' Start1234 ' });
-      await openApp(page, lang, {
-        access: account.tokens!.token,
-        refresh: account.tokens!.refresh_token,
-      });
-      await page.getByRole('button', { name: t(lang, 'open_menu') }).click();
-      await page.getByRole('button', { name: t(lang, 'Settings') }).click();
+      const account = await newCustomer(lang, { password: ' Start1234 ' });
+      await openSettings(page, lang);
       await page
         .getByTestId('settings-view')
         .getByRole('button', { name: t(lang, 'change_password') })
@@ -265,12 +267,8 @@ test.describe('signed in', () => {
       expect(login.status()).toBe(200);
     });
 
-    test(`logout with cancel, then confirm, in ${lang}`, async ({ page, request }) => {
-      const account = await registerAccount(request);
-      await openApp(page, lang, {
-        access: account.tokens!.token,
-        refresh: account.tokens!.refresh_token,
-      });
+    test(`logout with cancel, then confirm, in ${lang}`, async ({ page, newCustomer }) => {
+      const account = await newCustomer(lang);
       const openDrawer = () => page.getByRole('button', { name: t(lang, 'open_menu') }).click();
       await openDrawer();
       const logout = page.getByRole('button', { name: t(lang, 'logout'), exact: true });
@@ -300,12 +298,8 @@ test.describe('signed in', () => {
       await expect(page.getByTestId('parent-view')).toHaveCount(0);
     });
 
-    test(`profile in ${lang}`, async ({ page, request }) => {
-      const res = await request.post(`${API_BASE}/customer/auth/login`, {
-        data: { phone: DEMO.phone, password: DEMO.password, lang: 'en' },
-      });
-      const tokens = (await res.json()) as { token: string; refresh_token: string };
-      await openApp(page, lang, { access: tokens.token, refresh: tokens.refresh_token });
+    test(`profile in ${lang}`, async ({ page, signedIn }) => {
+      await signedIn(lang);
       await page.getByRole('button', { name: t(lang, 'open_menu') }).click();
       await page.getByRole('button', { name: t(lang, 'profile') }).click();
       const view = page.getByTestId('profile-view');
@@ -319,12 +313,8 @@ test.describe('signed in', () => {
     });
   }
 
-  test('profile without network shows the network text', async ({ page, request }) => {
-    const account = await registerAccount(request);
-    await openApp(page, 'en', {
-      access: account.tokens!.token,
-      refresh: account.tokens!.refresh_token,
-    });
+  test('profile without network shows the network text', async ({ page, newCustomer }) => {
+    await newCustomer('en');
     await page.route(/\/customer\/auth\/me$/, (route) => route.abort('internetdisconnected'));
     await page.getByRole('button', { name: t('en', 'open_menu') }).click();
     await page.getByRole('button', { name: t('en', 'profile') }).click();
@@ -335,15 +325,10 @@ test.describe('signed in', () => {
 
   test('settings: the same language stays, another restarts at the splash in it', async ({
     page,
-    request,
+    newCustomer,
   }) => {
-    const account = await registerAccount(request);
-    await openApp(page, 'en', {
-      access: account.tokens!.token,
-      refresh: account.tokens!.refresh_token,
-    });
-    await page.getByRole('button', { name: t('en', 'open_menu') }).click();
-    await page.getByRole('button', { name: t('en', 'Settings') }).click();
+    await newCustomer('en');
+    await openSettings(page, 'en');
     const settings = page.getByTestId('settings-view');
     await expect(settings.getByText('Version 1.0.0')).toBeVisible();
 
@@ -366,15 +351,10 @@ test.describe('signed in', () => {
   // decides only when first mounted, so the restart stays on the logo.
   test('after a change of language the restarted splash opens the main frame', async ({
     page,
-    request,
+    newCustomer,
   }) => {
-    const account = await registerAccount(request);
-    await openApp(page, 'en', {
-      access: account.tokens!.token,
-      refresh: account.tokens!.refresh_token,
-    });
-    await page.getByRole('button', { name: t('en', 'open_menu') }).click();
-    await page.getByRole('button', { name: t('en', 'Settings') }).click();
+    await newCustomer('en');
+    await openSettings(page, 'en');
     await page.getByTestId('settings-view').getByRole('button', { name: 'English' }).click();
     await page.getByRole('radio', { name: 'العربية' }).click();
     await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 10_000 });
@@ -383,13 +363,9 @@ test.describe('signed in', () => {
 
   test('the main frame switches tabs, and a frame opened on the products tab shows it', async ({
     page,
-    request,
+    newCustomer,
   }) => {
-    const account = await registerAccount(request);
-    await openApp(page, 'en', {
-      access: account.tokens!.token,
-      refresh: account.tokens!.refresh_token,
-    });
+    await newCustomer('en');
     const tab = (key: string) => page.getByRole('tab', { name: t('en', key) });
     await expect(tab('home')).toHaveAttribute('aria-selected', 'true');
     await tab('consultations').click();

@@ -86,22 +86,30 @@ export async function loginTokens(request: APIRequestContext, phone: string, pas
   };
 }
 
-/** Opens the app past the language choice: at the welcome screen, or signed in. */
-export async function openApp(
-  page: Page,
-  lang: Lang,
-  tokens?: { access: string; refresh: string; customer?: string },
-): Promise<void> {
+/** Tokens as the app keeps them, and who they belong to. */
+export interface Session {
+  access: string;
+  refresh: string;
+  customer?: string;
+}
+
+/** The language chosen and, when given, a session, stored before the app's first script runs. */
+export async function seedSession(page: Page, lang: Lang, session?: Session): Promise<void> {
   await seedStore(page, {
     hasSeenLanguageView: 'true',
     locale: lang,
     app_language_code: lang,
-    ...(tokens ? { auth_token: tokens.access, refresh_token: tokens.refresh } : {}),
+    ...(session ? { auth_token: session.access, refresh_token: session.refresh } : {}),
     // Who signed in, as a sign-in records it: the app need not ask the profile.
-    ...(tokens?.customer ? { signed_in_customer: tokens.customer } : {}),
+    ...(session?.customer ? { signed_in_customer: session.customer } : {}),
   });
+}
+
+/** Opens the app past the language choice: at the welcome screen, or signed in. */
+export async function openApp(page: Page, lang: Lang, session?: Session): Promise<void> {
+  await seedSession(page, lang, session);
   await page.goto('/');
-  await expect(page.getByTestId(tokens ? 'parent-view' : 'auth-view')).toBeVisible({
+  await expect(page.getByTestId(session ? 'parent-view' : 'auth-view')).toBeVisible({
     timeout: 10_000,
   });
 }
@@ -117,26 +125,4 @@ export function countRequests(page: Page, path: string): () => number {
 
 export function snackBar(page: Page) {
   return page.locator('.status-snack-bar');
-}
-
-/** The demo customer's session in the store, before the app's first script runs. */
-export async function seedDemoSession(page: Page, lang: Lang): Promise<void> {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    locale: lang,
-    app_language_code: lang,
-    auth_token: tokens.token ?? tokens.access_token!,
-    refresh_token: tokens.refresh_token,
-  });
-}
-
-/** The app opened on its main frame, signed in as the demo customer. */
-export async function openAsDemo(page: Page, lang: Lang): Promise<void> {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-    customer: tokens.user?.id === undefined ? undefined : String(tokens.user.id),
-  });
 }

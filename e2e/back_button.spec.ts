@@ -1,23 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { registerAccount, openApp, t, type Lang } from './accounts_support';
-import { changePassword } from './screens';
+import type { Page } from '@playwright/test';
+import { t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
+import { changePassword, frame, shown } from './screens';
 
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const frame = (page: Page) => shown(page, 'parent-view');
 const tab = (page: Page, lang: Lang, key: string) =>
   frame(page).getByRole('tab', { name: t(lang, key) });
 const drawer = (page: Page) => page.locator('ion-menu.show-menu');
-
-async function signedIn(page: Page, lang: Lang) {
-  const account = await registerAccount(page.request);
-  await openApp(page, lang, {
-    access: account.tokens!.token,
-    refresh: account.tokens!.refresh_token,
-  });
-  return account;
-}
 
 async function openDrawer(page: Page, lang: Lang) {
   await frame(page)
@@ -34,10 +22,11 @@ async function back(page: Page) {
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`back in ${lang}`, () => {
+    test.beforeEach(async ({ newCustomer }) => newCustomer(lang));
+
     test('back closes the dialog, then the drawer under it, and the frame stays', async ({
       page,
     }) => {
-      await signedIn(page, lang);
       const address = page.url();
       await openDrawer(page, lang);
       await back(page);
@@ -82,7 +71,6 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('on the first frame back comes to the home tab before it leaves', async ({ page }) => {
-      await signedIn(page, lang);
       await tab(page, lang, 'products').click();
       await expect(frame(page).getByTestId('products-view')).toBeVisible();
       await tab(page, lang, 'consultations').click();
@@ -97,9 +85,10 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('after a change of password back does not return to the screens it replaced', async ({
   page,
+  newCustomer,
 }) => {
   const lang = 'en';
-  const account = await signedIn(page, lang);
+  const account = await newCustomer(lang);
   await tab(page, lang, 'products').click();
   await openDrawer(page, lang);
   await drawer(page)

@@ -1,40 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_BASE, API_ORIGIN, backendOffline, expectDirection, seedStore } from './helpers';
+import type { Page } from '@playwright/test';
+import { t } from './accounts_support';
+import { expect, test } from './fixtures';
+import { API_ORIGIN, backendOffline, expectDirection, recordLaunches } from './helpers';
 
-type Lang = 'ar' | 'en';
-const texts: Record<Lang, Record<string, string>> = {
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
-};
-const t = (lang: Lang, key: string) => texts[lang][key] ?? key;
-
-/** Signs the demo customer in through the API and stores the tokens before the app starts. */
-async function startSignedIn(page: Page, request: APIRequestContext, lang: Lang, path = '/') {
-  const res = await request.post(`${API_BASE}/customer/auth/login`, {
-    data: { phone: '00963933000000', password: 'Passw0rd!', lang },
-  });
-  expect(res.ok()).toBeTruthy();
-  const body = (await res.json()) as { access_token: string; refresh_token: string };
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    auth_token: body.access_token,
-    refresh_token: body.refresh_token,
-    locale: lang,
-    app_language_code: lang,
-  });
-  // Links handed to other apps are recorded instead of opened.
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = (url?: string | URL) => {
-      w.__opened.push(String(url));
-      // A tab was opened: a browser gives null only when it blocked one.
-      return {} as Window;
-    };
-  });
-  await page.goto(path);
-}
+// Links handed to other apps are recorded instead of opened.
+test.beforeEach(async ({ page }) => recordLaunches(page));
 
 /** A finger swipe across the middle of a box, as a phone sends it. */
 async function swipe(
@@ -67,9 +37,9 @@ for (const lang of ['ar', 'en'] as const) {
   test.describe(`catalogue in ${lang}`, () => {
     test('home shows banners, four categories and featured products; a search opens the products tab', async ({
       page,
-      request,
+      signedIn,
     }) => {
-      await startSignedIn(page, request, lang);
+      await signedIn(lang);
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
       await expect(
@@ -104,14 +74,14 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('the products tab pages on scroll without duplicates, and filters by category and sub-category', async ({
       page,
-      request,
+      signedIn,
     }) => {
       const pagesAsked: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/products/random'))
           pagesAsked.push(new URL(r.url()).searchParams.toString());
       });
-      await startSignedIn(page, request, lang);
+      await signedIn(lang);
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await page.getByRole('tab', { name: t(lang, 'products') }).click();
       const list = products(page);
@@ -186,6 +156,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('a failed page leaves a retry row: nothing asks again by itself; scrolling back or a tap retries and adds the page once', async ({
       page,
       request,
+      signedIn,
     }) => {
       // Oldest first (and in English featured only): a query of this test alone, whose second
       // page the backend answers twice with 500.
@@ -198,7 +169,7 @@ for (const lang of ['ar', 'en'] as const) {
           secondPages.push(asked.search);
         }
       });
-      await startSignedIn(page, request, lang);
+      await signedIn(lang);
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await page.getByRole('tab', { name: t(lang, 'products') }).click();
       const list = products(page);
@@ -246,7 +217,7 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('all categories load once from a backend that ignores the page asked for', async ({
       page,
-      request,
+      signedIn,
     }) => {
       // Every page is answered as "page 1 of 3", whatever was asked.
       const asked: string[] = [];
@@ -262,7 +233,7 @@ for (const lang of ['ar', 'en'] as const) {
           await route.fulfill({ response, json: body });
         },
       );
-      await startSignedIn(page, request, lang);
+      await signedIn(lang);
       await expect(home(page).locator('.category-card')).toHaveCount(4, { timeout: 10_000 });
       asked.length = 0;
       await home(page)
@@ -278,9 +249,9 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('categories to products to details: gallery, sections and the WhatsApp order', async ({
       page,
-      request,
+      signedIn,
     }) => {
-      await startSignedIn(page, request, lang);
+      await signedIn(lang);
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await home(page)
         .getByRole('button', { name: t(lang, 'view_all') })
@@ -373,12 +344,12 @@ for (const lang of ['ar', 'en'] as const) {
 
 test('an order phone answer without a number ends in the WhatsApp snack bar, details still open', async ({
   page,
-  request,
+  signedIn,
 }) => {
   await page.route('**/api/v1/order-phone', (route) =>
     route.fulfill({ json: { success: true, data: {} } }),
   );
-  await startSignedIn(page, request, 'en', '/products/5');
+  await signedIn('en', '/products/5');
   const details = page.getByTestId('product-info-view');
   await details.getByRole('button', { name: 'Order' }).click({ timeout: 10_000 });
   await expect(
@@ -392,9 +363,9 @@ test('an order phone answer without a number ends in the WhatsApp snack bar, det
 
 test('offline after a first visit, home and products still show their last content', async ({
   page,
-  request,
+  signedIn,
 }) => {
-  await startSignedIn(page, request, 'en');
+  await signedIn('en');
   await expect(home(page).locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
   await expect(home(page).getByTestId('home-banners')).toBeVisible();
   const featuredNames = await home(page).locator('.product-card__name').allTextContents();
@@ -419,7 +390,7 @@ test('offline after a first visit, home and products still show their last conte
 
 test('the home fetches its first banner picture before its other pictures, and then all of them', async ({
   page,
-  request,
+  signedIn,
 }) => {
   // The banners' answer is held back, so the categories' and featured pictures would go first.
   await page.route('**/api/v1/main-banners', async (route) => {
@@ -430,7 +401,7 @@ test('the home fetches its first banner picture before its other pictures, and t
   page.on('request', (r) => {
     if (r.url().includes('/media/')) pictures.push(new URL(r.url()).pathname);
   });
-  await startSignedIn(page, request, 'ar', '/main');
+  await signedIn('ar', '/main');
   await expect(home(page).locator('.category-card img')).toHaveCount(4, { timeout: 15_000 });
   await expect(home(page).locator('.banner-slide img').first()).toBeVisible();
   expect(pictures[0]).toMatch(/^\/media\/banners\/1\./);
@@ -439,9 +410,9 @@ test('the home fetches its first banner picture before its other pictures, and t
 
 test('a swipe that the gallery does not take is never the browser going back', async ({
   page,
-  request,
+  signedIn,
 }) => {
-  await startSignedIn(page, request, 'ar', '/subcategories/1/products?name=x');
+  await signedIn('ar', '/subcategories/1/products?name=x');
   const list = page.getByTestId('subcategory-products-view');
   await list.locator('.product-row').first().click({ timeout: 15_000 });
   const details = page.getByTestId('product-info-view');

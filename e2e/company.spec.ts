@@ -1,26 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, API_ORIGIN, backendOffline, backendOnline, expectDirection } from './helpers';
+import type { Page } from '@playwright/test';
 import {
-  countRequests,
-  DEMO,
-  loginTokens,
-  openApp,
-  snackBar,
-  t,
-  type Lang,
-} from './accounts_support';
-
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-
-/** A picture of the screen once the page transition has ended. */
-async function shot(page: Page, name: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
+  API_BASE,
+  API_ORIGIN,
+  backendOffline,
+  backendOnline,
+  expectDirection,
+  recordLaunches,
+  shot,
+} from './helpers';
+import { countRequests, snackBar, t, type Lang } from './accounts_support';
+import { expect, test, type SignedIn } from './fixtures';
+import { openFromDrawer, openTile, shown } from './screens';
 
 interface AgentJson {
   id: number;
@@ -29,56 +19,16 @@ interface AgentJson {
   location: string | null;
 }
 
-/**
- * Signs in and opens the main frame. Addresses handed to other apps are recorded instead of
- * opened (the web launcher opens them with window.open), and so is the text put on the clipboard.
- * An address starting with a prefix in `__refuse` gets no tab, as a browser that blocks it does.
- */
-async function start(page: Page, lang: Lang) {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[]; __copied: string[]; __refuse: string[] };
-    w.__opened = [];
-    w.__copied = [];
-    w.__refuse = [];
-    window.open = (url?: string | URL) => {
-      const address = String(url);
-      if (w.__refuse.some((prefix) => address.startsWith(prefix))) return null;
-      w.__opened.push(address);
-      return {} as Window;
-    };
-    Object.defineProperty(navigator, 'clipboard', {
-      configurable: true,
-      value: { writeText: async (text: string) => void w.__copied.push(text) },
-    });
-  });
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
+/** Signs in and opens the main frame, with what is handed to other apps recorded. */
+async function start(page: Page, signedIn: SignedIn, lang: Lang) {
+  await recordLaunches(page);
+  await signedIn(lang);
   await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
 }
 
 const opened = (page: Page) =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 const lastOpened = async (page: Page) => (await opened(page)).at(-1);
-
-async function openTile(page: Page, lang: Lang, key: string) {
-  await shown(page, 'home-view')
-    .getByRole('navigation', { name: t(lang, 'quick_access') })
-    .getByRole('button', { name: t(lang, key) })
-    .click();
-}
-
-async function openFromDrawer(page: Page, lang: Lang, key: string) {
-  await shown(page, 'parent-view')
-    .getByRole('button', { name: t(lang, 'open_menu') })
-    .click();
-  await page
-    .getByRole('navigation', { name: t(lang, 'menu') })
-    .getByRole('button', { name: t(lang, key) })
-    .click();
-}
 
 async function back(page: Page, lang: Lang, from: string) {
   await shown(page, from)
@@ -114,9 +64,10 @@ for (const lang of ['ar', 'en'] as const) {
   test.describe(`company information in ${lang}`, () => {
     test('agents: ten per page, more on scrolling, search by name over the loaded agents', async ({
       page,
+      signedIn,
     }) => {
       const all = await agentsOf(page, lang);
-      await start(page, lang);
+      await start(page, signedIn, lang);
       const requests = countRequests(page, '/agents');
       await openTile(page, lang, 'agents');
       const view = shown(page, 'agents-view');
@@ -193,8 +144,9 @@ for (const lang of ['ar', 'en'] as const) {
     ]) {
       test(`${list.name}: a search that shrinks the list asks for no page, without any scrolling`, async ({
         page,
+        signedIn,
       }, testInfo) => {
-        await start(page, lang);
+        await start(page, signedIn, lang);
         const requests = countRequests(page, list.path);
         await openTile(page, lang, list.tile);
         const view = shown(page, list.view);
@@ -220,9 +172,10 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('agent details: the web map search in a browser, never a geo: address; a blocked tab says so', async ({
       page,
+      signedIn,
     }) => {
       const all = await agentsOf(page, lang);
-      await start(page, lang);
+      await start(page, signedIn, lang);
       await openTile(page, lang, 'agents');
       const openAgent = async (id: number) => {
         const agent = all.find((a) => a.id === id)!;
@@ -287,15 +240,12 @@ for (const lang of ['ar', 'en'] as const) {
     test('agent details in a real browser tab: the map search opens in a new tab', async ({
       page,
       context,
+      signedIn,
     }) => {
       await context.route('https://www.google.com/**', (route) =>
         route.fulfill({ contentType: 'text/html', body: '<title>map</title>' }),
       );
-      const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-      await openApp(page, lang, {
-        access: tokens.token ?? tokens.access_token!,
-        refresh: tokens.refresh_token,
-      });
+      await signedIn(lang);
       const agent = (await agentsOf(page, lang)).find((a) => a.id === 2)!;
       const coords = /q=(-?[\d.]+,-?[\d.]+)/.exec(agent.location!)![1]!;
       await openTile(page, lang, 'agents');
@@ -317,9 +267,10 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('agent details are kept: one request within the hour, offline an hour and a half later', async ({
       page,
+      signedIn,
     }) => {
       await page.clock.install();
-      await start(page, lang);
+      await start(page, signedIn, lang);
       const requests = countRequests(page, '/agents/1');
       await openTile(page, lang, 'agents');
       const first = agentCards(page).first();
@@ -342,12 +293,13 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('an agent opened again after a change of language shows that language, the old copy only offline', async ({
       page,
+      signedIn,
     }) => {
       const other: Lang = lang === 'ar' ? 'en' : 'ar';
       const [mine, theirs] = await Promise.all([agentsOf(page, lang), agentsOf(page, other)]);
       const nameIn = { [lang]: mine[0]!.doctor_name, [other]: theirs[0]!.doctor_name };
       expect(nameIn[lang]).not.toBe(nameIn[other]);
-      await start(page, lang);
+      await start(page, signedIn, lang);
       const requests = countRequests(page, '/agents/1');
       const openFirstAgent = async (shownIn: Lang, name: string) => {
         await openTile(page, shownIn, 'agents');
@@ -390,8 +342,11 @@ for (const lang of ['ar', 'en'] as const) {
       expect(requests()).toBe(3);
     });
 
-    test('activities: list, search, details with and without a picture', async ({ page }) => {
-      await start(page, lang);
+    test('activities: list, search, details with and without a picture', async ({
+      page,
+      signedIn,
+    }) => {
+      await start(page, signedIn, lang);
       await openTile(page, lang, 'Events');
       const view = shown(page, 'events-view');
       await expect(view.getByRole('heading', { name: t(lang, 'events') })).toBeVisible();
@@ -433,8 +388,11 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(shown(page, 'events-view').locator('.event-card')).toHaveCount(10);
     });
 
-    test('about us: name, establishment date, gallery and description', async ({ page }) => {
-      await start(page, lang);
+    test('about us: name, establishment date, gallery and description', async ({
+      page,
+      signedIn,
+    }) => {
+      await start(page, signedIn, lang);
       const about = (await (
         await page.request.get(`${API_BASE}/about-us`, { headers: { 'accept-language': lang } })
       ).json()) as { data: { name: string; gallery_images: string[]; about: string } };
@@ -462,8 +420,9 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('contact us: dial, copy, map, social and WhatsApp; a second visit offline shows the copy at once', async ({
       page,
+      signedIn,
     }) => {
-      await start(page, lang);
+      await start(page, signedIn, lang);
       await openFromDrawer(page, lang, 'contactUs');
       const view = shown(page, 'contact-us-view');
       const card = (key: string) => view.getByRole('region', { name: t(lang, key), exact: true });

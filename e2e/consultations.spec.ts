@@ -1,24 +1,32 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { API_BASE, backendOffline, backendOnline, expectDirection, readStore } from './helpers';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import {
-  countRequests,
-  DEMO,
-  loginTokens,
-  openApp,
-  registerAccount,
-  snackBar,
-  t,
-  type Lang,
-} from './accounts_support';
+  API_BASE,
+  backendOffline,
+  backendOnline,
+  expectDirection,
+  readStore,
+  settled,
+  shot,
+} from './helpers';
+import { countRequests, openApp, snackBar, t, type Lang } from './accounts_support';
+import {
+  demoCustomer,
+  history,
+  logout,
+  openHistory,
+  openTab,
+  registeredCustomer,
+  signIn,
+  takeOfferedDate,
+  type Customer,
+} from './consultations_support';
+import { expect, test } from './fixtures';
+import { shown } from './screens';
 
 // Three hours ahead of UTC: a time late in the UTC evening is the next local day.
 const ZONE = 'Asia/Riyadh';
 test.use({ timezoneId: ZONE });
 
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const history = (page: Page) => shown(page, 'parent-view').getByTestId('consultations-view');
 const cards = (page: Page) => history(page).locator('.consultation-card');
 
 const arabicDigits = (digits: string) =>
@@ -30,17 +38,6 @@ const persianDigits = (digits: string) =>
 const localDay = (iso: string) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(iso));
 
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settle(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: false });
-}
-
 /** The screen's top, then the rest of its scrolling content. */
 async function shotsOf(page: Page, testId: string, name: string) {
   const content = shown(page, testId).locator('ion-content');
@@ -49,36 +46,6 @@ async function shotsOf(page: Page, testId: string, name: string) {
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
   await shot(page, `${name}-2`);
   await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-}
-
-interface Customer {
-  phone: string;
-  national: string;
-  password: string;
-  token: string;
-  refresh: string;
-}
-
-async function demoCustomer(request: APIRequestContext): Promise<Customer> {
-  const tokens = await loginTokens(request, DEMO.phone, DEMO.password);
-  return {
-    phone: DEMO.phone,
-    national: DEMO.national,
-    password: DEMO.password,
-    token: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  };
-}
-
-async function newCustomer(request: APIRequestContext): Promise<Customer> {
-  const account = await registerAccount(request);
-  return {
-    phone: account.phone,
-    national: account.national,
-    password: account.password,
-    token: account.tokens!.token,
-    refresh: account.tokens!.refresh_token,
-  };
 }
 
 const RUMINANT = {
@@ -143,17 +110,6 @@ async function allRows(request: APIRequestContext, customer: Customer) {
   }
 }
 
-async function openHistory(page: Page, lang: Lang, customer: Customer) {
-  await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
-  await openTab(page, lang, 'consultations');
-}
-
-async function openTab(page: Page, lang: Lang, key: string) {
-  await shown(page, 'parent-view')
-    .getByRole('tab', { name: t(lang, key) })
-    .click();
-}
-
 async function openForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
   await history(page)
     .getByRole('button', { name: t(lang, 'add_consultation') })
@@ -177,27 +133,13 @@ async function back(page: Page, testId: string, lang: Lang) {
     .click();
 }
 
-async function logoutFromDrawer(page: Page, lang: Lang) {
-  await shown(page, 'parent-view')
-    .getByRole('button', { name: t(lang, 'open_menu') })
-    .click();
-  await page.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
-  await page
-    .getByRole('alertdialog')
-    .getByRole('button', { name: t(lang, 'logout') })
-    .click();
-  await expect(shown(page, 'auth-view')).toBeVisible();
-}
-
-async function signInThroughForm(page: Page, lang: Lang, customer: Customer) {
-  await shown(page, 'auth-view')
-    .getByRole('button', { name: t(lang, 'signIn') })
-    .click();
-  const view = shown(page, 'sign-in-view');
-  await view.getByLabel(t(lang, 'phone')).fill(customer.national);
-  await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
-  await view.getByRole('button', { name: t(lang, 'signIn') }).click();
-  await expect(shown(page, 'parent-view')).toBeVisible();
+/** Two quick taps on send: the body of the one consultation that goes out. */
+async function sentOnDoubleTap(page: Page, send: Locator): Promise<unknown> {
+  const sent = page.waitForRequest(
+    (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
+  );
+  await send.dblclick();
+  return (await sent).postDataJSON();
 }
 
 /** Every store key of the signed-in customer's consultations. */
@@ -214,8 +156,9 @@ for (const lang of ['ar', 'en'] as const) {
     test('the history loads every page by itself, shows local days, and twice shows each row once', async ({
       page,
       request,
+      demoSession,
     }) => {
-      const demo = await demoCustomer(request);
+      const demo = demoCustomer(await demoSession());
       const rows = await allRows(request, demo);
       expect(rows.length).toBeGreaterThan(20);
       const pages = countRequests(page, '/consultations');
@@ -249,7 +192,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       await openHistory(page, lang, customer);
       await expect(history(page).getByText(t(lang, 'no_consultations_found'))).toBeVisible();
       // The chooser opened twice, back in between.
@@ -318,13 +261,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(days.locator('output')).toHaveText('0');
 
       // The date: today preselected, written with Western digits in every language.
-      await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
-      const picker = page.locator('ion-modal.date-picker-modal');
-      await expect(picker.locator('ion-datetime')).toBeVisible();
-      // The sheet fades in inside its own shadow tree, out of sight of getAnimations.
-      await page.waitForTimeout(600);
-      await shot(page, `date-picker-${lang}`);
-      await picker.getByRole('button', { name: t(lang, 'done') }).click();
+      const picker = await takeOfferedDate(page, form, lang);
       const today = localDay(new Date().toISOString());
       await expect(box('last_date_of_birth')).toHaveValue(today);
       await expect(picker).toBeHidden();
@@ -346,11 +283,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(sends()).toBe(1);
 
       // Two quick taps: one consultation, the body exactly as built.
-      const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
-      );
-      await send.dblclick();
-      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+      expect(JSON.stringify(await sentOnDoubleTap(page, send))).toBe(
         JSON.stringify({
           type: 'ruminants',
           animal_type: 'cows',
@@ -386,9 +319,9 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('a temperature with a decimal is taken whole by both forms, in any digits', async ({
       page,
-      request,
+      demoSession,
     }) => {
-      await openHistory(page, lang, await demoCustomer(request));
+      await openHistory(page, lang, demoCustomer(await demoSession()));
       for (const kind of ['ruminants', 'poultry'] as const) {
         const form = await openForm(page, lang, kind);
         const box = form.getByRole('textbox', { name: t(lang, 'temperature'), exact: true });
@@ -407,7 +340,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       await openHistory(page, lang, customer);
       const form = await openForm(page, lang, 'poultry');
       const send = form.getByRole('button', { name: t(lang, 'send') });
@@ -446,11 +379,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(box('symptoms')).toHaveValue('Rales');
 
       const sends = countRequests(page, '/send-consultation');
-      const sent = page.waitForRequest(
-        (r) => r.url().endsWith('/send-consultation') && r.method() === 'POST',
-      );
-      await send.dblclick();
-      expect(JSON.stringify((await sent).postDataJSON())).toBe(
+      expect(JSON.stringify(await sentOnDoubleTap(page, send))).toBe(
         JSON.stringify({
           type: 'poultry',
           animal_type: 'ducks',
@@ -480,7 +409,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       await openHistory(page, lang, customer);
       let form = await openForm(page, lang, 'ruminants');
       const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
@@ -544,7 +473,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       const { pregnancy_duration: _d, last_date_of_birth: _b, ...rest } = RUMINANT;
       await sendAs(request, customer, { ...rest, gender: 'male', pregnancy: false, age_days: 1 });
       await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
@@ -584,7 +513,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       const goat = await sendAs(request, customer, RUMINANT);
       const quail = await sendAs(request, customer, POULTRY);
       await openHistory(page, lang, customer);
@@ -650,8 +579,9 @@ for (const lang of ['ar', 'en'] as const) {
     test('offline, the history shows its stored rows under the saved-copy notice, which a tap retries', async ({
       page,
       request,
+      demoSession,
     }, testInfo) => {
-      const demo = await demoCustomer(request);
+      const demo = demoCustomer(await demoSession());
       const rows = await allRows(request, demo);
       await openHistory(page, lang, demo);
       await expect(cards(page)).toHaveCount(rows.length);
@@ -666,7 +596,7 @@ for (const lang of ['ar', 'en'] as const) {
       const [before, after] = t(lang, 'saved_copy_from').split('{}');
       await expect(bar).toContainText(before!.trim());
       await expect(bar).toContainText(after!.trim());
-      await settle(page);
+      await settled(page);
       await page.screenshot({ path: testInfo.outputPath(`history-saved-copy-${lang}.png`) });
 
       // Back online, a tap on the notice loads the history afresh and the notice goes.
@@ -680,8 +610,8 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const first = await newCustomer(request);
-      const second = await newCustomer(request);
+      const first = await registeredCustomer(request);
+      const second = await registeredCustomer(request);
       const firstId = await sendAs(request, first, RUMINANT);
       const secondId = await sendAs(request, second, POULTRY);
       await openHistory(page, lang, first);
@@ -696,7 +626,7 @@ for (const lang of ['ar', 'en'] as const) {
       await back(page, 'consultations-view-type', lang);
       await expect.poll(() => consultationKeys(page)).toHaveLength(5);
 
-      await logoutFromDrawer(page, lang);
+      await logout(page, lang);
       expect(await consultationKeys(page)).toEqual([]);
       // Other stored copies stay.
       expect(await readStore(page, 'app_language_code')).toBe(lang);
@@ -706,7 +636,7 @@ for (const lang of ['ar', 'en'] as const) {
         await new Promise((resolve) => setTimeout(resolve, 1500));
         await route.continue();
       });
-      await signInThroughForm(page, lang, second);
+      await signIn(page, lang, second);
       await openTab(page, lang, 'consultations');
       await expect(history(page).getByRole('status')).toBeVisible();
       await expect(cards(page)).toHaveCount(0);
@@ -746,7 +676,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       const id = await sendAs(request, customer, RUMINANT);
       await openHistory(page, lang, customer);
       await cards(page).first().getByRole('button').click();

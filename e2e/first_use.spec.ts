@@ -1,38 +1,30 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, t, type Lang, seedDemoSession } from './accounts_support';
-import { seedStore } from './helpers';
+import { t, type Lang } from './accounts_support';
+import { takeOfferedDate } from './consultations_support';
+import { expect, test } from './fixtures';
+import { shot } from './helpers';
+import { frame, shown } from './screens';
 
 // The first screen carries only what it paints: every dialog, sheet, picker and tab below is
 // fetched when first used (or once the home's first banner is on screen). Walked in one visit,
 // opened from the main frame's address, as a deep link or a reload does.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const frame = (page: Page) => shown(page, 'parent-view');
-
-async function shot(page: Page, path: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.screenshot({ path });
-}
 
 for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
   test(`the drawer, the alert, the tabs, the pickers and the dialogs load on first use, in ${lang}`, async ({
     page,
-  }, testInfo) => {
+    signedIn,
+  }) => {
     test.setTimeout(120_000);
-    await seedDemoSession(page, lang);
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
     });
-    await page.goto('/main');
+    await signedIn(lang, '/main');
     const home = frame(page).getByTestId('home-view');
     await expect(home.locator('.banner-slide img').first()).toBeVisible();
     // Once the first banner is on screen: the carousel and pull to refresh.
     await expect(home.locator('.swiper-initialized')).toBeVisible();
     await expect(home.locator('ion-refresher')).toBeAttached();
-    await shot(page, testInfo.outputPath(`home-${lang}.png`));
+    await shot(page, `home-${lang}`);
     expect(scripts.some((s) => /swiper/.test(s))).toBe(true);
 
     // The drawer and the logout alert.
@@ -41,11 +33,11 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
       .click();
     const drawer = page.locator('ion-menu.show-menu');
     await expect(drawer.getByRole('button', { name: t(lang, 'profile') })).toBeVisible();
-    await shot(page, testInfo.outputPath(`drawer-${lang}.png`));
+    await shot(page, `drawer-${lang}`);
     await drawer.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
     const alert = page.getByRole('alertdialog');
     await expect(alert).toContainText(t(lang, 'are_you_sure_logout'));
-    await shot(page, testInfo.outputPath(`logout-alert-${lang}.png`));
+    await shot(page, `logout-alert-${lang}`);
     await alert.getByRole('button', { name: t(lang, 'cancel') }).click();
     await expect(alert).toBeHidden();
     await page.keyboard.press('Escape');
@@ -60,7 +52,7 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await products.getByRole('button', { name: t(lang, 'filter_products') }).click();
     const filter = page.locator('ion-modal.filter-dialog');
     await expect(filter.getByLabel(t(lang, 'category'), { exact: true })).toBeVisible();
-    await shot(page, testInfo.outputPath(`filter-${lang}.png`));
+    await shot(page, `filter-${lang}`);
     await page.keyboard.press('Escape');
     await expect(filter).toBeHidden();
 
@@ -78,27 +70,15 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     // The date of the last birth is asked of a pregnant female.
     await form.getByRole('radio', { name: t(lang, 'female') }).check();
     await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
-    await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
-    const picker = page.locator('ion-modal.date-picker-modal');
-    await expect(picker.locator('ion-datetime')).toBeVisible();
-    await page.waitForTimeout(600);
-    await shot(page, testInfo.outputPath(`date-picker-${lang}.png`));
-    await picker.getByRole('button', { name: t(lang, 'done') }).click();
+    const picker = await takeOfferedDate(page, form, lang);
     await expect(picker).toBeHidden();
   });
 }
 
 test('opened at the home, its three requests go out once each, beside its code', async ({
   page,
+  signedIn,
 }) => {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await seedStore(page, {
-    hasSeenLanguageView: 'true',
-    locale: 'ar',
-    app_language_code: 'ar',
-    auth_token: tokens.token ?? tokens.access_token!,
-    refresh_token: tokens.refresh_token,
-  });
   const asked: { path: string; auth: string | undefined }[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -108,7 +88,7 @@ test('opened at the home, its three requests go out once each, beside its code',
         auth: r.headers().authorization,
       });
   });
-  await page.goto('/main');
+  await signedIn('ar', '/main');
   const home = frame(page).getByTestId('home-view');
   await expect(home.locator('.banner-slide img').first()).toBeVisible();
   await expect(home.locator('.product-card').first()).toBeVisible();

@@ -1,13 +1,12 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, registerAccount, t, type Lang, openAsDemo } from './accounts_support';
+import type { Page } from '@playwright/test';
+import { t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
 import { changePassword, frame, openFromDrawer, openTile, shown } from './screens';
 
 // Back must always do something where there is somewhere to go, and never return past a
 // replace of the whole stack: after reloads, after the address is opened again, after replaces.
 
 const homeTab = (page: Page, lang: Lang) => frame(page).getByRole('tab', { name: t(lang, 'home') });
-
-const signedIn = openAsDemo;
 
 /** The top bar's back arrow of the screen shown. */
 async function topBack(page: Page, lang: Lang, from: string) {
@@ -37,10 +36,11 @@ async function openFirstAgent(page: Page) {
 
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`back always works, in ${lang}`, () => {
+    test.beforeEach(async ({ signedIn }) => signedIn(lang));
+
     test('the address opened again: back from a pushed screen returns to home, twice', async ({
       page,
     }) => {
-      await signedIn(page, lang);
       // A longer session first: screens pushed and gone back from.
       await openTile(page, lang, 'agents');
       await openFirstAgent(page);
@@ -73,7 +73,6 @@ for (const lang of ['ar', 'en'] as const) {
       ['profile', 'profile-view'],
     ] as const) {
       test(`reload on ${testId}: the top bar's back returns to the frame`, async ({ page }) => {
-        await signedIn(page, lang);
         await openFromDrawer(page, lang, key);
         await expect(shown(page, testId)).toBeVisible();
         await reload(page, testId);
@@ -85,7 +84,6 @@ for (const lang of ['ar', 'en'] as const) {
     }
 
     test('reload on change password, then back step by step to the frame', async ({ page }) => {
-      await signedIn(page, lang);
       await openFromDrawer(page, lang, 'Settings');
       await shown(page, 'settings-view')
         .getByRole('button', { name: t(lang, 'change_password') })
@@ -101,7 +99,6 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('reload on agent details, back to the list, back again to home', async ({ page }) => {
-      await signedIn(page, lang);
       await openTile(page, lang, 'agents');
       await openFirstAgent(page);
       await reload(page, 'agent-details-view');
@@ -123,7 +120,6 @@ for (const lang of ['ar', 'en'] as const) {
     });
 
     test('a dialog open during a reload leaves nothing for back to close', async ({ page }) => {
-      await signedIn(page, lang);
       await openFromDrawer(page, lang, 'Settings');
       await shown(page, 'settings-view')
         .getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' })
@@ -142,12 +138,9 @@ for (const lang of ['ar', 'en'] as const) {
 for (const lang of ['ar', 'en'] as const) {
   test(`after a change of password, reloads and the address again, back never returns past it, in ${lang}`, async ({
     page,
+    newCustomer,
   }) => {
-    const account = await registerAccount(page.request);
-    await openApp(page, lang, {
-      access: account.tokens!.token,
-      refresh: account.tokens!.refresh_token,
-    });
+    const account = await newCustomer(lang);
     await openTile(page, lang, 'agents');
     await openFirstAgent(page);
     await page.goBack();

@@ -1,16 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, loginTokens, openApp, t, type Lang } from './accounts_support';
-import { allRows, cells } from './library_support';
+import type { Page } from '@playwright/test';
+import { t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
+import { allRows, back, cells, scrollToAll, tap } from './library_support';
 import { shown } from './screens';
-import { API_BASE, backendOffline, backendOnline, pullDown } from './helpers';
-
-async function signedIn(page: Page, lang: Lang) {
-  const tokens = await loginTokens(page.request, DEMO.phone, DEMO.password);
-  await openApp(page, lang, {
-    access: tokens.token ?? tokens.access_token!,
-    refresh: tokens.refresh_token,
-  });
-}
+import { API_BASE, backendOffline, backendOnline, pullDown, shot } from './helpers';
 
 /** The pages of a library list that the app asked for, in order. */
 function pagesAsked(page: Page, path: string): () => number[] {
@@ -24,25 +17,6 @@ function pagesAsked(page: Page, path: string): () => number[] {
   return () => asked;
 }
 
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-/** Scrolls the grid to its end until it holds `count` cells. */
-async function scrollToAll(page: Page, testId: string, count: number) {
-  await expect(async () => {
-    await cells(page, testId).last().scrollIntoViewIfNeeded();
-    await expect(cells(page, testId)).toHaveCount(count, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
 const openLibrary = async (page: Page, lang: Lang) => {
   await shown(page, 'home-view')
     .getByRole('button', { name: t(lang, 'illnesses') })
@@ -50,21 +24,12 @@ const openLibrary = async (page: Page, lang: Lang) => {
   await expect(shown(page, 'disease-types-view')).toBeVisible();
 };
 
-const tap = (page: Page, testId: string, name: string) =>
-  cells(page, testId).filter({ hasText: name }).first().click();
-
-const back = (page: Page, lang: Lang) =>
-  page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .last()
-    .getByRole('button', { name: t(lang, 'back') })
-    .click();
-
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`disease library in ${lang}`, () => {
     test('home → types (three pages) → a type → a cause (three pages) → a disease → details', async ({
       page,
       request,
+      signedIn,
     }) => {
       const types = await allRows(request, '/diseases/types', lang);
       expect(types.length).toBeGreaterThan(10);
@@ -76,7 +41,7 @@ for (const lang of ['ar', 'en'] as const) {
       const typePages = pagesAsked(page, '/diseases/types');
       const diseasePages = pagesAsked(page, `/diseases/causes/${viral.id}/diseases`);
 
-      await signedIn(page, lang);
+      await signedIn(lang);
       await openLibrary(page, lang);
       const grid = shown(page, 'disease-types-view');
       await expect(grid.getByRole('heading', { name: t(lang, 'diseases_types') })).toBeVisible();
@@ -144,12 +109,13 @@ for (const lang of ['ar', 'en'] as const) {
     test('each opening of a screen is its own: another type, then the first one again', async ({
       page,
       request,
+      signedIn,
     }) => {
       const types = await allRows(request, '/diseases/types', lang);
       const [ruminant, poultry] = [types[0]!, types[1]!];
       const ruminantCauses = await allRows(request, `/diseases/types/${ruminant.id}/causes`, lang);
       const poultryCauses = await allRows(request, `/diseases/types/${poultry.id}/causes`, lang);
-      await signedIn(page, lang);
+      await signedIn(lang);
       await openLibrary(page, lang);
 
       for (const [type, causes] of [
@@ -180,10 +146,11 @@ for (const lang of ['ar', 'en'] as const) {
     test('a pull to refresh without network leaves the grid of three pages as it was', async ({
       page,
       request,
+      signedIn,
     }, testInfo) => {
       const types = await allRows(request, '/diseases/types', lang);
       const typePages = pagesAsked(page, '/diseases/types');
-      await signedIn(page, lang);
+      await signedIn(lang);
       await openLibrary(page, lang);
       await scrollToAll(page, 'disease-types-view', types.length);
       const grid = shown(page, 'disease-types-view');
@@ -214,6 +181,7 @@ for (const lang of ['ar', 'en'] as const) {
     test('offline after one visit, every screen of the walk shows its stored copy', async ({
       page,
       request,
+      signedIn,
     }) => {
       const types = await allRows(request, '/diseases/types', lang);
       const poultry = types[1]!;
@@ -221,7 +189,7 @@ for (const lang of ['ar', 'en'] as const) {
       const diseases = await allRows(request, `/diseases/causes/${viral!.id}/diseases`, lang);
       const zoonotic = types[2]!;
 
-      await signedIn(page, lang);
+      await signedIn(lang);
       await openLibrary(page, lang);
       await tap(page, 'disease-types-view', poultry.name);
       await tap(page, 'causes-view', viral!.name);
@@ -273,12 +241,12 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('an empty cause and a details failure show their texts', async ({ page }) => {
+test('an empty cause and a details failure show their texts', async ({ page, signedIn }) => {
   const lang = 'en';
   await page.route(/\/api\/v1\/diseases\/causes\/\d+\/diseases/, (route) =>
     route.fulfill({ json: { data: [] } }),
   );
-  await signedIn(page, lang);
+  await signedIn(lang);
   await openLibrary(page, lang);
   await cells(page, 'disease-types-view').first().click();
   await cells(page, 'causes-view').first().click();
@@ -294,6 +262,7 @@ test('an empty cause and a details failure show their texts', async ({ page }) =
 
 test('long names: the title stays on one line, and every card keeps its picture box', async ({
   page,
+  signedIn,
 }) => {
   const lang = 'ar';
   const long = 'التهاب الجهاز التنفسي المزمن المعقد لدى الدواجن البياضة واللاحمة';
@@ -303,7 +272,7 @@ test('long names: the title stays on one line, and every card keeps its picture 
     body.data[0]!.name = long;
     await route.fulfill({ response, json: body });
   });
-  await signedIn(page, lang);
+  await signedIn(lang);
   const typeName = 'أمراض الدواجن والطيور المنزلية والبرية';
   const causeName = 'الأمراض الفيروسية والجرثومية المعدية';
   await page.goto(

@@ -1,43 +1,16 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
-import { t, type Lang, seedDemoSession } from './accounts_support';
+import type { Page } from '@playwright/test';
+import { t } from './accounts_support';
 import { clippedAtDoubleText, smallTouchTargets } from './a11y_checks';
-import { allRows, cells, type Named } from './library_support';
+import { expect, test } from './fixtures';
+import { allRows, back, cells, scrollToAll, tap, type Named } from './library_support';
 import { shown } from './screens';
-import { API_BASE, API_ORIGIN } from './helpers';
+import { API_BASE, API_ORIGIN, shot } from './helpers';
 
 // The app's own files come from the offline shell once the network is gone.
 test.use({ serviceWorkers: 'allow' });
 
 const panel = (page: Page) => shown(page, 'disease-types-view').getByTestId('save-library-panel');
-
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-}
-
-async function shot(page: Page, name: string) {
-  await settled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-}
-
-async function scrollToAll(page: Page, testId: string, count: number) {
-  await expect(async () => {
-    await cells(page, testId).last().scrollIntoViewIfNeeded();
-    await expect(cells(page, testId)).toHaveCount(count, { timeout: 1_000 });
-  }).toPass({ timeout: 15_000 });
-}
-
-const tap = (page: Page, testId: string, name: string) =>
-  cells(page, testId).filter({ hasText: name }).first().click();
-
-const back = (page: Page, lang: Lang) =>
-  page
-    .locator('.ion-page:not(.ion-page-hidden)')
-    .last()
-    .getByRole('button', { name: t(lang, 'back') })
-    .click();
 
 /** No serious axe finding, no small target and nothing cut off at double text size. */
 async function accessible(page: Page) {
@@ -78,6 +51,7 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       context,
       request,
+      signedIn,
     }) => {
       test.setTimeout(180_000);
       const types = await allRows(request, '/diseases/types', lang);
@@ -88,9 +62,7 @@ for (const lang of ['ar', 'en'] as const) {
       const last = types.at(-1)!;
       const lastCauses = await allRows(request, `/diseases/types/${last.id}/causes`, lang);
 
-      await seedDemoSession(page, lang);
-      await page.goto('/');
-      await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
+      await signedIn(lang);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       await shown(page, 'home-view')
         .getByRole('button', { name: t(lang, 'illnesses') })
@@ -202,12 +174,12 @@ for (const lang of ['ar', 'en'] as const) {
 test('a save stopped by a failure goes on after a reload, and the saved library can be removed', async ({
   page,
   request,
+  signedIn,
 }) => {
   test.setTimeout(180_000);
   const lang = 'en';
   const types = await allRows(request, '/diseases/types', lang);
-  await seedDemoSession(page, lang);
-  await page.goto('/library/disease-types');
+  await signedIn(lang, '/library/disease-types');
   await expect(cells(page, 'disease-types-view').first()).toBeVisible({ timeout: 10_000 });
 
   // The details of the last disease fail: the save stops there and says why.

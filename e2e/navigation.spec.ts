@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE } from './helpers';
+import type { Page } from '@playwright/test';
+import { API_BASE, shot } from './helpers';
 import {
   bridgeLongCodes,
   countRequests,
@@ -8,14 +8,10 @@ import {
   snackBar,
   t,
   type Lang,
-  openAsDemo,
 } from './accounts_support';
-import { changePassword } from './screens';
+import { expect, test } from './fixtures';
+import { changePassword, frame, shown } from './screens';
 
-// Ionic keeps the pages that were left in the document, hidden: look only at the one shown.
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const frame = (page: Page) => shown(page, 'parent-view');
 const tab = (page: Page, lang: Lang, key: string) =>
   frame(page).getByRole('tab', { name: t(lang, key) });
 
@@ -29,27 +25,18 @@ async function searchFromHome(page: Page, lang: Lang, text: string) {
   return products;
 }
 
-/** A picture of the screen once the page transition has ended. */
-async function shot(page: Page, path: string) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
-  await page.screenshot({ path });
-}
-
-const signedIn = openAsDemo;
-
 for (const lang of ['ar', 'en'] as const) {
   test.describe(`every opened screen is new, in ${lang}`, () => {
     test('two searches from home with a back between show their own text and results', async ({
       page,
-    }, testInfo) => {
-      await signedIn(page, lang);
+      signedIn,
+    }) => {
+      await signedIn(lang);
       const first = await searchFromHome(page, lang, 'Oxy');
       await expect(first.locator('.product-card__name').first()).toContainText(
         lang === 'ar' ? 'أوكسي' : 'Oxy',
       );
-      await shot(page, testInfo.outputPath(`search-1-${lang}.png`));
+      await shot(page, `search-1-${lang}`);
       await page.goBack();
       await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
 
@@ -57,7 +44,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(second.locator('.product-card__name').first()).toContainText(
         lang === 'ar' ? 'فيت' : /vit/i,
       );
-      await shot(page, testInfo.outputPath(`search-2-${lang}.png`));
+      await shot(page, `search-2-${lang}`);
       await page.goBack();
       await expect(tab(page, lang, 'home')).toHaveAttribute('aria-selected', 'true');
       await expect(shown(page, 'products-view')).toHaveCount(0);
@@ -65,8 +52,9 @@ for (const lang of ['ar', 'en'] as const) {
 
     test('a pushed frame opens new frames for a search and for all featured; back walks them back', async ({
       page,
-    }, testInfo) => {
-      await signedIn(page, lang);
+      signedIn,
+    }) => {
+      await signedIn(lang);
       await searchFromHome(page, lang, 'Oxy');
       const urlOfSearch = page.url();
 
@@ -81,7 +69,7 @@ for (const lang of ['ar', 'en'] as const) {
         .click();
       await expect(tab(page, lang, 'products')).toHaveAttribute('aria-selected', 'true');
       await expect(frame(page).getByTestId('products-view').getByRole('searchbox')).toHaveValue('');
-      await shot(page, testInfo.outputPath(`featured-frame-${lang}.png`));
+      await shot(page, `featured-frame-${lang}`);
 
       // Back: the frame of the second search (left on its home tab), then the first one, then home.
       await page.goBack();
@@ -94,8 +82,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page).not.toHaveURL(/frame/);
     });
 
-    test('the profile reads the customer on every opening', async ({ page }) => {
-      await signedIn(page, lang);
+    test('the profile reads the customer on every opening', async ({ page, signedIn }) => {
+      await signedIn(lang);
       const profileReads = countRequests(page, '/customer/auth/me');
       for (let opening = 1; opening <= 2; opening++) {
         await frame(page)
@@ -130,13 +118,12 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('after a change of password the new frame is on its home tab', async ({ page, request }) => {
+test('after a change of password the new frame is on its home tab', async ({
+  page,
+  newCustomer,
+}) => {
   const lang = 'en';
-  const account = await registerAccount(request);
-  await openApp(page, lang, {
-    access: account.tokens!.token,
-    refresh: account.tokens!.refresh_token,
-  });
+  const account = await newCustomer(lang);
   await tab(page, lang, 'products').click();
   await expect(tab(page, lang, 'products')).toHaveAttribute('aria-selected', 'true');
   await frame(page)

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
-import { t, type Lang, seedDemoSession } from './accounts_support';
+import { t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
 import { API_ORIGIN, pullDown } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -11,11 +11,11 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
     test(`a second visit offline shows the frame, the saved home and since when, in ${lang}`, async ({
       page,
       context,
+      signedIn,
     }) => {
-      await seedDemoSession(page, lang);
       const home = page.getByTestId('home-view');
       const bar = page.getByTestId('saved-copy-bar');
-      await page.goto('/');
+      await signedIn(lang);
       await expect(home.locator('.product-card').first()).toBeVisible({ timeout: 10_000 });
       await expect(bar).toHaveCount(0);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
@@ -58,12 +58,12 @@ for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
 test('a library grid shown from its saved copy says so, and a tap on the notice online refreshes it', async ({
   page,
   context,
+  signedIn,
 }) => {
   const lang = 'en';
-  await seedDemoSession(page, lang);
   const grid = page.getByTestId('disease-types-view');
   const bar = grid.getByTestId('saved-copy-bar');
-  await page.goto('/library/disease-types');
+  await signedIn(lang, '/library/disease-types');
   await expect(grid.locator('.library-card').first()).toBeVisible({ timeout: 10_000 });
   await expect(bar).toHaveCount(0);
   await page.waitForLoadState('networkidle');

@@ -1,10 +1,4 @@
-import {
-  expect,
-  test,
-  type APIRequestContext,
-  type BrowserContext,
-  type Page,
-} from '@playwright/test';
+import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import {
   API_BASE,
   API_ORIGIN,
@@ -12,34 +6,26 @@ import {
   backendOnline,
   expectDirection,
   readStore,
+  shot,
 } from './helpers';
-import { openApp, registerAccount, snackBar, t, type Lang } from './accounts_support';
+import { snackBar, t, type Lang } from './accounts_support';
+import {
+  history,
+  logout,
+  openHistory,
+  openTab,
+  registeredCustomer,
+  signIn,
+  type Customer,
+} from './consultations_support';
+import { expect, test } from './fixtures';
+import { shown } from './screens';
 
 // Fault rules are the backend's, shared by every test: these run one after another.
 test.describe.configure({ mode: 'default' });
 
-const shown = (page: Page, testId: string) =>
-  page.locator(`[data-testid="${testId}"]:not(.ion-page-hidden)`).last();
-const history = (page: Page) => shown(page, 'parent-view').getByTestId('consultations-view');
 const waiting = (page: Page) => history(page).getByTestId('outbox-entry');
 const sentCards = (page: Page) => history(page).locator('.consultation-card:not(.outbox-card)');
-
-interface Customer {
-  national: string;
-  password: string;
-  token: string;
-  refresh: string;
-}
-
-async function newCustomer(request: APIRequestContext): Promise<Customer> {
-  const account = await registerAccount(request);
-  return {
-    national: account.national,
-    password: account.password,
-    token: account.tokens!.token,
-    refresh: account.tokens!.refresh_token,
-  };
-}
 
 /** What the backend holds for the customer: every consultation it received, by kind. */
 async function received(request: APIRequestContext, customer: Customer) {
@@ -49,18 +35,6 @@ async function received(request: APIRequestContext, customer: Customer) {
   });
   const body = (await res.json()) as { data: { data: { type: string; vaccines: string }[] } };
   return body.data.data.map((c) => `${c.type}:${c.vaccines}`).sort();
-}
-
-async function openTab(page: Page, lang: Lang, key: string) {
-  await shown(page, 'parent-view')
-    .getByRole('tab', { name: t(lang, key) })
-    .click();
-}
-
-async function openHistory(page: Page, lang: Lang, customer: Customer) {
-  await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
-  await openTab(page, lang, 'consultations');
-  await expect(history(page)).toBeVisible();
 }
 
 async function chooseForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
@@ -125,6 +99,26 @@ async function warmUp(page: Page, lang: Lang) {
   }
 }
 
+/** The customer's history with both forms loaded, and then the network gone. */
+async function offlineHistory(page: Page, context: BrowserContext, lang: Lang, customer: Customer) {
+  await openHistory(page, lang, customer);
+  await warmUp(page, lang);
+  await context.setOffline(true);
+}
+
+/** Sends a form that cannot go now and comes back to the history; `told`: the snack bar says so. */
+async function writeWaiting(
+  page: Page,
+  lang: Lang,
+  kind: 'ruminants' | 'poultry',
+  note: string,
+  { told = false } = {},
+) {
+  await writeConsultation(page, lang, kind, note);
+  if (told) await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
+  await backToHistory(page, lang);
+}
+
 /**
  * The sends that got through to the backend and were answered, from every tab: the backend takes
  * a repeat by its key without storing it, so what it holds alone would not show a double send.
@@ -146,16 +140,22 @@ async function expectNoneInFlight(page: Page) {
     .not.toContain('sending');
 }
 
+/** Back at the history with nothing waiting, and the backend holds exactly `held`. */
+async function expectOnlyReceived(
+  page: Page,
+  request: APIRequestContext,
+  customer: Customer,
+  held: string[],
+) {
+  await expect(history(page)).toBeVisible();
+  await expect(waiting(page)).toHaveCount(0);
+  expect(await received(request, customer)).toEqual(held);
+}
+
 async function setFaults(request: APIRequestContext, rules: unknown[]) {
   // Added to the rules of other specs running beside this one, never in their place.
   const res = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, { data: { rules } });
   expect(res.status()).toBe(200);
-}
-
-async function settle(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running'),
-  );
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -165,17 +165,11 @@ for (const lang of ['ar', 'en'] as const) {
       context,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await openHistory(page, lang, customer);
-      await warmUp(page, lang);
-      await context.setOffline(true);
+      const customer = await registeredCustomer(request);
+      await offlineHistory(page, context, lang, customer);
 
-      await writeConsultation(page, lang, 'ruminants', `cow ${lang}`);
-      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
-      await backToHistory(page, lang);
-      await writeConsultation(page, lang, 'poultry', `ducks ${lang}`);
-      await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
-      await backToHistory(page, lang);
+      await writeWaiting(page, lang, 'ruminants', `cow ${lang}`, { told: true });
+      await writeWaiting(page, lang, 'poultry', `ducks ${lang}`, { told: true });
 
       // Both waiting, in the order written, with kind, time and mark; their drafts are gone.
       await expect(waiting(page)).toHaveCount(2);
@@ -190,8 +184,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
       expect(await readStore(page, 'draft_poultry_consultation')).toBeNull();
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
-      await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`history-waiting-${lang}.png`) });
+      await shot(page, `history-waiting-${lang}`);
 
       // The page reloads with the backend still out of reach: nothing lost, nothing sent.
       await backendOffline(page);
@@ -209,8 +202,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(details).toContainText(`cow ${lang}`);
       await expect(details.getByRole('button', { name: t(lang, 'outbox_send_now') })).toBeVisible();
       await expect(details.getByRole('button', { name: t(lang, 'outbox_discard') })).toBeVisible();
-      await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`waiting-details-${lang}.png`) });
+      await shot(page, `waiting-details-${lang}`);
       // Still out of reach: send now keeps it waiting.
       await details.getByRole('button', { name: t(lang, 'outbox_send_now') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'outbox_still_not_sent'));
@@ -235,7 +227,7 @@ for (const lang of ['ar', 'en'] as const) {
       context,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       const first = await context.newPage();
       await openHistory(first, lang, customer);
       await warmUp(first, lang);
@@ -244,9 +236,7 @@ for (const lang of ['ar', 'en'] as const) {
       await openTab(second, lang, 'consultations');
       await context.setOffline(true);
       for (const note of ['one', 'two', 'three']) {
-        await writeConsultation(first, lang, 'poultry', note);
-        await expect(snackBar(first)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
-        await backToHistory(first, lang);
+        await writeWaiting(first, lang, 'poultry', note, { told: true });
       }
       // The other tab sees them too.
       await expect(waiting(second)).toHaveCount(3);
@@ -267,12 +257,9 @@ for (const lang of ['ar', 'en'] as const) {
       context,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await openHistory(page, lang, customer);
-      await warmUp(page, lang);
-      await context.setOffline(true);
-      await writeConsultation(page, lang, 'ruminants', 'refused cow');
-      await backToHistory(page, lang);
+      const customer = await registeredCustomer(request);
+      await offlineHistory(page, context, lang, customer);
+      await writeWaiting(page, lang, 'ruminants', 'refused cow');
       const refusal =
         lang === 'ar' ? 'درجة الحرارة غير معقولة' : 'The temperature is not plausible';
       await page.route(
@@ -295,21 +282,18 @@ for (const lang of ['ar', 'en'] as const) {
       const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
       await expect(box('vaccines')).toHaveValue('refused cow');
       await expect(box('temperature')).toHaveAttribute('aria-invalid', 'true');
-      await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`refused-form-${lang}.png`) });
+      await shot(page, `refused-form-${lang}`);
       await box('temperature').fill('39');
       await form.getByRole('button', { name: t(lang, 'send') }).click();
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
-      await expect(history(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
-      expect(await received(request, customer)).toEqual(['ruminants:refused cow']);
+      await expectOnlyReceived(page, request, customer, ['ruminants:refused cow']);
     });
 
     test('the connection drops after the backend got it: "may not have been sent", never resent by itself', async ({
       page,
       request,
     }) => {
-      const customer = await newCustomer(request);
+      const customer = await registeredCustomer(request);
       await openHistory(page, lang, customer);
       // Every try: the browser itself sends a POST again when a reused connection closes
       // without an answer, once per idle connection it holds (the backend takes those repeats by
@@ -346,16 +330,13 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(
         details.getByRole('button', { name: t(lang, 'outbox_send_again') }),
       ).toBeVisible();
-      await settle(page);
-      await page.screenshot({ path: test.info().outputPath(`uncertain-${lang}.png`) });
+      await shot(page, `uncertain-${lang}`);
       await details.getByRole('button', { name: t(lang, 'outbox_discard') }).click();
       await page
         .getByRole('alertdialog')
         .getByRole('button', { name: t(lang, 'outbox_discard') })
         .click();
-      await expect(history(page)).toBeVisible();
-      await expect(waiting(page)).toHaveCount(0);
-      expect(await received(request, customer)).toEqual(['poultry:cut off']);
+      await expectOnlyReceived(page, request, customer, ['poultry:cut off']);
     });
 
     test('a waiting consultation opens twice, after a reload and by its address; a refused one reopens its form the same ways', async ({
@@ -363,14 +344,10 @@ for (const lang of ['ar', 'en'] as const) {
       context,
       request,
     }) => {
-      const customer = await newCustomer(request);
-      await openHistory(page, lang, customer);
-      await warmUp(page, lang);
-      await context.setOffline(true);
-      await writeConsultation(page, lang, 'ruminants', 'refused often');
-      await backToHistory(page, lang);
-      await writeConsultation(page, lang, 'poultry', 'opened often');
-      await backToHistory(page, lang);
+      const customer = await registeredCustomer(request);
+      await offlineHistory(page, context, lang, customer);
+      await writeWaiting(page, lang, 'ruminants', 'refused often');
+      await writeWaiting(page, lang, 'poultry', 'opened often');
       // The first is refused; the backend stays out of reach for the second.
       await backendOffline(page);
       await page.route(/\/send-consultation$/, async (route) => {
@@ -431,13 +408,10 @@ for (const lang of ['ar', 'en'] as const) {
       context,
       request,
     }) => {
-      const first = await newCustomer(request);
-      const second = await newCustomer(request);
-      await openHistory(page, lang, first);
-      await warmUp(page, lang);
-      await context.setOffline(true);
-      await writeConsultation(page, lang, 'poultry', 'of the first');
-      await backToHistory(page, lang);
+      const first = await registeredCustomer(request);
+      const second = await registeredCustomer(request);
+      await offlineHistory(page, context, lang, first);
+      await writeWaiting(page, lang, 'poultry', 'of the first');
       // Kept out of reach so that it stays waiting through the logout.
       await backendOffline(page);
       await context.setOffline(false);
@@ -461,33 +435,4 @@ for (const lang of ['ar', 'en'] as const) {
       expect(await received(request, second)).toEqual([]);
     });
   });
-}
-
-/** Logs out from the drawer; with consultations waiting, `choice` answers the question first. */
-async function logout(page: Page, lang: Lang, choice: string | null) {
-  await shown(page, 'parent-view')
-    .getByRole('button', { name: t(lang, 'open_menu') })
-    .click();
-  await page.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
-  const dialog = page.getByRole('alertdialog');
-  if (choice) {
-    await expect(dialog).toContainText(t(lang, 'outbox_logout_message'));
-    await settle(page);
-    await page.screenshot({ path: test.info().outputPath(`logout-question-${lang}.png`) });
-    await dialog.getByRole('button', { name: t(lang, choice) }).click();
-  } else {
-    await dialog.getByRole('button', { name: t(lang, 'logout') }).click();
-  }
-  await expect(shown(page, 'auth-view')).toBeVisible();
-}
-
-async function signIn(page: Page, lang: Lang, customer: Customer) {
-  await shown(page, 'auth-view')
-    .getByRole('button', { name: t(lang, 'signIn') })
-    .click();
-  const view = shown(page, 'sign-in-view');
-  await view.getByLabel(t(lang, 'phone')).fill(customer.national);
-  await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
-  await view.getByRole('button', { name: t(lang, 'signIn') }).click();
-  await expect(shown(page, 'parent-view')).toBeVisible();
 }

@@ -1,10 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
-import { t, openAsDemo } from './accounts_support';
+import type { Page } from '@playwright/test';
+import { t } from './accounts_support';
+import { expect, test } from './fixtures';
 import { frame, openTile, shown } from './screens';
 
 // Searches find a name however its letters and digits are typed on an Arabic phone.
-
-const signedIn = (page: Page) => openAsDemo(page, 'ar');
 
 async function searchProducts(page: Page, text: string) {
   const search = frame(page).getByRole('searchbox', { name: t('ar', 'search_products') });
@@ -17,8 +16,9 @@ async function searchProducts(page: Page, text: string) {
 
 test('products: a ta marbuta typed as haa, Arabic-Indic digits, a madda left out, diacritics', async ({
   page,
+  signedIn,
 }) => {
-  await signedIn(page);
+  await signedIn('ar');
   for (const [typed, found] of [
     ['بلعه ٧٥٠', 'بلعة 750'],
     ['اسيا', 'آسيا'],
@@ -32,8 +32,11 @@ test('products: a ta marbuta typed as haa, Arabic-Indic digits, a madda left out
   }
 });
 
-test('agents: a name with a hamza or a ta marbuta found as people type it', async ({ page }) => {
-  await signedIn(page);
+test('agents: a name with a hamza or a ta marbuta found as people type it', async ({
+  page,
+  signedIn,
+}) => {
+  await signedIn('ar');
   await openTile(page, 'ar', 'agents');
   const view = shown(page, 'agents-view');
   const cards = view.locator('.agent-card__name');

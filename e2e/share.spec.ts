@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO, snackBar, t, type Lang, openAsDemo } from './accounts_support';
+import type { Page } from '@playwright/test';
+import { DEMO, snackBar, t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
 import { API_BASE, seedStore } from './helpers';
 import { shown } from './screens';
 
@@ -24,8 +25,6 @@ async function recordShares(page: Page) {
 const shares = (page: Page) =>
   page.evaluate(() => (window as unknown as { __shared: Shared[] }).__shared);
 
-const signedIn = openAsDemo;
-
 async function firstDisease(page: Page, lang: Lang) {
   const get = async (path: string) => {
     const res = await page.request.get(`${API_BASE}${path}`, {
@@ -48,9 +47,10 @@ for (const lang of ['ar', 'en'] as const) {
     test('a product: its name, a short text and its address; the address opens it', async ({
       page,
       baseURL,
+      signedIn,
     }, testInfo) => {
       await recordShares(page);
-      await signedIn(page, lang);
+      await signedIn(lang);
       await shown(page, 'home-view').locator('.product-card').first().click();
       const view = shown(page, 'product-info-view');
       const name = (await view.locator('.product-head__name').textContent())!.trim();
@@ -72,10 +72,11 @@ for (const lang of ['ar', 'en'] as const) {
       page,
       browser,
       baseURL,
+      signedIn,
     }) => {
       const disease = await firstDisease(page, lang);
       await recordShares(page);
-      await signedIn(page, lang);
+      await signedIn(lang);
       await page.goto(disease.path);
       await expect(shown(page, 'disease-info-view')).toBeVisible();
       await shareButton(page, lang, 'disease-info-view').click();
@@ -112,13 +113,17 @@ for (const lang of ['ar', 'en'] as const) {
   });
 }
 
-test('without a share sheet the text and address are copied', async ({ page, context }) => {
+test('without a share sheet the text and address are copied', async ({
+  page,
+  context,
+  signedIn,
+}) => {
   const lang = 'en';
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
   });
-  await signedIn(page, lang);
+  await signedIn(lang);
   await shown(page, 'home-view').locator('.product-card').first().click();
   await shareButton(page, lang, 'product-info-view').click();
   await expect(snackBar(page)).toContainText(t(lang, 'link_copied'));

@@ -1,13 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import {
-  DEMO,
-  countRequests,
-  loginTokens,
-  openApp,
-  snackBar,
-  t,
-  type Lang,
-} from './accounts_support';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, countRequests, openApp, snackBar, t, type Lang } from './accounts_support';
+import { expect, test } from './fixtures';
 
 async function box(locator: Locator) {
   const b = await locator.boundingBox();
@@ -69,12 +62,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 10_000 });
     });
 
-    test('on the main frame a message sits above the tab bar', async ({ page, request }) => {
-      const tokens = await loginTokens(request, DEMO.phone, DEMO.password);
-      await openApp(page, lang, {
-        access: tokens.access_token ?? tokens.token ?? '',
-        refresh: tokens.refresh_token,
-      });
+    test('on the main frame a message sits above the tab bar', async ({ page, signedIn }) => {
+      await signedIn(lang);
       await page.getByRole('tab', { name: t(lang, 'products') }).click();
       const products = page.getByTestId('products-view');
       await products.getByRole('searchbox').fill('Vit');

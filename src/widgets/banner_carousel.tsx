@@ -48,12 +48,15 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
         swiperRef.current = swiper;
       }}
       onRealIndexChange={(swiper) => onPage(swiper.realIndex)}
+      role="region"
       aria-roledescription="carousel"
       aria-label={tr('banners')}
     >
       {banners.map((banner, index) => (
         <SwiperSlide
           key={`${banner.id ?? 'b'}-${index}`}
+          role="group"
+          aria-roledescription="slide"
           aria-label={`${index + 1} / ${banners.length}`}
         >
           <BannerPage banner={banner} onShown={index === 0 ? onFirstShown : undefined} />

@@ -51,7 +51,13 @@ describe('BannerSlider', () => {
     render(<BannerSlider banners={banners(3)} height={180} onPageChanged={() => {}} />);
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(screen.queryByTestId('carousel')).toBeNull();
-    expect(screen.getByLabelText('1 / 3')).toBeInTheDocument();
+    // A named carousel region and its page as a named slide: a label on an element without a
+    // role is one no reader announces.
+    expect(screen.getByRole('region')).toHaveAttribute('aria-roledescription', 'carousel');
+    expect(screen.getByRole('group', { name: '1 / 3' })).toHaveAttribute(
+      'aria-roledescription',
+      'slide',
+    );
     act(release);
     expect(await screen.findByTestId('carousel')).toHaveTextContent('3');
   });

@@ -41,10 +41,16 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
       <div
         className="banner-slider banner-slider--still"
         style={{ height }}
+        role="region"
         aria-roledescription="carousel"
         aria-label={tr('banners')}
       >
-        <div className="banner-slider__still-page" aria-label={`1 / ${banners.length}`}>
+        <div
+          className="banner-slider__still-page"
+          role="group"
+          aria-roledescription="slide"
+          aria-label={`1 / ${banners.length}`}
+        >
           <BannerPage banner={first} onShown={onFirstShown} />
         </div>
       </div>

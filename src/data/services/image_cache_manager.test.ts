@@ -135,7 +135,10 @@ describe('eviction and staleness', () => {
     await first.flush();
     clock += 15 * DAY;
     let openIndex: (() => void) | null = null;
-    const reopened = manager(GENERAL_IMAGE_CACHE, new Set(), (run) => (openIndex = run));
+    // No quiet period to wait out: the test opens the index itself.
+    const reopened = manager(GENERAL_IMAGE_CACHE, new Set(), (run) => (openIndex = run), {
+      quietMs: 0,
+    });
     downloads.length = 0;
     // The early read shows what is on disk; the index has not been asked yet.
     expect(await text(await reopened.getSingleFile('https://x/a.png'))).toBe(

@@ -25,6 +25,8 @@ export interface ImageCacheDeps {
   whenIdle: (run: () => void) => void;
   /** Which downloads go first (a screen's lead picture). */
   order: DownloadOrder;
+  /** How long no change may come before the index opens (tests need not wait it out). */
+  quietMs: number;
 }
 
 export interface DownloadOptions {
@@ -138,6 +140,7 @@ export const defaultImageCacheDeps: ImageCacheDeps = {
   now: () => Date.now(),
   whenIdle: runWhenIdle,
   order: pictureDownloads,
+  quietMs: QUIET_MS,
 };
 
 // Opening the index (engine, wasm, file) is kept off the first screen and off scrolling.
@@ -266,7 +269,7 @@ export class ImageCacheManager {
       });
     };
     if (this.pending.length >= MAX_PENDING) schedule();
-    else this.quietTimer = setTimeout(schedule, QUIET_MS);
+    else this.quietTimer = setTimeout(schedule, this.deps.quietMs);
   }
 
   private open(): Promise<Database> {
