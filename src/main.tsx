@@ -47,10 +47,8 @@ async function start(): Promise<void> {
 // Fetch and decode the text faces as soon as they are declared (the splash shows for a few
 // seconds meanwhile), so the first screen after it does not wait for them in its first layout.
 function warmFonts(): void {
-  if (!document.fonts?.load) return;
-  for (const weight of [400, 600, 700]) {
-    document.fonts.load(`${weight} 16px Cairo`, 'أب Ab').catch(() => undefined);
-  }
+  // One face per script covers every weight: one load fetches both files.
+  document.fonts?.load?.('400 16px Cairo', 'أب Ab').catch(() => undefined);
 }
 
 void start();
