@@ -2,12 +2,13 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { apiPreconnect } from './scripts/api_preconnect_plugin.ts';
+import { iconSplit } from './scripts/icon_split_plugin.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
 import { offlineShell } from './scripts/offline_shell_plugin.ts';
 import { textsPreload } from './scripts/texts_preload_plugin.ts';
 
 export default defineConfig({
-  plugins: [ionicSplit(), react(), offlineShell(), apiPreconnect(), textsPreload()],
+  plugins: [ionicSplit(), iconSplit(), react(), offlineShell(), apiPreconnect(), textsPreload()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

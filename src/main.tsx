@@ -7,6 +7,7 @@ import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 import './theme/theme.css';
 
+import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
@@ -16,6 +17,9 @@ import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
 import { AppHistory } from './navigation/app_history';
 import { LastPressed } from './widgets/last_pressed';
+import { firstScreenUp } from './data/services/picture_order';
+import { Screens } from './navigation/routes';
+import { startPageFaces } from './theme/font_start';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 // First of all: the stored token decides whether the main frame's code is wanted next.
@@ -24,7 +28,11 @@ setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise
 // share the line with it, and no text can show before that code runs anyway.
-void import('./theme/fonts').then(warmFonts, () => undefined);
+startPageFaces({
+  native: Capacitor.isNativePlatform(),
+  splashPath: Screens.splash.path,
+  firstScreen: firstScreenUp(),
+});
 
 async function start(): Promise<void> {
   // Before anything can send a request, so no session can end without its cleanup.
@@ -32,7 +40,7 @@ async function start(): Promise<void> {
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
   void lockPortrait();
-  registerOfflineShell();
+  registerOfflineShell(firstScreenUp());
   LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
@@ -42,13 +50,6 @@ async function start(): Promise<void> {
   prepareFileStore();
   // Copies no reader would serve any more only take room in the small web store.
   void StorageService.removeExpiredCacheEntries();
-}
-
-// Fetch and decode the text faces as soon as they are declared (the splash shows for a few
-// seconds meanwhile), so the first screen after it does not wait for them in its first layout.
-function warmFonts(): void {
-  // One face per script covers every weight: one load fetches both files.
-  document.fonts?.load?.('400 16px Cairo', 'أب Ab').catch(() => undefined);
 }
 
 void start();

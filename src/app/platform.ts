@@ -73,7 +73,7 @@ export function prepareFileStore(): void {
 }
 
 /** The web build keeps its own files for offline starts; a device has them on disk already. */
-export function registerOfflineShell(): void {
+export function registerOfflineShell(firstScreen: Promise<void>): void {
   if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
@@ -81,7 +81,11 @@ export function registerOfflineShell(): void {
       console.warn('[offline] service worker not registered:', error);
     });
   };
-  // Registered after the first screen has loaded, so it never competes with it.
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  // Registered once the first screen is on screen: its first run fetches every file of the app,
+  // which must not share the line with that screen.
+  const loaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  });
+  void Promise.all([loaded, firstScreen]).then(register);
 }

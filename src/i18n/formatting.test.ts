@@ -1,9 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   formatCount,
   formatDateTime,
+  formatDay,
   formatNumber,
   joinParts,
   pluralForms,
@@ -115,4 +117,20 @@ it('no module but the formatter turns numbers, dates or times into text with Int
       ),
     );
   expect(writers).toEqual([]);
+});
+
+describe('formatDay', () => {
+  it.each([
+    ['a day and month of one digit', new Date(2026, 0, 5, 12)],
+    ['the last minute of a year', new Date(2026, 11, 31, 23, 59)],
+    ['the first minute of a day', new Date(2025, 1, 28, 0, 0)],
+    ['a year of three digits', new Date(999, 6, 9)],
+    ['a time as a number', new Date(2024, 1, 29, 8).getTime()],
+  ])('writes %s as yyyy-MM-dd in local time', (_case, date) => {
+    expect(formatDay(date)).toBe(format(date, 'yyyy-MM-dd'));
+  });
+
+  it('refuses an invalid date, as the calendar would', () => {
+    expect(() => formatDay(new Date('not a day'))).toThrow(RangeError);
+  });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns';
 import type { Translate } from './i18n';
 
 /**
@@ -28,7 +27,10 @@ export function formatDateTime(
 
 /** A calendar day as "yyyy-MM-dd", the form the backend takes and the screens show. */
 export function formatDay(date: Date | number): string {
-  return format(date, 'yyyy-MM-dd');
+  const day = new Date(date);
+  if (Number.isNaN(day.getTime())) throw new RangeError('Invalid time value');
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
 }
 
 /** The plural forms a language's texts of a count must have (Arabic six, English two). */

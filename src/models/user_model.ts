@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { formatDay } from '@/i18n/formatting';
 
 /** The signed-in customer's profile as GET /customer/auth/me answers it. */
 export interface UserModel {
@@ -101,7 +101,7 @@ export const UserModel = {
 
   getFormattedJoinDate(user: UserModel): string {
     const { year, month, day } = user.createdAt;
-    return format(new Date(year, month - 1, day), 'yyyy-MM-dd');
+    return formatDay(new Date(year, month - 1, day));
   },
 
   getLocalizedCountryName(user: UserModel, languageCode: string): string {

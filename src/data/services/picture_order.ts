@@ -10,6 +10,9 @@ export const MAX_HOLD_MS = 2500;
 export class DownloadOrder {
   private holds = new Set<symbol>();
   private waiting: (() => void)[] = [];
+  private firstDone: () => void = () => {};
+  /** Resolves once the first hold has ended: the first screen's lead is on screen, or gave up. */
+  readonly firstLead = new Promise<void>((resolve) => (this.firstDone = resolve));
 
   constructor(private readonly maxHoldMs = MAX_HOLD_MS) {}
 
@@ -25,6 +28,7 @@ export class DownloadOrder {
     const release = () => {
       clearTimeout(timer);
       if (!this.holds.delete(hold) || this.holds.size > 0) return;
+      this.firstDone();
       const waiting = this.waiting;
       this.waiting = [];
       waiting.forEach((go) => go());
@@ -41,3 +45,14 @@ export class DownloadOrder {
 
 /** One order for every picture cache: the banners and the rest share the same line. */
 export const pictureDownloads = new DownloadOrder();
+
+/** The longest a start whose first screen leads with no picture waits for it. */
+const NO_LEAD_WAIT_MS = 10_000;
+
+/**
+ * Resolves once the first screen's lead picture is on screen (or gave up), or after a while for
+ * a first screen without one: the moment for work the first screen does not need.
+ */
+export function firstScreenUp(order = pictureDownloads, maxMs = NO_LEAD_WAIT_MS): Promise<void> {
+  return Promise.race([order.firstLead, new Promise<void>((r) => setTimeout(r, maxMs))]);
+}

@@ -22,7 +22,6 @@ import { useBackLayer } from '@/navigation/use_back_layer';
 import { DioClient } from '@/data/services/dio_client';
 import { useTranslate } from '@/i18n/i18n';
 import { TopBar } from '@/widgets/top_bar';
-import { outboxBeforeLogout } from './outbox_before_logout';
 import './parent_view.css';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentAlert, warmAlert } from '@/widgets/lazy_alert';
@@ -106,7 +105,11 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const _handleLogout = async () => {
     if (loggingOutRef.current) return;
     // Consultations not sent yet: the customer says whether they stay for their next sign-in.
-    const outbox = await outboxBeforeLogout();
+    // The outbox's code comes with the first logout, not with the main frame; where it cannot
+    // load, the logout keeps what waits, as "keep" does.
+    const outbox = await import('./outbox_before_logout')
+      .then((m) => m.outboxBeforeLogout())
+      .catch(() => ({ count: 0, discard: () => Promise.resolve() }));
     if (outbox.count > 0) {
       void presentAlert({
         header: tr('outbox_logout_title'),

@@ -1,0 +1,39 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DownloadOrder, firstScreenUp } from './picture_order';
+
+const settled = async (p: Promise<unknown>) => {
+  let done = false;
+  void p.then(() => (done = true));
+  await vi.advanceTimersByTimeAsync(0);
+  return done;
+};
+
+describe("the first screen's lead", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('is up once every hold of the first screen has ended, not at the first release', async () => {
+    vi.useFakeTimers();
+    const order = new DownloadOrder(60_000);
+    const lead = order.hold();
+    const other = order.hold();
+    expect(await settled(order.firstLead)).toBe(false);
+    lead();
+    expect(await settled(order.firstLead)).toBe(false);
+    other();
+    expect(await settled(order.firstLead)).toBe(true);
+  });
+
+  it.each([
+    ['a hold that runs out', 2_000, 2_000],
+    ['a screen that never holds', 60_000, 10_000],
+  ])('is taken as up after %s', async (_case, maxHoldMs, after) => {
+    vi.useFakeTimers();
+    const order = new DownloadOrder(maxHoldMs);
+    if (maxHoldMs < 60_000) order.hold();
+    const up = firstScreenUp(order, 10_000);
+    await vi.advanceTimersByTimeAsync(after - 1);
+    expect(await settled(up)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(up)).toBe(true);
+  });
+});
