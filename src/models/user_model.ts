@@ -1,5 +1,3 @@
-import { formatDay } from '@/i18n/formatting';
-
 /** The signed-in customer's profile as GET /customer/auth/me answers it. */
 export interface UserModel {
   id: number;
@@ -101,7 +99,9 @@ export const UserModel = {
 
   getFormattedJoinDate(user: UserModel): string {
     const { year, month, day } = user.createdAt;
-    return formatDay(new Date(year, month - 1, day));
+    const date = new Date(year, month - 1, day);
+    const pad = (n: number, width: number) => String(n).padStart(width, '0');
+    return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}`;
   },
 
   getLocalizedCountryName(user: UserModel, languageCode: string): string {
