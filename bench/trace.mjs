@@ -1,6 +1,7 @@
 // A DevTools performance trace of one benchmark scenario, and where its main-thread time goes.
 // Same setup as the benchmark (phone size, 4× CPU throttling, fresh backend and profile).
-// Usage: node bench/trace.mjs [paging|home] [--readable]  (--readable: an unminified build, so
+// Usage: node bench/trace.mjs [paging|home|direct] [--readable]  (direct: the home opened
+// straight at its address, as a reload or a link does, with the seconds after its first paint)  (--readable: an unminified build, so
 // the functions in the report have their own names; its timings are a little off)
 // Writes bench/results/trace-<scenario>.json (open it in the DevTools Performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,7 +19,7 @@ import {
   startBackend,
 } from './harness.mjs';
 
-const scenario = process.argv[2] === 'home' ? 'home' : 'paging';
+const scenario = ['home', 'direct'].includes(process.argv[2]) ? process.argv[2] : 'paging';
 const outDir = 'bench/results/build-trace';
 const resultsDir = join(root, 'bench/results');
 process.chdir(root);
@@ -220,9 +221,10 @@ async function main() {
       });
     } else {
       result = await traced(cdp, async () => {
-        await page.goto(appUrl);
+        await page.goto(scenario === 'direct' ? `${appUrl}main` : appUrl);
         await page.waitForSelector('[data-testid=home-view] .product-card', { timeout: 60_000 });
-        await page.waitForTimeout(1500);
+        // Straight opens also show what runs once the first screen is up (tabs, index, faces).
+        await page.waitForTimeout(scenario === 'direct' ? 8000 : 1500);
       });
     }
     const events = result.trace.traceEvents ?? result.trace;

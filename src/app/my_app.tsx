@@ -2,9 +2,7 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useLayoutEffect } from 'react';
 import { useLocation, useNavigationType } from 'react-router';
-import { I18nextProvider } from 'react-i18next';
 import { Session } from '@/data/services/session';
-import { i18n } from '@/i18n/i18n';
 import { AppHistory } from '@/navigation/app_history';
 import { BackLayers } from '@/navigation/back_layers';
 import { AppNavigator } from '@/navigation/navigation';
@@ -41,15 +39,13 @@ function NavigationBridge() {
 
 export function MyApp() {
   return (
-    <I18nextProvider i18n={i18n}>
-      <IonApp>
-        <AppProviders>
-          <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
-            <NavigationBridge />
-            <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
-          </IonReactRouter>
-        </AppProviders>
-      </IonApp>
-    </I18nextProvider>
+    <IonApp>
+      <AppProviders>
+        <IonReactRouter future={{ v7_startTransition: true, v7_relativeSplatPath: true }}>
+          <NavigationBridge />
+          <IonRouterOutlet>{appRoutes()}</IonRouterOutlet>
+        </IonReactRouter>
+      </AppProviders>
+    </IonApp>
   );
 }

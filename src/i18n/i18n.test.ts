@@ -1,13 +1,15 @@
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { StorageService } from '@/data/services/storage_service';
 import { chooseStartLanguage, fillArguments } from './language_rule';
 import {
   currentLanguage,
-  i18n,
   initLocalization,
   setLanguage,
   setResourceLoader,
   translate,
+  useTranslate,
 } from './i18n';
 
 describe('start language', () => {
@@ -103,6 +105,26 @@ describe('key lookup', () => {
     expect(document.documentElement.dir).toBe('rtl');
     expect(await StorageService.getLocale()).toBe('ar');
     await setLanguage('en');
-    expect(i18n.language).toBe('en');
+    expect(currentLanguage()).toBe('en');
+  });
+
+  it('redraws what is on screen in the new language, and only then', async () => {
+    let draws = 0;
+    function Label() {
+      const { tr, language } = useTranslate();
+      draws += 1;
+      return createElement('span', { lang: language }, tr('continue'));
+    }
+    const { container } = render(createElement(Label));
+    expect(container.textContent).toBe('Continue');
+    const before = draws;
+    await act(() => setLanguage('ar'));
+    expect(container.textContent).toBe('متابعة');
+    expect(container.querySelector('span')?.lang).toBe('ar');
+    expect(draws).toBe(before + 1);
+    await act(() => setLanguage('ar'));
+    expect(draws).toBe(before + 1);
+    await act(() => setLanguage('en'));
+    expect(container.textContent).toBe('Continue');
   });
 });

@@ -1,13 +1,10 @@
-import i18next, { type i18n as I18n } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
-import { useCallback } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import {
   chooseStartLanguage,
   directionOf,
   fillArguments,
   FALLBACK_LANGUAGE,
   matchLanguage,
-  SUPPORTED_LANGUAGES,
   translationsFile,
   type LanguageCode,
 } from './language_rule';
@@ -27,7 +24,32 @@ export function setResourceLoader(loader: typeof loadResources): void {
   loadResources = loader;
 }
 
-export const i18n: I18n = i18next.createInstance();
+type Texts = Record<string, unknown>;
+
+/** The texts of each language loaded so far, and the language the screens are drawn in. */
+const bundles = new Map<LanguageCode, Texts>();
+let language: LanguageCode = FALLBACK_LANGUAGE;
+const redraws = new Set<() => void>();
+
+// Some keys are English sentences: '.' first means a nested path, then a flat key.
+function lookUp(texts: Texts | undefined, key: string): string | undefined {
+  if (!texts) return undefined;
+  let node: unknown = texts;
+  for (const part of key.split('.')) {
+    node = typeof node === 'object' && node !== null ? (node as Texts)[part] : undefined;
+  }
+  if (typeof node === 'string') return node;
+  const flat = texts[key];
+  return typeof flat === 'string' ? flat : undefined;
+}
+
+/** The text of a key in a language; the key itself where it has none (no fallback). */
+function textOf(key: string, code: LanguageCode = language): string {
+  const text = lookUp(bundles.get(code), key);
+  if (text !== undefined) return text;
+  console.warn(`[i18n] missing key "${key}" in ${code}`);
+  return key;
+}
 
 function applyDocumentLanguage(code: string): void {
   if (typeof document === 'undefined') return;
@@ -36,14 +58,15 @@ function applyDocumentLanguage(code: string): void {
 }
 
 async function ensureLoaded(code: LanguageCode): Promise<void> {
-  if (i18n.hasResourceBundle(code, 'translation')) return;
+  if (bundles.has(code)) return;
+  let texts: Texts = {};
   try {
-    i18n.addResourceBundle(code, 'translation', await loadResources(code), true, true);
+    texts = await loadResources(code);
   } catch (error) {
     // Without its file every key shows as itself; the app still works.
     console.warn(`[i18n] could not load ${code}:`, error);
-    i18n.addResourceBundle(code, 'translation', {}, true, true);
   }
+  bundles.set(code, { ...bundles.get(code), ...texts });
 }
 
 /** Where the chosen language is remembered (the app passes its key-value store). */
@@ -63,50 +86,41 @@ export async function initLocalization(
   localeStore = store;
   const remembered = await store.getLocale();
   const start = chooseStartLanguage(remembered, deviceLocale);
-  await i18n.use(initReactI18next).init({
-    lng: start,
-    supportedLngs: [...SUPPORTED_LANGUAGES],
-    fallbackLng: false,
-    resources: {},
-    partialBundledLanguages: true,
-    // Some keys are English sentences: '.' first means a nested path, then a flat key.
-    keySeparator: '.',
-    ignoreJSONStructure: true,
-    nsSeparator: false,
-    returnNull: false,
-    returnEmptyString: true,
-    interpolation: { escapeValue: false },
-    saveMissing: true,
-    missingKeyHandler: (_lngs, _ns, key) => {
-      console.warn(`[i18n] missing key "${key}" in ${i18n.language}`);
-    },
-    react: { useSuspense: false },
-  });
+  language = start;
   await ensureLoaded(start);
   applyDocumentLanguage(start);
   return start;
 }
 
 export function currentLanguage(): LanguageCode {
-  return matchLanguage(i18n.language) ?? FALLBACK_LANGUAGE;
+  return language;
 }
 
 /** Switches the interface language, redraws everything, then remembers it under "locale". */
 export async function setLanguage(code: string): Promise<void> {
-  const language = matchLanguage(code) ?? FALLBACK_LANGUAGE;
-  await ensureLoaded(language);
+  const next = matchLanguage(code) ?? FALLBACK_LANGUAGE;
+  await ensureLoaded(next);
   // Screens take their direction from the document: it is set before they redraw.
-  applyDocumentLanguage(language);
-  await i18n.changeLanguage(language);
-  await localeStore.setLocale(language);
+  applyDocumentLanguage(next);
+  language = next;
+  redraws.forEach((redraw) => redraw());
+  await localeStore.setLocale(next);
 }
 
-export const translate: Translate = (key, args) => fillArguments(i18n.t(key), args);
+export const translate: Translate = (key, args) => fillArguments(textOf(key), args);
+
+function onLanguageChange(redraw: () => void): () => void {
+  redraws.add(redraw);
+  return () => redraws.delete(redraw);
+}
 
 /** Hook form of `translate` that redraws its screen on a change of language. */
 export function useTranslate(): { tr: Translate; language: LanguageCode } {
-  const { t, i18n: instance } = useTranslation();
-  const language = matchLanguage(instance.language) ?? FALLBACK_LANGUAGE;
-  const tr = useCallback<Translate>((key, args) => fillArguments(t(key), args), [t]);
-  return { tr, language };
+  const shown = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  // A new function per language, so memoised texts are made again.
+  const tr = useCallback<Translate>(
+    (key, args) => fillArguments(textOf(key, shown), args),
+    [shown],
+  );
+  return { tr, language: shown };
 }
