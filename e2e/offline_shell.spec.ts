@@ -52,7 +52,7 @@ test('the worker keeps the build, never the backend', async ({ page, baseURL }) 
     '/index.html',
     '/assets/translations/ar.json',
     '/assets/translations/en.json',
-    '/assets/images/logo.webp',
+    '/assets/images/logo.svg',
     '/assets/images/icon_maskable_512.png',
   ]) {
     expect(names).toContain(wanted);

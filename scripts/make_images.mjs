@@ -1,4 +1,5 @@
-// Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG files
+// Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG/WebP files
+// (or outlined SVG, for the logos)
 // the screens load, and the native projects' launcher icons and launch pictures. Run with
 // `npm run images` after changing a source; the output is committed. `npm run images -- icon`
 // renders only the pictures whose name contains "icon" (`-- android`, `-- ios` for one project).
@@ -6,6 +7,7 @@ import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
 import { findChromium } from './find_chromium.mjs';
 import { nativeImages } from './native_images.mjs';
 
@@ -44,10 +46,38 @@ const pageAt = async (scale) => {
   if (!pages.has(scale)) pages.set(scale, await browser.newPage({ deviceScaleFactor: scale }));
   return pages.get(scale);
 };
+// The Cairo files as TrueType, which the outliner reads (it reads no WOFF).
+const cairoDir = join(root, 'node_modules/@expo-google-fonts/cairo');
+const cairoFiles = readdirSync(cairoDir, { recursive: true })
+  .map(String)
+  .filter((f) => f.endsWith('.ttf'))
+  .map((f) => join(cairoDir, f));
+
+/**
+ * A drawing with its texts turned into outlines: sharp at every screen density, a fraction of a
+ * picture's bytes, and drawn in the app's font even where an image cannot load one.
+ */
+function outlined(svg) {
+  const resvg = new Resvg(svg, {
+    font: { fontFiles: cairoFiles, loadSystemFonts: false, defaultFontFamily: 'Cairo' },
+  });
+  return `${resvg
+    .toString()
+    // Path points to a tenth of a pixel; transforms stay exact.
+    .replace(/ d="([^"]*)"/g, (_, d) => ` d="${d.replace(/(\d+\.\d)\d+/g, '$1')}"`)
+    .replace(/>\s+</g, '><')
+    .trim()}\n`;
+}
+
 for (const { name, path, source, width, height, scale = 3, opaque = false } of targets) {
   if (only && !name.includes(only)) continue;
-  const page = await pageAt(scale);
   const svg = readFileSync(join(sources, source), 'utf8');
+  if (name.endsWith('.svg')) {
+    writeFileSync(path, outlined(svg));
+    console.log(`made ${name}`);
+    continue;
+  }
+  const page = await pageAt(scale);
   await page.setViewportSize({ width, height });
   // The drawing fills the picture, whatever size its source was drawn at.
   await page.setContent(

@@ -15,7 +15,7 @@ export function AuthView() {
         <div className="auth-view">
           <img
             className="auth-view__logo"
-            src={`${import.meta.env.BASE_URL}assets/images/logo.webp`}
+            src={`${import.meta.env.BASE_URL}assets/images/logo.svg`}
             alt="Kelmora"
             width={327}
             height={167}

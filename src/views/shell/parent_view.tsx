@@ -170,7 +170,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
         {drawerBuilt && (
           <nav className="parent-drawer__body" aria-label={tr('menu')}>
             <div className="parent-drawer__header">
-              <img src={asset('logo.webp')} alt="Kelmora" width={220} height={112} />
+              <img src={asset('logo.svg')} alt="Kelmora" width={220} height={112} />
             </div>
             <ul className="parent-drawer__list">
               {entries.map((entry) => (
@@ -214,7 +214,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
           title={
             <img
               className="parent-view__logo"
-              src={asset('short_logo2.webp')}
+              src={asset('short_logo2.svg')}
               alt="Kelmora"
               height={25}
             />

@@ -53,7 +53,7 @@ export function SplashView() {
           }}
         >
           <img
-            src={`${import.meta.env.BASE_URL}assets/images/logo.webp`}
+            src={`${import.meta.env.BASE_URL}assets/images/logo.svg`}
             alt="Kelmora"
             width={329}
             height={168}
