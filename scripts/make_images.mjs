@@ -1,6 +1,5 @@
 // Renders the app's own pictures (SVG sources in scripts/images/) to the PNG/JPEG/WebP files
-// (or outlined SVG, for the logos)
-// the screens load, and the native projects' launcher icons and launch pictures. Run with
+// (the logos to SVG with outlined text) the screens load, and the native projects' launcher icons and launch pictures. Run with
 // `npm run images` after changing a source; the output is committed. `npm run images -- icon`
 // renders only the pictures whose name contains "icon" (`-- android`, `-- ios` for one project).
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
