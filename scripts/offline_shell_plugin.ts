@@ -15,6 +15,31 @@ const icon = (name: string, size: number, purpose?: 'maskable') => ({
  * a request that is not one of the build's files goes to the network untouched.
  */
 export function offlineShell(): PluginOption {
+  return [pwa(), manifestLinkLater()];
+}
+
+/**
+ * The page names its manifest only once the first screen is up (`registerOfflineShell` adds the
+ * link): a browser that reads it fetches the install icons at once, on the first screen's line.
+ */
+function manifestLinkLater(): PluginOption {
+  return {
+    name: 'kelmora-manifest-link-later',
+    apply: 'build',
+    // After the worker plugin's own page changes.
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const out = html.replace(/\s*<link rel="manifest"[^>]*>/, '');
+        if (out === html) throw new Error('offline shell: no manifest link found in index.html');
+        return out;
+      },
+    },
+  };
+}
+
+function pwa(): PluginOption {
   return VitePWA({
     // The app registers the worker itself, after the first screen has loaded.
     injectRegister: false,

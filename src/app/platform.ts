@@ -77,6 +77,13 @@ export function registerOfflineShell(firstScreen: Promise<void>): void {
   if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const register = () => {
+    // The build leaves the manifest out of the page until now (see the offline shell plugin).
+    if (!document.querySelector('link[rel="manifest"]')) {
+      const link = document.createElement('link');
+      link.rel = 'manifest';
+      link.href = `${import.meta.env.BASE_URL}manifest.webmanifest`;
+      document.head.appendChild(link);
+    }
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
       console.warn('[offline] service worker not registered:', error);
     });
