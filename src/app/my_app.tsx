@@ -28,9 +28,9 @@ function NavigationBridge() {
   useEffect(() => startBackButton(), []);
   // A logout or a refused token refresh leaves only the welcome screen.
   useEffect(() => Session.onEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
-  // The HTTP client (and axios with it) loads beside the splash instead of in the first chunk,
-  // and is built then (no request is sent), so the first screen's requests do not pay for
-  // setting it up in the first long task after it.
+  // The HTTP client loads beside the splash instead of in the first chunk, and is built then
+  // (no request is sent), so the first screen's requests do not pay for setting it up in the
+  // first long task after it.
   useEffect(() => {
     void import('@/data/services/dio_client').then(({ DioClient }) => void DioClient.instance);
   }, []);

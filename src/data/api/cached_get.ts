@@ -103,7 +103,7 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
     }
     const outcome = readAnswer(request, isGood, body);
     if ('data' in outcome) {
-      await storeAnswer(request, body, outcome.data, sentLanguage(res.config?.headers));
+      await storeAnswer(request, body, outcome.data, sentLanguage(res.config.headers));
       return { success: true, ...outcome.data };
     }
     if (!request.badAnswerUsesCopy) return failureResult(request, outcome.failure);
@@ -153,11 +153,8 @@ async function copyIsIn(cacheKey: string, copyStoredAt: number, language: string
 }
 
 /** The Accept-Language the request went out with (the request hook sets it). */
-function sentLanguage(headers: unknown): string | null {
-  if (typeof headers !== 'object' || headers === null) return null;
-  const h = headers as { get?: (name: string) => unknown } & Record<string, unknown>;
-  const value = typeof h.get === 'function' ? h.get('Accept-Language') : h['Accept-Language'];
-  return typeof value === 'string' && value !== '' ? value : null;
+function sentLanguage(headers: Headers): string | null {
+  return headers.get('Accept-Language') || null;
 }
 
 async function storeAnswer<T>(

@@ -1,5 +1,5 @@
-import axios from 'axios';
 import { DioClient } from '@/data/services/dio_client';
+import { ECONNABORTED, ERR_NETWORK, ETIMEDOUT, isHttpError } from '@/data/services/http_client';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import type { ApiResult, FieldErrors } from './api_result';
@@ -35,13 +35,7 @@ const NEVER_CONNECTED = new Set([
 ]);
 
 // No answer at all; whether the request got through depends on whether it left whole.
-const NO_ANSWER = new Set([
-  axios.AxiosError.ERR_NETWORK,
-  axios.AxiosError.ECONNABORTED,
-  axios.AxiosError.ETIMEDOUT,
-  'ECONNRESET',
-  'EPIPE',
-]);
+const NO_ANSWER = new Set([ERR_NETWORK, ECONNABORTED, ETIMEDOUT, 'ECONNRESET', 'EPIPE']);
 
 /**
  * A failure without an answer, sorted: `bodySent` says whether the whole request had left (the
@@ -51,7 +45,7 @@ export function classifyNoAnswer(
   error: unknown,
   bodySent: boolean,
 ): 'not_sent' | 'uncertain' | null {
-  if (!axios.isAxiosError(error) || error.response || error.code === undefined) return null;
+  if (!isHttpError(error) || error.response || error.code === undefined) return null;
   if (NEVER_CONNECTED.has(error.code)) return 'not_sent';
   if (!NO_ANSWER.has(error.code)) return null;
   return bodySent ? 'uncertain' : 'not_sent';
@@ -94,11 +88,11 @@ export async function deliverConsultation(body: ConsultationBody, key: string): 
   const answered =
     failure.kind === 'invalid'
       ? failure.status
-      : failure.kind === 'http' && axios.isAxiosError(failure.error)
+      : failure.kind === 'http' && isHttpError(failure.error)
         ? (failure.error.response?.status ?? null)
         : null;
   const errors =
-    failure.kind === 'http' && axios.isAxiosError(failure.error)
+    failure.kind === 'http' && isHttpError(failure.error)
       ? answerErrors(failure.error.response?.data)
       : null;
   return { outcome: 'answered', result, status: answered, errors };

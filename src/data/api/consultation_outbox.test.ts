@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
+import { HttpError, type SentConfig } from '@/data/services/http_client';
 import { createServer, type Server } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -109,12 +109,10 @@ beforeEach(async () => {
   await signIn('id:1');
 });
 
-const axiosError = (code: string, withAnswer = false) => {
-  const error = new AxiosError('x', code);
-  if (withAnswer) {
-    error.response = { status: 500, data: {}, headers: {}, statusText: '', config: {} as never };
-  }
-  return error;
+const httpError = (code: string, withAnswer = false) => {
+  const config: SentConfig = { url: '/send-consultation', method: 'POST', headers: new Headers() };
+  const answer = { status: 500, data: {}, headers: new Headers(), config };
+  return new HttpError('x', code, config, withAnswer ? answer : undefined);
 };
 
 describe('which failures without an answer are kept, and which may have arrived', () => {
@@ -130,11 +128,11 @@ describe('which failures without an answer are kept, and which may have arrived'
     ['a reset after the request left', 'ECONNRESET', true, 'uncertain'],
     ['a cancelled request is no network failure', 'ERR_CANCELED', false, null],
   ])('%s', (_rule, code, bodySent, expected) => {
-    expect(classifyNoAnswer(axiosError(code), bodySent)).toBe(expected);
+    expect(classifyNoAnswer(httpError(code), bodySent)).toBe(expected);
   });
 
   it('an answer, even an error status, is never a failure without an answer', () => {
-    expect(classifyNoAnswer(axiosError('ERR_BAD_RESPONSE', true), true)).toBeNull();
+    expect(classifyNoAnswer(httpError('ERR_BAD_RESPONSE', true), true)).toBeNull();
     expect(classifyNoAnswer(new Error('ours'), false)).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import axios from 'axios';
 import { translate } from '@/i18n/i18n';
 import { isJsonObject, textForm } from '@/models/json_read';
 import { isConnectionFailure } from '@/data/services/dio_client';
+import { isHttpError } from '@/data/services/http_client';
 import type { FieldErrors } from './api_result';
 
 /** A text the customer sees: fixed English as it stands, or a translation key looked up when shown. */
@@ -46,7 +46,7 @@ export type Failure =
 
 /** Sorts a caught error: an error of the HTTP client, or any other. */
 export function caughtFailure(error: unknown): Failure {
-  return axios.isAxiosError(error) ? { kind: 'http', error } : { kind: 'unexpected', error };
+  return isHttpError(error) ? { kind: 'http', error } : { kind: 'unexpected', error };
 }
 
 export function textOf(text: Text): string {
@@ -75,7 +75,7 @@ export function firstFieldError(errors: FieldErrors | null): string | null {
 /** The body of the answer to a failed request, when there was one. */
 export function failureBody(failure: Failure): unknown {
   if (failure.kind === 'invalid' || failure.kind === 'unreadable') return failure.body;
-  if (failure.kind === 'http' && axios.isAxiosError(failure.error)) {
+  if (failure.kind === 'http' && isHttpError(failure.error)) {
     return failure.error.response?.data;
   }
   return undefined;

@@ -1,5 +1,6 @@
 import { isJsonObject } from '@/models/json_read';
 import { DioClient } from '@/data/services/dio_client';
+import { isHttpError } from '@/data/services/http_client';
 import type { ApiData, ApiResult } from './api_result';
 import {
   answerErrors,
@@ -10,7 +11,6 @@ import {
   type Failure,
   type FailureTexts,
 } from './failure_text';
-import axios from 'axios';
 
 /** A value, or an asynchronous step that gives it; run inside the request's failure handling. */
 export type Lazy<T> = T | (() => Promise<T>);
@@ -23,7 +23,7 @@ export async function resolveLazy<T>(value: Lazy<T>): Promise<T> {
 
 /** One debug line naming what was being fetched; tokens never reach it (bodies are not logged). */
 export function logFetchFailure(what: string, error: unknown): void {
-  const reason = axios.isAxiosError(error)
+  const reason = isHttpError(error)
     ? (answerMessage(error.response?.data) ?? error.message)
     : error instanceof Error
       ? error.message
@@ -111,7 +111,7 @@ export function failureResult<T>(
   }
   if (request.statusOnError && failure.kind === 'http') {
     result.errors ??= null;
-    result.statusCode = axios.isAxiosError(failure.error)
+    result.statusCode = isHttpError(failure.error)
       ? (failure.error.response?.status ?? null)
       : null;
   }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { AxiosError } from 'axios';
+import { ERR_BAD_RESPONSE, HttpError } from './http_client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   installMemoryStorage,
@@ -75,11 +75,11 @@ function itemsAndRefresh(refresh: (attempt: number) => [number, unknown] | 'hang
   });
 }
 
-async function failure(promise: Promise<unknown>): Promise<AxiosError> {
+async function failure(promise: Promise<unknown>): Promise<HttpError> {
   try {
     await promise;
   } catch (e) {
-    if (e instanceof AxiosError) return e;
+    if (e instanceof HttpError) return e;
     throw e;
   }
   throw new Error('expected the request to fail');
@@ -138,7 +138,7 @@ describe('error hook', () => {
     server.handle((_req, res) => sendJson(res, 500, { message: 'boom' }));
     const client = await freshClient({ access: 'a', refresh: 'r' });
     const error = await failure(client.dio.get('/explode'));
-    expect(error.code).toBe(AxiosError.ERR_BAD_RESPONSE);
+    expect(error.code).toBe(ERR_BAD_RESPONSE);
     expect(error.response?.status).toBe(500);
     expect(error.response?.data).toEqual({ message: 'boom' });
     expect(refreshCalls()).toHaveLength(0);
@@ -165,7 +165,8 @@ describe('error hook', () => {
     const refresh = refreshCalls()[0];
     expect(refresh?.body).toEqual({ refresh_token: 'old-r' });
     expect(refresh?.headers.authorization).toBeUndefined();
-    expect(refresh?.headers['accept-language']).toBeUndefined();
+    // No language of the app's; fetch itself asks for any when none is set.
+    expect(refresh?.headers['accept-language'] ?? '*').toBe('*');
     expect(await StorageService.getToken()).toBe('fresh');
     expect(await StorageService.getRefreshToken()).toBe('fresh-r');
     expect(navigations).toEqual([]);

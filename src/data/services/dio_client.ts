@@ -1,10 +1,13 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import {
+  dispatch,
+  ECONNABORTED,
+  ERR_NETWORK,
+  ETIMEDOUT,
+  HttpClient,
+  isHttpError,
+  type HttpResponse,
+  type SentConfig,
+} from './http_client';
 import { Session } from './session';
 import { StorageService } from './storage_service';
 
@@ -31,9 +34,9 @@ export interface DioClientOptions {
 type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
 
 const CONNECTION_FAILURE_CODES = new Set([
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ERR_NETWORK,
+  ECONNABORTED,
+  ETIMEDOUT,
+  ERR_NETWORK,
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -45,11 +48,11 @@ const CONNECTION_FAILURE_CODES = new Set([
 
 /** A time-out or a connection error: the request got no answer at all. */
 export function isConnectionFailure(error: unknown): boolean {
-  if (!axios.isAxiosError(error) || error.response) return false;
+  if (!isHttpError(error) || error.response) return false;
   return error.code !== undefined && CONNECTION_FAILURE_CODES.has(error.code);
 }
 
-function requestPath(config: InternalAxiosRequestConfig | undefined): string {
+function requestPath(config: SentConfig | undefined): string {
   return (config?.url ?? '').split(/[?#]/)[0] ?? '';
 }
 
@@ -83,7 +86,7 @@ export class DioClient {
     return DioClient._instance;
   }
 
-  readonly dio: AxiosInstance;
+  readonly dio: HttpClient;
   accessToken: string | null = null;
   refreshToken: string | null = null;
   isRefreshing = false;
@@ -105,16 +108,14 @@ export class DioClient {
     this.tokensLoaded = this._loadTokensFromStorage();
   }
 
-  private _initDio(): AxiosInstance {
-    const dio = axios.create({
+  private _initDio(): HttpClient {
+    return new HttpClient({
       baseURL: this.baseURL,
       timeout: this.timeoutMs,
       headers: { Accept: 'application/json' },
-      responseType: 'json',
+      onRequest: (config) => this._onRequest(config),
+      onError: (error) => this._onError(error),
     });
-    dio.interceptors.request.use((config) => this._onRequest(config));
-    dio.interceptors.response.use(undefined, (error: unknown) => this._onError(error));
-    return dio;
   }
 
   private async _loadTokensFromStorage(): Promise<void> {
@@ -167,17 +168,15 @@ export class DioClient {
     return (await StorageService.getLanguageCode()) ?? 'ar';
   }
 
-  private async _onRequest(
-    config: InternalAxiosRequestConfig,
-  ): Promise<InternalAxiosRequestConfig> {
+  private async _onRequest(config: SentConfig): Promise<SentConfig> {
     await this.tokensLoaded;
     config.headers.set('Accept-Language', await DioClient.requestLanguage());
     if (this.accessToken) config.headers.set('Authorization', `Bearer ${this.accessToken}`);
     return config;
   }
 
-  private async _onError(error: unknown): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+  private async _onError(error: unknown): Promise<HttpResponse> {
+    if (!isHttpError(error) || error.response?.status !== 401 || !error.config) throw error;
     const path = requestPath(error.config);
     if (NO_REFRESH_PATHS.some((p) => path.endsWith(p))) throw error;
 
@@ -219,7 +218,11 @@ export class DioClient {
       return 'refused';
     }
     // Plain client: no bearer token, no language, no hooks, so its 401 is not handled again.
-    const plain = axios.create({ baseURL: this.baseURL, timeout: this.timeoutMs });
+    const plain = new HttpClient({
+      baseURL: this.baseURL,
+      timeout: this.timeoutMs,
+      headers: { Accept: 'application/json' },
+    });
     try {
       const response = await plain.post('/customer/auth/refresh', { refresh_token: refreshToken });
       const body: unknown = response.data;
@@ -242,7 +245,7 @@ export class DioClient {
       );
       return 'refused';
     } catch (e) {
-      if (axios.isAxiosError(e)) {
+      if (isHttpError(e)) {
         const status = e.response?.status;
         DioClient.log(
           `[TokenRefresh] Error: statusCode=${status ?? 'none'}, body=${redactTokens(e.response?.data)}`,
@@ -255,11 +258,11 @@ export class DioClient {
     }
   }
 
-  private _retryRequest(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-    const headers = AxiosHeaders.from(config.headers);
+  // The request as it first went out, with the new token and past the hooks.
+  private _retryRequest(config: SentConfig): Promise<HttpResponse> {
+    const headers = new Headers(config.headers);
     headers.set('Authorization', `Bearer ${this.accessToken ?? ''}`);
-    const plain = axios.create({ baseURL: this.baseURL });
-    return plain.request({ ...config, headers });
+    return dispatch({ ...config, headers });
   }
 }
 
