@@ -26,10 +26,11 @@ setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise
 // share the line with it, and no text can show before that code runs anyway.
+const firstScreen = firstScreenUp();
 startPageFaces({
   native: Capacitor.isNativePlatform(),
   splashPath: Screens.splash.path,
-  firstScreen: firstScreenUp(),
+  firstScreen,
 });
 
 async function start(): Promise<void> {
@@ -38,7 +39,7 @@ async function start(): Promise<void> {
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
   void lockPortrait();
-  registerOfflineShell(firstScreenUp());
+  registerOfflineShell(firstScreen);
   LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
@@ -46,8 +47,9 @@ async function start(): Promise<void> {
   if (!container) throw new Error('missing #root');
   createRoot(container).render(<MyApp />);
   prepareFileStore();
-  // Copies no reader would serve any more only take room in the small web store.
-  void StorageService.removeExpiredCacheEntries();
+  // Copies no reader would serve any more only take room in the small web store; swept once
+  // the first screen is up, as it reads every stored copy.
+  void firstScreen.then(() => StorageService.removeExpiredCacheEntries());
 }
 
 void start();
