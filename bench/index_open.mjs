@@ -65,7 +65,8 @@ try {
     results.push({ ...r, tasks, blocking });
     console.log(
       `round ${i + 1} (${rate}×): ${r.seeded}→${r.entries} entries, open ${Math.round(r.openMs)} ms, ` +
-        `all ${Math.round(r.totalMs)} ms, long tasks [${tasks.join(', ')}] ms, blocking ${blocking} ms`,
+        `all ${Math.round(r.totalMs)} ms, long tasks [${tasks.join(', ')}] ms, blocking ${blocking} ms` +
+        (r.engineOnPage ? ' (engine on the page)' : ''),
     );
   }
   const longest = Math.max(0, ...results.flatMap((r) => r.tasks));

@@ -3,7 +3,11 @@
 import { ImageCacheManager } from '@/data/services/image_cache_manager';
 
 const ENTRIES = 200;
-const config = { name: 'benchImageCache', stalePeriodMs: 14 * 86_400_000, maxNrOfCacheObjects: 300 };
+const config = {
+  name: 'benchImageCache',
+  stalePeriodMs: 14 * 86_400_000,
+  maxNrOfCacheObjects: 300,
+};
 const url = (n: number) => `https://cdn.example/pictures/${n}.jpg`;
 // Small stand-ins: the index's work is the subject, not the bytes of pictures.
 const picture = (n: number) => new Blob([`picture ${n} `.repeat(50)], { type: 'image/jpeg' });
@@ -19,6 +23,8 @@ interface Report {
   openMs: number;
   totalMs: number;
   entries: number;
+  /** Whether this page's thread fetched the SQL engine itself. */
+  engineOnPage: boolean;
 }
 
 declare global {
@@ -59,7 +65,16 @@ async function run(): Promise<Report> {
   const totalMs = performance.now() - start;
   // A task still running at the end is reported once it ends.
   await new Promise((r) => setTimeout(r, 300));
-  return { longTasks: longTasks.filter((t) => t.start >= start), openMs, totalMs, entries };
+  const engineOnPage = performance
+    .getEntriesByType('resource')
+    .some((e) => /sql-wasm/.test(e.name));
+  return {
+    longTasks: longTasks.filter((t) => t.start >= start),
+    openMs,
+    totalMs,
+    entries,
+    engineOnPage,
+  };
 }
 
 window.benchDone = location.search === '?seed' ? seed() : run();
