@@ -1,6 +1,8 @@
 // Long main-thread tasks while a picture cache opens its index and is used, on a phone-sized
 // headless Chromium with 4× CPU throttling. Each round has a fresh profile: the cache is filled
 // with 200 entries and saved, the page is loaded again, and the index is opened, asked and changed.
+// Each round also does the same picture file reads and writes with no index ("files only"), which
+// is what the store costs by itself.
 // Usage: node bench/index_open.mjs [rounds] [rate]   (rate: CPU throttling, 4 unless given; a
 // higher one stands in for a phone slower than this machine)  Writes bench/results/index_open.json.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -30,7 +32,7 @@ async function serve() {
   return `http://127.0.0.1:${port}/`;
 }
 
-async function round(executablePath, base) {
+async function round(executablePath, base, mode) {
   const profile = mkdtempSync(join(tmpdir(), 'kelmora-index-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -45,7 +47,7 @@ async function round(executablePath, base) {
     const seeded = await page.evaluate(() => window.benchDone);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    await page.goto(`${base}?run`);
+    await page.goto(`${base}?${mode}`);
     const report = await page.evaluate(() => window.benchDone);
     return { seeded, ...report };
   } finally {
@@ -58,23 +60,41 @@ try {
   const base = await serve();
   const executablePath = findChromium();
   const results = [];
-  for (let i = 0; i < rounds; i++) {
-    const r = await round(executablePath, base);
-    const tasks = r.longTasks.map((t) => Math.round(t.duration));
-    const blocking = tasks.reduce((sum, d) => sum + Math.max(0, d - 50), 0);
-    results.push({ ...r, tasks, blocking });
+  const line = (label, r) => {
+    const steps = new Map();
+    for (const t of r.longTasks) steps.set(t.step, [...(steps.get(t.step) ?? []), t]);
+    const listed = [...steps]
+      .map(([name, ts]) => `${name} ${ts.map((t) => Math.round(t.duration)).join('/')}`)
+      .join('; ');
+    const blocking = r.longTasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0);
     console.log(
-      `round ${i + 1} (${rate}×): ${r.seeded}→${r.entries} entries, open ${Math.round(r.openMs)} ms, ` +
-        `all ${Math.round(r.totalMs)} ms, long tasks [${tasks.join(', ')}] ms, blocking ${blocking} ms` +
-        (r.engineOnPage ? ' (engine on the page)' : ''),
+      `${label} (${rate}×): ${r.seeded}→${r.entries} entries, open ${Math.round(r.openMs)} ms, ` +
+        `all ${Math.round(r.totalMs)} ms, blocking ${Math.round(blocking)} ms, ` +
+        `long tasks ${listed || 'none'}${r.engineOnPage ? ' (engine on the page)' : ''}`,
+    );
+    return {
+      tasks: r.longTasks.map((t) => Math.round(t.duration)),
+      blocking: Math.round(blocking),
+    };
+  };
+  for (let i = 0; i < rounds; i++) {
+    const cache = await round(executablePath, base, 'run');
+    const files = await round(executablePath, base, 'files');
+    results.push({
+      cache: { ...cache, ...line(`round ${i + 1}, cache`, cache) },
+      files: { ...files, ...line(`round ${i + 1}, files only`, files) },
+    });
+  }
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  for (const kind of ['cache', 'files']) {
+    const runs = results.map((r) => r[kind]);
+    console.log(
+      `${kind === 'cache' ? 'cache' : 'files only'}: longest task ` +
+        `${Math.max(0, ...runs.flatMap((r) => r.tasks))} ms; median blocking ` +
+        `${median(runs.map((r) => r.blocking))} ms; median long tasks ` +
+        `${median(runs.map((r) => r.tasks.length))}`,
     );
   }
-  const longest = Math.max(0, ...results.flatMap((r) => r.tasks));
-  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-  console.log(
-    `longest task ${longest} ms; median blocking ${median(results.map((r) => r.blocking))} ms; ` +
-      `median long tasks ${median(results.map((r) => r.tasks.length))}`,
-  );
   mkdirSync('bench/results', { recursive: true });
   writeFileSync('bench/results/index_open.json', JSON.stringify(results, null, 2));
 } finally {
