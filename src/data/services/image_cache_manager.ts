@@ -1,4 +1,11 @@
-import type { Database, SqlJsStatic, SqlValue, Statement } from 'sql.js';
+import type { SqlJsStatic } from 'sql.js';
+import {
+  inProcessEngine,
+  type IndexChange,
+  type IndexEffects,
+  type IndexEngine,
+} from './image_index';
+import { workerEngine } from './image_index_client';
 import { pictureDownloads, type DownloadOrder } from './picture_order';
 
 /** Where a cache keeps its index file and its downloaded files. */
@@ -19,6 +26,8 @@ export interface ImageCacheConfig {
 export interface ImageCacheDeps {
   fileStore: () => CacheFileStore;
   loadSql: () => Promise<SqlJsStatic>;
+  /** Where the index's SQL runs, given how to load the engine. */
+  indexEngine: (loadSql: () => Promise<SqlJsStatic>) => IndexEngine;
   download: (url: string) => Promise<Blob>;
   now: () => number;
   /** Runs the opening of the index when the page has nothing better to do. */
@@ -34,23 +43,10 @@ export interface DownloadOptions {
   lead?: boolean;
 }
 
-const SCHEMA = `CREATE TABLE IF NOT EXISTS cacheObject (
-  url TEXT PRIMARY KEY,
-  relativePath TEXT NOT NULL,
-  length INTEGER NOT NULL,
-  touched INTEGER NOT NULL
-);
-CREATE TABLE IF NOT EXISTS keptObject (url TEXT PRIMARY KEY)`;
-
-/** Entries that neither go stale nor count toward the maximum: pictures kept until released. */
-const NOT_KEPT = 'url NOT IN (SELECT url FROM keptObject)';
-
 /** Recently shown pictures, kept in memory so a redrawn card shows at once. */
 const MEMORY_ENTRIES = 40;
 /** Changes to the index are written together, at most this often (and when the page is hidden). */
 const SAVE_DELAY_MS = 1500;
-/** Stale entries are looked for when the index opens and then after this many new files. */
-const CLEAN_UP_EVERY = 20;
 /** Changes waiting for the index are applied this many per task, so the page stays responsive. */
 const APPLY_PER_TASK = 25;
 /** The index opens once no change has come for this long... */
@@ -136,12 +132,21 @@ async function downloadImage(url: string): Promise<Blob> {
 export const defaultImageCacheDeps: ImageCacheDeps = {
   fileStore: lazyFileStore,
   loadSql: loadSqlInBrowser,
+  indexEngine: engineFor,
   download: downloadImage,
   now: () => Date.now(),
   whenIdle: runWhenIdle,
   order: pictureDownloads,
   quietMs: QUIET_MS,
 };
+
+// The browser's engine runs in a worker, off the page's thread; an engine handed in (tests)
+// or a platform without workers runs on this one.
+function engineFor(loadSql: () => Promise<SqlJsStatic>): IndexEngine {
+  return loadSql === loadSqlInBrowser && typeof Worker === 'function'
+    ? workerEngine(loadSql)
+    : inProcessEngine(loadSql);
+}
 
 // Opening the index (engine, wasm, file) is kept off the first screen and off scrolling.
 function runWhenIdle(run: () => void): void {
@@ -180,28 +185,6 @@ export function fileNameFor(url: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
-// Prepared once per index: compiling a statement costs more than running it.
-const statements = new WeakMap<Database, Map<string, Statement>>();
-function sql(db: Database, text: string, params: SqlValue[] = []): SqlValue[][] {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let statement = cache.get(text);
-  if (!statement) cache.set(text, (statement = db.prepare(text)));
-  const rows: SqlValue[][] = [];
-  try {
-    statement.bind(params);
-    while (statement.step()) rows.push(statement.get());
-  } finally {
-    statement.reset();
-  }
-  return rows;
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** A change to the index; gives the files it leaves without an entry. */
-type IndexChange = (db: Database) => string[];
-
 /**
  * A disk cache of remote pictures: an SQLite index "<name>.db" of address, file and last use,
  * and a folder of files named after their addresses. Least recently used entries go past the
@@ -209,14 +192,16 @@ type IndexChange = (db: Database) => string[];
  * and then every few new files).
  *
  * The index opens when pictures stop coming and the page is idle. Until then a kept picture is read straight from its
- * file, and changes to the index wait in order. Index saves are batched.
+ * file, and changes to the index wait in order. Index saves are batched. The index's SQL runs
+ * behind an engine that answers asynchronously (a worker in the browser), in the order asked.
  */
 export class ImageCacheManager {
   readonly config: ImageCacheConfig;
   private readonly deps: ImageCacheDeps;
   private readonly store: CacheFileStore;
-  private db: Database | null = null;
-  private opening: Promise<Database> | null = null;
+  /** Set once the index is open: from then on changes go straight to it. */
+  private index: IndexEngine | null = null;
+  private opening: Promise<IndexEngine> | null = null;
   private openScheduled = false;
   private quietTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly pending: IndexChange[] = [];
@@ -225,11 +210,8 @@ export class ImageCacheManager {
   private dirty = false;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private saving: Promise<void> | null = null;
-  private newFiles = 0;
   /** Stale pictures that were shown before the index opened, to download again. */
   private readonly refetch = new Set<string>();
-  /** While queued changes are applied, the maximum is enforced once at the end. */
-  private applyingQueue = false;
 
   constructor(config: ImageCacheConfig, deps: Partial<ImageCacheDeps> = {}) {
     this.config = config;
@@ -238,7 +220,7 @@ export class ImageCacheManager {
     if (typeof document !== 'undefined') {
       // The app may be closed from the background: write what is batched while it still runs.
       const save = () => {
-        if (this.db) this.flush().catch(() => {});
+        if (this.index) this.flush().catch(() => {});
       };
       document.addEventListener('visibilitychange', () => {
         if (document.visibilityState === 'hidden') save();
@@ -255,10 +237,10 @@ export class ImageCacheManager {
     return `${this.config.name}/${fileNameFor(url)}`;
   }
 
-  // Opening compiles the SQL engine, a long task on a slow phone: it waits until pictures have
+  // Opening starts the SQL engine, work a slow phone feels: it waits until pictures have
   // stopped coming for a while (scrolling has paused), or until many changes wait.
   private openSoon(): void {
-    if (this.db || this.opening || this.openScheduled) return;
+    if (this.index || this.opening || this.openScheduled) return;
     if (this.quietTimer) clearTimeout(this.quietTimer);
     const schedule = () => {
       this.quietTimer = null;
@@ -272,63 +254,56 @@ export class ImageCacheManager {
     else this.quietTimer = setTimeout(schedule, this.deps.quietMs);
   }
 
-  private open(): Promise<Database> {
-    if (this.db) return Promise.resolve(this.db);
+  private open(): Promise<IndexEngine> {
+    if (this.index) return Promise.resolve(this.index);
     this.opening ??= (async () => {
-      const SQL = await this.deps.loadSql();
-      const saved = await this.store.read(this.dbPath);
-      const bytes = saved ? new Uint8Array(await saved.arrayBuffer()) : undefined;
-      // Each step in a task of its own: the engine's first calls compile its code.
-      await nextTask();
-      let db: Database;
-      try {
-        db = new SQL.Database(bytes);
-        await nextTask();
-        db.run(SCHEMA);
-        await nextTask();
-      } catch {
-        // An unreadable index starts over; its orphaned files are only wasted space.
-        db = new SQL.Database();
-        db.run(SCHEMA);
-      }
-      // What happened meanwhile first, so a picture used since counts as fresh.
+      // The engine starts while the saved index is read.
+      const engine = this.deps.indexEngine(this.deps.loadSql);
+      const { stalePeriodMs, maxNrOfCacheObjects } = this.config;
+      const saved = this.store.read(this.dbPath);
+      await engine.open(await saved, { stalePeriodMs, maxNrOfCacheObjects });
+      // What happened meanwhile first, so a picture used since counts as fresh; the maximum
+      // is enforced once, at the end.
       const doomed: string[] = [];
-      this.applyingQueue = true;
-      try {
-        while (this.pending.length) {
-          db.run('BEGIN');
-          try {
-            for (const change of this.pending.splice(0, APPLY_PER_TASK)) doomed.push(...change(db));
-          } finally {
-            db.run('COMMIT');
-          }
-          if (this.pending.length) await nextTask();
-        }
-      } finally {
-        this.applyingQueue = false;
+      while (this.pending.length) {
+        const batch = this.pending.splice(0, APPLY_PER_TASK);
+        const effects = await engine.apply(batch, this.deps.now(), true);
+        this.forget(effects);
+        doomed.push(...effects.doomed);
       }
-      doomed.push(...this.cleanUpIndex(db, true));
-      this.db = db;
+      // Nothing waits now, and changes from here on are asked after the clean-up.
+      this.index = engine;
       this.opening = null;
+      const cleaned = engine.cleanUp(this.deps.now(), true, doomed);
       this.markDirty();
-      await this.removeFiles(doomed);
-      this.startRefetches();
-      return db;
+      await this.settle(await cleaned);
+      return engine;
     })();
     this.opening.catch(() => (this.opening = null));
     return this.opening;
   }
 
   /** Applies a change now if the index is open, else when it opens. */
-  private async change(apply: IndexChange): Promise<void> {
-    if (!this.db) {
-      this.pending.push(apply);
+  private async change(change: IndexChange): Promise<void> {
+    if (!this.index) {
+      this.pending.push(change);
       this.openSoon();
       return;
     }
-    const doomed = apply(this.db);
+    const applied = this.index.apply([change], this.deps.now(), false);
+    // Dirty at once: a save asked for from now on is carried out after this change.
     this.markDirty();
-    await this.removeFiles(doomed);
+    await this.settle(await applied);
+  }
+
+  private forget({ forgotten, refetch }: IndexEffects): void {
+    for (const url of forgotten) this.memory.delete(url);
+    for (const url of refetch) this.refetch.add(url);
+  }
+
+  private async settle(effects: IndexEffects): Promise<void> {
+    this.forget(effects);
+    await Promise.all(effects.doomed.map((path) => this.store.remove(path)));
     this.startRefetches();
   }
 
@@ -354,46 +329,27 @@ export class ImageCacheManager {
     const at = this.deps.now();
     const remembered = this.memory.get(url);
     if (remembered) {
-      void this.change((db) => {
-        sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
-        return [];
-      });
+      void this.change({ kind: 'touch', url, at });
       return remembered;
     }
-    if (!this.db) {
+    if (!this.index) {
       const path = this.pathFor(url);
       const blob = await this.store.read(path);
       if (blob) {
         this.remember(url, blob);
-        const { size } = blob;
-        void this.change((db) => {
-          const row = sql(db, `SELECT touched FROM cacheObject WHERE url = ? AND ${NOT_KEPT}`, [
-            url,
-          ])[0];
-          if (row && Number(row[0]) < at - this.config.stalePeriodMs) {
-            // Shown from its file before the index could tell it had gone stale: it is
-            // dropped as the clean-up would have, and fetched afresh.
-            this.memory.delete(url);
-            this.refetch.add(url);
-            return this.deleteWhere(db, 'url = ?', [url]);
-          }
-          sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
-          // A file whose entry was never saved (the app closed first) is taken back in.
-          return db.getRowsModified() ? [] : this.record(db, url, path, size, at, false);
-        });
+        void this.change({ kind: 'seen', url, path, size: blob.size, at });
         return blob;
       }
       // Not kept under its own name; only the index can tell for older names.
       if (!askIndex) return null;
     }
-    const db = await this.open();
-    const row = sql(db, 'SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0];
-    if (!row) return null;
-    sql(db, 'UPDATE cacheObject SET touched = ? WHERE url = ?', [at, url]);
+    const index = await this.open();
+    const path = await index.find(url, at);
+    if (path === null) return null;
     this.markDirty();
-    const blob = await this.store.read(String(row[0]));
+    const blob = await this.store.read(path);
     if (!blob) {
-      sql(db, 'DELETE FROM cacheObject WHERE url = ?', [url]);
+      await index.forget(url);
       return null;
     }
     this.remember(url, blob);
@@ -430,31 +386,28 @@ export class ImageCacheManager {
     const path = this.pathFor(url);
     await this.store.write(path, blob);
     this.remember(url, blob);
-    const { size } = blob;
-    await this.change((db) => this.record(db, url, path, size, at, true));
+    await this.change({ kind: 'record', url, path, size: blob.size, at });
   }
 
   /** Deletes an address's entry and file. */
   async removeFile(url: string): Promise<void> {
     this.memory.delete(url);
     // Gone at once, as a read before the index opens goes to this file.
-    if (!this.db) await this.store.remove(this.pathFor(url));
-    await this.change((db) => this.deleteWhere(db, 'url = ?', [url]));
+    if (!this.index) await this.store.remove(this.pathFor(url));
+    await this.change({ kind: 'remove', url });
   }
 
   /** Stale entries first, then the least recently used past the maximum. */
   async cleanUp(): Promise<void> {
-    const db = await this.open();
-    const doomed = this.cleanUpIndex(db, true);
-    if (doomed.length) this.markDirty();
-    await this.removeFiles(doomed);
+    const index = await this.open();
+    const effects = await index.cleanUp(this.deps.now(), true, []);
+    if (effects.forgotten.length) this.markDirty();
+    await this.settle(effects);
   }
 
   /** The addresses in the index, most recently used first. */
   async cachedUrls(): Promise<string[]> {
-    const db = await this.open();
-    const rows = sql(db, 'SELECT url FROM cacheObject ORDER BY touched DESC, rowid DESC');
-    return rows.map((r) => String(r[0]));
+    return (await this.open()).urls();
   }
 
   /**
@@ -462,35 +415,20 @@ export class ImageCacheManager {
    * maximum (which the other pictures share). An address not yet in the cache is kept once stored.
    */
   async keep(urls: readonly string[]): Promise<void> {
-    await this.change((db) => {
-      for (const url of urls) sql(db, 'INSERT OR IGNORE INTO keptObject (url) VALUES (?)', [url]);
-      return [];
-    });
+    await this.change({ kind: 'keep', urls: [...urls] });
   }
 
   /** Releases kept pictures; with `remove`, their entries and files go too. */
   async release(urls: readonly string[], { remove = false } = {}): Promise<void> {
     for (const url of urls) if (remove) this.memory.delete(url);
-    if (remove && !this.db)
+    if (remove && !this.index)
       await Promise.all(urls.map((url) => this.store.remove(this.pathFor(url))));
-    await this.change((db) => {
-      const doomed: string[] = [];
-      for (const url of urls) {
-        sql(db, 'DELETE FROM keptObject WHERE url = ?', [url]);
-        if (remove) doomed.push(...this.deleteWhere(db, 'url = ?', [url]));
-      }
-      return [...doomed, ...this.cleanUpIndex(db, false)];
-    });
+    await this.change({ kind: 'release', urls: [...urls], remove });
   }
 
   /** Bytes of the kept pictures that are stored, and how many they are. */
   async keptFiles(): Promise<{ count: number; bytes: number }> {
-    const db = await this.open();
-    const row = sql(
-      db,
-      'SELECT COUNT(*), COALESCE(SUM(length), 0) FROM cacheObject WHERE url IN (SELECT url FROM keptObject)',
-    )[0];
-    return { count: Number(row?.[0] ?? 0), bytes: Number(row?.[1] ?? 0) };
+    return (await this.open()).kept();
   }
 
   /** Writes the index now, with every change made so far. */
@@ -502,69 +440,6 @@ export class ImageCacheManager {
     }
     while (this.saving) await this.saving;
     if (this.dirty) await this.save();
-  }
-
-  private record(
-    db: Database,
-    url: string,
-    path: string,
-    length: number,
-    at: number,
-    isNew: boolean,
-  ): string[] {
-    const old = sql(db, 'SELECT relativePath FROM cacheObject WHERE url = ?', [url])[0];
-    sql(
-      db,
-      'INSERT OR REPLACE INTO cacheObject (url, relativePath, length, touched) VALUES (?, ?, ?, ?)',
-      [url, path, length, at],
-    );
-    const doomed = old && String(old[0]) !== path ? [String(old[0])] : [];
-    if (isNew) this.newFiles += 1;
-    // The maximum holds after every file; the stale search runs every few.
-    if (this.applyingQueue) return doomed;
-    const withStale = isNew && this.newFiles % CLEAN_UP_EVERY === 0;
-    return [...doomed, ...this.cleanUpIndex(db, withStale)];
-  }
-
-  private cleanUpIndex(db: Database, withStale: boolean): string[] {
-    const doomed = withStale
-      ? this.deleteWhere(db, `touched < ? AND ${NOT_KEPT}`, [
-          this.deps.now() - this.config.stalePeriodMs,
-        ])
-      : [];
-    const count = Number(
-      sql(db, `SELECT COUNT(*) FROM cacheObject WHERE ${NOT_KEPT}`)[0]?.[0] ?? 0,
-    );
-    const excess = count - this.config.maxNrOfCacheObjects;
-    if (excess > 0) {
-      doomed.push(
-        ...this.deleteWhere(
-          db,
-          `url IN (SELECT url FROM cacheObject WHERE ${NOT_KEPT} ORDER BY touched ASC, rowid ASC LIMIT ?)`,
-          [excess],
-        ),
-      );
-    }
-    return doomed;
-  }
-
-  private deleteWhere(db: Database, where: string, params: (string | number)[]): string[] {
-    const rows = sql(db, `SELECT url, relativePath FROM cacheObject WHERE ${where}`, params);
-    if (!rows.length) return [];
-    sql(db, `DELETE FROM cacheObject WHERE ${where}`, params);
-    return rows.map(([url, path]) => {
-      this.memory.delete(String(url));
-      return String(path);
-    });
-  }
-
-  /** Deletes files no entry points to (an address stored again keeps its file name). */
-  private async removeFiles(paths: string[]): Promise<void> {
-    const db = this.db;
-    const unused = [...new Set(paths)].filter(
-      (path) => !db || !sql(db, 'SELECT 1 FROM cacheObject WHERE relativePath = ?', [path]).length,
-    );
-    await Promise.all(unused.map((path) => this.store.remove(path)));
   }
 
   private remember(url: string, blob: Blob): void {
@@ -589,11 +464,9 @@ export class ImageCacheManager {
     if (this.saving) return this.saving;
     const run = async () => {
       try {
-        while (this.dirty && this.db) {
+        while (this.dirty && this.index) {
           this.dirty = false;
-          // Exporting frees the prepared statements.
-          statements.delete(this.db);
-          const data = this.db.export() as Uint8Array<ArrayBuffer>;
+          const data = (await this.index.export()) as Uint8Array<ArrayBuffer>;
           await this.store.write(this.dbPath, new Blob([data]));
         }
       } catch {
