@@ -10,6 +10,7 @@ import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { prefetchMainFrame } from './app/app_routes';
+import { opensAtHome } from './app/opens_at_home';
 import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
 import { initLocalization } from './i18n/i18n';
@@ -26,7 +27,13 @@ setupIonicReact({ mode: 'md' });
 
 // The faces come after the app's own code has started: on a slow link they would otherwise
 // share the line with it, and no text can show before that code runs anyway.
-const firstScreen = firstScreenUp();
+const firstScreen = firstScreenUp({
+  leads: opensAtHome(window.location),
+  loaded: new Promise((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
+  }),
+});
 startPageFaces({
   native: Capacitor.isNativePlatform(),
   splashPath: Screens.splash.path,

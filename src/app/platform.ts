@@ -88,11 +88,7 @@ export function registerOfflineShell(firstScreen: Promise<void>): void {
       console.warn('[offline] service worker not registered:', error);
     });
   };
-  // Registered once the first screen is on screen: its first run fetches every file of the app,
-  // which must not share the line with that screen.
-  const loaded = new Promise<void>((resolve) => {
-    if (document.readyState === 'complete') resolve();
-    else window.addEventListener('load', () => resolve(), { once: true });
-  });
-  void Promise.all([loaded, firstScreen]).then(register);
+  // Registered once the first screen is up: its first run fetches every file of the app, which
+  // must not share the line with that screen.
+  void firstScreen.then(register);
 }

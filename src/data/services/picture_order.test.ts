@@ -25,15 +25,25 @@ describe("the first screen's lead", () => {
 
   it.each([
     ['a hold that runs out', 2_000, 2_000],
-    ['a screen that never holds', 60_000, 10_000],
+    ['a lead that never comes', 60_000, 10_000],
   ])('is taken as up after %s', async (_case, maxHoldMs, after) => {
     vi.useFakeTimers();
     const order = new DownloadOrder(maxHoldMs);
     if (maxHoldMs < 60_000) order.hold();
-    const up = firstScreenUp(order, 10_000);
+    const up = firstScreenUp({ leads: true, loaded: new Promise(() => {}), order, maxMs: 10_000 });
     await vi.advanceTimersByTimeAsync(after - 1);
     expect(await settled(up)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(up)).toBe(true);
+  });
+
+  it('is up with the page on a start that leads with no picture', async () => {
+    vi.useFakeTimers();
+    const order = new DownloadOrder(60_000);
+    let load!: () => void;
+    const up = firstScreenUp({ leads: false, loaded: new Promise((r) => (load = r)), order });
+    expect(await settled(up)).toBe(false);
+    load();
     expect(await settled(up)).toBe(true);
   });
 });

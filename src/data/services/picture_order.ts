@@ -46,13 +46,25 @@ export class DownloadOrder {
 /** One order for every picture cache: the banners and the rest share the same line. */
 export const pictureDownloads = new DownloadOrder();
 
-/** The longest a start whose first screen leads with no picture waits for it. */
-const NO_LEAD_WAIT_MS = 10_000;
+/** The longest a first screen that leads with a picture keeps the wait going. */
+const LEAD_WAIT_MS = 10_000;
 
 /**
- * Resolves once the first screen's lead picture is on screen (or gave up), or after a while for
- * a first screen without one: the moment for work the first screen does not need.
+ * Resolves once the first screen is up: where it leads with a picture (the home opened at its
+ * address), when that picture is on screen, or gave up, or after a while; else once the page
+ * has loaded. The moment for work the first screen does not need.
  */
-export function firstScreenUp(order = pictureDownloads, maxMs = NO_LEAD_WAIT_MS): Promise<void> {
+export function firstScreenUp({
+  leads,
+  loaded,
+  order = pictureDownloads,
+  maxMs = LEAD_WAIT_MS,
+}: {
+  leads: boolean;
+  loaded: Promise<void>;
+  order?: DownloadOrder;
+  maxMs?: number;
+}): Promise<void> {
+  if (!leads) return loaded;
   return Promise.race([order.firstLead, new Promise<void>((r) => setTimeout(r, maxMs))]);
 }
