@@ -25,8 +25,7 @@ import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } fr
 prefetchMainFrame();
 setupIonicReact({ mode: 'md' });
 
-// The faces come after the app's own code has started: on a slow link they would otherwise
-// share the line with it, and no text can show before that code runs anyway.
+// What the first screen does not need waits until it is up.
 const firstScreen = firstScreenUp({
   leads: opensAtHome(window.location),
   loaded: new Promise((resolve) => {
@@ -34,6 +33,8 @@ const firstScreen = firstScreenUp({
     else window.addEventListener('load', () => resolve(), { once: true });
   }),
 });
+// The faces come after the app's own code has started: on a slow link they would otherwise
+// share the line with it, and no text can show before that code runs anyway.
 startPageFaces({
   native: Capacitor.isNativePlatform(),
   splashPath: Screens.splash.path,

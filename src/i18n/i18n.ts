@@ -66,7 +66,7 @@ async function ensureLoaded(code: LanguageCode): Promise<void> {
     // Without its file every key shows as itself; the app still works.
     console.warn(`[i18n] could not load ${code}:`, error);
   }
-  bundles.set(code, { ...bundles.get(code), ...texts });
+  bundles.set(code, texts);
 }
 
 /** Where the chosen language is remembered (the app passes its key-value store). */
