@@ -7,6 +7,7 @@ import './theme/theme.css';
 
 import { Capacitor } from '@capacitor/core';
 import { setupIonicReact } from '@ionic/react';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
 import { prefetchMainFrame } from './app/app_routes';
@@ -53,7 +54,9 @@ async function start(): Promise<void> {
   AppHistory.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(<MyApp />);
+  // A transition, so React renders the first screen in slices and input is never held up long.
+  const root = createRoot(container);
+  startTransition(() => root.render(<MyApp />));
   prepareFileStore();
   // Copies no reader would serve any more only take room in the small web store; swept once
   // the first screen is up, as it reads every stored copy.
