@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { t } from './accounts_support';
 import { expect, test } from './fixtures';
-import { API_ORIGIN, backendOffline, expectDirection, recordLaunches } from './helpers';
+import { API_ORIGIN, backendOffline, expectDirection, recordLaunches, shot } from './helpers';
 
 // Links handed to other apps are recorded instead of opened.
 test.beforeEach(async ({ page }) => recordLaunches(page));
@@ -43,7 +43,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(home(page)).toBeVisible({ timeout: 10_000 });
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
       await expect(
-        home(page).getByTestId('home-banners').locator('.swiper-slide').first(),
+        home(page).getByTestId('home-banners').locator('.carousel-page').first(),
       ).toBeVisible();
       await expect(home(page).locator('.home-dot--current')).toHaveCount(1);
       await expect(
@@ -360,6 +360,66 @@ test('an order phone answer without a number ends in the WhatsApp snack bar, det
     [],
   );
 });
+
+/** Which banner the home's dots say is shown. */
+async function currentDot(page: Page): Promise<number> {
+  return home(page)
+    .locator('.home-dot')
+    .evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('home-dot--current')));
+}
+
+/** The banner most in view, read from where the pages stand. */
+async function bannerInView(page: Page): Promise<string | null> {
+  return home(page)
+    .locator('.carousel-page[role="group"]')
+    .evaluateAll((pages) => {
+      const track = pages[0]?.parentElement;
+      if (!track) return null;
+      const box = track.getBoundingClientRect();
+      const shown = pages.find((p) => {
+        const r = p.getBoundingClientRect();
+        return Math.abs(r.left - box.left) < 2;
+      });
+      return shown?.getAttribute('aria-label') ?? null;
+    });
+}
+
+for (const lang of ['ar', 'en'] as const) {
+  test(`the banners play on every 5 s, follow a swipe and wrap around both ways, in ${lang}`, async ({
+    page,
+    signedIn,
+  }) => {
+    test.setTimeout(60_000);
+    await signedIn(lang, '/main');
+    const banners = home(page).getByTestId('home-banners');
+    await expect(banners.locator('.carousel-ready')).toBeVisible({ timeout: 15_000 });
+    const count = await home(page).locator('.home-dot').count();
+    expect(count).toBeGreaterThan(2);
+    expect(await currentDot(page)).toBe(0);
+    expect(await bannerInView(page)).toBe(`1 / ${count}`);
+
+    // Auto-play moves on by itself.
+    await expect.poll(() => currentDot(page), { timeout: 8_000 }).toBe(1);
+    await expect.poll(() => bannerInView(page)).toBe(`2 / ${count}`);
+
+    // A swipe back moves the finger the way the text runs: rightwards in English, leftwards in Arabic.
+    const box = (await banners.boundingBox())!;
+    const back = lang === 'ar' ? 'left' : 'right';
+    const forward = lang === 'ar' ? 'right' : 'left';
+    await swipe(page, box, back);
+    await expect.poll(() => bannerInView(page)).toBe(`1 / ${count}`);
+    expect(await currentDot(page)).toBe(0);
+    // Back again from the first banner is the last one.
+    await swipe(page, box, back);
+    await expect.poll(() => bannerInView(page)).toBe(`${count} / ${count}`);
+    expect(await currentDot(page)).toBe(count - 1);
+    // And on from the last is the first.
+    await swipe(page, box, forward);
+    await expect.poll(() => bannerInView(page)).toBe(`1 / ${count}`);
+    expect(await currentDot(page)).toBe(0);
+    await shot(page, `banners-${lang}`);
+  });
+}
 
 test('offline after a first visit, home and products still show their last content', async ({
   page,

@@ -22,10 +22,10 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     const home = frame(page).getByTestId('home-view');
     await expect(home.locator('.banner-slide img').first()).toBeVisible();
     // Once the first banner is on screen: the carousel and pull to refresh.
-    await expect(home.locator('.swiper-initialized')).toBeVisible();
+    await expect(home.locator('.carousel-ready')).toBeVisible();
     await expect(home.locator('ion-refresher')).toBeAttached();
     await shot(page, `home-${lang}`);
-    expect(scripts.some((s) => /swiper/.test(s))).toBe(true);
+    expect(scripts.some((s) => /banner_carousel/.test(s))).toBe(true);
 
     // The drawer and the logout alert.
     await frame(page)

@@ -1,13 +1,10 @@
 import { useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
-import { useRef } from 'react';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import type { Swiper as SwiperInstance } from 'swiper/types';
-import 'swiper/css';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { directionOf } from '@/i18n/language_rule';
 import type { BannerModel } from '@/models/banner_model';
 import { BannerPage } from './banner_page';
+import { startTrack, trackPages, type TrackControl } from './carousel_track';
 
 export const BANNER_AUTOPLAY_MS = 5000;
 export const BANNER_SLIDE_MS = 800;
@@ -19,49 +16,75 @@ export interface BannerCarouselProps {
   onFirstShown?: () => void;
 }
 
-/** The carousel itself, in a module of its own: it loads once the first banner is on screen. */
+/**
+ * The carousel itself, in a module of its own: it loads once the first banner is on screen.
+ * Its pages scroll natively and snap; the track adds wrapping around and auto-play.
+ */
 export function BannerCarousel({ banners, height, onPage, onFirstShown }: BannerCarouselProps) {
   const { tr, language } = useTranslate();
-  const swiperRef = useRef<SwiperInstance | null>(null);
-  // Ionic keeps a covered page mounted: no sliding behind another screen.
-  useIonViewWillLeave(() => {
-    swiperRef.current?.autoplay?.stop();
+  const dir = directionOf(language);
+  const track = useRef<HTMLDivElement | null>(null);
+  const control = useRef<TrackControl | null>(null);
+  const onPageRef = useRef(onPage);
+  useEffect(() => {
+    onPageRef.current = onPage;
   });
-  useIonViewDidEnter(() => {
-    const swiper = swiperRef.current;
-    if (swiper && !swiper.destroyed && banners.length > 1) swiper.autoplay?.start();
-  }, [banners.length]);
-  const loop = banners.length > 1;
+  const count = banners.length;
+  const loop = count > 1;
+
+  useLayoutEffect(() => {
+    const element = track.current;
+    if (!element) return;
+    const started = startTrack(element, {
+      count,
+      loop,
+      rtl: dir === 'rtl',
+      onPage: (page) => onPageRef.current(page),
+      autoplayMs: BANNER_AUTOPLAY_MS,
+      slideMs: BANNER_SLIDE_MS,
+    });
+    control.current = started;
+    return () => {
+      started.destroy();
+      control.current = null;
+    };
+  }, [count, loop, dir]);
+
+  // Ionic keeps a covered page mounted: no sliding behind another screen.
+  useIonViewWillLeave(() => control.current?.pause('view'));
+  useIonViewDidEnter(() => control.current?.resume('view'));
+
+  const places = trackPages(count, loop);
   return (
-    <Swiper
-      // Swiper reads its direction from its own element once, maybe before it is in the page.
-      dir={directionOf(language)}
-      className="banner-slider"
+    <div
+      className="banner-slider carousel-ready"
       style={{ height }}
-      modules={[Autoplay]}
-      slidesPerView={1}
-      spaceBetween={8}
-      loop={loop}
-      speed={BANNER_SLIDE_MS}
-      autoplay={loop ? { delay: BANNER_AUTOPLAY_MS, disableOnInteraction: false } : false}
-      onSwiper={(swiper) => {
-        swiperRef.current = swiper;
-      }}
-      onRealIndexChange={(swiper) => onPage(swiper.realIndex)}
       role="region"
       aria-roledescription="carousel"
       aria-label={tr('banners')}
     >
-      {banners.map((banner, index) => (
-        <SwiperSlide
-          key={`${banner.id ?? 'b'}-${index}`}
-          role="group"
-          aria-roledescription="slide"
-          aria-label={`${index + 1} / ${banners.length}`}
-        >
-          <BannerPage banner={banner} onShown={index === 0 ? onFirstShown : undefined} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      <div ref={track} className="carousel-track" dir={dir}>
+        {places.map((page, place) => {
+          const banner = banners[page] as BannerModel;
+          // The copies at either end are there for wrapping around, not for a reader.
+          const copy = loop && (place === 0 || place === places.length - 1);
+          return (
+            <div
+              key={copy ? `copy-${place}` : `${banner.id ?? 'b'}-${page}`}
+              className="carousel-page"
+              role={copy ? undefined : 'group'}
+              aria-roledescription={copy ? undefined : 'slide'}
+              aria-label={copy ? undefined : `${page + 1} / ${count}`}
+              aria-hidden={copy || undefined}
+            >
+              <BannerPage
+                banner={banner}
+                onShown={!copy && page === 0 ? onFirstShown : undefined}
+              />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 }

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fastOutSlowIn, pageAt, restingPlace, startTrack, trackPages } from './carousel_track';
+
+describe('the places of a looping track', () => {
+  it.each([
+    // rule, count, loop, places
+    [
+      'a copy of the last page before the first and of the first after the last',
+      3,
+      true,
+      [2, 0, 1, 2, 0],
+    ],
+    ['one page never loops', 1, true, [0]],
+    ['a track that does not loop has its pages alone', 3, false, [0, 1, 2]],
+  ])('%s', (_rule, count, loop, places) => {
+    expect(trackPages(count, loop)).toEqual(places);
+    // Every place shows the banner its page copies.
+    expect(places.map((_, place) => pageAt(place, count, loop))).toEqual(places);
+  });
+
+  it.each([
+    // rule, place, resting place
+    ['the copy of the last page rests on the last page', 0, 3],
+    ['the copy of the first page rests on the first page', 4, 1],
+    ['a real page stays where it is', 2, 2],
+  ])('%s', (_rule, place, rest) => {
+    expect(restingPlace(place, 3, true)).toBe(rest);
+  });
+});
+
+describe('fastOutSlowIn', () => {
+  it('starts and ends in place, never runs backwards, and is past halfway at half the time', () => {
+    expect(fastOutSlowIn(0)).toBe(0);
+    expect(fastOutSlowIn(1)).toBe(1);
+    let before = 0;
+    for (let t = 0.05; t < 1; t += 0.05) {
+      const done = fastOutSlowIn(t);
+      expect(done).toBeGreaterThanOrEqual(before);
+      before = done;
+    }
+    // cubic-bezier(0.4, 0, 0.2, 1) at half the time is about 78 % of the way.
+    expect(fastOutSlowIn(0.5)).toBeCloseTo(0.78, 1);
+  });
+});
+
+/** A track of `places` pages of 100 px with an 8 px gap, as a browser lays it out. */
+function fakeTrack(places: number, rtl = false) {
+  const track = document.createElement('div');
+  for (let i = 0; i < places; i++) {
+    const page = document.createElement('div');
+    Object.defineProperty(page, 'offsetLeft', { get: () => (rtl ? -1 : 1) * i * 108 });
+    track.appendChild(page);
+  }
+  Object.defineProperty(track, 'clientWidth', { get: () => 100 });
+  let left = 0;
+  Object.defineProperty(track, 'scrollLeft', {
+    get: () => left,
+    set: (v: number) => (left = v),
+  });
+  return track;
+}
+
+describe('startTrack', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const options = (onPage: (page: number) => void, rtl = false) => ({
+    count: 3,
+    loop: true,
+    rtl,
+    onPage,
+    autoplayMs: 5000,
+    slideMs: 800,
+  });
+
+  it.each([
+    ['left to right', false, 1],
+    ['right to left', true, -1],
+  ])('starts on the first banner and plays on every 5 s, %s', (_dir, rtl, sign) => {
+    const track = fakeTrack(5, rtl);
+    const onPage = vi.fn();
+    const control = startTrack(track, options(onPage, rtl));
+    expect(track.scrollLeft).toBe(sign * 108);
+    vi.advanceTimersByTime(4900);
+    expect(onPage).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(100 + 900);
+    expect(onPage).toHaveBeenLastCalledWith(1);
+    expect(track.scrollLeft).toBe(sign * 216);
+    control.destroy();
+  });
+
+  it('wraps from the last banner to the first, resting on the real first page', () => {
+    const track = fakeTrack(5);
+    const onPage = vi.fn();
+    const control = startTrack(track, options(onPage));
+    vi.advanceTimersByTime(3 * 5900);
+    expect(onPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 0]);
+    // Not the copy at the end: the next slide has a page to go to.
+    expect(track.scrollLeft).toBe(108);
+    control.destroy();
+  });
+
+  it('waits while any reason to pause holds, and starts a full wait once they are gone', () => {
+    const track = fakeTrack(5);
+    const onPage = vi.fn();
+    const control = startTrack(track, options(onPage));
+    control.pause('view');
+    track.dispatchEvent(new Event('touchstart'));
+    vi.advanceTimersByTime(20_000);
+    track.dispatchEvent(new Event('touchend'));
+    vi.advanceTimersByTime(20_000);
+    expect(onPage).not.toHaveBeenCalled();
+    control.resume('view');
+    vi.advanceTimersByTime(4900);
+    expect(onPage).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    expect(onPage).toHaveBeenCalledWith(1);
+    control.destroy();
+    vi.advanceTimersByTime(20_000);
+    expect(onPage).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports the page a swipe brings, and moves off a copy once the scrolling stops', () => {
+    const track = fakeTrack(5);
+    const onPage = vi.fn();
+    const control = startTrack(track, options(onPage));
+    // Swiped back from the first banner onto the copy of the last.
+    track.scrollLeft = 0;
+    track.dispatchEvent(new Event('scroll'));
+    expect(onPage).toHaveBeenLastCalledWith(2);
+    vi.advanceTimersByTime(200);
+    expect(track.scrollLeft).toBe(324);
+    control.destroy();
+  });
+});

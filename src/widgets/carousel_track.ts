@@ -1,0 +1,222 @@
+/**
+ * A carousel on the browser's own scrolling: a horizontal track of full-width pages that snap
+ * into place. Swipes are plain scrolling (no script runs while a finger moves the pages); this
+ * module adds what scrolling lacks: wrapping around, auto-play and the page-changed callback.
+ *
+ * Wrapping: a looping track holds a copy of the last page before the first and of the first
+ * after the last. Coming to rest on a copy moves the track, unseen, to the page it copies.
+ */
+
+/** The banner each place of the track shows: with a loop, [last, 0..n-1, first]. */
+export function trackPages(count: number, loop: boolean): number[] {
+  const pages = Array.from({ length: count }, (_, i) => i);
+  return loop && count > 1 ? [count - 1, ...pages, 0] : pages;
+}
+
+/** The banner shown at a place of the track. */
+export function pageAt(place: number, count: number, loop: boolean): number {
+  if (count <= 0) return 0;
+  if (!(loop && count > 1)) return Math.min(Math.max(place, 0), count - 1);
+  return (((place - 1) % count) + count) % count;
+}
+
+/** Where a track at rest on a copy moves to: the place of the page it copies. */
+export function restingPlace(place: number, count: number, loop: boolean): number {
+  if (!(loop && count > 1)) return place;
+  if (place <= 0) return count;
+  if (place >= count + 1) return 1;
+  return place;
+}
+
+/** The place of a banner on the track. */
+export function placeOf(page: number, loop: boolean, count: number): number {
+  return loop && count > 1 ? page + 1 : page;
+}
+
+/**
+ * Material's fast-out-slow-in curve, cubic-bezier(0.4, 0, 0.2, 1): the share of the way done
+ * at a share `t` of the time.
+ */
+export function fastOutSlowIn(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  const [x1, y1, x2, y2] = [0.4, 0, 0.2, 1];
+  const bezier = (s: number, a: number, b: number) =>
+    3 * (1 - s) * (1 - s) * s * a + 3 * (1 - s) * s * s * b + s * s * s;
+  // The curve's x grows with s: halve the interval until it meets t.
+  let low = 0;
+  let high = 1;
+  let s = t;
+  for (let i = 0; i < 30; i++) {
+    s = (low + high) / 2;
+    if (bezier(s, x1, x2) < t) low = s;
+    else high = s;
+  }
+  return bezier(s, y1, y2);
+}
+
+export interface TrackOptions {
+  count: number;
+  loop: boolean;
+  rtl: boolean;
+  /** Every change of page, by auto-play or by a swipe. */
+  onPage: (page: number) => void;
+  autoplayMs: number;
+  slideMs: number;
+}
+
+export interface TrackControl {
+  /** Stops auto-play for a reason (the page left, a touch) until that reason is resumed. */
+  pause(reason: string): void;
+  resume(reason: string): void;
+  /** Moves to the next page as auto-play does. */
+  next(): void;
+  destroy(): void;
+}
+
+/** Drives a track element whose children are the pages of `trackPages`. */
+export function startTrack(track: HTMLElement, options: TrackOptions): TrackControl {
+  const { count, loop, rtl, onPage, autoplayMs, slideMs } = options;
+  const looping = loop && count > 1;
+  const pauses = new Set<string>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let animation = 0;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
+  let shown = 0;
+  let destroyed = false;
+
+  // Pages are as wide as the track; the gap between them counts as part of each step.
+  const step = () => {
+    const pages = track.children;
+    if (pages.length > 1) {
+      const a = (pages[0] as HTMLElement).offsetLeft;
+      const b = (pages[1] as HTMLElement).offsetLeft;
+      if (b !== a) return Math.abs(b - a);
+    }
+    return track.clientWidth;
+  };
+  // In a right-to-left track the start is on the right and scrollLeft runs negative.
+  const placeNow = () => {
+    const width = step();
+    return width > 0 ? Math.abs(track.scrollLeft) / width : 0;
+  };
+  const jumpTo = (place: number) => {
+    track.scrollLeft = (rtl ? -1 : 1) * place * step();
+  };
+  const report = (place: number) => {
+    const page = pageAt(Math.round(place), count, loop);
+    if (page !== shown) {
+      shown = page;
+      onPage(page);
+    }
+  };
+
+  const stopAnimation = () => {
+    if (animation) cancelAnimationFrame(animation);
+    animation = 0;
+    track.classList.remove('carousel-track--moving');
+  };
+
+  const settle = () => {
+    if (destroyed || animation) return;
+    const place = Math.round(placeNow());
+    const rest = restingPlace(place, count, loop);
+    if (rest !== place) jumpTo(rest);
+    report(rest);
+  };
+
+  const schedule = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (!looping || pauses.size > 0 || destroyed) return;
+    timer = setTimeout(next, autoplayMs);
+  };
+
+  function next() {
+    if (destroyed || !looping) return;
+    stopAnimation();
+    // A track left between pages (a cut-off swipe) starts from the page nearest to it.
+    const from = restingPlace(Math.round(placeNow()), count, loop);
+    jumpTo(from);
+    const to = from + 1;
+    report(to);
+    // Snapping would pull every frame back to a page: off while the script moves the track.
+    track.classList.add('carousel-track--moving');
+    const start = performance.now();
+    const frame = (now: number) => {
+      const t = Math.min((now - start) / slideMs, 1);
+      jumpTo(from + (to - from) * fastOutSlowIn(t));
+      if (t < 1) {
+        animation = requestAnimationFrame(frame);
+        return;
+      }
+      animation = 0;
+      track.classList.remove('carousel-track--moving');
+      settle();
+      schedule();
+    };
+    animation = requestAnimationFrame(frame);
+  }
+
+  const onScroll = () => {
+    if (animation) return;
+    report(placeNow());
+    // Where `scrollend` is missing, a pause in the scrolling stands for it.
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(settle, 120);
+  };
+  const onScrollEnd = () => {
+    clearTimeout(settleTimer);
+    settle();
+  };
+  const onTouch = () => {
+    // A finger on the pages takes over from a slide in progress.
+    stopAnimation();
+    control.pause('touch');
+  };
+  const onRelease = () => control.resume('touch');
+  // Touches by their own events: a touch that turns into a scroll cancels its pointer at once,
+  // while the finger is still down. Pointer events stand for the mouse alone.
+  const onPointerDown = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') onTouch();
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') onRelease();
+  };
+  const listeners: [string, EventListener, AddEventListenerOptions?][] = [
+    ['scroll', onScroll, { passive: true }],
+    ['scrollend', onScrollEnd],
+    ['touchstart', onTouch, { passive: true }],
+    ['touchend', onRelease],
+    ['touchcancel', onRelease],
+    ['pointerdown', onPointerDown as EventListener],
+    ['pointerup', onPointerUp as EventListener],
+  ];
+  for (const [type, listener, options] of listeners)
+    track.addEventListener(type, listener, options);
+
+  const control: TrackControl = {
+    pause(reason) {
+      pauses.add(reason);
+      clearTimeout(timer);
+      timer = undefined;
+    },
+    resume(reason) {
+      pauses.delete(reason);
+      if (pauses.size === 0 && timer === undefined) schedule();
+    },
+    next,
+    destroy() {
+      destroyed = true;
+      stopAnimation();
+      clearTimeout(timer);
+      clearTimeout(settleTimer);
+      for (const [type, listener] of listeners) track.removeEventListener(type, listener);
+    },
+  };
+
+  // It starts on the first banner.
+  jumpTo(placeOf(0, loop, count));
+  schedule();
+  return control;
+}
