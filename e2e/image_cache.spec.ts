@@ -49,3 +49,76 @@ test('pictures shown once are shown again after a reload with the backend unreac
     .poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
 });
+
+test('pictures kept where an earlier version kept them are still shown offline', async ({
+  page,
+}) => {
+  await seedStore(page, {
+    hasSeenLanguageView: 'true',
+    locale: 'ar',
+    app_language_code: 'ar',
+    auth_token: 'e2e-access',
+    refresh_token: 'e2e-refresh',
+    signed_in_customer: 'e2e-customer',
+  });
+  await page.goto('/main');
+  await expect
+    .poll(() => page.locator(cachedPicture).count(), { timeout: 15_000 })
+    .toBeGreaterThan(1);
+  await page.waitForLoadState('networkidle');
+  const alt = (await page.locator(cachedPicture).first().getAttribute('alt')) ?? '';
+
+  // Every kept file moves to the file system's IndexedDB store, laid out as that store writes
+  // it (a record per folder and per file under its cache directory), and the new store is emptied.
+  const moved = await page.evaluate(async () => {
+    const cache = await caches.open('kelmora-files');
+    const keys = await cache.keys();
+    const files = await Promise.all(
+      keys.map(async (key) => ({
+        path: decodeURIComponent(new URL(key.url).pathname.replace('/kelmora-files/', '')),
+        blob: await (await cache.match(key))!.blob(),
+      })),
+    );
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('Disc', 1);
+      request.onupgradeneeded = () => {
+        const store = request.result.createObjectStore('FileStorage', { keyPath: 'path' });
+        store.createIndex('by_folder', 'folder');
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const tx = db.transaction(['FileStorage'], 'readwrite');
+    const store = tx.objectStore('FileStorage');
+    for (const { path, blob } of files) {
+      const full = `/CACHE/${path}`;
+      const folder = full.slice(0, full.lastIndexOf('/'));
+      store.put({ path: folder, folder: '/CACHE', type: 'directory', size: 0, ctime: 1, mtime: 1 });
+      store.put({
+        path: full,
+        folder,
+        type: 'file',
+        size: blob.size,
+        ctime: 1,
+        mtime: 1,
+        content: blob,
+      });
+    }
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+    await caches.delete('kelmora-files');
+    return files.length;
+  });
+  expect(moved).toBeGreaterThan(1);
+
+  await backendOffline(page);
+  await page.reload();
+  const again = page
+    .locator(cachedPicture)
+    .and(page.getByAltText(alt, { exact: true }))
+    .first();
+  await expect(again).toBeVisible({ timeout: 15_000 });
+  await expect
+    .poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+});

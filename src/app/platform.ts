@@ -60,11 +60,11 @@ export async function lockPortrait(): Promise<void> {
 }
 
 /**
- * The pictures' file store (the platform's file system; in a browser its own module over
- * IndexedDB) loads beside the first screen, so the first picture a screen shows does not wait
- * for that module before its download can start.
+ * A device's file system module loads beside the first screen, so the first picture a screen
+ * shows does not wait for it before its download can start. A browser's store needs no start.
  */
 export function prepareFileStore(): void {
+  if (!Capacitor.isNativePlatform()) return;
   void import('@capacitor/filesystem')
     .then(({ Filesystem, Directory }) =>
       Filesystem.getUri({ path: '', directory: Directory.Cache }),

@@ -111,10 +111,21 @@ async function capacitorFileStore(): Promise<CacheFileStore> {
   };
 }
 
-/** A file store that loads the platform's Filesystem lazily. */
+// A device keeps the files on its disk; a browser in its response store, whose writes and
+// reads stay off the page's thread (the file system's web module does them on it, in IndexedDB).
+async function platformFileStore(): Promise<CacheFileStore> {
+  const { Capacitor } = await import('@capacitor/core');
+  if (!Capacitor.isNativePlatform()) {
+    const { canUseWebFileStore, webFileStore } = await import('./web_file_store');
+    if (canUseWebFileStore()) return webFileStore();
+  }
+  return capacitorFileStore();
+}
+
+/** A file store that loads the platform's own lazily. */
 function lazyFileStore(): CacheFileStore {
   let store: Promise<CacheFileStore> | null = null;
-  const get = () => (store ??= capacitorFileStore());
+  const get = () => (store ??= platformFileStore());
   return {
     read: async (path) => (await get()).read(path),
     write: async (path, data) => (await get()).write(path, data),
