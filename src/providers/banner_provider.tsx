@@ -1,4 +1,11 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StorageService } from '@/data/services/storage_service';
 import { BannerModel } from '@/models/banner_model';
 
@@ -103,8 +110,18 @@ export function useBannerProvider(): BannerProvider {
   return provider;
 }
 
-/** The banner state, redrawing the caller on every change. */
+/**
+ * The banner state, redrawing the caller on every change. Redrawn as a transition, which React
+ * builds in slices: the banners land while the rest of the home is still being drawn.
+ */
 export function useBannerState(): BannerState {
   const provider = useBannerProvider();
-  return useSyncExternalStore(provider.subscribe, provider.getSnapshot);
+  const [state, setState] = useState(provider.getSnapshot);
+  useEffect(() => {
+    const update = () => startTransition(() => setState(provider.getSnapshot()));
+    // A change between the first draw and this subscription is not missed.
+    update();
+    return provider.subscribe(update);
+  }, [provider]);
+  return state;
 }

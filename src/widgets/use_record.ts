@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { thrownText } from './paging/paging';
 
 /** A single record as the data layer answers it (an `ApiResult<T>` fits). */
@@ -75,6 +75,9 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
       if (cachedUse === 'first' && sameRecord && shown.state === 'done') return shown;
       return initial != null ? { state: 'done', value: initial, fromCache: true } : waiting;
     });
+    // What arrives later is drawn as a transition: React builds it in slices, so a large
+    // record landing never holds the page up in one long task.
+    const land: typeof setLoad = (next) => startTransition(() => setLoad(next));
     let shown = false;
     const readCopy = async (): Promise<T | null> => {
       try {
@@ -86,7 +89,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
     if (cached && cachedUse === 'first') {
       void readCopy().then((copy) => {
         if (copy === null || !current() || shown) return;
-        setLoad({ state: 'done', value: copy, fromCache: true });
+        land({ state: 'done', value: copy, fromCache: true });
       });
     }
     let failure: string;
@@ -95,7 +98,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
       if (!current()) return;
       if (answer.success && answer.data !== undefined && answer.data !== null) {
         shown = true;
-        setLoad({
+        land({
           state: 'done',
           value: answer.data,
           fromCache: answer.fromCache === true,
@@ -114,7 +117,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
     const copy = cached ? await readCopy() : null;
     if (!current()) return;
     shown = true;
-    setLoad((before) => {
+    land((before) => {
       if (copy !== null) return { state: 'done', value: copy, fromCache: true };
       // With a copy first, what is shown stays rather than giving way to the failure.
       if (cachedUse === 'first' && before.state === 'done') return before;
