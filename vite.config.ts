@@ -4,11 +4,20 @@ import { defineConfig } from 'vite';
 import { apiPreconnect } from './scripts/api_preconnect_plugin.ts';
 import { iconSplit } from './scripts/icon_split_plugin.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
+import { mainFramePreload } from './scripts/main_frame_preload_plugin.ts';
 import { offlineShell } from './scripts/offline_shell_plugin.ts';
 import { textsPreload } from './scripts/texts_preload_plugin.ts';
 
 export default defineConfig({
-  plugins: [ionicSplit(), iconSplit(), react(), offlineShell(), apiPreconnect(), textsPreload()],
+  plugins: [
+    ionicSplit(),
+    iconSplit(),
+    react(),
+    offlineShell(),
+    apiPreconnect(),
+    textsPreload(),
+    mainFramePreload(),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
