@@ -26,6 +26,8 @@ for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
     await expect(home.locator('ion-refresher')).toBeAttached();
     await shot(page, `home-${lang}`);
     expect(scripts.some((s) => /banner_carousel/.test(s))).toBe(true);
+    // The page's own links to the main frame's code are the very fetches its loader uses.
+    expect(scripts.filter((s, i) => scripts.indexOf(s) !== i)).toEqual([]);
 
     // The drawer and the logout alert.
     await frame(page)

@@ -1,0 +1,72 @@
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import { chunkClosure, mainFramePreload } from './main_frame_preload_plugin.ts';
+
+/** A bundle of chunks by file name, each with its static imports. */
+function bundleOf(
+  chunks: Record<string, { imports?: string[]; entry?: 'page' | 'dynamic'; id?: string }>,
+) {
+  return Object.fromEntries(
+    Object.entries(chunks).map(([fileName, c]) => [
+      fileName,
+      {
+        type: 'chunk',
+        fileName,
+        imports: c.imports ?? [],
+        isEntry: c.entry === 'page',
+        isDynamicEntry: c.entry === 'dynamic',
+        facadeModuleId: c.id ?? null,
+      },
+    ]),
+  ) as unknown as Rollup.OutputBundle;
+}
+
+const bundle = bundleOf({
+  'assets/index.js': { entry: 'page', imports: ['assets/react.js'] },
+  'assets/react.js': {},
+  'assets/main_frame.js': {
+    entry: 'dynamic',
+    id: '/app/src/app/main_frame.tsx',
+    imports: ['assets/top_bar.js', 'assets/index.js'],
+  },
+  'assets/top_bar.js': { imports: ['assets/icon.js', 'assets/react.js'] },
+  'assets/icon.js': { imports: ['assets/top_bar.js'] },
+  'assets/products.js': { entry: 'dynamic', imports: ['assets/icon.js'] },
+});
+
+function linksFor(html: string, b: Rollup.OutputBundle) {
+  const plugin = mainFramePreload();
+  (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
+  const hook = plugin.transformIndexHtml as {
+    handler: (html: string, ctx: { bundle?: Rollup.OutputBundle }) => unknown;
+  };
+  return hook.handler(html, { bundle: b }) as { attrs: { href: string } }[];
+}
+
+describe('the main frame preload', () => {
+  it('follows static imports deep, through cycles, but not into other dynamic chunks', () => {
+    const frame = bundle['assets/main_frame.js'] as Rollup.OutputChunk;
+    expect(chunkClosure(bundle, frame).sort()).toEqual([
+      'assets/icon.js',
+      'assets/index.js',
+      'assets/main_frame.js',
+      'assets/react.js',
+      'assets/top_bar.js',
+    ]);
+  });
+
+  it('leaves out what the page already loads', () => {
+    const html =
+      '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/react.js">';
+    expect(linksFor(html, bundle).map((l) => l.attrs.href)).toEqual([
+      '/assets/main_frame.js',
+      '/assets/top_bar.js',
+      '/assets/icon.js',
+    ]);
+  });
+
+  it('fails the build when the main frame is not a chunk of its own', () => {
+    const merged = bundleOf({ 'assets/index.js': { entry: 'page' } });
+    expect(() => linksFor('', merged)).toThrow(/main_frame/);
+  });
+});
