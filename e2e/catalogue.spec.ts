@@ -418,6 +418,13 @@ for (const lang of ['ar', 'en'] as const) {
     await expect.poll(() => bannerInView(page)).toBe(`1 / ${count}`);
     expect(await currentDot(page)).toBe(0);
     await shot(page, `banners-${lang}`);
+    // Once the finger is off, auto-play goes on.
+    await expect.poll(() => currentDot(page), { timeout: 8_000 }).toBe(1);
+    // The keyboard pages it too, with the arrow that points the way the pages run.
+    await banners.getByRole('region', { name: t(lang, 'banners') }).focus();
+    await page.keyboard.press(lang === 'ar' ? 'ArrowLeft' : 'ArrowRight');
+    await expect.poll(() => bannerInView(page)).toBe(`3 / ${count}`);
+    expect(await currentDot(page)).toBe(2);
   });
 }
 

@@ -56,14 +56,17 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
 
   const places = trackPages(count, loop);
   return (
-    <div
-      className="banner-slider carousel-ready"
-      style={{ height }}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label={tr('banners')}
-    >
-      <div ref={track} className="carousel-track" dir={dir}>
+    <div className="banner-slider carousel-ready" style={{ height }}>
+      {/* The scrolling track is the named region, and takes the focus: arrow keys page it too. */}
+      <div
+        ref={track}
+        className="carousel-track"
+        dir={dir}
+        tabIndex={0}
+        role="region"
+        aria-roledescription="carousel"
+        aria-label={tr('banners')}
+      >
         {places.map((page, place) => {
           const banner = banners[page] as BannerModel;
           // The copies at either end are there for wrapping around, not for a reader.

@@ -116,8 +116,10 @@ describe('startTrack', () => {
     const control = startTrack(track, options(onPage));
     control.pause('view');
     track.dispatchEvent(new Event('touchstart'));
+    track.dispatchEvent(new Event('focusin'));
     vi.advanceTimersByTime(20_000);
     track.dispatchEvent(new Event('touchend'));
+    track.dispatchEvent(new Event('focusout'));
     vi.advanceTimersByTime(20_000);
     expect(onPage).not.toHaveBeenCalled();
     control.resume('view');
@@ -140,6 +142,46 @@ describe('startTrack', () => {
     expect(onPage).toHaveBeenLastCalledWith(2);
     vi.advanceTimersByTime(200);
     expect(track.scrollLeft).toBe(324);
+    control.destroy();
+  });
+});
+
+describe('startTrack and the keyboard', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: [
+        'setTimeout',
+        'clearTimeout',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'performance',
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    // direction, key, pages reported
+    ['left to right', false, 'ArrowRight', 1],
+    ['left to right', false, 'ArrowLeft', 2],
+    ['right to left', true, 'ArrowLeft', 1],
+    ['right to left', true, 'ArrowRight', 2],
+  ])('%s: %s goes to banner %i', (_dir, rtl, key, page) => {
+    const track = fakeTrack(5, rtl);
+    const onPage = vi.fn();
+    const control = startTrack(track, {
+      count: 3,
+      loop: true,
+      rtl,
+      onPage,
+      autoplayMs: 5000,
+      slideMs: 800,
+    });
+    track.dispatchEvent(new KeyboardEvent('keydown', { key }));
+    vi.advanceTimersByTime(900);
+    expect(onPage.mock.calls).toEqual([[page]]);
+    // At rest on the real page, not on a copy.
+    expect(Math.abs(track.scrollLeft)).toBe((page + 1) * 108);
     control.destroy();
   });
 });

@@ -132,13 +132,19 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     timer = setTimeout(next, autoplayMs);
   };
 
-  function next() {
+  const next = () => go(1);
+
+  /** Slides one page on (1) or back (-1), as auto-play does. */
+  function go(delta: 1 | -1) {
     if (destroyed || !looping) return;
     stopAnimation();
+    // The next auto-play step counts from the end of this one.
+    clearTimeout(timer);
+    timer = undefined;
     // A track left between pages (a cut-off swipe) starts from the page nearest to it.
     const from = restingPlace(Math.round(placeNow()), count, loop);
     jumpTo(from);
-    const to = from + 1;
+    const to = from + delta;
     report(to);
     // Snapping would pull every frame back to a page: off while the script moves the track.
     track.classList.add('carousel-track--moving');
@@ -183,6 +189,19 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   const onPointerUp = (event: PointerEvent) => {
     if (event.pointerType === 'mouse') onRelease();
   };
+  // Arrow keys page it, the one pointing the way the pages run going on.
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
+    event.preventDefault();
+    go((event.key === 'ArrowRight') !== rtl ? 1 : -1);
+  };
+  const keyboardFocus = () => {
+    try {
+      return track.matches(':focus-visible');
+    } catch {
+      return true;
+    }
+  };
   const listeners: [string, EventListener, AddEventListenerOptions?][] = [
     ['scroll', onScroll, { passive: true }],
     ['scrollend', onScrollEnd],
@@ -191,6 +210,10 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     ['touchcancel', onRelease],
     ['pointerdown', onPointerDown as EventListener],
     ['pointerup', onPointerUp as EventListener],
+    // Held still while the keyboard is on it (a tap focuses it too, but is a touch).
+    ['keydown', onKey as EventListener],
+    ['focusin', () => keyboardFocus() && control.pause('focus')],
+    ['focusout', () => control.resume('focus')],
   ];
   for (const [type, listener, options] of listeners)
     track.addEventListener(type, listener, options);

@@ -75,7 +75,7 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
       if (cachedUse === 'first' && sameRecord && shown.state === 'done') return shown;
       return initial != null ? { state: 'done', value: initial, fromCache: true } : waiting;
     });
-    // What arrives later is drawn as a transition: React builds it in slices, so a large
+    // The network's answer is drawn as a transition: React builds it in slices, so a large
     // record landing never holds the page up in one long task.
     const land: typeof setLoad = (next) => startTransition(() => setLoad(next));
     let shown = false;
@@ -89,7 +89,8 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
     if (cached && cachedUse === 'first') {
       void readCopy().then((copy) => {
         if (copy === null || !current() || shown) return;
-        land({ state: 'done', value: copy, fromCache: true });
+        // The stored copy is drawn at once, with whatever the screen noted on reading it.
+        setLoad({ state: 'done', value: copy, fromCache: true });
       });
     }
     let failure: string;
