@@ -1,6 +1,6 @@
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
-import { chunkClosure, mainFramePreload } from './main_frame_preload_plugin.ts';
+import { chunkClosure, mainFrameFiles, preloadScript } from './main_frame_preload_plugin.ts';
 
 /** A bundle of chunks by file name, each with its static imports. */
 function bundleOf(
@@ -34,15 +34,6 @@ const bundle = bundleOf({
   'assets/products.js': { entry: 'dynamic', imports: ['assets/icon.js'] },
 });
 
-function linksFor(html: string, b: Rollup.OutputBundle) {
-  const plugin = mainFramePreload();
-  (plugin.configResolved as (c: { base: string }) => void)({ base: '/' });
-  const hook = plugin.transformIndexHtml as {
-    handler: (html: string, ctx: { bundle?: Rollup.OutputBundle }) => unknown;
-  };
-  return hook.handler(html, { bundle: b }) as { attrs: { href: string } }[];
-}
-
 describe('the main frame preload', () => {
   it('follows static imports deep, through cycles, but not into other dynamic chunks', () => {
     const frame = bundle['assets/main_frame.js'] as Rollup.OutputChunk;
@@ -58,7 +49,7 @@ describe('the main frame preload', () => {
   it('leaves out what the page already loads', () => {
     const html =
       '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/react.js">';
-    expect(linksFor(html, bundle).map((l) => l.attrs.href)).toEqual([
+    expect(mainFrameFiles(html, bundle, '/', '/src/app/main_frame.tsx')).toEqual([
       '/assets/main_frame.js',
       '/assets/top_bar.js',
       '/assets/icon.js',
@@ -67,6 +58,23 @@ describe('the main frame preload', () => {
 
   it('fails the build when the main frame is not a chunk of its own', () => {
     const merged = bundleOf({ 'assets/index.js': { entry: 'page' } });
-    expect(() => linksFor('', merged)).toThrow(/main_frame/);
+    expect(() => mainFrameFiles('', merged, '/', '/src/app/main_frame.tsx')).toThrow(/main_frame/);
+  });
+
+  it.each([
+    ['a signed-in start links every file, at low priority', 'token', 2],
+    ['a signed-out start links none', null, 0],
+  ])('%s', (_case, token, count) => {
+    document.head.innerHTML = '';
+    localStorage.clear();
+    if (token) localStorage.setItem('CapacitorStorage.auth_token', token);
+    new Function(preloadScript(['/assets/a.js', '/assets/b.js']))();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links).toHaveLength(count);
+    for (const link of links) {
+      expect(link.rel).toBe('modulepreload');
+      expect(link.getAttribute('fetchpriority')).toBe('low');
+      expect(link.crossOrigin).toBe('');
+    }
   });
 });

@@ -15,13 +15,46 @@ export function chunkClosure(bundle: Rollup.OutputBundle, from: Rollup.OutputChu
   return [...seen];
 }
 
+/** The addresses of the main frame's code that the page does not load already. */
+export function mainFrameFiles(
+  html: string,
+  bundle: Rollup.OutputBundle,
+  base: string,
+  entry: string,
+): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const frame = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(entry));
+  if (!frame) throw new Error(`main frame preload: no chunk for ${entry}`);
+  return chunkClosure(bundle, frame)
+    .map((file) => base + file)
+    .filter((href) => !html.includes(`"${href}"`));
+}
+
 /**
- * The main frame's code, announced by the page itself. The frame is imported on demand, and
- * the bundler's loader would then add a link per file from script: on a slow phone that is one
- * long task (tens of links, several milliseconds each), where links the page already carries
- * cost its parser almost nothing. The loader finds them there and adds none. They are fetched
- * at low priority, behind the app's own first code.
+ * The links to the main frame's code, added while the page is parsed, where a browser keeps a
+ * signed-in session (the web store's token: the frame is what such a start shows next). The
+ * frame is imported on demand, and the bundler's loader would otherwise add one link per file
+ * later, in one long task after the first paint; it finds these and adds none. Fetched at low
+ * priority, behind the app's own first code. A signed-out start fetches none of it.
  */
+export function preloadScript(files: readonly string[]): string {
+  return `(function (files) {
+  try {
+    if (!localStorage.getItem('CapacitorStorage.auth_token')) return;
+  } catch (e) {
+    return;
+  }
+  for (var i = 0; i < files.length; i++) {
+    var link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.setAttribute('fetchpriority', 'low');
+    link.href = files[i];
+    document.head.appendChild(link);
+  }
+})(${JSON.stringify(files)});`;
+}
+
 export function mainFramePreload(entry = '/src/app/main_frame.tsx'): Plugin {
   let base = '/';
   return {
@@ -34,24 +67,8 @@ export function mainFramePreload(entry = '/src/app/main_frame.tsx'): Plugin {
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return undefined;
-        const chunks = Object.values(bundle).filter(
-          (o): o is Rollup.OutputChunk => o.type === 'chunk',
-        );
-        const frame = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(entry));
-        if (!frame) throw new Error(`main frame preload: no chunk for ${entry}`);
-        // The page's own entry and its imports are in the page already.
-        return chunkClosure(bundle, frame)
-          .filter((file) => !html.includes(`"${base}${file}"`))
-          .map((file) => ({
-            tag: 'link',
-            attrs: {
-              rel: 'modulepreload',
-              crossorigin: true,
-              fetchpriority: 'low',
-              href: base + file,
-            },
-            injectTo: 'head' as const,
-          }));
+        const files = mainFrameFiles(html, bundle, base, entry);
+        return [{ tag: 'script', children: preloadScript(files), injectTo: 'head' }];
       },
     },
   };
