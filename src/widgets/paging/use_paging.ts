@@ -41,7 +41,11 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   // Its changes are drawn as transitions, which React builds in slices: a page of rows landing
   // while the customer scrolls never holds the page up in one long task.
   const [paging] = useState(
-    () => new Paging<T>(() => latest.current, (next) => startTransition(() => setState(next))),
+    () =>
+      new Paging<T>(
+        () => latest.current,
+        (next) => startTransition(() => setState(next)),
+      ),
   );
 
   useEffect(() => {
