@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { initialPagingState, Paging, type PagingOptions, type PagingState } from './paging';
 
 export interface UsePagingOptions<T> extends PagingOptions<T> {
@@ -38,15 +38,7 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   latest.current = options;
   const [state, setState] = useState<PagingState<T>>(initialPagingState<T>);
   // Every option, read when it is used: none can be left behind on the way to the machine.
-  // Its changes are drawn as transitions, which React builds in slices: a page of rows landing
-  // while the customer scrolls never holds the page up in one long task.
-  const [paging] = useState(
-    () =>
-      new Paging<T>(
-        () => latest.current,
-        (next) => startTransition(() => setState(next)),
-      ),
-  );
+  const [paging] = useState(() => new Paging<T>(() => latest.current, setState));
 
   useEffect(() => {
     if (latest.current.loadOnOpen !== false) void paging.open();
