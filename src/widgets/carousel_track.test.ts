@@ -144,21 +144,6 @@ describe('startTrack', () => {
     expect(track.scrollLeft).toBe(324);
     control.destroy();
   });
-});
-
-describe('startTrack and the keyboard', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({
-      toFake: [
-        'setTimeout',
-        'clearTimeout',
-        'requestAnimationFrame',
-        'cancelAnimationFrame',
-        'performance',
-      ],
-    });
-  });
-  afterEach(() => vi.useRealTimers());
 
   it.each([
     // direction, key, pages reported
@@ -169,14 +154,7 @@ describe('startTrack and the keyboard', () => {
   ])('%s: %s goes to banner %i', (_dir, rtl, key, page) => {
     const track = fakeTrack(5, rtl);
     const onPage = vi.fn();
-    const control = startTrack(track, {
-      count: 3,
-      loop: true,
-      rtl,
-      onPage,
-      autoplayMs: 5000,
-      slideMs: 800,
-    });
+    const control = startTrack(track, options(onPage, rtl));
     track.dispatchEvent(new KeyboardEvent('keydown', { key }));
     vi.advanceTimersByTime(900);
     expect(onPage.mock.calls).toEqual([[page]]);
