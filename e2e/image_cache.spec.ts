@@ -1,10 +1,29 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { API_ORIGIN, backendOffline, seedStore } from './helpers';
 
 // Requests must reach page.route, so the shell's service worker stays out of this test.
 test.use({ serviceWorkers: 'block' });
 
 const cachedPicture = 'img[src^="blob:"]';
+
+/** Reloads with the backend unreachable; the kept picture with this text is shown again. */
+async function reloadOffline(page: Page, alt: string): Promise<Locator> {
+  await backendOffline(page);
+  await page.reload();
+  const again = page
+    .locator(cachedPicture)
+    .and(page.getByAltText(alt, { exact: true }))
+    .first();
+  await expect(again).toBeVisible({ timeout: 15_000 });
+  return again;
+}
+
+/** Drawn from the disk cache: the picture decodes although its address is unreachable. */
+async function expectDecoded(picture: Locator): Promise<void> {
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+}
 
 test('pictures shown once are shown again after a reload with the backend unreachable', async ({
   page,
@@ -36,18 +55,9 @@ test('pictures shown once are shown again after a reload with the backend unreac
   expect(plainLoads).toEqual([]);
   const alt = (await first.getAttribute('alt')) ?? '';
 
-  await backendOffline(page);
-  await page.reload();
-  const again = page
-    .locator(cachedPicture)
-    .and(page.getByAltText(alt, { exact: true }))
-    .first();
-  await expect(again).toBeVisible({ timeout: 15_000 });
+  const again = await reloadOffline(page, alt);
   await expect.poll(() => page.locator(cachedPicture).count()).toBeGreaterThanOrEqual(shown);
-  // Drawn from the disk cache: the picture decodes although its address is unreachable.
-  await expect
-    .poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
+  await expectDecoded(again);
 });
 
 test('pictures kept where an earlier version kept them are still shown offline', async ({
@@ -111,14 +121,5 @@ test('pictures kept where an earlier version kept them are still shown offline',
   });
   expect(moved).toBeGreaterThan(1);
 
-  await backendOffline(page);
-  await page.reload();
-  const again = page
-    .locator(cachedPicture)
-    .and(page.getByAltText(alt, { exact: true }))
-    .first();
-  await expect(again).toBeVisible({ timeout: 15_000 });
-  await expect
-    .poll(() => again.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-    .toBe(true);
+  await expectDecoded(await reloadOffline(page, alt));
 });
