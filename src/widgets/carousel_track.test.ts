@@ -162,4 +162,17 @@ describe('startTrack', () => {
     expect(Math.abs(track.scrollLeft)).toBe((page + 1) * 108);
     control.destroy();
   });
+
+  it('takes a key pressed during a slide one page past where that slide was going', () => {
+    const track = fakeTrack(5);
+    const onPage = vi.fn();
+    const control = startTrack(track, options(onPage));
+    vi.advanceTimersByTime(5000 + 100);
+    expect(onPage).toHaveBeenLastCalledWith(1);
+    track.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight' }));
+    vi.advanceTimersByTime(900);
+    expect(onPage.mock.calls).toEqual([[1], [2]]);
+    expect(track.scrollLeft).toBe(3 * 108);
+    control.destroy();
+  });
 });

@@ -81,6 +81,8 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   const pauses = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let animation = 0;
+  /** Where a slide in progress is going. */
+  let heading = 0;
   let settleTimer: ReturnType<typeof setTimeout> | undefined;
   let shown = 0;
   let destroyed = false;
@@ -137,14 +139,20 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   /** Slides one page on (1) or back (-1), as auto-play does. */
   function go(delta: 1 | -1) {
     if (destroyed || !looping) return;
-    stopAnimation();
     // The next auto-play step counts from the end of this one.
     clearTimeout(timer);
     timer = undefined;
     // A track left between pages (a cut-off swipe) starts from the page nearest to it.
-    const from = restingPlace(Math.round(placeNow()), count, loop);
+    // A slide still in progress counts as arrived: a key pressed meanwhile goes one further.
+    const sliding = animation !== 0;
+    stopAnimation();
+    const base = sliding ? heading : Math.round(placeNow());
+    // On a copy, the track moves unseen to the page it copies, by the same distance.
+    const shift = restingPlace(base, count, loop) - base;
+    const from = sliding ? placeNow() + shift : base + shift;
     jumpTo(from);
-    const to = from + delta;
+    const to = base + shift + delta;
+    heading = to;
     report(to);
     // Snapping would pull every frame back to a page: off while the script moves the track.
     track.classList.add('carousel-track--moving');
