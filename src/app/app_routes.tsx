@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { Route } from 'react-router';
 import { lazyPage } from './lazy_page';
+import type { FrameScreen } from './frame_screens';
 import { screenPatterns, Screens, type ScreenName } from '@/navigation/routes';
 import { opensAtHome } from './opens_at_home';
 import { StorageService } from '@/data/services/storage_service';
@@ -14,7 +15,12 @@ function page<K extends string, M extends Record<K, ComponentType>>(
   return lazyPage(() => load().then((m) => m[name]));
 }
 
-const loadMainFrame = () => import('./main_frame').then((m) => m.MainFrame);
+const loadFrameCode = () => import('./main_frame');
+const loadMainFrame = () => loadFrameCode().then((m) => m.MainFrame);
+
+/** A screen opened from the main frame: its code comes after the frame's, which it builds on. */
+const inFrame = (name: FrameScreen): ComponentType =>
+  lazyPage(() => loadFrameCode().then((m) => m.FRAME_SCREENS[name]()));
 
 // Everything past the splash is loaded on demand so the first paint stays small.
 const PAGES: { readonly [K in ScreenName]: ComponentType } = {
@@ -27,46 +33,28 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
   verify: page(() => import('@/views/accounts/otp_verification_screen'), 'OtpVerificationScreen'),
   forgotPassword: page(() => import('@/views/accounts/forgot_password_view'), 'ForgotPasswordView'),
   resetPassword: page(() => import('@/views/accounts/reset_password_view'), 'ResetPasswordView'),
-  changePassword: page(() => import('@/views/accounts/change_password_view'), 'ChangePasswordView'),
-  settings: page(() => import('@/views/shell/settings_view'), 'SettingsView'),
-  profile: page(() => import('@/views/shell/profile_view'), 'ProfileView'),
-  contactUs: page(() => import('@/views/company/contact_us_view'), 'ContactUsView'),
-  aboutUs: page(() => import('@/views/company/about_us_view'), 'AboutUsView'),
-  productInfo: page(() => import('@/views/catalogue/product_info_view'), 'ProductInfoView'),
-  categories: page(() => import('@/views/catalogue/categories_view'), 'CategoriesView'),
-  subCategories: page(() => import('@/views/catalogue/sub_categories_view'), 'SubCategoriesView'),
-  subCategoryProducts: page(
-    () => import('@/views/catalogue/c_sc_products_view'),
-    'CScProductsView',
-  ),
-  diseaseTypes: page(() => import('@/views/library/disease_types_view'), 'DiseasesTypesView'),
-  causes: page(() => import('@/views/library/causes_type_disease_view'), 'CausesTypeDiseaseView'),
-  diseases: page(() => import('@/views/library/diseases_view'), 'DiseasesView'),
-  diseaseInfo: page(() => import('@/views/library/disease_info_view'), 'DiseaseInfoView'),
-  agents: page(() => import('@/views/company/agents_view'), 'AgentsView'),
-  agentDetails: page(() => import('@/views/company/agent_details_view'), 'AgentDetailsView'),
-  companyActivities: page(() => import('@/views/company/company_activities_view'), 'EventsView'),
-  eventDetails: page(() => import('@/views/company/event_details_view'), 'EventDetailsView'),
-  consultationKinds: page(
-    () => import('@/views/consultations/consultations_view_type'),
-    'ConsultationsViewType',
-  ),
-  ruminantsConsultation: page(
-    () => import('@/views/consultations/ruminants_consultations_view'),
-    'RuminantsConsultationsView',
-  ),
-  poultryConsultation: page(
-    () => import('@/views/consultations/poultry_consultations_view'),
-    'PoultryConsultationsView',
-  ),
-  waitingConsultation: page(
-    () => import('@/views/consultations/waiting_consultation_view'),
-    'WaitingConsultationView',
-  ),
-  consultationInfo: page(
-    () => import('@/views/consultations/consultation_info_view'),
-    'ConsultationDetailsView',
-  ),
+  changePassword: inFrame('changePassword'),
+  settings: inFrame('settings'),
+  profile: inFrame('profile'),
+  contactUs: inFrame('contactUs'),
+  aboutUs: inFrame('aboutUs'),
+  productInfo: inFrame('productInfo'),
+  categories: inFrame('categories'),
+  subCategories: inFrame('subCategories'),
+  subCategoryProducts: inFrame('subCategoryProducts'),
+  diseaseTypes: inFrame('diseaseTypes'),
+  causes: inFrame('causes'),
+  diseases: inFrame('diseases'),
+  diseaseInfo: inFrame('diseaseInfo'),
+  agents: inFrame('agents'),
+  agentDetails: inFrame('agentDetails'),
+  companyActivities: inFrame('companyActivities'),
+  eventDetails: inFrame('eventDetails'),
+  consultationKinds: inFrame('consultationKinds'),
+  ruminantsConsultation: inFrame('ruminantsConsultation'),
+  poultryConsultation: inFrame('poultryConsultation'),
+  waitingConsultation: inFrame('waitingConsultation'),
+  consultationInfo: inFrame('consultationInfo'),
 };
 
 /**
