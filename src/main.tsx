@@ -23,7 +23,7 @@ import { startPageFaces } from './theme/font_start';
 import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
 
 // First of all: the stored token decides whether the main frame's code is wanted next.
-prefetchMainFrame();
+const frameCode = prefetchMainFrame();
 setupIonicReact({ mode: 'md' });
 
 // What the first screen does not need waits until it is up.
@@ -52,6 +52,9 @@ async function start(): Promise<void> {
   LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.
   AppHistory.start();
+  // Opened at the home, the first render waits for the frame's code (fetched since the page's
+  // first bytes), so the home is drawn in one go rather than after an empty page.
+  await frameCode;
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   // A transition, so React renders the first screen in slices and input is never held up long.

@@ -16,7 +16,7 @@ function page<K extends string, M extends Record<K, ComponentType>>(
 }
 
 const loadFrameCode = () => import('./main_frame');
-const loadMainFrame = () => loadFrameCode().then((m) => m.MainFrame);
+const MainFramePage = lazyPage(() => loadFrameCode().then((m) => m.MainFrame));
 
 /** A screen opened from the main frame: its code comes after the frame's, which it builds on. */
 const inFrame = (name: FrameScreen): ComponentType =>
@@ -27,7 +27,7 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
   splash: SplashView,
   language: page(() => import('@/views/shell/language_view'), 'LanguageSelectionView'),
   auth: page(() => import('@/views/accounts/auth_view'), 'AuthView'),
-  parent: lazyPage(loadMainFrame),
+  parent: MainFramePage,
   signIn: page(() => import('@/views/accounts/sign_in'), 'SignIn'),
   signUp: page(() => import('@/views/accounts/sign_up_view'), 'SignUpView'),
   verify: page(() => import('@/views/accounts/otp_verification_screen'), 'OtpVerificationScreen'),
@@ -60,19 +60,26 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
 /**
  * A signed-in start shows the main frame right after the splash: its code is fetched meanwhile.
  * Opened at the home's own address (a deep link, a reload) there is no splash to decide first:
- * the home's requests start beside its code. Called first thing at start-up.
+ * the home's requests start beside its code. Called first thing at start-up; resolves once the
+ * frame's code is in where the page opened at the home (else at once), never with a failure.
  */
-export function prefetchMainFrame(): void {
-  void StorageService.getToken().then((token) => {
-    if (!token) return;
-    loadMainFrame().catch(() => undefined);
-    if (opensAtHome(window.location)) {
+export function prefetchMainFrame(): Promise<void> {
+  return StorageService.getToken().then(
+    (token) => {
+      if (!token) return;
+      const frame = MainFramePage.preload().then(
+        () => undefined,
+        () => undefined,
+      );
+      if (!opensAtHome(window.location)) return;
       import('@/data/services/home_head_start').then(
         (m) => m.startHomeRequests(token),
         () => undefined,
       );
-    }
-  });
+      return frame;
+    },
+    () => undefined,
+  );
 }
 
 /**
