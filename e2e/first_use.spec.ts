@@ -103,3 +103,32 @@ test('opened at the home, its three requests go out once each, beside its code',
   const banners = asked.find((a) => a.path === '/main-banners');
   expect(banners?.auth).toMatch(/^Bearer /);
 });
+
+for (const lang of ['ar', 'en'] as const satisfies readonly Lang[]) {
+  test(`the drawer, tapped open before the page has gone idle, is built and opens at once, in ${lang}`, async ({
+    page,
+    signedIn,
+  }) => {
+    // Idle time never comes: only the tap builds the drawer.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = ((run: IdleRequestCallback) =>
+        window.setTimeout(
+          () => run({ didTimeout: true, timeRemaining: () => 0 }),
+          600_000,
+        )) as typeof window.requestIdleCallback;
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signedIn(lang, '/main');
+    await expect(frame(page).getByTestId('home-view')).toBeVisible();
+    await expect(page.locator('ion-menu')).toHaveCount(0);
+    await frame(page)
+      .getByRole('button', { name: t(lang, 'open_menu') })
+      .click();
+    const drawer = page.locator('ion-menu.show-menu');
+    await expect(drawer.getByRole('button', { name: t(lang, 'profile') })).toBeVisible();
+    await drawer.getByRole('button', { name: t(lang, 'contactUs') }).click();
+    await expect(shown(page, 'contact-us-view')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+}

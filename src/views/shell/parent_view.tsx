@@ -1,3 +1,4 @@
+import { menuController } from '@ionic/core/components';
 import { IonMenu, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@ionic/react';
 import {
   bagHandle,
@@ -70,6 +71,23 @@ export function ParentView({ renderTab }: ParentViewProps) {
   const menu = useRef<HTMLIonMenuElement>(null);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const contentId = `parent-content-${id}`;
+  const menuId = `parent-menu-${id}`;
+  // Asked to open before it was built: it opens as soon as it is ready.
+  const openWhenBuilt = useRef(false);
+  useEffect(() => {
+    if (!drawerBuilt || !openWhenBuilt.current) return;
+    openWhenBuilt.current = false;
+    // Ionic's controller waits for the new menu to be ready before opening it.
+    void menuController.open(menuId);
+  }, [drawerBuilt, menuId]);
+  const openDrawer = () => {
+    if (menu.current) {
+      void menu.current.open();
+      return;
+    }
+    openWhenBuilt.current = true;
+    setDrawerBuilt(true);
+  };
   const { tr } = useTranslate();
   useEffect(warmAlert, []);
   const shown = useRef(true);
@@ -158,16 +176,15 @@ export function ParentView({ renderTab }: ParentViewProps) {
 
   return (
     <IonPage data-testid="parent-view">
-      <IonMenu
-        ref={menu}
-        menuId={`parent-menu-${id}`}
-        contentId={contentId}
-        side="start"
-        type="overlay"
-        className="parent-drawer"
-        onIonWillOpen={() => setDrawerBuilt(true)}
-      >
-        {drawerBuilt && (
+      {drawerBuilt && (
+        <IonMenu
+          ref={menu}
+          menuId={menuId}
+          contentId={contentId}
+          side="start"
+          type="overlay"
+          className="parent-drawer"
+        >
           <nav className="parent-drawer__body" aria-label={tr('menu')}>
             <div className="parent-drawer__header">
               <img src={asset('logo.svg')} alt="Kelmora" width={220} height={112} />
@@ -205,12 +222,12 @@ export function ParentView({ renderTab }: ParentViewProps) {
               </button>
             </div>
           </nav>
-        )}
-      </IonMenu>
+        </IonMenu>
+      )}
       <div className="ion-page parent-view" id={contentId}>
         <TopBar
           start="menu"
-          onMenu={() => void menu.current?.open()}
+          onMenu={openDrawer}
           title={
             <img
               className="parent-view__logo"
