@@ -40,7 +40,12 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
         body: json !== undefined ? JSON.stringify(json) : rest.body,
       });
     },
-    close: () => app.close(),
+    // A response a test left unread keeps its connection open: the server would wait on it.
+    close: async () => {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
   };
 }
 

@@ -145,6 +145,7 @@ describe('catalogue details', () => {
       const img = await fetch(url);
       expect(img.status).toBe(200);
       expect(img.headers.get('content-type')).toMatch(/^image\//);
+      expect((await img.arrayBuffer()).byteLength).toBeGreaterThan(0);
     }
   });
 
