@@ -60,26 +60,28 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
 /**
  * A signed-in start shows the main frame right after the splash: its code is fetched meanwhile.
  * Opened at the home's own address (a deep link, a reload) there is no splash to decide first:
- * the home's requests start beside its code. Called first thing at start-up; resolves once the
- * frame's code is in where the page opened at the home (else at once), never with a failure.
+ * the home's requests start beside its code. Called first thing at start-up. Resolves once the
+ * frame's code is in where the page opened at the home, at once elsewhere; never with a failure.
  */
 export function prefetchMainFrame(): Promise<void> {
-  return StorageService.getToken().then(
+  const atHome = opensAtHome(window.location);
+  const frame = StorageService.getToken().then(
     (token) => {
       if (!token) return;
-      const frame = MainFramePage.preload().then(
+      const code = MainFramePage.preload().then(
         () => undefined,
         () => undefined,
       );
-      if (!opensAtHome(window.location)) return;
+      if (!atHome) return;
       import('@/data/services/home_head_start').then(
         (m) => m.startHomeRequests(token),
         () => undefined,
       );
-      return frame;
+      return code;
     },
     () => undefined,
   );
+  return atHome ? frame : Promise.resolve();
 }
 
 /**
