@@ -99,6 +99,10 @@ export async function oneRun({
       logLevel: 'error',
       onlyCategories: CATEGORIES,
       disableStorageReset: true,
+      // With the reports kept, the trace also carries the CPU samples, to see which function ran.
+      ...(process.env.KELMORA_BENCH_REPORTS
+        ? { additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler' }
+        : {}),
     });
     const { lhr } = result;
     // KELMORA_BENCH_REPORTS=<folder> keeps every report, to read its audits in full.
@@ -107,6 +111,10 @@ export async function oneRun({
       mkdirSync(keep, { recursive: true });
       const name = `${new URL(homeUrl).port}-${repeat ? 'repeat' : 'first'}-${Date.now()}.json`;
       writeFileSync(join(keep, name), JSON.stringify(lhr));
+      // The trace that Lighthouse simulated its metrics from, for DevTools' Performance panel.
+      const trace = result.artifacts?.Trace;
+      if (trace)
+        writeFileSync(join(keep, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
     }
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(

@@ -3,7 +3,7 @@
 // immutable caching of hashed files) and by the plain preview, measured by Lighthouse in one
 // run, interleaved (the machine's speed drifts; runs side by side see the same drift).
 // Usage: node bench/peer.mjs [--runs 5] [--hosts deployed,preview] [--no-repeat]
-//   [--also label=/path/to/checkout]...
+//   [--also label=/path/to/checkout]... [--readable]
 // `--also` builds another checkout of the app (for a before/after in the same window).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -36,6 +36,8 @@ function viteBuild({ cwd, config, outDir, apiBase }) {
   const args = [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'];
   if (config) args.push('--config', config);
   args.push('--outDir', outDir, '--emptyOutDir');
+  // `--readable`: unminified, so that kept traces name the functions (timings a little off).
+  if (process.argv.includes('--readable')) args.push('--minify', 'false');
   const done = spawnSync(process.execPath, args, {
     cwd,
     env: { ...process.env, VITE_API_BASE_URL: apiBase },

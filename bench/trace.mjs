@@ -1,8 +1,9 @@
 // A DevTools performance trace of one benchmark scenario, and where its main-thread time goes.
 // Same setup as the benchmark (phone size, 4× CPU throttling, fresh backend and profile).
-// Usage: node bench/trace.mjs [paging|home|direct] [--readable]  (direct: the home opened
+// Usage: node bench/trace.mjs [paging|home|direct] [--readable] [--cpu N]  (direct: the home opened
 // straight at its address, as a reload or a link does, with the seconds after its first paint)  (--readable: an unminified build, so
 // the functions in the report have their own names; its timings are a little off)
+// (--cpu 1: no CPU throttling, as Lighthouse records the trace that it then simulates at 4×)
 // Writes bench/results/trace-<scenario>.json (open it in the DevTools Performance panel).
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -212,6 +213,9 @@ async function main() {
   const session = await newSession(browser, env);
   try {
     const { page, cdp } = session;
+    const cpu = process.argv.indexOf('--cpu');
+    if (cpu > 0)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.argv[cpu + 1]) });
     let result;
     if (scenario === 'paging') {
       await openProductsTab(session, env);
