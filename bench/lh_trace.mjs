@@ -22,11 +22,11 @@ for (const e of events)
   if (e.name === 'RunTask' && e.pid === pid && e.dur)
     busy.set(e.tid, (busy.get(e.tid) ?? 0) + e.dur);
 const tid = [...busy].sort((a, b) => b[1] - a[1])[0][0];
+// The page's own navigation (the renderer also records empty ones for documents it makes).
 const nav = events
   .filter((e) => e.name === 'navigationStart' && e.pid === pid && e.ts <= fcp.ts)
-  .sort(
-    (a, b) => b.args?.data?.documentLoaderURL?.length - a.args?.data?.documentLoaderURL?.length,
-  )[0];
+  .filter((e) => e.args?.data?.documentLoaderURL)
+  .at(-1);
 
 // The CPU samples come in chunks of the renderer's profile (with the cpu_profiler category).
 const profiles = new Map();
