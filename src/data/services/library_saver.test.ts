@@ -6,7 +6,7 @@ import { LibraryApi } from '@/data/api/library';
 import { initLocalization, setResourceLoader } from '@/i18n/i18n';
 import { DioClient } from './dio_client';
 import { LibrarySaver, SAVER_RECORD_KEY, type SaverPictures } from './library_saver';
-import { StorageService } from './storage_service';
+import { StorageKeys, StorageService } from './storage_service';
 import {
   installMemoryStorage,
   sendJson,
@@ -355,5 +355,130 @@ describe('removing the saved library', () => {
     await run;
     expect(saver().current.status).toBe('none');
     expect(await StorageService.keptCacheKeys()).toEqual(new Set());
+  });
+});
+
+describe('removing a save that stopped part way', () => {
+  const KEPT = `CapacitorStorage.${StorageKeys.keptCacheKeys}`;
+  const RECORD = `CapacitorStorage.${SAVER_RECORD_KEY}`;
+
+  /** Runs `then` right after the `nth` write of the kept keys' list, once. */
+  function afterMarking(nth: number, then: () => void) {
+    const setItem = storage.setItem.bind(storage);
+    let marks = 0;
+    storage.setItem = (key: string, value: string) => {
+      setItem(key, value);
+      if (key === KEPT && ++marks === nth) then();
+    };
+    return () => (storage.setItem = setItem);
+  }
+
+  /** What the store holds: every key and its value, as a closed page leaves it. */
+  const snapshot = () =>
+    Object.fromEntries(
+      Object.keys(storage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => [k, storage[k]]),
+    );
+  const restore = (items: Record<string, unknown>) => {
+    storage.clear();
+    for (const [k, v] of Object.entries(items)) storage.setItem(k, v as string);
+  };
+
+  it.each([
+    ['the first list page', 1],
+    ['a later page', 2],
+    ['a disease', 9],
+  ])(
+    'the store fills up right after %s is marked kept: remove releases every key',
+    async (_, nth) => {
+      const undo = afterMarking(nth, () => (storage.quota = storage.used()));
+      await saver().save();
+      undo();
+      expect(saver().current).toMatchObject({ status: 'stopped', reason: 'full' });
+      expect((await StorageService.keptCacheKeys()).size).toBeGreaterThan(0);
+      // After a reload, as a customer would come back to it.
+      LibrarySaver.reset({ pictures: pictures.pictures });
+      await saver().remove();
+      expect(await StorageService.keptCacheKeys()).toEqual(new Set());
+      expect(storage.getItem(RECORD)).toBeNull();
+      expect(saver().current.status).toBe('none');
+    },
+  );
+
+  it.each([
+    ['the first list page', 1],
+    ['a disease', 9],
+  ])(
+    'the page closes right after %s is marked kept: a later remove releases it',
+    async (_, nth) => {
+      let left: Record<string, unknown> = {};
+      const undo = afterMarking(nth, () => (left = snapshot()));
+      await saver().save();
+      undo();
+      restore(left);
+      LibrarySaver.reset({ pictures: pictures.pictures });
+      await saver().load();
+      expect(saver().current).toMatchObject({ status: 'stopped', reason: 'interrupted' });
+      await saver().remove();
+      expect(await StorageService.keptCacheKeys()).toEqual(new Set());
+    },
+  );
+
+  it('a copy no longer kept is swept by age again', async () => {
+    const undo = afterMarking(1, () => (storage.quota = storage.used()));
+    await saver().save();
+    undo();
+    storage.quota = Infinity;
+    // A screen stores its own copy of a list the stopped save had marked.
+    await StorageService.cacheJsonData('disease_types_list', [{ id: 1, name: 'Type 1' }]);
+    await saver().remove();
+    await StorageService.cacheJsonData('disease_types_list', [{ id: 1, name: 'Type 1' }]);
+    StorageService.now = () => NOW + 8 * DAY;
+    await StorageService.removeExpiredCacheEntries();
+    expect(stored('disease_types_list')).toBe(false);
+  });
+
+  it('a key noted but not marked before the store filled up is marked when the save goes on', async () => {
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key: string, value: string) => {
+      setItem(key, value);
+      if (key === RECORD && value.includes('"keys":["disease_types_list"]')) {
+        storage.quota = storage.used();
+      }
+    };
+    await saver().save();
+    storage.setItem = setItem;
+    expect(saver().current).toMatchObject({ status: 'stopped', reason: 'full' });
+    expect(await StorageService.keptCacheKeys()).toEqual(new Set());
+    storage.quota = Infinity;
+    await saver().save();
+    expect(saver().current.status).toBe('saved');
+    expect((await StorageService.keptCacheKeys()).has('disease_types_list')).toBe(true);
+  });
+
+  it('a remove the picture cache refuses resolves, and the next one finishes it', async () => {
+    await saver().save();
+    const release = pictures.pictures.release;
+    pictures.pictures.release = async () => {
+      throw new Error('index is busy');
+    };
+    await expect(saver().remove()).resolves.toBeUndefined();
+    expect(saver().current.status).toBe('saved');
+    pictures.pictures.release = release;
+    await saver().remove();
+    expect(saver().current.status).toBe('none');
+    expect(pictures.kept.size).toBe(0);
+    expect(await StorageService.keptCacheKeys()).toEqual(new Set());
+  });
+
+  it('an unreadable record still lets remove release the library keys it marked', async () => {
+    await saver().save();
+    storage.setItem(RECORD, '{not json');
+    const other = 'my_own_kept_list';
+    await StorageService.keepCacheKeys([other]);
+    LibrarySaver.reset({ pictures: pictures.pictures });
+    await saver().remove();
+    expect(await StorageService.keptCacheKeys()).toEqual(new Set([other]));
   });
 });

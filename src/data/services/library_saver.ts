@@ -176,18 +176,32 @@ export class LibrarySaver {
     if (this.running) this.cancelled = true;
   }
 
-  /** Removes everything saved: the kept copies and pictures go, other copies stay. */
+  /**
+   * Removes everything saved: the kept copies and pictures go, other copies stay. Every library
+   * key still kept goes too, whether or not the record lists it (a record the store lost or never
+   * took). Never throws: what could not be removed stays listed for the next remove.
+   */
   async remove(): Promise<void> {
     this.cancel();
     await this.running;
-    const record = await readRecord();
-    if (record) {
-      await StorageService.releaseCacheKeys(record.keys, { remove: true });
-      await this.deps.pictures.release(record.pictures, { remove: true });
-      await this.deps.pictures.flush().catch(() => {});
+    try {
+      const record = await readRecord();
+      const kept = [...(await StorageService.keptCacheKeys())].filter(isLibraryKey);
+      await StorageService.releaseCacheKeys([...new Set([...(record?.keys ?? []), ...kept])], {
+        remove: true,
+      });
+      if (record) {
+        await this.deps.pictures.release(record.pictures, { remove: true });
+        await this.deps.pictures.flush().catch(() => {});
+      }
+      await StorageService.removeRecord(SAVER_RECORD_KEY);
+      this.loaded = null;
+      this.set({ status: 'none', done: 0, total: 0, savedAt: null, bytes: 0 });
+    } catch {
+      // The record stays, so the panel still offers the remove again.
+      this.loaded = null;
+      await this.load();
     }
-    await StorageService.removeRecord(SAVER_RECORD_KEY);
-    this.set({ status: 'none', done: 0, total: 0, savedAt: null, bytes: 0 });
   }
 
   private async run(): Promise<void> {
@@ -310,13 +324,16 @@ export class LibrarySaver {
     if (used + this.largest > this.deps.storeCapacity - this.deps.storeReserve) {
       throw new Stop('full');
     }
+    // Noted before it is marked: a run stopped (or a page closed) between the two leaves a key
+    // the record knows, so a remove still releases it.
     if (!record.keys.includes(key)) {
-      await StorageService.keepCacheKeys([key]).catch(() => {
-        throw new Stop('full');
-      });
       record.keys.push(key);
       await writeRecord(record);
     }
+    // Marked on every run: an earlier one may have stopped after noting it.
+    await StorageService.keepCacheKeys([key]).catch(() => {
+      throw new Stop('full');
+    });
     const startedAt = StorageService.now();
     const result: ApiResult<unknown> = list
       ? await list.page(pageOf(step))
@@ -392,6 +409,11 @@ function listOf(step: Exclude<Step, { kind: 'picture' }>): LibraryList<unknown> 
 }
 
 const pageOf = (step: Step) => ('page' in step ? step.page : 1);
+
+/** A cache key of the library's: its lists, their later pages, and the diseases. */
+const LIBRARY_KEY =
+  /^(disease_types_list|causes_for_type_\d+|diseases_for_cause_\d+)(_page_\d+)?$|^disease_details_\d+$/;
+const isLibraryKey = (key: string) => LIBRARY_KEY.test(key);
 
 const PICTURE_PREFIX = 'picture:';
 const isPictureId = (id: string) => id.startsWith(PICTURE_PREFIX);
