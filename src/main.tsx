@@ -20,7 +20,7 @@ import { LastPressed } from './widgets/last_pressed';
 import { firstScreenUp } from './data/services/picture_order';
 import { Screens } from './navigation/routes';
 import { startPageFaces } from './theme/font_start';
-import { deviceLocale, lockPortrait, prepareFileStore, registerOfflineShell } from './app/platform';
+import { deviceLocale, prepareFileStore, registerOfflineShell } from './app/platform';
 
 // First of all: the stored token decides whether the main frame's code is wanted next.
 const frameCode = prefetchMainFrame();
@@ -47,7 +47,6 @@ async function start(): Promise<void> {
   registerSessionCleanup();
   const locale = await deviceLocale();
   await initLocalization(locale, StorageService);
-  void lockPortrait();
   registerOfflineShell(firstScreen);
   LastPressed.start();
   // Before the router starts, so every entry it reads already has its place in the history.

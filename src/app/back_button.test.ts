@@ -6,11 +6,16 @@ const native = vi.hoisted(() => ({
   canGoBack: false,
   back: vi.fn(),
   exitApp: vi.fn(),
+  minimizeApp: vi.fn(async () => undefined),
   addListener: vi.fn(async () => ({ remove: vi.fn() })),
 }));
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
 vi.mock('@capacitor/app', () => ({
-  App: { addListener: native.addListener, exitApp: native.exitApp },
+  App: {
+    addListener: native.addListener,
+    exitApp: native.exitApp,
+    minimizeApp: native.minimizeApp,
+  },
 }));
 vi.mock('@/navigation/navigation', () => ({
   AppNavigator: { canGoBack: () => native.canGoBack, back: native.back },
@@ -120,6 +125,7 @@ describe('the phone’s back button', () => {
     native.canGoBack = false;
     native.back.mockClear();
     native.exitApp.mockClear();
+    native.minimizeApp.mockClear();
     stop = startBackButton();
   });
   afterEach(() => {
@@ -143,9 +149,9 @@ describe('the phone’s back button', () => {
     ['a tab other than home goes home first', { layer: 'tab', canGoBack: false }, 'tab'],
     ['else one screen back', { layer: null, canGoBack: true }, 'back'],
     [
-      'on the home tab of the first frame the app closes',
+      'on the home tab of the first frame the app goes to the background',
       { layer: null, canGoBack: false },
-      'exit',
+      'background',
     ],
   ])('%s', async (_rule, { layer, canGoBack }, outcome) => {
     native.canGoBack = canGoBack;
@@ -161,7 +167,9 @@ describe('the phone’s back button', () => {
       expect(menu.close).toHaveBeenCalledTimes(outcome === 'drawer' ? 1 : 0);
       expect(tab.close).toHaveBeenCalledTimes(outcome === 'tab' ? 1 : 0);
       expect(native.back).toHaveBeenCalledTimes(outcome === 'back' ? 1 : 0);
-      expect(native.exitApp).toHaveBeenCalledTimes(outcome === 'exit' ? 1 : 0);
+      expect(native.minimizeApp).toHaveBeenCalledTimes(outcome === 'background' ? 1 : 0);
+      // Closing would make the next open a cold start behind the splash.
+      expect(native.exitApp).not.toHaveBeenCalled();
     });
     fire(el, 'ionModalWillDismiss');
     fire(menu, 'ionWillClose');

@@ -77,7 +77,8 @@ type BackButtonEvent = CustomEvent<{ register(priority: number, handler: () => v
 /**
  * The phone's back button: closes the topmost dialog, sheet, picker or drawer (or the screen's
  * own layer, such as a tab other than home); else one screen back; on the only screen left it
- * leaves the app. A screen that a replace of the whole stack removed is never gone back to: the
+ * moves the app to the background, as the system's own back does (the next open is warm, with
+ * no splash). A screen that a replace of the whole stack removed is never gone back to: the
  * router cannot go back past it. In a browser the history back button does the same.
  */
 export function startBackButton(): () => void {
@@ -97,7 +98,7 @@ export function startBackButton(): () => void {
     (event as BackButtonEvent).detail.register(BACK_PRIORITY, () => {
       if (BackLayers.closeTop()) return;
       if (AppNavigator.canGoBack()) AppNavigator.back();
-      else void app.then((App) => App.exitApp());
+      else void app.then((App) => App.minimizeApp());
     });
   };
   document.addEventListener('ionBackButton', onBack);

@@ -11,54 +11,6 @@ export async function deviceLocale(): Promise<string | null> {
   }
 }
 
-type Portrait = 'portrait-primary' | 'portrait-secondary';
-
-/**
- * Which portrait the phone is held in, from the front-to-back tilt of a device orientation event
- * (beta, degrees): upside down once it is clearly past horizontal, upright once clearly back,
- * unchanged in between so the screen does not flip at every wobble.
- */
-export function portraitFor(beta: number | null, current: Portrait): Portrait {
-  if (beta === null || Number.isNaN(beta)) return current;
-  if (beta < -45) return 'portrait-secondary';
-  if (beta > 45) return 'portrait-primary';
-  return current;
-}
-
-/**
- * Portrait only, upright or upside down. The native lock knows one portrait at a time, so it
- * follows the way the phone is held; a browser's own "portrait" lock already allows both.
- */
-export async function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
-    const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
-      (ScreenOrientation & { lock?: (type: string) => Promise<void> }) | undefined;
-    // Most browsers refuse outside fullscreen or an installed app; that is fine.
-    orientation?.lock?.('portrait').catch(() => undefined);
-    return;
-  }
-  // iOS takes both portraits from the app's Info.plist. Its web view gets no tilt readings
-  // unless the user is asked first, so a lock there would pin the phone upright for good.
-  if (Capacitor.getPlatform() === 'ios') return;
-  try {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    let current: Portrait = 'portrait-primary';
-    await ScreenOrientation.lock({ orientation: current });
-    window.addEventListener('deviceorientation', (event) => {
-      const next = portraitFor(event.beta, current);
-      if (next === current) return;
-      const previous = current;
-      current = next;
-      // A refused turn is tried again at the next reading rather than taken as done.
-      ScreenOrientation.lock({ orientation: next }).catch(() => {
-        if (current === next) current = previous;
-      });
-    });
-  } catch (error) {
-    console.warn('[orientation] lock failed:', error);
-  }
-}
-
 /**
  * A device's file system module loads beside the first screen, so the first picture a screen
  * shows does not wait for it before its download can start. A browser's store needs no start.
