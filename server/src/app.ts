@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyReply,
   type FastifyRequest,
 } from 'fastify';
+import { accountRoutes } from './auth/account_routes';
 import { authRoutes } from './auth/auth_routes';
 import type { Context, ServerOptions } from './context';
 import { openDatabase } from './db';
@@ -35,6 +36,7 @@ export function resolveOptions(options: BuildOptions = {}): ServerOptions {
     fixedOtp: options.fixedOtp,
     publicUrl: options.publicUrl,
     devRoutes: options.devRoutes ?? true,
+    accountDeletion: options.accountDeletion ?? true,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     log: options.log ?? ((line) => console.log(line)),
     now: options.now ?? Date.now,
@@ -172,6 +174,7 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
   app.register(
     async (api) => {
       authRoutes(api, ctx);
+      if (options.accountDeletion) accountRoutes(api, ctx);
       catalogueRoutes(api, ctx);
       companyRoutes(api, ctx);
       libraryRoutes(api, ctx);

@@ -11,6 +11,8 @@ export interface ServerOptions {
   fixedOtp?: string;
   publicUrl?: string;
   devRoutes: boolean;
+  // Off to stand in for a backend that does not offer account deletion (the route is then 404).
+  accountDeletion: boolean;
   bodyLimit: number;
   log: (line: string) => void;
   now: () => number;

@@ -109,6 +109,12 @@ const messages = {
     ar: 'تم إرسال الاستشارة، سيتواصل معك أحد أطبائنا قريباً.',
     en: 'Your consultation has been sent; one of our vets will contact you soon.',
   },
+  loggedOut: { ar: 'تم تسجيل الخروج.', en: 'Signed out.' },
+  passwordWrong: { ar: 'كلمة المرور غير صحيحة.', en: 'The password is incorrect.' },
+  accountDeleted: {
+    ar: 'تم حذف حسابك وكل بياناته.',
+    en: 'Your account and all its data have been deleted.',
+  },
   injectedFault: { ar: 'خطأ مفتعل للاختبار.', en: 'Injected fault.' },
 } satisfies Record<string, Texts>;
 

@@ -17,6 +17,7 @@ const usage = `Kelmora dev backend
   --refresh-ttl <s>     refresh token lifetime in seconds (env REFRESH_TOKEN_TTL, default 2592000)
   --faults <json>       fault rules active from the start, e.g. '{"rules":[{"path":"/api/v1/agents","status":500}]}'
   --no-dev-routes       turn off the /__dev endpoints
+  --no-account-deletion run without DELETE /customer/account (it answers 404; env ACCOUNT_DELETION=off)
   --help                this text`;
 
 function fail(message: string): never {
@@ -44,6 +45,7 @@ const { values } = (() => {
         'refresh-ttl': { type: 'string' },
         faults: { type: 'string' },
         'no-dev-routes': { type: 'boolean', default: false },
+        'no-account-deletion': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
       strict: true,
@@ -90,6 +92,7 @@ const options: BuildOptions = {
   fixedOtp,
   publicUrl: values['public-url'],
   devRoutes: !values['no-dev-routes'],
+  accountDeletion: !values['no-account-deletion'] && env.ACCOUNT_DELETION !== 'off',
   faults,
 };
 

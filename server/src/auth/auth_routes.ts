@@ -5,9 +5,18 @@ import { msg, requestLang, type Lang } from '../i18n';
 import { Fields } from '../validate';
 import { CODE_LENGTH, consumeCode, sendCode } from './otp';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
-import { authenticate, endOtherSessions, rotate, startSession } from './tokens';
+import {
+  authenticate,
+  bearerToken,
+  endOtherSessions,
+  endSession,
+  rotate,
+  sessionOfAccessToken,
+  sessionOfRefreshToken,
+  startSession,
+} from './tokens';
 
-interface UserRow {
+export interface UserRow {
   id: number;
   name: string;
   email: string | null;
@@ -263,11 +272,25 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     return { success: true, message: msg('passwordChanged', lang) };
   });
 
+  // Always 200: whatever session the bearer or the body's refresh token names is ended, and an
+  // unknown or expired token leaves nothing to end. A 401 here would only send the app into a
+  // refresh for a session it is throwing away.
   api.post('/customer/auth/logout', async (request) => {
     const lang = requestLang(request);
-    const auth = authenticate(ctx, request, lang);
-    ctx.db.prepare('DELETE FROM access_tokens WHERE session_id = ?').run(auth.sessionId);
-    ctx.db.prepare('DELETE FROM refresh_tokens WHERE session_id = ?').run(auth.sessionId);
-    return { success: true, message: msg('ok', lang) };
+    const body = request.body as { refresh_token?: unknown } | undefined;
+    const bearer = bearerToken(request);
+    const refresh =
+      body && typeof body === 'object' && typeof body.refresh_token === 'string'
+        ? body.refresh_token
+        : undefined;
+    const sessions = new Set<string>();
+    for (const id of [
+      bearer ? sessionOfAccessToken(ctx, bearer) : undefined,
+      refresh ? sessionOfRefreshToken(ctx, refresh) : undefined,
+    ]) {
+      if (id) sessions.add(id);
+    }
+    for (const id of sessions) endSession(ctx, id);
+    return { success: true, message: msg('loggedOut', lang) };
   });
 }

@@ -72,6 +72,32 @@ export function endSession(ctx: Context, sessionId: string): void {
   ctx.db.prepare('DELETE FROM refresh_tokens WHERE session_id = ?').run(sessionId);
 }
 
+/** The session an access token belongs to, expired or not: enough to end it, not to use it. */
+export function sessionOfAccessToken(ctx: Context, token: string): string | undefined {
+  const row = ctx.db
+    .prepare('SELECT session_id FROM access_tokens WHERE hash = ?')
+    .get(sha256(token)) as { session_id: string } | undefined;
+  return row?.session_id;
+}
+
+export function sessionOfRefreshToken(ctx: Context, token: string): string | undefined {
+  const row = ctx.db
+    .prepare('SELECT session_id FROM refresh_tokens WHERE hash = ?')
+    .get(sha256(token)) as { session_id: string } | undefined;
+  return row?.session_id;
+}
+
+export function bearerToken(request: FastifyRequest): string | undefined {
+  const header = request.headers.authorization;
+  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
+  return match?.[1];
+}
+
+export function endAllSessions(ctx: Context, userId: number): void {
+  ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId);
+  ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId);
+}
+
 export function endOtherSessions(ctx: Context, userId: number, keepSessionId?: string): void {
   const keep = keepSessionId ?? '';
   ctx.db
@@ -88,13 +114,11 @@ export interface AuthUser {
 }
 
 export function authenticate(ctx: Context, request: FastifyRequest, lang: Lang): AuthUser {
-  const header = request.headers.authorization;
-  const match = typeof header === 'string' ? /^Bearer\s+(\S+)$/i.exec(header) : null;
-  if (!match?.[1]) throw new ApiError(401, msg('unauthenticated', lang));
+  const token = bearerToken(request);
+  if (!token) throw new ApiError(401, msg('unauthenticated', lang));
   const row = ctx.db
     .prepare('SELECT user_id, session_id, expires_at FROM access_tokens WHERE hash = ?')
-    .get(sha256(match[1])) as
-    { user_id: number; session_id: string; expires_at: number } | undefined;
+    .get(sha256(token)) as { user_id: number; session_id: string; expires_at: number } | undefined;
   if (!row) throw new ApiError(401, msg('unauthenticated', lang));
   if (row.expires_at <= ctx.options.now()) throw new ApiError(401, msg('tokenExpired', lang));
   return { id: row.user_id, sessionId: row.session_id };
