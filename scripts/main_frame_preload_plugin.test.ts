@@ -1,5 +1,5 @@
 import type { Rollup } from 'vite';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { chunkClosure, mainFrameFiles, preloadScript } from './main_frame_preload_plugin.ts';
 
 /** A bundle of chunks by file name, each with its static imports. */
@@ -76,5 +76,30 @@ describe('the main frame preload', () => {
       expect(link.getAttribute('fetchpriority')).toBe('low');
       expect(link.crossOrigin).toBe('');
     }
+  });
+
+  describe('in the phone apps', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    // Their token is in the phone's secure store; a token the web view's store still holds
+    // (an older build's) says nothing of the session.
+    it.each([
+      ['Android', { isNativePlatform: () => true, getPlatform: () => 'android' }],
+      ['iOS', { isNativePlatform: () => true, getPlatform: () => 'ios' }],
+    ])('on %s it links nothing, whatever the web store holds', (_platform, capacitor) => {
+      document.head.innerHTML = '';
+      localStorage.setItem('CapacitorStorage.auth_token', 'token');
+      vi.stubGlobal('Capacitor', capacitor);
+      new Function(preloadScript(['/assets/a.js']))();
+      expect(document.head.querySelectorAll('link')).toHaveLength(0);
+    });
+
+    it("still links in a browser where Capacitor's web runtime is loaded", () => {
+      document.head.innerHTML = '';
+      localStorage.setItem('CapacitorStorage.auth_token', 'token');
+      vi.stubGlobal('Capacitor', { isNativePlatform: () => false });
+      new Function(preloadScript(['/assets/a.js']))();
+      expect(document.head.querySelectorAll('link')).toHaveLength(1);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
+import { IN_PHONE_APP } from './preload_native.ts';
 
 /** Every chunk a dynamic entry needs before it can run: itself and its static imports, deep. */
 export function chunkClosure(bundle: Rollup.OutputBundle, from: Rollup.OutputChunk): string[] {
@@ -35,10 +36,12 @@ export function mainFrameFiles(
  * signed-in session (the web store's token: the frame is what such a start shows next). The
  * frame is imported on demand, and the bundler's loader would otherwise add one link per file
  * later, in one long task after the first paint; it finds these and adds none. Fetched at low
- * priority, behind the app's own first code. A signed-out start fetches none of it.
+ * priority, behind the app's own first code. A signed-out start fetches none of it, and neither
+ * do the phone apps: their token is in the phone's secure store, and their files are on disk.
  */
 export function preloadScript(files: readonly string[]): string {
   return `(function (files) {
+  if (${IN_PHONE_APP}) return;
   try {
     if (!localStorage.getItem('CapacitorStorage.auth_token')) return;
   } catch (e) {
