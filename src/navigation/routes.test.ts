@@ -6,6 +6,8 @@ import {
   parseDiseaseInfoRoute,
   parseDiseasesRoute,
   parseParentRoute,
+  pictureParam,
+  QUERY_TEXT_MAX,
   barePath,
   reopenedConsultationRoute,
   Routes,
@@ -13,6 +15,9 @@ import {
   Screens,
   type ScreenName,
 } from './routes';
+
+/** The backend the build talks to: the only host a picture named by an address comes from. */
+const API = new URL(import.meta.env.VITE_API_BASE_URL ?? '', window.location.origin).origin;
 
 /** The id segment and the query of a built route, as the router hands them to the screen. */
 function split(route: string): [string, string] {
@@ -38,7 +43,7 @@ describe('library routes', () => {
       {
         causeId: 12,
         causeName: 'Respiratory',
-        causeImageUrl: 'https://cdn.test/c/12.svg?v=2&x=1',
+        causeImageUrl: `${API}/media/library/causes/12.svg?v=2&x=1`,
         typeName: 'Viral',
       },
     ],
@@ -54,7 +59,7 @@ describe('library routes', () => {
     const args = {
       diseaseId: 31,
       diseaseName: 'Newcastle disease',
-      fallbackImageUrl: 'http://127.0.0.1:8787/media/library/causes/5.svg',
+      fallbackImageUrl: `${API}/media/library/causes/5.svg`,
       typeName: 'Poultry',
       causeName: 'Viral / respiratory',
     };
@@ -68,10 +73,76 @@ describe('library routes', () => {
     ['a data address', 'data:image/svg+xml,<svg/>'],
     ['a file', 'file:///etc/passwd'],
     ['not an address', 'cause.svg'],
+    ['another host', 'https://evil.example/pixel.png'],
+    ['the same host on another port', `${API.replace(/:\d+$/, '')}:1/media/x.svg`],
+    ['the backend as a user name of another host', `${API}@evil.example/x.png`],
+    ['another host without a scheme', '//evil.example/x.png'],
+    ['another host behind a backslash', '/\\evil.example/x.png'],
+    ['a blob', `blob:${API}/0b0c`],
   ])('a picture given as %s is dropped', (_rule, picture) => {
     const search = `?${new URLSearchParams({ name: 'x', picture }).toString()}`;
     expect(parseDiseasesRoute('4', search).causeImageUrl).toBeUndefined();
     expect(parseDiseaseInfoRoute('4', search).fallbackImageUrl).toBeUndefined();
+  });
+
+  it.each([
+    [
+      "the backend's own picture",
+      `${API}/media/library/causes/5.svg`,
+      `${API}/media/library/causes/5.svg`,
+    ],
+    [
+      "a path on the app's own origin",
+      '/media/library/causes/5.svg',
+      `${window.location.origin}/media/library/causes/5.svg`,
+    ],
+  ])('a picture given as %s is kept', (_rule, picture, kept) => {
+    const search = `?${new URLSearchParams({ picture }).toString()}`;
+    expect(parseDiseasesRoute('4', search).causeImageUrl).toBe(kept);
+    expect(parseDiseaseInfoRoute('4', search).fallbackImageUrl).toBe(kept);
+  });
+
+  it.each([
+    ['an absolute backend base', 'https://api.test/api/v1', 'https://api.test/m/1.png', true],
+    [
+      'an absolute backend base, another host',
+      'https://api.test/api/v1',
+      'https://cdn.test/1.png',
+      false,
+    ],
+    ['a backend served by the app itself', '/api/v1', 'https://app.test/m/1.png', true],
+    [
+      'a backend served by the app itself, another host',
+      '/api/v1',
+      'https://api.test/m/1.png',
+      false,
+    ],
+    ['no backend base at all', '', 'https://api.test/m/1.png', false],
+  ])('pictures with %s', (_rule, base, picture, kept) => {
+    expect(pictureParam(picture, base, 'https://app.test')).toBe(kept ? picture : undefined);
+  });
+
+  const long = 'ب'.repeat(10_000);
+  it.each([
+    ['a 10 000-character name is cut', long, `${'ب'.repeat(QUERY_TEXT_MAX - 1)}…`],
+    ['markup is text, not markup', '<img src=x onerror=alert(1)>', '<img src=x onerror=alert(1)>'],
+    ['a bidi override is dropped', 'Newcastle\u202e gnitseretni', 'Newcastle gnitseretni'],
+    ['line breaks and control characters do not shape the line', 'a\n\n\tb\u0000c', 'a bc'],
+    [
+      'a name of exactly the limit stays whole',
+      'x'.repeat(QUERY_TEXT_MAX),
+      'x'.repeat(QUERY_TEXT_MAX),
+    ],
+    ['a missing name is empty', null, ''],
+  ])('a name from the address: %s', (_rule, name, shown) => {
+    const q = new URLSearchParams();
+    if (name !== null) for (const key of ['name', 'type', 'cause']) q.set(key, name);
+    const search = `?${q.toString()}`;
+    const info = parseDiseaseInfoRoute('4', search);
+    expect([info.diseaseName, info.typeName, info.causeName]).toEqual([shown, shown, shown]);
+    const diseases = parseDiseasesRoute('4', search);
+    expect([diseases.causeName, diseases.typeName]).toEqual([shown, shown]);
+    expect(parseCausesRoute('4', search).typeName).toBe(shown);
   });
 
   it.each([['abc'], ['-1'], ['0'], ['1.5'], ['12abc'], [undefined]])(

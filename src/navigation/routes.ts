@@ -113,6 +113,7 @@ export const Screens = {
   changePassword: plain('/change-password'),
   settings: plain('/settings'),
   profile: plain('/profile'),
+  deleteAccount: plain('/delete-account'),
   contactUs: plain('/contact-us'),
   aboutUs: plain('/about-us'),
   productInfo: { path: '/products/:id', to: (id: number) => `/products/${id}` },
@@ -204,12 +205,57 @@ function idParam(id: string | undefined): number {
   return id !== undefined && /^[1-9][0-9]{0,15}$/.test(id) ? Number(id) : NaN;
 }
 
-/** A picture address from the query: only a web address, never another scheme. */
-function pictureParam(value: string | null): string | undefined {
-  if (!value) return undefined;
+/** The longest text an address may put on a screen; the record's own text replaces it. */
+export const QUERY_TEXT_MAX = 120;
+
+// Control characters and the bidi embeddings, overrides and isolates: a text from an address
+// must not hide or reorder what stands around it.
+const UNSHOWN = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
+
+/**
+ * A name from the query, as plain text of bounded length: anyone can write an address, so
+ * what it says is shown only until the record's own text arrives.
+ */
+export function queryText(value: string | null): string {
+  const text = (value ?? '').replace(/\s+/g, ' ').replace(UNSHOWN, '').trim();
+  const chars = [...text];
+  return chars.length <= QUERY_TEXT_MAX ? text : `${chars.slice(0, QUERY_TEXT_MAX - 1).join('')}…`;
+}
+
+/** The backend's own origin: pictures named by an address come from there, or not at all. */
+function apiOrigin(base: string, page: string | undefined): string | null {
   try {
-    const { protocol } = new URL(value);
-    return protocol === 'https:' || protocol === 'http:' ? value : undefined;
+    return new URL(base, page).origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A picture address from the query: a web address on the backend's origin, or a path on the
+ * app's own; never another host (an address anyone can write must not load from anywhere).
+ */
+export function pictureParam(
+  value: string | null,
+  apiBase: string = import.meta.env.VITE_API_BASE_URL ?? '',
+  page: string | undefined = globalThis.location?.origin,
+): string | undefined {
+  if (!value) return undefined;
+  let absolute: URL | null = null;
+  try {
+    absolute = new URL(value);
+  } catch {
+    // Not absolute: a path, read against the app's own origin below.
+  }
+  try {
+    if (absolute) {
+      const web = absolute.protocol === 'https:' || absolute.protocol === 'http:';
+      return web && absolute.origin === apiOrigin(apiBase, page) ? absolute.href : undefined;
+    }
+    // "//host/x" and "/\host/x" are paths on another host: only one slash then a name passes.
+    if (page === undefined || !/^\/(?![/\\])/.test(value)) return undefined;
+    const local = new URL(value, page);
+    return local.origin === new URL(page).origin ? local.href : undefined;
   } catch {
     return undefined;
   }
@@ -217,16 +263,16 @@ function pictureParam(value: string | null): string | undefined {
 
 export function parseCausesRoute(id: string | undefined, search: string): CausesArgs {
   const q = new URLSearchParams(search);
-  return { typeId: idParam(id), typeName: q.get('name') ?? '' };
+  return { typeId: idParam(id), typeName: queryText(q.get('name')) };
 }
 
 export function parseDiseasesRoute(id: string | undefined, search: string): DiseasesArgs {
   const q = new URLSearchParams(search);
   return {
     causeId: idParam(id),
-    causeName: q.get('name') ?? '',
+    causeName: queryText(q.get('name')),
     causeImageUrl: pictureParam(q.get('picture')),
-    typeName: q.get('type') ?? '',
+    typeName: queryText(q.get('type')),
   };
 }
 
@@ -234,10 +280,10 @@ export function parseDiseaseInfoRoute(id: string | undefined, search: string): D
   const q = new URLSearchParams(search);
   return {
     diseaseId: idParam(id),
-    diseaseName: q.get('name') ?? '',
+    diseaseName: queryText(q.get('name')),
     fallbackImageUrl: pictureParam(q.get('picture')),
-    typeName: q.get('type') ?? '',
-    causeName: q.get('cause') ?? '',
+    typeName: queryText(q.get('type')),
+    causeName: queryText(q.get('cause')),
   };
 }
 

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useLocation, useParams } from 'react-router';
 import { useTranslate } from '@/i18n/i18n';
-import { Routes } from '@/navigation/routes';
+import { queryText, Routes } from '@/navigation/routes';
 import { AppSpinner } from '@/widgets/app_icon';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
@@ -46,7 +46,8 @@ export function useIdAndName(): { id: number; name: string } {
   const { search } = useLocation();
   const [args] = useState(() => ({
     id: Number(id),
-    name: new URLSearchParams(search).get('name') ?? '',
+    // Anyone can write an address: its name is a bounded plain text.
+    name: queryText(new URLSearchParams(search).get('name')),
   }));
   return args;
 }

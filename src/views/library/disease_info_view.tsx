@@ -2,13 +2,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { imageOutline, thermometerOutline } from 'ionicons/icons';
 import { LibraryApi } from '@/data/api/library';
 import { useTranslate } from '@/i18n/i18n';
-import {
-  diseasePicture,
-  diseaseSections,
-  type Disease,
-  type DiseaseSectionKey,
-} from '@/models/disease_model';
-import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs, Screens } from '@/navigation/routes';
+import { diseaseSections, type Disease, type DiseaseSectionKey } from '@/models/disease_model';
+import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -20,7 +15,7 @@ import { ShareButton } from '@/widgets/share_button';
 import { TopBar } from '@/widgets/top_bar';
 import { useSignInFirst } from '@/widgets/use_sign_in_first';
 import { useRecord } from '@/widgets/use_record';
-import { diseaseLocation } from './library_grids';
+import { diseaseInfoShown, diseaseLocation } from './library_grids';
 import { useRouteArgs } from './use_route_args';
 import './library.css';
 import { ThemeColors } from '@/theme/colors';
@@ -43,26 +38,23 @@ export function DiseaseInfoView() {
     refusedText: tr('no_details_found'),
     key: args.diseaseId,
   });
+  const shown = diseaseInfoShown(args, load.state === 'done' ? load.value : null);
   return (
     <IonPage data-testid="disease-info-view">
       <TopBar
-        title={args.diseaseName}
+        title={shown.title}
         weight={600}
         backFallback={Routes.parent}
         end={
-          <ShareButton
-            content={() => ({
-              title: args.diseaseName,
-              text: [args.typeName, args.causeName].filter(Boolean).join(' / ') || args.diseaseName,
-              url: publicAddress(Screens.diseaseInfo.to(args)),
-            })}
-          />
+          <ShareButton content={() => ({ ...shown.share, url: publicAddress(shown.share.path) })} />
         }
       />
       <IonContent>
         {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && <FailureText text={load.error} />}
-        {load.state === 'done' && <DiseaseContent disease={load.value} args={args} />}
+        {load.state === 'done' && (
+          <DiseaseContent disease={load.value} args={args} picture={shown.picture} />
+        )}
       </IonContent>
     </IonPage>
   );
@@ -76,9 +68,16 @@ function MissingPicture() {
   );
 }
 
-function DiseaseContent({ disease, args }: { disease: Disease; args: DiseaseInfoArgs }) {
+function DiseaseContent({
+  disease,
+  args,
+  picture,
+}: {
+  disease: Disease;
+  args: DiseaseInfoArgs;
+  picture: string | undefined;
+}) {
   const { tr } = useTranslate();
-  const picture = diseasePicture(disease, args.fallbackImageUrl);
   return (
     <article className="disease-info">
       <div className="disease-info__picture">

@@ -1,9 +1,14 @@
 import { LibraryApi, type LibraryList } from '@/data/api/library';
 import type { Translate } from '@/i18n/i18n';
 import type { Cause } from '@/models/cause_model';
-import type { Disease } from '@/models/disease_model';
+import { diseasePicture, type Disease } from '@/models/disease_model';
 import type { DiseaseType } from '@/models/disease_type_model';
-import { type CausesArgs, type DiseasesArgs, Screens } from '@/navigation/routes';
+import {
+  type CausesArgs,
+  type DiseaseInfoArgs,
+  type DiseasesArgs,
+  Screens,
+} from '@/navigation/routes';
 import { recordId } from '@/widgets/paging/row_keys';
 import type { UsePagingOptions } from '@/widgets/paging/use_paging';
 
@@ -83,3 +88,20 @@ export const diseasesTitle = (typeName: string, causeName: string): string =>
 /** Where a disease sits, under its name on the details screen: "Viral/Respiratory". */
 export const diseaseLocation = (typeName: string, causeName: string): string =>
   `${typeName}/${causeName}`;
+
+/**
+ * What the details screen shows and passes on. An address can say anything: once the record
+ * has loaded its own name and picture win, and a share hands on what the record says.
+ */
+export function diseaseInfoShown(args: DiseaseInfoArgs, disease: Disease | null) {
+  const name = disease ? disease.name : args.diseaseName;
+  return {
+    title: name,
+    picture: disease ? diseasePicture(disease, args.fallbackImageUrl) : undefined,
+    share: {
+      title: name,
+      text: [args.typeName, args.causeName].filter(Boolean).join(' / ') || name,
+      path: Screens.diseaseInfo.to({ ...args, diseaseName: name }),
+    },
+  };
+}
