@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer as createTcpServer } from 'node:net';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
   ECONNABORTED,
   ERR_BAD_REQUEST,
@@ -13,7 +13,12 @@ import {
   type HttpRequestConfig,
   type Params,
 } from './http_client';
-import { installMemoryStorage, startTestServer, type TestServer } from './test_http_server';
+import {
+  installMemoryStorage,
+  sendJson,
+  startTestServer,
+  type TestServer,
+} from './test_http_server';
 
 installMemoryStorage();
 const { isConnectionFailure } = await import('./dio_client');
@@ -205,5 +210,110 @@ describe('no answer', () => {
     const error = await failure({ url: `${base}/items` });
     expect([error.code, error.response]).toEqual(['ECONNREFUSED', undefined]);
     expect(isConnectionFailure(error)).toBe(true);
+  });
+});
+
+type Ending = 'load' | 'error' | 'abort' | 'timeout' | 'silent' | 'error, then load';
+
+/**
+ * An XMLHttpRequest that ends as scripted, a little after it was sent. Like a real one, once it
+ * has ended an abort() fires nothing more.
+ */
+function fakeXhr(ending: Ending) {
+  return class FakeXhr {
+    static sent = 0;
+    status = 0;
+    responseText = '';
+    upload: { onprogress?: unknown; onload?: ((e: { loaded: number }) => void) | null } = {};
+    onload: (() => void) | null = null;
+    onerror: (() => void) | null = null;
+    onabort: (() => void) | null = null;
+    ontimeout: (() => void) | null = null;
+    onloadend: (() => void) | null = null;
+    private done = false;
+    open() {}
+    setRequestHeader() {}
+    getAllResponseHeaders() {
+      return 'content-type: application/json\r\n';
+    }
+    abort() {
+      if (this.done) return;
+      this.done = true;
+      this.onabort?.();
+      this.onloadend?.();
+    }
+    send() {
+      FakeXhr.sent++;
+      this.upload.onload?.({ loaded: 10 });
+      setTimeout(() => {
+        if (this.done || ending === 'silent') return;
+        this.done = true;
+        const load = () => {
+          this.status = 201;
+          this.responseText = '{"ok":true}';
+          this.onload?.();
+        };
+        if (ending === 'load') load();
+        if (ending === 'error' || ending === 'error, then load') this.onerror?.();
+        if (ending === 'abort') this.onabort?.();
+        if (ending === 'timeout') this.ontimeout?.();
+        this.onloadend?.();
+        if (ending === 'error, then load') load();
+      }, 10);
+    }
+  };
+}
+
+describe('every way a request ends settles it, once, on both transports', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** The request's outcome once the clock has gone well past its time-out, or 'pending'. */
+  async function outcomeOf(config: HttpRequestConfig): Promise<unknown> {
+    vi.useFakeTimers();
+    const seen: unknown[] = [];
+    const request = new HttpClient({ baseURL: 'http://h/api', timeout: 500 }).request(config).then(
+      (res) => seen.push(['answer', res.status]),
+      (e: unknown) => seen.push(['failure', isHttpError(e) ? e.code : String(e)]),
+    );
+    await vi.advanceTimersByTimeAsync(5_000);
+    void request;
+    return seen.length === 0 ? 'pending' : seen;
+  }
+
+  const upload = { url: '/send', method: 'POST', data: { a: 1 }, onUploadProgress: () => {} };
+
+  it.each<[Ending, unknown]>([
+    ['load', [['answer', 201]]],
+    ['error', [['failure', 'ERR_NETWORK']]],
+    ['abort', [['failure', 'ERR_NETWORK']]],
+    ['timeout', [['failure', 'ETIMEDOUT']]],
+    ['silent', [['failure', ECONNABORTED]]],
+    ['error, then load', [['failure', 'ERR_NETWORK']]],
+  ])('XMLHttpRequest: %s', async (ending, expected) => {
+    vi.stubGlobal('XMLHttpRequest', fakeXhr(ending));
+    expect(await outcomeOf(upload)).toEqual(expected);
+  });
+
+  it('fetch that ignores the abort signal still ends at the client’s own time-out', async () => {
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    expect(await outcomeOf({ url: '/items' })).toEqual([['failure', ECONNABORTED]]);
+  });
+
+  it('each attempt is announced before it leaves, and its answer when one comes back', async () => {
+    const events: unknown[] = [];
+    server.handle((_req, res) => sendJson(res, 409, {}));
+    await client()
+      .request({
+        url: '/x',
+        method: 'POST',
+        data: { a: 1 },
+        onAttempt: () => events.push('attempt'),
+        onAnswer: (status) => events.push(status),
+      })
+      .catch(() => undefined);
+    expect(events).toEqual(['attempt', 409]);
   });
 });

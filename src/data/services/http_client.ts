@@ -34,6 +34,10 @@ export interface HttpRequestConfig {
   timeout?: number;
   /** Told as the body leaves; asking for it sends the request over XMLHttpRequest when there is one. */
   onUploadProgress?: (event: UploadProgress) => void;
+  /** Told each time the request is about to leave: a retry after a token refresh is another. */
+  onAttempt?: () => void;
+  /** Told when an answer (any status) came back for the latest attempt. */
+  onAnswer?: (status: number) => void;
 }
 
 /** A request as it goes out: every default applied, so an answer tells what it was sent with. */
@@ -150,10 +154,37 @@ interface RawAnswer {
   text: string;
 }
 
+const TIMED_OUT = Symbol('timed out');
+
+/**
+ * The client's own time-out ends the request itself: a transport that fires nothing once
+ * aborted (an XMLHttpRequest that already finished) must not leave its caller waiting.
+ */
+function withTimeout<T>(work: Promise<T>, ms: number | undefined, abort: () => void): Promise<T> {
+  if (!ms) return work;
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      reject(TIMED_OUT);
+      abort();
+    }, ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Sends one request as configured: no hooks, no defaults beyond its own. */
 export async function dispatch(config: SentConfig): Promise<HttpResponse> {
   const headers = new Headers(config.headers);
   let body: BodyInit | undefined;
+  config.onAttempt?.();
   if (config.data != null) {
     if (isJsonPayload(config.data)) {
       body = JSON.stringify(config.data);
@@ -163,28 +194,28 @@ export async function dispatch(config: SentConfig): Promise<HttpResponse> {
     }
   }
   const controller = new AbortController();
-  let timedOut = false;
-  const timer = config.timeout
-    ? setTimeout(() => {
-        timedOut = true;
-        controller.abort();
-      }, config.timeout)
-    : undefined;
   let raw: RawAnswer;
   try {
     const send =
       config.onUploadProgress && typeof XMLHttpRequest !== 'undefined' ? viaXhr : viaFetch;
-    raw = await send(requestUrl(config), config.method, headers, body, controller.signal, config);
+    const exchange = send(
+      requestUrl(config),
+      config.method,
+      headers,
+      body,
+      controller.signal,
+      config,
+    );
+    raw = await withTimeout(exchange, config.timeout, () => controller.abort());
   } catch (error) {
-    if (timedOut) {
+    if (error === TIMED_OUT) {
       throw new HttpError(`timeout of ${config.timeout}ms exceeded`, ECONNABORTED, config);
     }
     const cause = (error as { cause?: { message?: unknown } }).cause;
     const message = typeof cause?.message === 'string' ? cause.message : describe(error);
     throw new HttpError(message, networkCode(error), config);
-  } finally {
-    clearTimeout(timer);
   }
+  config.onAnswer?.(raw.status);
   const response: HttpResponse = {
     status: raw.status,
     data: parseBody(raw.text),
@@ -236,6 +267,13 @@ function viaXhr(
 ): Promise<RawAnswer> {
   return new Promise((resolve, reject) => {
     const xhr = new XMLHttpRequest();
+    // Each way an exchange ends (and loadend after any of them) settles it; only the first counts.
+    let settled = false;
+    const fail = (error: unknown) => {
+      if (settled) return;
+      settled = true;
+      reject(error);
+    };
     xhr.open(method, url);
     headers.forEach((value, name) => xhr.setRequestHeader(name, value));
     const progress = config.onUploadProgress;
@@ -245,15 +283,24 @@ function viaXhr(
         progress({ loaded: e.loaded, total: e.lengthComputable ? e.total : undefined });
       xhr.upload.onload = (e) => progress({ loaded: e.loaded, total: e.loaded });
     }
-    xhr.onload = () =>
+    xhr.onload = () => {
+      if (settled) return;
+      settled = true;
       resolve({
         status: xhr.status,
         headers: responseHeaders(xhr.getAllResponseHeaders()),
         text: xhr.responseText,
       });
-    xhr.onerror = () => reject(new TypeError('Network Error'));
-    xhr.onabort = () => reject(new DOMException('Request aborted', 'AbortError'));
-    signal.addEventListener('abort', () => xhr.abort());
+    };
+    xhr.onerror = () => fail(new TypeError('Network Error'));
+    // Chromium reports its own network time-out (net::ERR_TIMED_OUT) this way, not as an error.
+    xhr.ontimeout = () => fail(new TypeError('Network timed out', { cause: { code: ETIMEDOUT } }));
+    xhr.onabort = () => fail(new DOMException('Request aborted', 'AbortError'));
+    xhr.onloadend = () => fail(new TypeError('Network Error'));
+    signal.addEventListener('abort', () => {
+      fail(new DOMException('Request aborted', 'AbortError'));
+      xhr.abort();
+    });
     xhr.send((body ?? null) as XMLHttpRequestBodyInit | null);
   });
 }
