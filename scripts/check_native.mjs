@@ -1,12 +1,12 @@
 // npm run check:native: the committed Android and iOS projects are what a store release needs.
 // Runs the sync again and fails when that changes a committed file (the projects lag behind
-// package.json or capacitor.config.ts), then reads the manifests, plists and icons, and links the
-// Android resources with aapt2. Compiling (Gradle, Xcode) cannot run here.
+// package.json, capacitor.config.ts or the public address), then reads the manifests, plists, the
+// privacy manifest and icons, and links the Android resources with aapt2. Compiling (Gradle, Xcode) cannot run here.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { applyVersion, runCap } from './cap.mjs';
+import { applyProjectSettings, runCap } from './cap.mjs';
 import {
   capacitorPlugins,
   checkAaptLink,
@@ -15,6 +15,7 @@ import {
   checkImages,
   checkIos,
   checkPlugins,
+  checkPrivacyManifest,
 } from './native_checks.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,7 +54,7 @@ function firstDifference(before, after) {
  * Runs the sync as `npm run cap:sync` does and reports what it changed; the tree is put back as it
  * was, so the check never edits the projects itself.
  */
-function checkSyncUnchanged() {
+async function checkSyncUnchanged() {
   if (!existsSync(join(root, 'dist/index.html'))) {
     console.log('  (no web build in dist/: building it first)');
     const build = spawnSync('npm', ['run', 'build'], { cwd: root, encoding: 'utf8' });
@@ -62,7 +63,7 @@ function checkSyncUnchanged() {
   const before = snapshot();
   const sync = runCap(['sync'], { quiet: true });
   if (!sync.ok) return [`the Capacitor CLI failed to sync:\n    ${sync.failed.join('\n    ')}`];
-  applyVersion();
+  await applyProjectSettings();
   const after = snapshot();
   const problems = [];
   for (const [path, content] of after) {
@@ -104,6 +105,10 @@ const steps = [
   ['Android manifest and build settings', () => checkAndroid(root, settings())],
   ['Android theme in the app colours', () => checkAndroidTheme(root)],
   ['iOS Info.plist and project settings', () => checkIos(root, settings())],
+  [
+    'iOS privacy manifest covers the plugins',
+    () => checkPrivacyManifest(root, { plugins: capacitorPlugins(root) }),
+  ],
   ['launcher icons and launch pictures', () => checkImages(root)],
   ['Android resources compile and link with aapt2', () => checkAaptLink(root, settings())],
 ];
@@ -122,7 +127,7 @@ let failures = 0;
 for (const [name, step] of steps) {
   let problems;
   try {
-    problems = step();
+    problems = await step();
   } catch (error) {
     problems = [error instanceof Error ? error.message : String(error)];
   }

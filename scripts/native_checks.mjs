@@ -37,9 +37,26 @@ export const QUERY_PACKAGES = ['com.whatsapp'];
  * A new one goes here together with its rule.
  */
 export const NEWER_THAN_FRAMEWORK = {
-  attributes: ['localeConfig'],
+  attributes: ['localeConfig', 'dataExtractionRules', 'enableOnBackInvokedCallback'],
   elements: ['queries'],
 };
+
+/** Google Play's floor for the target API level of new apps and updates. */
+export const MIN_TARGET_SDK = 36;
+/** The addresses a shared link opens in the app: a product's and a disease's details. */
+export const APP_LINK_PATHS = ['/products/', '/library/diseases/'];
+/** Every data domain, excluded from backups and device transfers alike. */
+export const BACKUP_DOMAINS = [
+  'root',
+  'file',
+  'database',
+  'sharedpref',
+  'external',
+  'device_root',
+  'device_file',
+  'device_database',
+  'device_sharedpref',
+];
 
 const read = (root, path) => readFileSync(join(root, path), 'utf8');
 const sameSet = (a, b) => a.length === b.length && [...a].sort().join() === [...b].sort().join();
@@ -90,9 +107,10 @@ export function capacitorPlugins(root, modulesRoot = root) {
     .sort();
 }
 
-export function checkPlugins(root, plugins) {
+export function checkPlugins(root, plugins, modulesRoot = root) {
   return guarded(() => {
     const problems = [];
+    const installed = (name) => existsSync(join(modulesRoot, 'node_modules', name, 'package.json'));
     const settings = read(root, 'android/capacitor.settings.gradle');
     const android = [...settings.matchAll(/new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map(
       (m) => m[1],
@@ -131,6 +149,22 @@ export function checkPlugins(root, plugins) {
       problems.push(
         `android/app/capacitor.build.gradle does not build the plugin(s) ${list(notBuilt)}`,
       );
+    // The generated plugin lists (out of git) name what the app loads at start.
+    const pluginsJson = `${MAIN}/assets/capacitor.plugins.json`;
+    const loaded = existsSync(join(root, pluginsJson))
+      ? JSON.parse(read(root, pluginsJson)).map((p) => p.pkg)
+      : [];
+    for (const [found, file] of [
+      [android, 'android/capacitor.settings.gradle'],
+      [ios, 'ios/App/CapApp-SPM/Package.swift'],
+      [loaded, pluginsJson],
+    ]) {
+      const absent = found.filter((p) => !installed(p));
+      if (absent.length)
+        problems.push(
+          `${file} names the plugin(s) ${list(absent)}, not installed in node_modules (npm ci; after removing a plugin from package.json, npm run cap:sync)`,
+        );
+    }
     return problems;
   });
 }
@@ -274,8 +308,179 @@ export function checkAndroid(root, { appId, appName, version, modulesRoot = root
           `${MAIN}/res/xml/${localeFile}.xml lists the locales ${list(locales)}, must be ${list(LOCALES)}`,
         );
     }
+    problems.push(...androidStoreProblems(root, { gradle, application, activities, launcher }));
     return problems;
   });
+}
+
+/** The `@xml/name` resource an attribute names, parsed; a problem text when it is not there. */
+function xmlResource(root, element, attr) {
+  const value = androidAttr(element, attr);
+  const name = /^@xml\/(\w+)$/.exec(value ?? '')?.[1];
+  if (!name) return { problem: `android:${attr} is ${value ?? 'missing'}` };
+  const path = `${MAIN}/res/xml/${name}.xml`;
+  if (!existsSync(join(root, path)))
+    return { problem: `android:${attr} names @xml/${name}, which does not exist` };
+  return { path, doc: parseXml(root, path) };
+}
+
+/** The domains a backup rule section leaves in: those not excluded as a whole. */
+function domainsKept(section) {
+  const excluded = elements(section, 'exclude')
+    .filter((e) => ['.', ''].includes(e.getAttribute('path') ?? '.'))
+    .map((e) => e.getAttribute('domain'));
+  const included = elements(section, 'include').map((e) => e.getAttribute('domain'));
+  return BACKUP_DOMAINS.filter((d) => !excluded.includes(d) || included.includes(d));
+}
+
+/** What a store release needs of the Android project beyond the app's own settings. */
+function androidStoreProblems(root, { gradle, application, activities, launcher }) {
+  const problems = [];
+  const variables = read(root, 'android/variables.gradle');
+  // A number in build.gradle wins over rootProject.ext's in variables.gradle.
+  const sdk = (name) => {
+    const value =
+      new RegExp(`\\b${name}(?:Version)?\\s*=?\\s*(\\d+)`).exec(gradle)?.[1] ??
+      new RegExp(`\\b${name}Version\\s*=\\s*(\\d+)`).exec(variables)?.[1];
+    return value ? Number(value) : null;
+  };
+  const target = sdk('targetSdk');
+  if (target === null || target < MIN_TARGET_SDK)
+    problems.push(
+      `android/variables.gradle: targetSdkVersion is ${target ?? 'missing'}, must be ${MIN_TARGET_SDK} or above (Google Play refuses apps and updates that target an older API)`,
+    );
+  const compile = sdk('compileSdk');
+  if (target !== null && (compile === null || compile < target))
+    problems.push(
+      `android/variables.gradle: compileSdkVersion is ${compile ?? 'missing'}, below the targetSdkVersion ${target}`,
+    );
+
+  // Plain http: the app talks https only, and a release must not let any page fall back.
+  if (androidAttr(application, 'usesCleartextTraffic') === 'true')
+    problems.push(
+      `${MANIFEST}: android:usesCleartextTraffic="true" lets the app send plain http; remove it`,
+    );
+  if (androidAttr(application, 'networkSecurityConfig') !== null) {
+    const config = xmlResource(root, application, 'networkSecurityConfig');
+    if (config.problem) problems.push(`${MANIFEST}: ${config.problem}`);
+    else if (
+      ['base-config', 'domain-config'].some((tag) =>
+        elements(config.doc, tag).some(
+          (c) => c.getAttribute('cleartextTrafficPermitted') === 'true',
+        ),
+      )
+    )
+      problems.push(
+        `${config.path} permits cleartext traffic (cleartextTrafficPermitted="true"); the app talks https only`,
+      );
+  }
+
+  // allowBackup="false" stops the cloud backup but not a device transfer on Android 12+.
+  const extraction = xmlResource(root, application, 'dataExtractionRules');
+  if (extraction.problem)
+    problems.push(
+      `${MANIFEST}: ${extraction.problem}; it must name rules that exclude everything (Android 12+ copies the preferences, with the session, to a new phone even with allowBackup="false")`,
+    );
+  else
+    for (const tag of ['cloud-backup', 'device-transfer']) {
+      const section = elements(extraction.doc, tag)[0];
+      const kept = section ? domainsKept(section) : BACKUP_DOMAINS;
+      if (kept.length) problems.push(`${extraction.path}: <${tag}> does not exclude ${list(kept)}`);
+    }
+  const allowBackup = androidAttr(application, 'allowBackup');
+  const fullBackup = xmlResource(root, application, 'fullBackupContent');
+  if (fullBackup.problem) {
+    if (allowBackup !== 'false')
+      problems.push(
+        `${MANIFEST}: android:allowBackup is ${allowBackup ?? 'unset (by default true)'} without android:fullBackupContent rules: up to Android 11 the session goes into the backup`,
+      );
+  } else {
+    const kept = domainsKept(elements(fullBackup.doc, 'full-backup-content')[0] ?? fullBackup.doc);
+    if (kept.length) problems.push(`${fullBackup.path} does not exclude ${list(kept)}`);
+  }
+
+  if (androidAttr(application, 'enableOnBackInvokedCallback') !== 'true')
+    problems.push(
+      `${MANIFEST}: android:enableOnBackInvokedCallback must be "true" on the application (predictive back, Android 13+)`,
+    );
+
+  if (launcher && androidAttr(launcher, 'exported') !== 'true')
+    problems.push(
+      `${MANIFEST}: the launcher activity ${androidAttr(launcher, 'name')} must be android:exported="true" (Android 12+ does not install an app whose launcher is not exported)`,
+    );
+
+  const namespace = /namespace\s*=?\s*"([^"]+)"/.exec(gradle)?.[1] ?? '';
+  for (const activity of activities) {
+    const name = androidAttr(activity, 'name') ?? '';
+    const full =
+      name.startsWith('.') || !name.includes('.')
+        ? `${namespace}.${name.replace(/^\./, '')}`
+        : name;
+    const base = full.replaceAll('.', '/');
+    const found = ['java', 'kotlin'].some((dir) =>
+      ['java', 'kt'].some((ext) => existsSync(join(root, MAIN, dir, `${base}.${ext}`))),
+    );
+    if (!found)
+      problems.push(
+        `${MANIFEST}: the activity ${name} is ${full}, which has no class under ${MAIN}/java (the app would crash at start)`,
+      );
+  }
+
+  problems.push(...appLinkFilterProblems(gradle, launcher));
+  return problems;
+}
+
+/** The host the Android App Links open, as the sync wrote it into build.gradle. */
+export function androidLinkHost(gradle) {
+  return /appLinkHost:\s*"([^"]*)"/.exec(gradle)?.[1] ?? null;
+}
+
+const HOST = /^(?=.{1,253}$)([a-z0-9]([a-z0-9-]*[a-z0-9])?\.)+[a-z]{2,}$/;
+
+/** Shared addresses open the app: one verified filter on the launcher for the public host. */
+function appLinkFilterProblems(gradle, launcher) {
+  const problems = [];
+  const host = androidLinkHost(gradle);
+  if (!host || !HOST.test(host))
+    problems.push(
+      `${GRADLE}: manifestPlaceholders' appLinkHost is ${host === null ? 'missing' : `"${host}"`}, must be the public address's host (the sync writes it from VITE_PUBLIC_APP_URL)`,
+    );
+  const filters = launcher ? elements(launcher, 'intent-filter') : [];
+  const links = filters.filter((f) =>
+    elements(f, 'data').some((d) => androidAttr(d, 'host') === '${appLinkHost}'),
+  );
+  if (links.length !== 1) {
+    problems.push(
+      `${MANIFEST}: the launcher activity has ${links.length} intent filters for android:host="\${appLinkHost}", must have one (App Links for shared addresses)`,
+    );
+    return problems;
+  }
+  const filter = links[0];
+  const names = (tag) => elements(filter, tag).map((e) => androidAttr(e, 'name'));
+  const data = (attr) =>
+    elements(filter, 'data')
+      .map((d) => androidAttr(d, attr))
+      .filter((v) => v !== null);
+  const wrong = [];
+  if (androidAttr(filter, 'autoVerify') !== 'true') wrong.push('android:autoVerify="true"');
+  if (!sameSet(names('action'), ['android.intent.action.VIEW'])) wrong.push('the VIEW action only');
+  if (
+    !sameSet(names('category'), [
+      'android.intent.category.DEFAULT',
+      'android.intent.category.BROWSABLE',
+    ])
+  )
+    wrong.push('the DEFAULT and BROWSABLE categories');
+  if (!sameSet(data('scheme'), ['https'])) wrong.push('the https scheme only');
+  if (
+    !sameSet(data('pathPrefix'), APP_LINK_PATHS) ||
+    data('path').length ||
+    data('pathPattern').length
+  )
+    wrong.push(`the path prefixes ${list(APP_LINK_PATHS)} only`);
+  if (wrong.length)
+    problems.push(`${MANIFEST}: the App Links intent filter must have ${wrong.join(', ')}`);
+  return problems;
 }
 
 /** The app's colours as the Android theme must show them. */
@@ -367,16 +572,18 @@ export function checkAndroidTheme(root) {
   });
 }
 
+/** Every value of one build setting in the Xcode project. */
+const values = (project, name) =>
+  [...project.matchAll(new RegExp(`\\b${name} = "?([^";]*)"?;`, 'g'))].map((m) => m[1]);
+
 /** Settings of the iOS project: display name, id, version, orientations, localizations, launch screen. */
 export function checkIos(root, { appId, appName, version }) {
   return guarded(() => {
     const problems = [];
     const info = /** @type {Record<string, unknown>} */ (plist.parse(read(root, INFO_PLIST)));
     const project = read(root, PBXPROJ);
-    const values = (name) =>
-      [...project.matchAll(new RegExp(`\\b${name} = "?([^";]*)"?;`, 'g'))].map((m) => m[1]);
     const expectSetting = (name, expected) => {
-      const found = values(name);
+      const found = values(project, name);
       if (found.length === 0 || found.some((v) => v !== expected))
         problems.push(`${PBXPROJ}: ${name} is ${list([...new Set(found)])}, must be ${expected}`);
     };
@@ -390,6 +597,9 @@ export function checkIos(root, { appId, appName, version }) {
         .split(',')
         .map((r) => r.trim())
         .filter(Boolean) ?? [];
+    const twice = duplicateIds(project);
+    if (twice.length)
+      problems.push(`${PBXPROJ}: the object id(s) ${list(twice)} are defined twice`);
     const missingRegions = LOCALES.filter((l) => !regions.includes(l));
     if (missingRegions.length)
       problems.push(`${PBXPROJ}: knownRegions lacks ${list(missingRegions)}`);
@@ -447,8 +657,268 @@ export function checkIos(root, { appId, appName, version }) {
     if (!store?.filename) problems.push(`${iconSet}/Contents.json has no 1024x1024 icon`);
     else if (!existsSync(join(root, iconSet, store.filename)))
       problems.push(`${iconSet}/Contents.json names ${store.filename}, which does not exist`);
+    problems.push(...iosStoreProblems(root, info, project));
     return problems;
   });
+}
+
+/** Every file under a folder, as paths relative to it. */
+function walk(dir, base = '') {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory()
+      ? walk(join(dir, entry.name), `${base}${entry.name}/`)
+      : [`${base}${entry.name}`],
+  );
+}
+
+const ENTITLEMENTS_DOMAINS = 'com.apple.developer.associated-domains';
+
+/** What a store release needs of the iOS project beyond the app's own settings. */
+function iosStoreProblems(root, info, project) {
+  const problems = [];
+  // The app talks https only: any App Transport Security exception is a way back to plain http.
+  const ats = info.NSAppTransportSecurity;
+  if (ats !== undefined) {
+    const keys = typeof ats === 'object' && ats ? Object.keys(ats) : [String(ats)];
+    problems.push(
+      `${INFO_PLIST}: NSAppTransportSecurity has ${list(keys)}; the app needs no App Transport Security exception (remove the key)`,
+    );
+  }
+  if (info.ITSAppUsesNonExemptEncryption !== false)
+    problems.push(
+      `${INFO_PLIST}: ITSAppUsesNonExemptEncryption is ${JSON.stringify(info.ITSAppUsesNonExemptEncryption ?? null)}, must be false (the app uses only the system's https; without it each upload waits on the export compliance question)`,
+    );
+
+  const files = walk(join(root, 'ios/App/App'));
+  const scenes = /** @type {any} */ (info.UIApplicationSceneManifest)?.UISceneConfigurations;
+  const sceneBoards = Object.values(scenes ?? {}).flatMap((configs) =>
+    Array.isArray(configs)
+      ? configs.map((c) => [`a scene's UISceneStoryboardFile`, c.UISceneStoryboardFile])
+      : [],
+  );
+  for (const [key, name] of [
+    ['UILaunchStoryboardName', info.UILaunchStoryboardName],
+    ['UIMainStoryboardFile', info.UIMainStoryboardFile],
+    ...sceneBoards,
+  ]) {
+    if (typeof name !== 'string') continue;
+    const file = `${name}.storyboard`;
+    if (!files.some((f) => f === file || f.endsWith(`/${file}`)))
+      problems.push(
+        `${INFO_PLIST}: ${key} is "${name}", but ios/App/App has no ${file} (the app shows a black screen or crashes at start)`,
+      );
+    else if (!project.includes(`/* ${file} in Resources */`))
+      problems.push(`${PBXPROJ}: ${file} is not among the app's resources`);
+  }
+
+  // Universal Links: the entitlement names the host the Android App Links open.
+  const entitlementPaths = [...new Set(values(project, 'CODE_SIGN_ENTITLEMENTS'))];
+  const configs = values(project, 'PRODUCT_BUNDLE_IDENTIFIER').length;
+  if (entitlementPaths.length !== 1 || values(project, 'CODE_SIGN_ENTITLEMENTS').length !== configs)
+    problems.push(
+      `${PBXPROJ}: CODE_SIGN_ENTITLEMENTS is ${list(entitlementPaths)} in ${values(project, 'CODE_SIGN_ENTITLEMENTS').length} of the app's ${configs} configurations, must be App/App.entitlements in each`,
+    );
+  else if (!existsSync(join(root, 'ios/App', entitlementPaths[0])))
+    problems.push(
+      `${PBXPROJ}: CODE_SIGN_ENTITLEMENTS names ${entitlementPaths[0]}, which does not exist`,
+    );
+  else {
+    const path = `ios/App/${entitlementPaths[0]}`;
+    const entitlements = /** @type {Record<string, unknown>} */ (plist.parse(read(root, path)));
+    const domains = entitlements[ENTITLEMENTS_DOMAINS];
+    const host = androidLinkHost(read(root, GRADLE));
+    const expected = [`applinks:${host}`];
+    if (!Array.isArray(domains) || !sameSet(domains, expected))
+      problems.push(
+        `${path}: ${ENTITLEMENTS_DOMAINS} is ${list(Array.isArray(domains) ? domains : [])}, must be ${expected[0]} as the Android App Links (the sync writes both from VITE_PUBLIC_APP_URL)`,
+      );
+  }
+  return problems;
+}
+
+/**
+ * The APIs Apple requires a reason for, as they appear in Swift and Objective-C sources, with the
+ * reasons that may be given for each. A plugin's use of one must be declared by the app's
+ * privacy manifest, unless the plugin ships a manifest declaring it itself.
+ */
+export const REQUIRED_REASON_APIS = [
+  {
+    category: 'NSPrivacyAccessedAPICategoryUserDefaults',
+    pattern: /\b(NS)?UserDefaults\b/,
+    reasons: ['CA92.1', '1C8F.1', 'C56D.1', 'AC6B.1'],
+  },
+  {
+    category: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    pattern:
+      /\b(creationDate|modificationDate|contentModificationDate|NSFileCreationDate|NSFileModificationDate|attributesOfItem|getattrlist|fstat|lstat)|\bstat\(/,
+    reasons: ['DDA9.1', 'C617.1', '3B52.1', '0A2A.1'],
+  },
+  {
+    category: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    pattern: /\b(systemUptime|mach_absolute_time)\b/,
+    reasons: ['35F9.1', '8FFB.1', '3D61.1'],
+  },
+  {
+    category: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    pattern:
+      /\b(volumeAvailableCapacity\w*|volumeTotalCapacity\w*|NSFileSystemFreeSize|NSFileSystemSize|systemFreeSize|statfs|statvfs)\b/,
+    reasons: ['85F4.1', 'E174.1', '7D9E.1', 'B728.1'],
+  },
+  {
+    category: 'NSPrivacyAccessedAPICategoryActiveKeyboards',
+    pattern: /\bactiveInputModes\b/,
+    reasons: ['3EC4.1', '54BD.1'],
+  },
+];
+
+/** What the app collects, as the store's privacy answers say: for the account and consultations. */
+export const COLLECTED_DATA = [
+  'NSPrivacyCollectedDataTypePhoneNumber',
+  'NSPrivacyCollectedDataTypeName',
+  'NSPrivacyCollectedDataTypeOtherUserContent',
+];
+
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const SOURCE = /\.(swift|m|mm|h|c)$/;
+
+/** Each required-reason category the plugins' iOS sources use, with where it was seen first. */
+export function requiredReasonUses(plugins, modulesRoot) {
+  const uses = [];
+  for (const plugin of plugins) {
+    const dir = join(modulesRoot, 'node_modules', plugin, 'ios');
+    const files = walk(dir);
+    const own = files.find((f) => f.endsWith('PrivacyInfo.xcprivacy'));
+    const covered = own
+      ? /** @type {any} */ (
+          plist.parse(readFileSync(join(dir, own), 'utf8')).NSPrivacyAccessedAPITypes ?? []
+        ).map((t) => t.NSPrivacyAccessedAPIType)
+      : [];
+    for (const { category, pattern } of REQUIRED_REASON_APIS) {
+      if (covered.includes(category)) continue;
+      for (const file of files.filter((f) => SOURCE.test(f))) {
+        const match = pattern.exec(readFileSync(join(dir, file), 'utf8'));
+        if (match) {
+          uses.push({ plugin, category, api: match[0], file: `ios/${file}` });
+          break;
+        }
+      }
+    }
+  }
+  return uses;
+}
+
+/** The app's privacy manifest: in the app's resources, no tracking, every plugin's API use declared. */
+export function checkPrivacyManifest(root, { plugins, modulesRoot = root }) {
+  return guarded(() => {
+    if (!existsSync(join(root, PRIVACY)))
+      return [
+        `${PRIVACY} is missing: App Store Connect refuses an upload without a privacy manifest (ITMS-91053)`,
+      ];
+    const problems = [];
+    const project = read(root, PBXPROJ);
+    if (!inAppResources(project, 'PrivacyInfo.xcprivacy'))
+      problems.push(
+        `${PBXPROJ}: PrivacyInfo.xcprivacy is not in the App group and the App target's Resources build phase, so the app ships without it`,
+      );
+    const manifest = /** @type {any} */ (plist.parse(read(root, PRIVACY)));
+    if (manifest.NSPrivacyTracking !== false)
+      problems.push(`${PRIVACY}: NSPrivacyTracking must be false (the app does not track)`);
+    const domains = manifest.NSPrivacyTrackingDomains;
+    if (!Array.isArray(domains) || domains.length)
+      problems.push(`${PRIVACY}: NSPrivacyTrackingDomains must be an empty list`);
+
+    const collected = Array.isArray(manifest.NSPrivacyCollectedDataTypes)
+      ? manifest.NSPrivacyCollectedDataTypes
+      : [];
+    const types = collected.map((c) => c.NSPrivacyCollectedDataType);
+    const undeclared = COLLECTED_DATA.filter((t) => !types.includes(t));
+    if (undeclared.length)
+      problems.push(`${PRIVACY}: NSPrivacyCollectedDataTypes lacks ${list(undeclared)}`);
+    for (const entry of collected) {
+      const purposes = entry.NSPrivacyCollectedDataTypePurposes;
+      if (
+        entry.NSPrivacyCollectedDataTypeTracking !== false ||
+        typeof entry.NSPrivacyCollectedDataTypeLinked !== 'boolean' ||
+        !Array.isArray(purposes) ||
+        purposes.length === 0
+      )
+        problems.push(
+          `${PRIVACY}: ${entry.NSPrivacyCollectedDataType} must say Linked, Tracking false and its purposes`,
+        );
+    }
+
+    const declared = new Map(
+      (Array.isArray(manifest.NSPrivacyAccessedAPITypes)
+        ? manifest.NSPrivacyAccessedAPITypes
+        : []
+      ).map((t) => [t.NSPrivacyAccessedAPIType, t.NSPrivacyAccessedAPITypeReasons]),
+    );
+    for (const [category, reasons] of declared) {
+      const known = REQUIRED_REASON_APIS.find((a) => a.category === category)?.reasons;
+      if (!known) problems.push(`${PRIVACY}: ${category} is not a required-reason API category`);
+      else if (
+        !Array.isArray(reasons) ||
+        reasons.length === 0 ||
+        reasons.some((r) => !known.includes(r))
+      )
+        problems.push(
+          `${PRIVACY}: ${category} gives the reasons ${list(Array.isArray(reasons) ? reasons : [])}; each must be one of ${list(known)}`,
+        );
+    }
+    for (const use of requiredReasonUses(plugins, modulesRoot)) {
+      if (!declared.has(use.category))
+        problems.push(
+          `${PRIVACY} does not declare ${use.category}, which ${use.plugin} uses (${use.api} in ${use.file}); App Store Connect refuses the upload (ITMS-91053)`,
+        );
+    }
+    return problems;
+  });
+}
+
+/** The text of the pbxproj object with this id, braces included. */
+function pbxObject(project, id) {
+  const start = project.indexOf(`\n\t\t${id} `);
+  if (start === -1) return '';
+  const open = project.indexOf('{', start);
+  let depth = 0;
+  for (let at = open; at < project.length; at += 1) {
+    if (project[at] === '{') depth += 1;
+    else if (project[at] === '}' && --depth === 0) return project.slice(open, at + 1);
+  }
+  return '';
+}
+
+/** A file of the App group that the App target's Resources phase copies into the app. */
+function inAppResources(project, fileName) {
+  const ref = new RegExp(
+    `\\t\\t([0-9A-F]{24}) /\\* [^*]+ \\*/ = \\{isa = PBXFileReference;[^}]*path = ${fileName.replace('.', '\\.')};`,
+  ).exec(project)?.[1];
+  if (!ref) return false;
+  const build = new RegExp(
+    `\\t\\t([0-9A-F]{24}) /\\* [^*]+ \\*/ = \\{isa = PBXBuildFile; fileRef = ${ref}\\b`,
+  ).exec(project)?.[1];
+  const target = /\t\t([0-9A-F]{24}) \/\* App \*\/ = \{\n\t\t\tisa = PBXNativeTarget;/.exec(
+    project,
+  )?.[1];
+  const group = /\t\t([0-9A-F]{24}) \/\* App \*\/ = \{\n\t\t\tisa = PBXGroup;/.exec(project)?.[1];
+  if (!build || !target || !group) return false;
+  const phases = /buildPhases = \(([^)]*)\)/.exec(pbxObject(project, target))?.[1] ?? '';
+  const resources = [...phases.matchAll(/([0-9A-F]{24})/g)]
+    .map((m) => pbxObject(project, m[1]))
+    .find((body) => body.includes('isa = PBXResourcesBuildPhase;'));
+  return Boolean(resources?.includes(build) && pbxObject(project, group).includes(ref));
+}
+
+/** Object ids defined twice: Xcode keeps one of them and the other entry is lost. */
+export function duplicateIds(project) {
+  const seen = new Set();
+  const twice = new Set();
+  for (const [, id] of project.matchAll(/^\t\t([0-9A-F]{24}) (?:\/\*[^*]*\*\/ )?= \{/gm)) {
+    if (seen.has(id)) twice.add(id);
+    seen.add(id);
+  }
+  return [...twice];
 }
 
 /** Width, height and whether a PNG file can hold transparency (alpha channel or tRNS chunk). */
