@@ -8,6 +8,7 @@ import { BackLayers } from '@/navigation/back_layers';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { startBackButton } from './back_button';
+import { startAppUrlOpen } from './app_url_open';
 import { appRoutes } from './app_routes';
 import { AppProviders } from './app_providers';
 
@@ -26,6 +27,8 @@ function NavigationBridge() {
     BackLayers.noteRoute(location.key);
   }, [location.key, action]);
   useEffect(() => startBackButton(), []);
+  // Links to the app's public host that the phone opens in the app rather than the browser.
+  useEffect(() => startAppUrlOpen(), []);
   // A logout or a refused token refresh leaves only the welcome screen.
   useEffect(() => Session.onEnded(() => AppNavigator.replaceAll(Routes.auth)), []);
   // The HTTP client loads beside the splash instead of in the first chunk, and is built then
