@@ -36,6 +36,7 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
   changePassword: inFrame('changePassword'),
   settings: inFrame('settings'),
   profile: inFrame('profile'),
+  deleteAccount: inFrame('deleteAccount'),
   contactUs: inFrame('contactUs'),
   aboutUs: inFrame('aboutUs'),
   productInfo: inFrame('productInfo'),

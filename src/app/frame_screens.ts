@@ -11,6 +11,8 @@ export const FRAME_SCREENS = {
     import('@/views/accounts/change_password_view').then((m) => m.ChangePasswordView),
   settings: () => import('@/views/shell/settings_view').then((m) => m.SettingsView),
   profile: () => import('@/views/shell/profile_view').then((m) => m.ProfileView),
+  deleteAccount: () =>
+    import('@/views/shell/delete_account_view').then((m) => m.DeleteAccountView),
   contactUs: () => import('@/views/company/contact_us_view').then((m) => m.ContactUsView),
   aboutUs: () => import('@/views/company/about_us_view').then((m) => m.AboutUsView),
   productInfo: () => import('@/views/catalogue/product_info_view').then((m) => m.ProductInfoView),

@@ -188,6 +188,7 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
   changePassword: [[Screens.changePassword.to(), '/change-password']],
   settings: [[Screens.settings.to(), '/settings']],
   profile: [[Screens.profile.to(), '/profile']],
+  deleteAccount: [[Screens.deleteAccount.to(), '/delete-account']],
   contactUs: [[Screens.contactUs.to(), '/contact-us']],
   aboutUs: [[Screens.aboutUs.to(), '/about-us']],
   productInfo: [[Screens.productInfo.to(42), '/products/42']],

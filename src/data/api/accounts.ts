@@ -82,6 +82,16 @@ export const ACCOUNT_TEXTS = {
     offline: NETWORK,
     unexpected: NETWORK,
   },
+  deleteAccount: {
+    invalid: tr('delete_account_failed'),
+    refused: tr('delete_account_failed'),
+    messageOnRefusal: true,
+    messageMustBeText: true,
+    fieldErrorFirst: true,
+    noBody: tr('delete_account_failed'),
+    offline: NETWORK,
+    unexpected: tr(UNEXPECTED),
+  },
   getCountries: {
     invalid: 'Failed to load countries',
     refused: 'Failed to load countries',
@@ -91,7 +101,10 @@ export const ACCOUNT_TEXTS = {
   },
 } satisfies Record<string, FailureTexts>;
 
-type AccountOp = Exclude<keyof typeof ACCOUNT_TEXTS, 'getProfile' | 'getCountries'>;
+type AccountOp = Exclude<
+  keyof typeof ACCOUNT_TEXTS,
+  'getProfile' | 'getCountries' | 'deleteAccount'
+>;
 
 /** A POST of text members in the given order, ending with `lang`. */
 function post<T>(
@@ -266,6 +279,21 @@ export function changePassword({
       message: translate(answerMessage(body, true) ?? 'Password changed successfully'),
     }),
     texts: ACCOUNT_TEXTS.changePassword,
+  });
+}
+
+/** The account's deletion: the password goes as typed; its failures carry their status. */
+export function deleteAccount(password: string): Promise<ApiResult> {
+  return send({
+    method: 'DELETE',
+    path: '/customer/account',
+    body: { password },
+    ok: (status) => status === 200 || status === 204,
+    read: (body) => ({ message: answerMessage(body, true) ?? translate('account_deleted') }),
+    texts: ACCOUNT_TEXTS.deleteAccount,
+    fieldErrors: 'refusals',
+    // 404 and 405 say the backend has no such request, 422 a wrong password: callers tell them apart.
+    statusOnError: true,
   });
 }
 

@@ -34,6 +34,8 @@ export const ApiService = {
   resetPassword: accounts.resetPassword,
   changePassword: accounts.changePassword,
   getProfile: accounts.getProfile,
+  /** DELETE /customer/account with the password; a failure carries `statusCode` and `errors`. */
+  deleteAccount: accounts.deleteAccount,
 
   /** Stores the tokens of a sign-in answer (`access_token`, else `token`, and `refresh_token`). */
   saveSignInTokens: (answer: unknown): Promise<boolean> =>

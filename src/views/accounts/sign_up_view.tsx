@@ -12,6 +12,7 @@ import { currentLanguage, useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
+import { PrivacyPolicyLink } from '@/widgets/privacy_policy';
 import { TopBar } from '@/widgets/top_bar';
 import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -132,7 +133,12 @@ export function SignUpView() {
       className="sign-up-form"
       header={<TopBar placement="inline" title={tr('signUp')} backFallback={Routes.auth} />}
       submit={{ label: tr('signUp'), run: _signUp }}
-      actions={<p className="account-note">{tr('whatsAppAlert')}</p>}
+      actions={
+        <>
+          <p className="account-note">{tr('whatsAppAlert')}</p>
+          <PrivacyPolicyLink />
+        </>
+      }
     />
   );
 }

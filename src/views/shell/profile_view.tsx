@@ -6,10 +6,12 @@ import {
   globeOutline,
   mailOutline,
   person,
+  trashOutline,
 } from 'ionicons/icons';
 import { errorText } from '@/data/api/failure_text';
 import { ApiService } from '@/data/services/api_service';
 import { translate, useTranslate } from '@/i18n/i18n';
+import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { UserModel } from '@/models/user_model';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -86,6 +88,15 @@ export function ProfileView() {
                   <bdi dir="ltr">{UserModel.getFormattedJoinDate(load.value)}</bdi>
                 </ProfileRow>
               </dl>
+              <hr className="profile-divider" />
+              <button
+                type="button"
+                className="profile-delete"
+                onClick={() => AppNavigator.push(Routes.deleteAccount)}
+              >
+                <IonIcon icon={trashOutline} aria-hidden="true" />
+                {tr('delete_account')}
+              </button>
             </div>
           </>
         )}

@@ -5,6 +5,8 @@ import {
   informationCircleOutline,
   languageOutline,
   lockClosedOutline,
+  shieldCheckmarkOutline,
+  trashOutline,
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
@@ -12,6 +14,7 @@ import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
+import { usePrivacyPolicy } from '@/widgets/privacy_policy';
 import { SnackBarColors, StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import './settings_view.css';
@@ -49,6 +52,7 @@ export function SettingsView() {
   const [current, setCurrent] = useState('ar');
   const [dialogOpen, setDialogOpen] = useState(false);
   const open = useRef(true);
+  const openPrivacyPolicy = usePrivacyPolicy();
 
   useEffect(() => {
     open.current = true;
@@ -91,6 +95,15 @@ export function SettingsView() {
             />
           </section>
           <section className="settings-section">
+            <h2 className="settings-section__title">{tr('account_section')}</h2>
+            <SettingsRow
+              icon={trashOutline}
+              text={tr('delete_account')}
+              tone="danger"
+              onClick={() => AppNavigator.push(Routes.deleteAccount)}
+            />
+          </section>
+          <section className="settings-section">
             <h2 className="settings-section__title">{tr('app_info')}</h2>
             <div className="settings-row settings-row--static">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
@@ -99,6 +112,11 @@ export function SettingsView() {
                 <span className="settings-row__sub">Version 1.0.0</span>
               </span>
             </div>
+            <SettingsRow
+              icon={shieldCheckmarkOutline}
+              text={tr('privacy_policy')}
+              onClick={() => void openPrivacyPolicy()}
+            />
           </section>
         </div>
         <IonModal
@@ -153,16 +171,23 @@ function SettingsRow({
   icon,
   text,
   lang,
+  tone,
   onClick,
 }: {
   icon: string;
   text: string;
   /** The text's own language, where it is not the app's. */
   lang?: string;
+  /** 'danger': a row that leads to something that cannot be undone. */
+  tone?: 'danger';
   onClick: () => void;
 }) {
   return (
-    <button type="button" className="settings-row" onClick={onClick}>
+    <button
+      type="button"
+      className={tone ? `settings-row settings-row--${tone}` : 'settings-row'}
+      onClick={onClick}
+    >
       <IonIcon icon={icon} aria-hidden="true" />
       <span className="settings-row__text" lang={lang}>
         {text}
