@@ -62,7 +62,10 @@ const REQUEST_SHAPE = {
  * key names this consultation: a backend that knows it answers a repeat without storing it again.
  */
 export async function deliverConsultation(body: ConsultationBody, key: string): Promise<Delivery> {
+  // Of the latest attempt (a retry after a token refresh is another): did its body leave, and
+  // did any answer come back for it?
   let bodySent = false;
+  let gotAnswer = false;
   let failure: Failure;
   try {
     const res = await DioClient.instance.dio.request({
@@ -70,6 +73,13 @@ export async function deliverConsultation(body: ConsultationBody, key: string): 
       url: '/send-consultation',
       data: body,
       headers: { 'Idempotency-Key': key },
+      onAttempt: () => {
+        bodySent = false;
+        gotAnswer = false;
+      },
+      onAnswer: () => {
+        gotAnswer = true;
+      },
       onUploadProgress: (event) => {
         if (event.total === undefined || event.loaded >= event.total) bodySent = true;
       },
@@ -80,6 +90,11 @@ export async function deliverConsultation(body: ConsultationBody, key: string): 
     failure = { kind: 'invalid', status: res.status, body: res.data };
   } catch (error) {
     logFetchFailure('send consultation', error);
+    // A retry that got no answer may be reported as the first attempt's 401: what counts is
+    // the retry, which may have arrived once its body left.
+    if (isHttpError(error) && error.response && !gotAnswer) {
+      return { outcome: bodySent ? 'uncertain' : 'not_sent' };
+    }
     const noAnswer = classifyNoAnswer(error, bodySent);
     if (noAnswer) return { outcome: noAnswer };
     failure = caughtFailure(error);

@@ -392,3 +392,33 @@ describe('nothing is lost', () => {
     expect(await ConsultationOutbox.get('id:1', entry.id)).toMatchObject({ state: 'waiting' });
   });
 });
+
+describe('a send retried after a token refresh', () => {
+  /** The first send is answered 401, the refresh succeeds, the retry is answered by `retry`. */
+  function expiredThen(retry: Reply) {
+    server.handle(async (req, res) => {
+      if (req.path.endsWith('/refresh')) {
+        return sendJson(res, 200, { token: 'fresh', refresh_token: 'r2' });
+      }
+      if (req.path !== SEND) return sendJson(res, 200, { id: 1 });
+      if (req.headers.authorization !== 'Bearer fresh') return sendJson(res, 401, {});
+      if (retry === 'hang') return;
+      if (retry === 'drop') return void res.socket?.destroy();
+      sendJson(res, retry[0], retry[1]);
+    });
+  }
+
+  it.each<[string, Reply, string[]]>([
+    ['the retry times out after it left: may have been sent', 'hang', ['uncertain']],
+    ['the retry is cut after it left: may have been sent', 'drop', ['uncertain']],
+    ['the retry is stored', [201, {}], []],
+    ['the retry is refused as expired again: it waits', [401, {}], ['waiting']],
+  ])('%s', async (_rule, retry, states) => {
+    OutboxSender.retryDelayMs = 60_000;
+    expiredThen(retry);
+    await keep('a');
+    await OutboxSender.flush();
+    expect(sent().map((r) => r.headers.authorization)).toEqual(['Bearer tok', 'Bearer fresh']);
+    expect((await ConsultationOutbox.list('id:1')).map((e) => e.state)).toEqual(states);
+  });
+});
