@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { apiPreconnect } from './scripts/api_preconnect_plugin.ts';
+import { appLinks } from './scripts/app_links_plugin.ts';
 import { iconSplit } from './scripts/icon_split_plugin.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
 import { mainFramePreload } from './scripts/main_frame_preload_plugin.ts';
@@ -17,6 +18,7 @@ export default defineConfig({
     apiPreconnect(),
     textsPreload(),
     mainFramePreload(),
+    appLinks(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
