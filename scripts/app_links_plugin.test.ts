@@ -129,7 +129,7 @@ describe('the build plugin', () => {
         files[fileName] = source;
       },
     };
-    (plugin.generateBundle as (this: typeof context) => void).call(context);
+    (plugin.generateBundle as unknown as (this: typeof context) => void).call(context);
     return files;
   };
 
