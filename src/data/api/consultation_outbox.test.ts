@@ -422,3 +422,34 @@ describe('a send retried after a token refresh', () => {
     expect((await ConsultationOutbox.list('id:1')).map((e) => e.state)).toEqual(states);
   });
 });
+
+describe('a placeholder is named only for the session that asked', () => {
+  it('a profile answer for the first customer, arriving after another signed in, is dropped', async () => {
+    await StorageService.clearSignedInCustomer();
+    const first = await keep('of the first customer');
+    let answerProfile!: () => void;
+    const profileAsked = new Promise<void>((asked) => {
+      server.handle((req, res) => {
+        if (req.path.endsWith('/customer/auth/me')) {
+          answerProfile = () => sendJson(res, 200, { id: 5, phone: '00963' });
+          return asked();
+        }
+        sendJson(res, req.path === SEND ? 201 : 200, {});
+      });
+    });
+    const run = OutboxSender.flush();
+    await profileAsked;
+    await DioClient.instance.logout();
+    await saveSessionTokens(
+      { token: 'tok-b', refresh_token: 'r-b', user: { id: 2 } },
+      SIGN_IN_TOKEN_MEMBERS,
+    );
+    answerProfile();
+    await run;
+    expect(await SignedInCustomer.current()).toBe('id:2');
+    expect(await ConsultationOutbox.list('id:2')).toEqual([]);
+    expect(sent()).toEqual([]);
+    // Still under the first session's placeholder, never under either account by mistake.
+    expect((await ConsultationOutbox.list(first.owner)).map((e) => e.id)).toEqual([first.id]);
+  });
+});

@@ -182,11 +182,6 @@ export const ConsultationOutbox = {
     await change((all) => all.filter((e) => e.owner !== owner));
   },
 
-  /** Gives a placeholder's consultations to the account it stood for. */
-  async adopt(from: string, to: string): Promise<void> {
-    await change((all) => all.map((e) => (e.owner === from ? { ...e, owner: to } : e)));
-  },
-
   subscribe(listener: Listener): () => void {
     listeners.add(listener);
     return () => void listeners.delete(listener);
@@ -211,18 +206,37 @@ async function recover(): Promise<void> {
   );
 }
 
-/** Finds out who a placeholder stands for, so the same customer keeps them after a sign-in. */
-async function learnCustomer(): Promise<void> {
+/**
+ * Finds out who a placeholder stands for, so the same customer keeps them after a sign-in. Only
+ * for the session that asked: a profile answer that comes after a logout or another sign-in is
+ * about somebody who is no longer here, and must not rename the one who is.
+ */
+export async function learnCustomer(session: number): Promise<boolean> {
   const known = await SignedInCustomer.current();
-  if (known && !SignedInCustomer.isPlaceholder(known)) return;
+  if (known && !SignedInCustomer.isPlaceholder(known)) return true;
   const profile = await getProfile();
-  if (!profile.success) return;
+  if (Session.current() !== session || !profile.success) return false;
   const id = customerIdOf({ user: profile.data });
-  if (!id) return;
-  if (known) await ConsultationOutbox.adopt(known, id);
-  await SignedInCustomer.set(id);
+  if (!id) return false;
+  // The entries change hands and the name changes in one step, and only if nothing moved.
+  const named = await withLock(STORE_LOCK, async () => {
+    if (Session.current() !== session || (await SignedInCustomer.current()) !== known) {
+      return false;
+    }
+    if (known) {
+      const all = await readAll();
+      if (all.some((e) => e.owner === known)) {
+        await StorageService.saveOutbox(
+          JSON.stringify(all.map((e) => (e.owner === known ? { ...e, owner: id } : e))),
+        );
+      }
+    }
+    await SignedInCustomer.set(id);
+    return true;
+  });
   // Readers of the outbox read it again under the name it has now.
-  if (known) emit({ type: 'changed' });
+  if (named && known) emit({ type: 'changed' });
+  return named;
 }
 
 export type SendOneOutcome = Delivery['outcome'] | 'refused' | 'skipped';
@@ -273,7 +287,7 @@ async function sendWaiting(): Promise<boolean> {
   await client.ready();
   if (!client.accessToken) return false;
   const session = Session.current();
-  await learnCustomer().catch(() => undefined);
+  await learnCustomer(session).catch(() => false);
   const owner = await SignedInCustomer.current();
   if (!owner) return false;
   for (;;) {
