@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
-import { StorageService } from '@/data/services/storage_service';
+import { Session } from '@/data/services/session';
 import { AfterSignIn } from '@/navigation/after_sign_in';
 import { AppNavigator } from '@/navigation/navigation';
 import { barePath, Routes } from '@/navigation/routes';
@@ -14,11 +14,14 @@ export function useSignInFirst(): void {
   const [path] = useState(() => barePath(location.pathname) + location.search);
   useEffect(() => {
     let left = false;
-    void StorageService.getToken().then((token) => {
-      if (left || token) return;
-      AfterSignIn.keep(path);
-      AppNavigator.replaceAll(Routes.auth);
-    });
+    // A store that cannot be read counts as no session, as at start.
+    void Session.storedAccessToken()
+      .catch(() => null)
+      .then((token) => {
+        if (left || token) return;
+        AfterSignIn.keep(path);
+        AppNavigator.replaceAll(Routes.auth);
+      });
     return () => {
       left = true;
     };

@@ -1,6 +1,7 @@
 // @vitest-environment node
-import { ERR_BAD_RESPONSE, HttpError } from './http_client';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ECONNABORTED, ERR_BAD_RESPONSE, HttpError } from './http_client';
+import type { ServerResponse } from 'node:http';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installMemoryStorage,
   sendJson,
@@ -18,6 +19,7 @@ const { StorageService } = await import('./storage_service');
 const { Routes } = await import('@/navigation/routes');
 
 const REFRESH = '/api/v1/customer/auth/refresh';
+const LOGOUT = '/api/v1/customer/auth/logout';
 
 let server: TestServer;
 let logs: string[];
@@ -263,6 +265,7 @@ describe('error hook', () => {
     '/customer/auth/resend',
     '/customer/auth/password/forgot',
     '/customer/auth/password/reset',
+    '/customer/auth/logout',
     '/customer/auth/refresh',
     '/anything/refresh',
   ])('hands a 401 on %s to the caller with no refresh and no navigation', async (path) => {
@@ -321,12 +324,13 @@ describe('tokens', () => {
     expect(await StorageService.getLanguageCode()).toBe('en');
   });
 
-  it('logout leaves only the welcome screen and tells the backend nothing', async () => {
+  it('logout leaves only the welcome screen', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { message: 'ok' }));
     const client = await freshClient({ access: 'a', refresh: 'r' });
     await client.logout();
     expect(navigations).toEqual([Routes.auth]);
-    expect(server.seen).toHaveLength(0);
     expect(await StorageService.getToken()).toBeNull();
+    expect(await StorageService.getRefreshToken()).toBeNull();
   });
 
   it('logout finishes every session-ending task before it announces the end', async () => {
@@ -372,5 +376,272 @@ describe('tokens', () => {
 
   it('is one instance until reset', () => {
     expect(DioClient.instance).toBe(DioClient.instance);
+  });
+});
+
+const itemsSent = () => server.seen.filter((r) => r.path.startsWith('/api/v1/items'));
+const storedTokens = async () => [
+  await StorageService.getToken(),
+  await StorageService.getRefreshToken(),
+];
+
+describe('requests belong to the session they were sent in', () => {
+  it.each([
+    ['nobody signs in', null],
+    ['another customer signs in', { access: 'b', refresh: 'b-r' }],
+  ])('a refresh still running at logout stores nothing (%s)', async (_name, next) => {
+    let answerRefresh: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.path === REFRESH) {
+        answerRefresh = () => sendJson(res, 200, { token: 'a-fresh', refresh_token: 'a-fresh-r' });
+        return;
+      }
+      if (req.path === LOGOUT) return sendJson(res, 200, { message: 'ok' });
+      sendJson(res, 401, { message: 'Unauthenticated.' });
+    });
+    const client = await freshClient({ access: 'a', refresh: 'a-r' });
+    const request = failure(client.dio.get('/items/1'));
+    await vi.waitFor(() => expect(answerRefresh).toBeDefined());
+    await client.logout();
+    if (next) await client.saveTokens(next.access, next.refresh);
+    answerRefresh?.();
+
+    expect((await request).response?.status).toBe(401);
+    expect(await storedTokens()).toEqual([next?.access ?? null, next?.refresh ?? null]);
+    expect([client.accessToken, client.refreshToken]).toEqual([
+      next?.access ?? null,
+      next?.refresh ?? null,
+    ]);
+    expect(itemsSent()).toHaveLength(1);
+    expect(navigations).toEqual([Routes.auth]);
+  });
+
+  it.each([
+    ['another customer signed in meanwhile', { access: 'b', refresh: 'b-r' }],
+    ['nobody signed in since', null],
+  ])(
+    'a 401 that comes after the logout (%s) reaches its caller and nothing else happens',
+    async (_name, next) => {
+      let answerFirst: (() => void) | undefined;
+      server.handle((req, res) => {
+        if (req.path === REFRESH) return sendJson(res, 200, { token: 'x', refresh_token: 'y' });
+        if (req.path === LOGOUT) return sendJson(res, 200, { message: 'ok' });
+        if (req.headers.authorization === bearer('a')) {
+          answerFirst = () => sendJson(res, 401, { message: 'Unauthenticated.' });
+          return;
+        }
+        sendJson(res, 200, { stored: true });
+      });
+      const client = await freshClient({ access: 'a', refresh: 'a-r' });
+      const sending = failure(client.dio.post('/items/consultation', { symptoms: 'typed by A' }));
+      await vi.waitFor(() => expect(answerFirst).toBeDefined());
+      await client.logout();
+      if (next) await client.saveTokens(next.access, next.refresh);
+      answerFirst?.();
+
+      expect((await sending).response?.status).toBe(401);
+      expect(refreshCalls()).toHaveLength(0);
+      expect(itemsSent().map((r) => r.headers.authorization)).toEqual([bearer('a')]);
+      // Only the logout's own end: a late 401 never ends a session a second time.
+      expect(navigations).toEqual([Routes.auth]);
+      expect(await storedTokens()).toEqual([next?.access ?? null, next?.refresh ?? null]);
+    },
+  );
+
+  it('a sign-in that lands while the end is still running keeps its tokens and its screen', async () => {
+    server.handle((_req, res) => sendJson(res, 200, { message: 'ok' }));
+    const client = await freshClient({ access: 'a', refresh: 'a-r' });
+    let finishCleanup: (() => void) | undefined;
+    const task = Session.onEnding(() => new Promise<void>((resolve) => (finishCleanup = resolve)));
+    try {
+      const ending = client.logout();
+      await vi.waitFor(() => expect(finishCleanup).toBeDefined());
+      await client.saveTokens('b', 'b-r');
+      finishCleanup?.();
+      await ending;
+    } finally {
+      task();
+    }
+    expect(await storedTokens()).toEqual(['b', 'b-r']);
+    expect(client.accessToken).toBe('b');
+    expect(navigations).toEqual([]);
+  });
+
+  it('a retry refused again ends nothing when the session changed during the refresh', async () => {
+    let answerRefresh: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.path === REFRESH) {
+        answerRefresh = () => sendJson(res, 401, { message: 'Invalid refresh token.' });
+        return;
+      }
+      if (req.path === LOGOUT) return sendJson(res, 200, { message: 'ok' });
+      sendJson(res, 401, { message: 'Unauthenticated.' });
+    });
+    const client = await freshClient({ access: 'a', refresh: 'a-r' });
+    const request = failure(client.dio.get('/items/1'));
+    await vi.waitFor(() => expect(answerRefresh).toBeDefined());
+    await client.logout();
+    await client.saveTokens('b', 'b-r');
+    answerRefresh?.();
+    expect((await request).response?.status).toBe(401);
+    // B's session is not ended by the refusal of A's refresh token.
+    expect(navigations).toEqual([Routes.auth]);
+    expect(await storedTokens()).toEqual(['b', 'b-r']);
+  });
+});
+
+describe('a retry that gets no answer', () => {
+  it.each([
+    ['with a body', { method: 'POST', data: { symptoms: 'fever' } }],
+    ['without a body', { method: 'GET' }],
+  ])('gives its own time-out once it went out (%s)', async (_name, request) => {
+    server.handle((req, res) => {
+      if (req.path === REFRESH) return sendJson(res, 200, { token: 'fresh' });
+      // The retry is held until the client gives up.
+      if (req.headers.authorization === bearer('fresh')) return;
+      sendJson(res, 401, { message: 'Unauthenticated.' });
+    });
+    const client = await freshClient({ access: 'stale', refresh: 'r' }, 300);
+    const heard: number[] = [];
+    const error = await failure(
+      client.dio.request({
+        ...request,
+        url: '/items/1',
+        onUploadProgress: (e) => void heard.push(e.loaded),
+      }),
+    );
+    expect(error.code).toBe(ECONNABORTED);
+    expect(error.response).toBeUndefined();
+    expect(itemsSent()).toHaveLength(2);
+    expect(navigations).toEqual([]);
+    // The caller still hears the retry's body leave.
+    if ('data' in request) expect(heard.length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('tabs share one session', () => {
+  const otherTab = {
+    refreshed: async () => {
+      await StorageService.saveToken('fresh');
+      await StorageService.saveRefreshToken('next-r');
+    },
+    loggedOut: () => StorageService.clearAuthData(),
+    signedInAnother: async () => {
+      await StorageService.setSessionMark('someone-else');
+      await StorageService.saveToken('other-access');
+      await StorageService.saveRefreshToken('other-r');
+    },
+  };
+
+  it.each([
+    {
+      what: 'refreshed the tokens',
+      act: otherTab.refreshed,
+      retried: true,
+      ended: false,
+      stored: ['fresh', 'next-r'],
+    },
+    {
+      what: 'logged out',
+      act: otherTab.loggedOut,
+      retried: false,
+      ended: true,
+      stored: [null, null],
+    },
+    {
+      what: 'signed in another customer',
+      act: otherTab.signedInAnother,
+      retried: false,
+      ended: true,
+      stored: ['other-access', 'other-r'],
+    },
+  ])(
+    'another tab $what: a 401 here reads the store and never spends the old refresh token',
+    async ({ act, retried, ended, stored }) => {
+      // A backend that sees a refresh token used twice refuses it.
+      itemsAndRefresh(() => [401, { message: 'Refresh token reused.' }]);
+      const client = await freshClient({ access: 'stale', refresh: 'spent-r' });
+      await client.ready();
+      await act();
+
+      const outcome = await client.dio.get('/items/1').then(
+        (res) => res.data,
+        (e: unknown) => (e instanceof HttpError ? e.response?.status : e),
+      );
+
+      expect(outcome).toEqual(retried ? { item: '/api/v1/items/1', retried: true } : 401);
+      expect(refreshCalls()).toHaveLength(0);
+      expect(navigations).toEqual(ended ? [Routes.auth] : []);
+      expect(await storedTokens()).toEqual(stored);
+      expect(itemsSent().map((r) => r.headers.authorization)).not.toContain(bearer('other-access'));
+    },
+  );
+
+  it('a 401 to a token a refresh already replaced retries with the new one, with no second refresh', async () => {
+    let answerSlow: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.path === REFRESH) return sendJson(res, 200, { token: 'fresh', refresh_token: 'f-r' });
+      if (req.headers.authorization === bearer('fresh')) {
+        return sendJson(res, 200, { item: req.path, retried: true });
+      }
+      if (req.path === '/api/v1/items/slow') {
+        answerSlow = () => sendJson(res, 401, { message: 'Unauthenticated.' });
+        return;
+      }
+      sendJson(res, 401, { message: 'Unauthenticated.' });
+    });
+    const client = await freshClient({ access: 'stale', refresh: 'r' });
+    const slow = client.dio.get('/items/slow');
+    await vi.waitFor(() => expect(answerSlow).toBeDefined());
+    await client.dio.get('/items/quick');
+    answerSlow?.();
+    expect((await slow).data).toEqual({ item: '/api/v1/items/slow', retried: true });
+    expect(refreshCalls()).toHaveLength(1);
+  });
+});
+
+describe('logout on the backend', () => {
+  const answers: [string, (res: ServerResponse) => void, string | null][] = [
+    ['answers 200', (res) => sendJson(res, 200, { message: 'Signed out.' }), null],
+    ['answers 401', (res) => sendJson(res, 401, { message: 'Unauthenticated.' }), '401'],
+    ['answers 500', (res) => sendJson(res, 500, { message: 'boom' }), '500'],
+    ['never answers', () => {}, 'none'],
+  ];
+
+  it.each(answers)(
+    'asks the backend to end both tokens, and the local end never waits on it (it %s)',
+    async (_name, answer, loggedStatus) => {
+      server.handle((req, res) => {
+        if (req.path === LOGOUT) return answer(res);
+        sendJson(res, 200, {});
+      });
+      const client = await freshClient({ access: 'a-secret', refresh: 'r-secret' }, 300);
+      await client.ready();
+      await client.logout();
+
+      expect(navigations).toEqual([Routes.auth]);
+      expect(await storedTokens()).toEqual([null, null]);
+      await vi.waitFor(() => expect(server.seen.filter((r) => r.path === LOGOUT)).toHaveLength(1));
+      const sent = server.seen.find((r) => r.path === LOGOUT);
+      expect(sent?.method).toBe('POST');
+      expect(sent?.headers.authorization).toBe(bearer('a-secret'));
+      expect(sent?.body).toEqual({ refresh_token: 'r-secret' });
+      if (loggedStatus) {
+        await vi.waitFor(() =>
+          expect(logs).toContain(
+            `[Session] The backend did not end the tokens: statusCode=${loggedStatus}`,
+          ),
+        );
+      }
+      expect(refreshCalls()).toHaveLength(0);
+      expect(navigations).toEqual([Routes.auth]);
+      expect(logs.join('\n')).not.toContain('secret');
+    },
+  );
+
+  it('sends nothing when nobody was signed in', async () => {
+    const client = await freshClient();
+    await client.logout();
+    expect(server.seen).toHaveLength(0);
   });
 });

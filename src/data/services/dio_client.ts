@@ -4,12 +4,14 @@ import {
   ERR_NETWORK,
   ETIMEDOUT,
   HttpClient,
+  type HttpError,
   isHttpError,
   type HttpResponse,
   type SentConfig,
 } from './http_client';
-import { Session } from './session';
+import { Session, type SessionSnapshot } from './session';
 import { StorageService } from './storage_service';
+import { withTabLock } from './tab_lock';
 
 export const API_TIMEOUT_MS = 20_000;
 
@@ -22,7 +24,11 @@ const NO_REFRESH_PATHS = [
   '/customer/auth/resend',
   '/customer/auth/password/forgot',
   '/customer/auth/password/reset',
+  '/customer/auth/logout',
 ];
+
+const LOGOUT_PATH = '/customer/auth/logout';
+const REFRESH_LOCK = 'kelmora-token-refresh';
 
 export interface DioClientOptions {
   baseURL?: string;
@@ -30,8 +36,11 @@ export interface DioClientOptions {
   timeoutMs?: number;
 }
 
-/** Outcome of one token refresh: refused means the backend answered and said no. */
-type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable';
+/**
+ * Outcome of one token refresh: refused means the backend answered and said no; ended means the
+ * session it was for is over (a logout, another tab), so nothing more is done for it.
+ */
+type RefreshOutcome = 'refreshed' | 'refused' | 'unreachable' | 'ended';
 
 const CONNECTION_FAILURE_CODES = new Set([
   ECONNABORTED,
@@ -80,32 +89,35 @@ export class DioClient {
     return DioClient._instance;
   }
 
-  /** Starts over with a fresh instance (tests point it at their own server). */
+  /** Starts over with a fresh instance and a fresh read of the store (tests point it at their own server). */
   static reset(options: DioClientOptions = {}): DioClient {
-    DioClient._instance = new DioClient(options);
+    DioClient._instance = new DioClient(options, true);
     return DioClient._instance;
   }
 
   readonly dio: HttpClient;
-  accessToken: string | null = null;
-  refreshToken: string | null = null;
   isRefreshing = false;
-  pendingRefresh: Promise<boolean> | null = null;
+  pendingRefresh: Promise<RefreshOutcome> | null = null;
 
   private readonly baseURL: string;
   private readonly timeoutMs: number;
   private readonly tokensLoaded: Promise<void>;
-  /** Bumped by saveTokens/clearTokens so a slow initial load never overwrites them. */
-  private tokenGeneration = 0;
+  /** The session each request went out in, and the token it carried. */
+  private readonly sentIn = new WeakMap<SentConfig, SessionSnapshot>();
+  /** The session the running refresh is for. */
+  private refreshingFor = -1;
 
-  private constructor({
-    baseURL = import.meta.env.VITE_API_BASE_URL ?? '',
-    timeoutMs = API_TIMEOUT_MS,
-  }: DioClientOptions) {
+  private constructor(
+    {
+      baseURL = import.meta.env.VITE_API_BASE_URL ?? '',
+      timeoutMs = API_TIMEOUT_MS,
+    }: DioClientOptions,
+    reload = false,
+  ) {
     this.baseURL = baseURL;
     this.timeoutMs = timeoutMs;
     this.dio = this._initDio();
-    this.tokensLoaded = this._loadTokensFromStorage();
+    this.tokensLoaded = reload ? Session.reload() : Session.ready();
   }
 
   private _initDio(): HttpClient {
@@ -118,17 +130,13 @@ export class DioClient {
     });
   }
 
-  private async _loadTokensFromStorage(): Promise<void> {
-    const generation = this.tokenGeneration;
-    try {
-      const access = await StorageService.getToken();
-      const refresh = await StorageService.getRefreshToken();
-      if (generation !== this.tokenGeneration) return;
-      this.accessToken = access;
-      this.refreshToken = refresh;
-    } catch {
-      DioClient.log('[TokenRefresh] Could not read the stored tokens.');
-    }
+  /** The session's tokens; the session owns them. */
+  get accessToken(): string | null {
+    return Session.accessToken;
+  }
+
+  get refreshToken(): string | null {
+    return Session.refreshToken;
   }
 
   /** Resolves once the stored tokens are in memory. */
@@ -136,31 +144,43 @@ export class DioClient {
     return this.tokensLoaded;
   }
 
-  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
-    this.tokenGeneration++;
-    this.accessToken = accessToken;
-    this.refreshToken = refreshToken;
-    await StorageService.saveToken(accessToken);
-    await StorageService.saveRefreshToken(refreshToken);
+  /** A sign-in: a new session with these tokens. */
+  saveTokens(accessToken: string, refreshToken: string, customerId?: string): Promise<void> {
+    return Session.begin(accessToken, refreshToken, customerId);
   }
 
-  async clearTokens(): Promise<void> {
-    this.tokenGeneration++;
-    this.accessToken = null;
-    this.refreshToken = null;
-    await StorageService.clearAuthData();
+  /** Forgets the tokens without the rest of a logout (nothing is announced). */
+  clearTokens(): Promise<void> {
+    return Session.forgetTokens();
   }
 
-  /** Signs out locally: the session's owner forgets the customer, then announces the end. */
+  /**
+   * The customer signs out: the session ends here at once, and the backend is asked to end the
+   * tokens too, best effort and without waiting for it.
+   */
   logout(): Promise<void> {
-    return Session.end({
-      drop: () => {
-        this.tokenGeneration++;
-        this.accessToken = null;
-        this.refreshToken = null;
+    const { accessToken, refreshToken } = Session.snapshot();
+    if (accessToken || refreshToken) void this._endOnBackend(accessToken, refreshToken);
+    return Session.end();
+  }
+
+  private async _endOnBackend(accessToken: string | null, refreshToken: string | null) {
+    // Plain client: its 401 (tokens already dead) must not start a refresh.
+    const plain = new HttpClient({
+      baseURL: this.baseURL,
+      timeout: this.timeoutMs,
+      headers: {
+        Accept: 'application/json',
+        'Accept-Language': await DioClient.requestLanguage().catch(() => 'ar'),
+        ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
       },
-      clear: () => this.clearTokens(),
     });
+    try {
+      await plain.post(LOGOUT_PATH, refreshToken ? { refresh_token: refreshToken } : {});
+    } catch (e) {
+      const status = isHttpError(e) ? (e.response?.status ?? 'none') : 'none';
+      DioClient.log(`[Session] The backend did not end the tokens: statusCode=${status}`);
+    }
   }
 
   /** The language every request asks the backend for: the chosen one, else Arabic. */
@@ -171,48 +191,64 @@ export class DioClient {
   private async _onRequest(config: SentConfig): Promise<SentConfig> {
     await this.tokensLoaded;
     config.headers.set('Accept-Language', await DioClient.requestLanguage());
-    if (this.accessToken) config.headers.set('Authorization', `Bearer ${this.accessToken}`);
+    const session = Session.snapshot();
+    if (session.accessToken) config.headers.set('Authorization', `Bearer ${session.accessToken}`);
+    this.sentIn.set(config, session);
     return config;
   }
 
   private async _onError(error: unknown): Promise<HttpResponse> {
     if (!isHttpError(error) || error.response?.status !== 401 || !error.config) throw error;
-    const path = requestPath(error.config);
+    const config = error.config;
+    const path = requestPath(config);
     if (NO_REFRESH_PATHS.some((p) => path.endsWith(p))) throw error;
-
-    if (!this.isRefreshing) {
-      // No wait between the check and the new signal: concurrent 401s share one refresh.
-      this.isRefreshing = true;
-      let settle!: (ok: boolean) => void;
-      this.pendingRefresh = new Promise<boolean>((resolve) => (settle = resolve));
-      let outcome: RefreshOutcome;
-      try {
-        outcome = await this._performTokenRefresh();
-      } catch (e) {
-        DioClient.log(`[TokenRefresh] Generic Error: ${describe(e)}`);
-        outcome = 'unreachable';
-      } finally {
-        this.isRefreshing = false;
-      }
-      settle(outcome === 'refreshed');
-      if (outcome !== 'refreshed') {
-        // Only a refusal ends the session; a network blink keeps both tokens for the next try.
-        if (outcome === 'refused') await this.logout();
-        throw error;
-      }
+    const owner = this.sentIn.get(config);
+    // A request of a session that has ended, or sent with nobody signed in: its caller gets the
+    // 401 and nothing else happens (no other customer's token, no second end).
+    if (!owner || owner.generation !== Session.current()) throw error;
+    if (!Session.accessToken && !Session.refreshToken) throw error;
+    // The token it carried was already replaced (a refresh here or in another tab): no new one.
+    if (Session.accessToken && Session.accessToken !== owner.accessToken) {
+      return this._retryOrFirstFailure(error, config);
     }
 
-    const refreshed = await this.pendingRefresh;
-    if (!refreshed) throw error;
+    let outcome: RefreshOutcome;
+    if (!this.isRefreshing || this.refreshingFor !== owner.generation || !this.pendingRefresh) {
+      // No wait between the check and the new signal: concurrent 401s share one refresh.
+      this.isRefreshing = true;
+      this.refreshingFor = owner.generation;
+      const refresh = this._sharedRefresh(owner);
+      this.pendingRefresh = refresh;
+      outcome = await refresh;
+      if (this.pendingRefresh === refresh) this.isRefreshing = false;
+      // Only a refusal ends the session, and only the one it was for while it is current; a
+      // network blink keeps both tokens for the next try.
+      if (outcome === 'refused' && owner.generation === Session.current()) await Session.end();
+    } else {
+      outcome = await this.pendingRefresh;
+    }
+    if (outcome !== 'refreshed' || owner.generation !== Session.current()) throw error;
+    return this._retryOrFirstFailure(error, config);
+  }
+
+  // One tab at a time: the stored refresh token is read afresh, so a token another tab already
+  // spent is never sent again.
+  private async _sharedRefresh(owner: SessionSnapshot): Promise<RefreshOutcome> {
     try {
-      return await this._retryRequest(error.config);
-    } catch {
-      throw error;
+      return await withTabLock(REFRESH_LOCK, async () => {
+        await Session.syncWithStore();
+        if (owner.generation !== Session.current()) return 'ended';
+        if (Session.accessToken && Session.accessToken !== owner.accessToken) return 'refreshed';
+        return this._performTokenRefresh(owner.generation);
+      });
+    } catch (e) {
+      DioClient.log(`[TokenRefresh] Generic Error: ${describe(e)}`);
+      return 'unreachable';
     }
   }
 
-  private async _performTokenRefresh(): Promise<RefreshOutcome> {
-    const refreshToken = this.refreshToken;
+  private async _performTokenRefresh(session: number): Promise<RefreshOutcome> {
+    const refreshToken = Session.refreshToken;
     if (!refreshToken) {
       DioClient.log('[TokenRefresh] Failed: No refresh token available.');
       return 'refused';
@@ -236,7 +272,11 @@ export class DioClient {
           typeof body.refresh_token === 'string' && body.refresh_token
             ? body.refresh_token
             : refreshToken;
-        await this.saveTokens(body.token, next);
+        // Finished after the session ended: the tokens are dropped, never stored.
+        if (!(await Session.saveRefreshed(session, body.token, next))) {
+          DioClient.log('[TokenRefresh] Dropped: the session ended meanwhile.');
+          return 'ended';
+        }
         DioClient.log('[TokenRefresh] Success: Token refreshed successfully.');
         return 'refreshed';
       }
@@ -258,10 +298,40 @@ export class DioClient {
     }
   }
 
+  /**
+   * The request once more with the session's token. Its answer is final; its failure reaches
+   * the caller only when no answer came after its body left (it may have arrived: the caller
+   * must not send it again by itself); any other failure gives the first 401.
+   */
+  private async _retryOrFirstFailure(first: HttpError, config: SentConfig): Promise<HttpResponse> {
+    let bodyLeft = false;
+    const progress = config.onUploadProgress;
+    try {
+      return await this._retryRequest({
+        ...config,
+        onUploadProgress:
+          config.data == null
+            ? progress
+            : (event) => {
+                if (event.total === undefined || event.loaded >= event.total) bodyLeft = true;
+                progress?.(event);
+              },
+      });
+    } catch (retryError) {
+      // Without a body, only a time-out waiting for the answer says the request went out.
+      const wentOut =
+        config.data == null
+          ? isHttpError(retryError) && retryError.code === ECONNABORTED
+          : bodyLeft;
+      if (wentOut && isConnectionFailure(retryError)) throw retryError;
+      throw first;
+    }
+  }
+
   // The request as it first went out, with the new token and past the hooks.
   private _retryRequest(config: SentConfig): Promise<HttpResponse> {
     const headers = new Headers(config.headers);
-    headers.set('Authorization', `Bearer ${this.accessToken ?? ''}`);
+    headers.set('Authorization', `Bearer ${Session.accessToken ?? ''}`);
     return dispatch({ ...config, headers });
   }
 }

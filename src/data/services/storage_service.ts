@@ -147,6 +147,9 @@ function writeItem(backend: KeyValueBackend, name: string, value: string): Promi
 const writtenSince = (key: string, since: number) =>
   [DATA_SUFFIX, TIMESTAMP_SUFFIX].some((suffix) => (lastWrite.get(key + suffix) ?? 0) > since);
 
+const SESSION_MARK_KEY = 'session_mark';
+const TOKENS_MUST_GO_KEY = 'auth_tokens_must_go';
+
 // On a device the tokens go to the Keychain / Keystore; the web has no such store.
 let secureBackendPromise: Promise<KeyValueBackend> | null = null;
 function secureBackend(): Promise<KeyValueBackend> {
@@ -262,6 +265,26 @@ export class StorageService {
     const store = await secureBackend();
     await store.remove(StorageKeys.authToken);
     await store.remove(StorageKeys.refreshToken);
+  }
+
+  /** Names the session the stored tokens belong to (not a secret), so tabs tell a refresh from a new sign-in. */
+  static async getSessionMark(): Promise<string | null> {
+    return preferencesBackend.get(SESSION_MARK_KEY);
+  }
+
+  static async setSessionMark(mark: string | null): Promise<void> {
+    if (mark === null) await preferencesBackend.remove(SESSION_MARK_KEY);
+    else await StorageService._writeMakingRoom(preferencesBackend, SESSION_MARK_KEY, mark);
+  }
+
+  /** Set when the secure store would not remove the tokens: they count as gone until it does. */
+  static async tokensMustBeRemoved(): Promise<boolean> {
+    return (await preferencesBackend.get(TOKENS_MUST_GO_KEY)) === 'true';
+  }
+
+  static async setTokensMustBeRemoved(pending: boolean): Promise<void> {
+    if (!pending) await preferencesBackend.remove(TOKENS_MUST_GO_KEY);
+    else await StorageService._writeMakingRoom(preferencesBackend, TOKENS_MUST_GO_KEY, 'true');
   }
 
   static async getLanguageCode(): Promise<string | null> {

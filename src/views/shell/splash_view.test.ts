@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { decideNextRoute } from './splash_view';
 
@@ -11,6 +12,8 @@ describe('splash decision', () => {
   ])('$why', async ({ seen, token, next }) => {
     if (seen) await StorageService.setHasSeenLanguageView();
     if (token !== null) await StorageService.saveToken(token);
+    // A start of the app: the session reads the store afresh.
+    await Session.reload();
     expect(await decideNextRoute()).toBe(next);
   });
 });

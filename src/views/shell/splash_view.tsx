@@ -2,16 +2,25 @@ import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@i
 import { startTransition, useEffect, useRef } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
+import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { endBootSplash } from '@/widgets/boot_splash';
 import { ThemeColors } from '@/theme/colors';
 
 export const SPLASH_DURATION_MS = 3000;
 
-/** Where the splash leads: language choice on first run, else main frame or welcome by token. */
+/**
+ * Where the splash leads: language choice on first run, else main frame or welcome by token. A
+ * store that cannot be read never keeps the splash up: the flag counts as unset, the token as
+ * absent (the session logs why).
+ */
 export async function decideNextRoute(): Promise<string> {
-  if (!(await StorageService.getHasSeenLanguageView())) return Routes.language;
-  const token = await StorageService.getToken();
+  const seen = await StorageService.getHasSeenLanguageView().catch((error: unknown) => {
+    Session.log(`[Splash] Could not read the first-run flag: ${String(error)}`);
+    return false;
+  });
+  if (!seen) return Routes.language;
+  const token = await Session.storedAccessToken().catch(() => null);
   return token ? Routes.parent : Routes.auth;
 }
 
