@@ -252,6 +252,18 @@ describe('the sender', () => {
     await expect.poll(() => ConsultationOutbox.list('id:1')).toEqual([]);
   });
 
+  it.each<[string, 'waiting' | 'uncertain', number]>([
+    ['one the form kept to send later is tried again by itself', 'waiting', 1],
+    ['one the form kept as "may not have been sent" is not', 'uncertain', 0],
+  ])('%s, without any event', async (_rule, state, sends) => {
+    OutboxSender.retryDelayMs = 50;
+    // The form's failed send keeps it; no run of the sender has happened.
+    await keep('a', state);
+    if (sends) await expect.poll(() => notes(), { timeout: 2000 }).toEqual(['a']);
+    else await new Promise((r) => setTimeout(r, 200));
+    expect(sent().length).toBe(sends);
+  });
+
   it('no try again by itself for one that may have arrived', async () => {
     OutboxSender.retryDelayMs = 50;
     replies = [() => 'drop'];

@@ -157,6 +157,9 @@ export const ConsultationOutbox = {
       if (earlier) kept.writtenAt = earlier.writtenAt;
       return [...all.filter((e) => e.id !== kept.id), kept];
     });
+    // However it came to wait (the form's own failed send included), it is tried again on the
+    // sender's schedule, not only when the browser announces a connection.
+    if (kept.state === 'waiting') OutboxSender.scheduleRetry();
     return kept;
   },
 
@@ -326,15 +329,7 @@ export const OutboxSender = {
           );
         }
       } while (again);
-      // A weak signal rarely announces its return: try again after a while.
-      if (unreachable) {
-        retryTimer = setTimeout(() => {
-          retryTimer = null;
-          if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
-            void OutboxSender.flush();
-          }
-        }, OutboxSender.retryDelayMs);
-      }
+      if (unreachable) OutboxSender.scheduleRetry();
     })().finally(() => {
       running = null;
     });
@@ -343,6 +338,17 @@ export const OutboxSender = {
 
   /** How long after a try that found no network the next one starts by itself. */
   retryDelayMs: 30_000,
+
+  /** A weak signal rarely announces its return: the next try starts by itself after a while. */
+  scheduleRetry(): void {
+    if (retryTimer) return;
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (typeof document === 'undefined' || document.visibilityState !== 'hidden') {
+        void OutboxSender.flush();
+      }
+    }, OutboxSender.retryDelayMs);
+  },
 
   cancelRetry(): void {
     if (retryTimer) clearTimeout(retryTimer);
