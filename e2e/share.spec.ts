@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { DEMO, snackBar, t, type Lang } from './accounts_support';
 import { expect, test } from './fixtures';
-import { API_BASE, seedStore } from './helpers';
+import { API_BASE, seedStore, shot } from './helpers';
+import { allRows } from './library_support';
 import { shown } from './screens';
 
 // A product or a disease passed on: what the share sheet is handed, and the address opening
@@ -39,6 +40,22 @@ async function firstDisease(page: Page, lang: Lang) {
   return { ...disease, path: `/library/diseases/${disease.id}?${query.toString()}` };
 }
 
+/** A disease with no picture of its own: where a fallback picture from the address would show. */
+async function diseaseWithoutPicture(page: Page, lang: Lang) {
+  for (const type of await allRows(page.request, '/diseases/types', lang)) {
+    for (const cause of await allRows(page.request, `/diseases/types/${type.id}/causes`, lang)) {
+      const diseases = (await allRows(
+        page.request,
+        `/diseases/causes/${cause.id}/diseases`,
+        lang,
+      )) as Array<{ id: number; name: string; image_url?: string | null }>;
+      const bare = diseases.find((d) => !d.image_url);
+      if (bare) return bare;
+    }
+  }
+  throw new Error('the demo library has no disease without a picture');
+}
+
 const shareButton = (page: Page, lang: Lang, testId: string) =>
   shown(page, testId).getByRole('button', { name: t(lang, 'share') });
 
@@ -66,6 +83,63 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(shown(page, 'product-info-view').locator('.product-head__name')).toHaveText(
         name,
       );
+    });
+
+    test('a crafted disease address shows the record: its name, no foreign picture', async ({
+      page,
+      baseURL,
+      signedIn,
+    }) => {
+      const disease = await diseaseWithoutPicture(page, lang);
+      // 10 000 characters of title: still within what the app's server takes in an address.
+      const spam = 'Call 0999 for the cure '.repeat(435);
+      const markup = '<b>Buy now</b><img src=x onerror=alert(1)>';
+      const crafted = new URLSearchParams({
+        name: spam,
+        type: markup,
+        cause: 'x',
+        picture: 'https://evil.example/pixel.png',
+      });
+      const foreign: string[] = [];
+      page.on('request', (r) => {
+        if (new URL(r.url()).hostname === 'evil.example') foreign.push(r.url());
+      });
+      // The details answer is held: until it lands the address's title is all there is.
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      await page.route(`${API_BASE}/diseases/${disease.id}`, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await recordShares(page);
+      await signedIn(lang);
+      await page.goto(`/library/diseases/${disease.id}?${crafted.toString()}`);
+      const view = shown(page, 'disease-info-view');
+      const title = view.locator('.top-bar__title');
+      await expect(title).toBeVisible();
+      const loading = (await title.textContent())!;
+      expect([...loading]).toHaveLength(120);
+      expect(loading.startsWith('Call 0999 for the cure')).toBe(true);
+      release();
+
+      await expect(title).toHaveText(disease.name);
+      await expect(view.getByRole('heading', { name: disease.name, level: 2 })).toBeVisible();
+      await expect(view.getByTestId('disease-picture-missing')).toBeVisible();
+      // Markup from the address stays text.
+      await expect(view.locator('b, img[src="x"]')).toHaveCount(0);
+      await shot(page, `crafted-disease-${lang}`);
+
+      await shareButton(page, lang, 'disease-info-view').click();
+      await expect.poll(() => shares(page)).toHaveLength(1);
+      const [shared] = await shares(page);
+      expect(shared!.title).toBe(disease.name);
+      const passedOn = new URL(shared!.url);
+      expect(`${passedOn.origin}${passedOn.pathname}`).toBe(
+        `${baseURL}/library/diseases/${disease.id}`,
+      );
+      expect(passedOn.searchParams.get('name')).toBe(disease.name);
+      expect(passedOn.searchParams.get('picture')).toBeNull();
+      expect(foreign).toEqual([]);
     });
 
     test('a disease opened from its address without a session comes after the sign-in', async ({
