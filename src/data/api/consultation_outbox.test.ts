@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { HttpError, type SentConfig } from '@/data/services/http_client';
 import { createServer, type Server } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installMemoryStorage,
   sendJson,
@@ -16,7 +16,7 @@ const { DioClient } = await import('@/data/services/dio_client');
 const { StorageService } = await import('@/data/services/storage_service');
 const { SignedInCustomer, customerIdOf } = await import('@/data/services/signed_in_customer');
 const { classifyNoAnswer, deliverConsultation } = await import('./consultation_delivery');
-const { ConsultationOutbox, OutboxSender, refusalOf, sendNow } =
+const { ConsultationOutbox, OutboxLease, OutboxSender, refusalOf, sendNow } =
   await import('./consultation_outbox');
 const { registerSessionCleanup } = await import('@/app/session_cleanup');
 const { saveSessionTokens, SIGN_IN_TOKEN_MEMBERS } = await import('./accounts');
@@ -90,6 +90,10 @@ async function keep(note: string, state: 'waiting' | 'uncertain' | 'refused' = '
   )(StorageService.now());
   return entry;
 }
+
+// Every "tab" here shares one store at once: a short pause is enough for the lease.
+OutboxLease.settleMs = 5;
+OutboxLease.pollMs = 5;
 
 beforeEach(async () => {
   OutboxSender.cancelRetry();
@@ -463,5 +467,44 @@ describe('a placeholder is named only for the session that asked', () => {
     expect(sent()).toEqual([]);
     // Still under the first session's placeholder, never under either account by mistake.
     expect((await ConsultationOutbox.list(first.owner)).map((e) => e.id)).toEqual([first.id]);
+  });
+});
+
+describe('two tabs without Web Locks', () => {
+  /** A second page of the app: its own modules, the same store. */
+  async function secondTab() {
+    vi.resetModules();
+    const outbox = await import('./consultation_outbox');
+    const { DioClient: client } = await import('@/data/services/dio_client');
+    client.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 400 });
+    outbox.OutboxLease.settleMs = 5;
+    outbox.OutboxLease.pollMs = 5;
+    outbox.OutboxSender.retryDelayMs = 60_000;
+    return outbox;
+  }
+  const form = (note: string) =>
+    ({ kind: 'poultry', body: flock(note), form: {}, state: 'uncertain' }) as const;
+
+  it('two adds at once both land', async () => {
+    const other = await secondTab();
+    await Promise.all([
+      ConsultationOutbox.add(form('here')),
+      other.ConsultationOutbox.add(form('there')),
+    ]);
+    const notesKept = (await ConsultationOutbox.list('id:1')).map(
+      (e) => (e.body as { vaccines: string }).vaccines,
+    );
+    expect(notesKept.sort()).toEqual(['here', 'there']);
+  });
+
+  it('two senders at once send each one once, one at a time', async () => {
+    const other = await secondTab();
+    await keep('a');
+    await keep('b');
+    await Promise.all([OutboxSender.flush(), other.OutboxSender.flush()]);
+    other.OutboxSender.cancelRetry();
+    expect(notes()).toEqual(['a', 'b']);
+    expect(mostInFlight).toBe(1);
+    expect(await ConsultationOutbox.list('id:1')).toEqual([]);
   });
 });
