@@ -11,7 +11,7 @@ process.env.E2E_APP_PORT = String(E2E_APP_PORT);
 const backend = existsSync('server/src/main.ts')
   ? [
       {
-        command: `npx tsx server/src/main.ts --memory --port ${E2E_API_PORT} --fixed-otp 1234 --access-ttl 60`,
+        command: `npx tsx server/src/main.ts --memory --port ${E2E_API_PORT} --fixed-otp 1234 --access-ttl 60 --dev-routes`,
         url: `http://127.0.0.1:${E2E_API_PORT}/api/v1/countries`,
         reuseExistingServer: false,
         timeout: 60_000,

@@ -22,7 +22,11 @@ export function freshNational(): string {
 }
 
 export async function devCode(request: APIRequestContext, phone: string): Promise<string> {
-  const res = await request.get(`${API_ORIGIN}/__dev/otp`, { params: { phone } });
+  // The dev endpoints take JSON requests only, so a cross-site form cannot reach them.
+  const res = await request.get(`${API_ORIGIN}/__dev/otp`, {
+    params: { phone },
+    headers: { 'content-type': 'application/json' },
+  });
   expect(res.ok()).toBeTruthy();
   return ((await res.json()) as { code: string }).code;
 }

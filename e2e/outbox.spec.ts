@@ -314,6 +314,7 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(waiting(page)).toContainText(t(lang, 'outbox_may_not_have_been_sent'));
       await request.delete(
         `${API_ORIGIN}/__dev/faults?bearer=${encodeURIComponent(customer.token)}`,
+        { headers: { 'content-type': 'application/json' } },
       );
       // It did arrive: the history shows it sent, and a pull or a restart does not send it again.
       await page.reload();

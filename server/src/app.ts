@@ -9,6 +9,7 @@ import Fastify, {
 } from 'fastify';
 import { accountRoutes } from './auth/account_routes';
 import { authRoutes } from './auth/auth_routes';
+import { DEFAULT_LIMITS, type Limits } from './auth/limits';
 import type { Context, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { ApiError } from './errors';
@@ -24,7 +25,10 @@ import { mediaRoutes } from './routes/media_routes';
 
 export const DEFAULT_DATA_FILE = fileURLToPath(new URL('../data/kelmora.sqlite', import.meta.url));
 
-export type BuildOptions = Partial<ServerOptions> & { faults?: FaultRule[] };
+export type BuildOptions = Partial<Omit<ServerOptions, 'limits'>> & {
+  faults?: FaultRule[];
+  limits?: Partial<Limits>;
+};
 
 export function resolveOptions(options: BuildOptions = {}): ServerOptions {
   return {
@@ -33,9 +37,12 @@ export function resolveOptions(options: BuildOptions = {}): ServerOptions {
     refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 86_400,
     otpTtlSeconds: options.otpTtlSeconds ?? 600,
     otpMaxAttempts: options.otpMaxAttempts ?? 5,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+    refreshGraceSeconds: options.refreshGraceSeconds ?? 60,
+    idempotencyTtlSeconds: options.idempotencyTtlSeconds ?? 86_400,
     fixedOtp: options.fixedOtp,
     publicUrl: options.publicUrl,
-    devRoutes: options.devRoutes ?? true,
+    devRoutes: options.devRoutes ?? false,
     accountDeletion: options.accountDeletion ?? true,
     bodyLimit: options.bodyLimit ?? 64 * 1024,
     log: options.log ?? ((line) => console.log(line)),
@@ -67,7 +74,6 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
     options,
     faults,
     lastCodes: new Map(),
-    sentKeys: new Map(),
   };
 
   const app = Fastify({
@@ -141,10 +147,12 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const lang = requestLang(request);
     if (error instanceof ApiError) {
+      if (error.retryAfter !== undefined) reply.header('retry-after', String(error.retryAfter));
       return reply.code(error.status).send({
         success: false,
         message: error.message,
         ...(error.errors ? { errors: error.errors } : {}),
+        ...(error.retryAfter !== undefined ? { retry_after: error.retryAfter } : {}),
       });
     }
     const status = error.statusCode ?? 500;

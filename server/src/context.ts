@@ -1,3 +1,4 @@
+import type { Limits } from './auth/limits';
 import type { Db } from './db';
 import type { FaultStore } from './faults';
 
@@ -8,6 +9,10 @@ export interface ServerOptions {
   refreshTtlSeconds: number;
   otpTtlSeconds: number;
   otpMaxAttempts: number;
+  limits: Limits;
+  // How long a refresh token just replaced is still taken once, for an answer that was lost.
+  refreshGraceSeconds: number;
+  idempotencyTtlSeconds: number;
   fixedOtp?: string;
   publicUrl?: string;
   devRoutes: boolean;
@@ -24,6 +29,4 @@ export interface Context {
   faults: FaultStore;
   // Last code per phone and purpose, kept only for the dev endpoint; the table holds hashes.
   lastCodes: Map<string, { code: string; purpose: string; expiresAt: number }>;
-  // Consultation already stored per user and Idempotency-Key: a repeat is answered, not stored.
-  sentKeys: Map<string, number>;
 }

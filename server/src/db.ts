@@ -19,7 +19,7 @@ import { library } from './seed/library';
 export type Db = Database.Database;
 
 // Bump when the tables or the demo data change; a file made by another version is rebuilt.
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const schema = `
 CREATE TABLE countries (id INTEGER PRIMARY KEY, iso2 TEXT NOT NULL UNIQUE, name_ar TEXT NOT NULL,
@@ -47,12 +47,16 @@ CREATE TABLE otps (phone TEXT NOT NULL, purpose TEXT NOT NULL, code_hash TEXT NO
 CREATE TABLE access_tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, session_id TEXT NOT NULL,
   expires_at INTEGER NOT NULL);
 CREATE TABLE refresh_tokens (hash TEXT PRIMARY KEY, user_id INTEGER NOT NULL, session_id TEXT NOT NULL,
-  expires_at INTEGER NOT NULL, used_at INTEGER);
+  expires_at INTEGER NOT NULL, used_at INTEGER, grace_used INTEGER NOT NULL DEFAULT 0);
 CREATE INDEX access_tokens_session ON access_tokens(session_id);
 CREATE INDEX refresh_tokens_session ON refresh_tokens(session_id);
 CREATE TABLE consultations (id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL, created_at TEXT NOT NULL,
   doc TEXT NOT NULL);
 CREATE INDEX consultations_user ON consultations(user_id, created_at);
+CREATE TABLE idempotency_keys (user_id INTEGER NOT NULL, key TEXT NOT NULL,
+  consultation_id INTEGER NOT NULL, expires_at INTEGER NOT NULL, PRIMARY KEY (user_id, key));
+CREATE TABLE rate_events (bucket TEXT NOT NULL, at INTEGER NOT NULL);
+CREATE INDEX rate_events_bucket ON rate_events(bucket, at);
 `;
 
 export const DEMO_USER = {

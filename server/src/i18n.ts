@@ -38,6 +38,10 @@ const messages = {
   invalidInput: { ar: 'البيانات المرسلة غير صالحة.', en: 'The given data was invalid.' },
   invalidJson: { ar: 'نص الطلب ليس JSON صالحاً.', en: 'The request body is not valid JSON.' },
   bodyTooLarge: { ar: 'حجم الطلب كبير جداً.', en: 'The request body is too large.' },
+  devJsonOnly: {
+    ar: 'مسارات التطوير تقبل طلبات JSON فقط.',
+    en: 'The dev endpoints take JSON requests only.',
+  },
   unsupportedMedia: {
     ar: 'نوع المحتوى غير مدعوم، أرسل JSON.',
     en: 'Unsupported content type; send JSON.',
@@ -63,11 +67,6 @@ const messages = {
     en: 'Account created. We sent a verification code to your phone.',
   },
   phoneTaken: { ar: 'رقم الهاتف مسجّل مسبقاً.', en: 'The phone has already been taken.' },
-  phoneUnknown: {
-    ar: 'لا يوجد حساب بهذا الرقم.',
-    en: 'There is no account with this phone number.',
-  },
-  alreadyVerified: { ar: 'الحساب مفعّل مسبقاً.', en: 'This account is already verified.' },
   verified: { ar: 'تم تفعيل الحساب بنجاح.', en: 'Account verified successfully.' },
   codeInvalid: { ar: 'رمز التحقق غير صحيح.', en: 'The verification code is invalid.' },
   codeExpired: {
@@ -83,9 +82,10 @@ const messages = {
     en: 'There is no active code for this phone. Ask for a new one.',
   },
   codeResent: { ar: 'تم إرسال رمز جديد.', en: 'A new code has been sent.' },
+  // Said alike whether the number has an account or not.
   resetCodeSent: {
-    ar: 'تم إرسال رمز إعادة التعيين إلى هاتفك.',
-    en: 'A reset code has been sent to your phone.',
+    ar: 'إن كان لهذا الرقم حساب فقد أرسلنا إليه رمز إعادة التعيين.',
+    en: 'If this number has an account, we have sent it a reset code.',
   },
   passwordReset: {
     ar: 'تم تغيير كلمة المرور، سجّل الدخول بكلمة المرور الجديدة.',

@@ -1,6 +1,7 @@
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { buildServer, DEFAULT_DATA_FILE, type BuildOptions } from './app';
+import { parseLimits } from './auth/limits';
 import { CODE_LENGTH } from './auth/otp';
 import { API_PREFIX } from './http';
 import { parseFaultRules } from './faults';
@@ -16,7 +17,9 @@ const usage = `Kelmora dev backend
   --access-ttl <s>      access token lifetime in seconds (env ACCESS_TOKEN_TTL, default 900)
   --refresh-ttl <s>     refresh token lifetime in seconds (env REFRESH_TOKEN_TTL, default 2592000)
   --faults <json>       fault rules active from the start, e.g. '{"rules":[{"path":"/api/v1/agents","status":500}]}'
-  --no-dev-routes       turn off the /__dev endpoints
+  --dev-routes          turn on the /__dev endpoints, for tests only (env DEV_ROUTES=on)
+  --refresh-grace <s>   a just-replaced refresh token is taken once more within this (env REFRESH_GRACE, default 60)
+  --limits <json>       attempt limits, e.g. '{"passwordGuessesPerClient":{"max":500,"windowSeconds":900}}'
   --no-account-deletion run without DELETE /customer/account (it answers 404; env ACCOUNT_DELETION=off)
   --help                this text`;
 
@@ -28,6 +31,12 @@ function fail(message: string): never {
 function positiveInt(name: string, value: string | undefined, fallback: number): number {
   if (value === undefined || value === '') return fallback;
   if (!/^\d+$/.test(value) || Number(value) <= 0) fail(`${name} must be a positive whole number.`);
+  return Number(value);
+}
+
+function nonNegativeInt(name: string, value: string | undefined, fallback: number): number {
+  if (value === undefined || value === '') return fallback;
+  if (!/^\d+$/.test(value)) fail(`${name} must be a whole number.`);
   return Number(value);
 }
 
@@ -44,7 +53,9 @@ const { values } = (() => {
         'access-ttl': { type: 'string' },
         'refresh-ttl': { type: 'string' },
         faults: { type: 'string' },
-        'no-dev-routes': { type: 'boolean', default: false },
+        'dev-routes': { type: 'boolean', default: false },
+        'refresh-grace': { type: 'string' },
+        limits: { type: 'string' },
         'no-account-deletion': { type: 'boolean', default: false },
         help: { type: 'boolean', default: false },
       },
@@ -67,6 +78,15 @@ const host = values.host ?? env.HOST ?? '127.0.0.1';
 const fixedOtp = values['fixed-otp'] ?? env.FIXED_OTP;
 if (fixedOtp !== undefined && !/^\d{4,8}$/.test(fixedOtp))
   fail('--fixed-otp must be 4 to 8 digits.');
+
+let limits: BuildOptions['limits'];
+if (values.limits) {
+  try {
+    limits = parseLimits(JSON.parse(values.limits));
+  } catch (error) {
+    fail(`--limits: ${(error as Error).message}`);
+  }
+}
 
 let faults: BuildOptions['faults'];
 if (values.faults) {
@@ -91,7 +111,13 @@ const options: BuildOptions = {
   ),
   fixedOtp,
   publicUrl: values['public-url'],
-  devRoutes: !values['no-dev-routes'],
+  devRoutes: values['dev-routes'] || env.DEV_ROUTES === 'on',
+  refreshGraceSeconds: nonNegativeInt(
+    '--refresh-grace',
+    values['refresh-grace'] ?? env.REFRESH_GRACE,
+    60,
+  ),
+  limits,
   accountDeletion: !values['no-account-deletion'] && env.ACCOUNT_DELETION !== 'off',
   faults,
 };
@@ -108,6 +134,7 @@ try {
 const shownHost = host.includes(':') ? `[${host}]` : host;
 console.log(`Kelmora dev backend on http://${shownHost}:${port}${API_PREFIX}`);
 console.log(`Data: ${options.dataFile === ':memory:' ? 'in memory' : options.dataFile}`);
+if (options.devRoutes) console.log('Dev endpoints on under /__dev: for tests only.');
 if (fixedOtp && fixedOtp.length !== CODE_LENGTH) {
   console.log(
     `Note: the app's code input takes ${CODE_LENGTH} digits; the fixed code ${fixedOtp} is longer.`,

@@ -17,6 +17,7 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     dataFile: ':memory:',
     log: (line) => logs.push(line),
     now: () => Date.now() + offset,
+    devRoutes: true,
     ...options,
   });
   await app.listen({ port: 0, host: '127.0.0.1' });
@@ -30,7 +31,10 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
     api: (path, init = {}) => {
       const { json, token, headers, ...rest } = init;
       const h = new Headers(headers);
-      if (json !== undefined) h.set('content-type', 'application/json');
+      // The dev endpoints take JSON only; a test of that sets its own content type.
+      if (json !== undefined || (path.startsWith('/__dev') && !h.has('content-type'))) {
+        h.set('content-type', 'application/json');
+      }
       if (token) h.set('authorization', `Bearer ${token}`);
       const url = path.startsWith('/__dev') || path.startsWith('/media') ? path : `/api/v1${path}`;
       return fetch(origin + url, {

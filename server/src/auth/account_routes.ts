@@ -3,8 +3,7 @@ import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { msg, requestLang } from '../i18n';
 import { Fields } from '../validate';
-import type { UserRow } from './auth_routes';
-import { verifyPassword } from './passwords';
+import { passwordMatches, type UserRow } from './auth_routes';
 import { authenticate, endAllSessions } from './tokens';
 
 // Everything the account owns goes with it, so its phone can register again as a stranger.
@@ -12,6 +11,7 @@ function deleteAccount(ctx: Context, user: UserRow): void {
   ctx.db.transaction(() => {
     endAllSessions(ctx, user.id);
     ctx.db.prepare('DELETE FROM consultations WHERE user_id = ?').run(user.id);
+    ctx.db.prepare('DELETE FROM idempotency_keys WHERE user_id = ?').run(user.id);
     ctx.db.prepare('DELETE FROM otps WHERE phone = ?').run(user.phone);
     ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
   })();
@@ -29,7 +29,15 @@ export function accountRoutes(api: FastifyInstance, ctx: Context): void {
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(auth.id) as
       UserRow | undefined;
     if (!user) throw new ApiError(401, msg('unauthenticated', lang));
-    if (!(await verifyPassword(password as string, user.password_hash))) {
+    const matches = await passwordMatches(
+      ctx,
+      request,
+      user.phone,
+      password as string,
+      user.password_hash,
+      lang,
+    );
+    if (!matches) {
       throw new ApiError(422, msg('passwordWrong', lang), {
         password: [msg('passwordWrong', lang)],
       });

@@ -177,7 +177,7 @@ describe('sign-up, verification and sign-in', () => {
 });
 
 describe('tokens', () => {
-  it('expires the access token, refreshes once, and rejects the used refresh token', async () => {
+  it('expires the access token, refreshes, and rejects the used refresh token after the grace', async () => {
     const first = await signIn();
     expect((await server.api('/customer/auth/me', { token: first.token })).status).toBe(200);
 
@@ -195,12 +195,12 @@ describe('tokens', () => {
     expect(second.refresh_token).not.toBe(first.refresh_token);
     expect((await server.api('/customer/auth/me', { token: second.token })).status).toBe(200);
 
+    // Past the grace for a lost answer, a replayed token ends the session it belonged to.
+    server.advance(61);
     const replay = await server.api('/customer/auth/refresh', {
       json: { refresh_token: first.refresh_token },
     });
     expect(replay.status).toBe(401);
-    // A replayed token ends the session it belonged to.
-    expect((await server.api('/customer/auth/me', { token: second.token })).status).toBe(401);
     const after = await server.api('/customer/auth/refresh', {
       json: { refresh_token: second.refresh_token },
     });
@@ -323,12 +323,47 @@ describe('passwords', () => {
     // Sessions from before the reset are gone.
     expect((await server.api('/customer/auth/me', { token })).status).toBe(401);
   });
+});
 
-  it('refuses a reset code for an unknown phone', async () => {
-    const res = await server.api('/customer/auth/password/forgot', {
-      json: { phone: '00963944000001' },
+describe('answers that do not tell whether an account exists', () => {
+  const answer = async (path: string, json: object) => {
+    const res = await server.api(path, { json: { lang: 'en', ...json } });
+    const body = (await res.json()) as Record<string, unknown>;
+    // The number itself is echoed back; everything else must match.
+    const data = body.data as Record<string, unknown> | null | undefined;
+    return { status: res.status, body: { ...body, data: data ? { ...data, phone: 'x' } : data } };
+  };
+
+  it.each([
+    ['forgot', '/customer/auth/password/forgot', {}],
+    ['resend', '/customer/auth/resend', {}],
+    ['verify', '/customer/auth/verify', { code: '1234' }],
+    [
+      'reset',
+      '/customer/auth/password/reset',
+      { code: '1234', password: 'after-reset-1', password_confirmation: 'after-reset-1' },
+    ],
+  ])('%s answers an unknown number as it answers a verified account', async (_op, path, extra) => {
+    const phone = await register();
+    await server.api('/customer/auth/verify', { json: { phone, code: await lastCode(phone) } });
+    const unknown = await answer(path, { phone: newPhone(), ...extra });
+    const known = await answer(path, { phone, ...extra });
+    expect(unknown).toEqual(known);
+  });
+
+  it('sends no code to an unknown number or a verified account on resend', async () => {
+    const phone = newPhone();
+    await server.api('/customer/auth/resend', { json: { phone } });
+    expect((await server.api(`/__dev/otp?phone=${phone}`)).status).toBe(404);
+    expect((await server.api(`/__dev/otp?phone=${DEMO.phone}&purpose=verify`)).status).toBe(404);
+  });
+
+  it('still tells a sign-up that its number is taken, in its language', async () => {
+    const res = await server.api('/customer/auth/register', {
+      json: registration(DEMO.phone, { lang: 'ar' }),
     });
     expect(res.status).toBe(422);
-    expect(((await res.json()) as { errors: object }).errors).toHaveProperty('phone');
+    const body = (await res.json()) as { errors: Record<string, string[]> };
+    expect(body.errors.phone).toEqual(['رقم الهاتف مسجّل مسبقاً.']);
   });
 });

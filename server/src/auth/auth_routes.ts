@@ -1,9 +1,10 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { msg, requestLang, type Lang } from '../i18n';
 import { Fields } from '../validate';
-import { CODE_LENGTH, consumeCode, sendCode } from './otp';
+import { checkLimit, countAttempt, forgetAttempts } from './limits';
+import { CODE_LENGTH, codeRequested, consumeCode, sendCode } from './otp';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
 import {
   authenticate,
@@ -55,16 +56,34 @@ export function userJson(ctx: Context, user: UserRow) {
   };
 }
 
-function phoneProblem(lang: Lang, key: 'phoneUnknown' | 'phoneTaken' | 'alreadyVerified'): never {
-  throw new ApiError(422, msg(key, lang), { phone: [msg(key, lang)] });
+/**
+ * A password typed for a number, within the limits on wrong ones per number and per client.
+ * `hash` is undefined for a number without an account: it is compared against a decoy, so the
+ * answer and its time are the same.
+ */
+export async function passwordMatches(
+  ctx: Context,
+  request: FastifyRequest,
+  phone: string,
+  password: string,
+  hash: string | undefined,
+  lang: Lang,
+): Promise<boolean> {
+  checkLimit(ctx, 'passwordGuesses', phone, lang);
+  checkLimit(ctx, 'passwordGuessesPerClient', request.ip, lang);
+  const matches = await verifyPassword(password, hash ?? decoyHash);
+  if (matches && hash !== undefined) {
+    forgetAttempts(ctx, 'passwordGuesses', phone);
+    return true;
+  }
+  countAttempt(ctx, 'passwordGuesses', phone);
+  countAttempt(ctx, 'passwordGuessesPerClient', request.ip);
+  return false;
 }
 
-/** The account of a phone number the customer gave; unknown numbers are a field error. */
-function knownUser(ctx: Context, phone: string, lang: Lang, { unverified = false } = {}): UserRow {
-  const user = findUser(ctx, phone);
-  if (!user) phoneProblem(lang, 'phoneUnknown');
-  if (unverified && user.verified_at !== null) phoneProblem(lang, 'alreadyVerified');
-  return user;
+// The code was right but its account is gone (deleted meanwhile): as if there was no code.
+function codeMissing(lang: Lang): never {
+  throw new ApiError(422, msg('codeMissing', lang), { code: [msg('codeMissing', lang)] });
 }
 
 function codeField(f: Fields): string | undefined {
@@ -101,8 +120,13 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const address = f.text('address', { max: 200 })?.trim() || null;
     const password = f.text('password', { required: true, min: 8, max: 128 });
     f.confirmed('password', password, 'password_confirmation');
-    if (phone && findUser(ctx, phone))
+    // The sign-up screen must say a number is taken; what that tells about who has an account
+    // is slowed by a limit per client.
+    if (phone && findUser(ctx, phone)) {
+      checkLimit(ctx, 'takenNumbersPerClient', request.ip, lang);
+      countAttempt(ctx, 'takenNumbersPerClient', request.ip);
       f.add('phone', { ar: msg('phoneTaken', 'ar'), en: msg('phoneTaken', 'en') });
+    }
     f.check();
     const hash = await hashPassword(password as string);
     ctx.db
@@ -120,6 +144,8 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
         hash,
         new Date(ctx.options.now()).toISOString(),
       );
+    // A new account's first code is counted, never refused: there is no account yet to hold back.
+    countAttempt(ctx, 'codeSends', phone as string);
     sendCode(ctx, phone as string, 'verify');
     return reply.code(201).send({
       success: true,
@@ -134,8 +160,8 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const phone = f.phone();
     const code = codeField(f);
     f.check();
-    const user = knownUser(ctx, phone as string, lang, { unverified: true });
-    consumeCode(ctx, user.phone, 'verify', code as string, lang);
+    consumeCode(ctx, phone as string, 'verify', code as string, lang);
+    const user = findUser(ctx, phone as string) ?? codeMissing(lang);
     ctx.db.prepare('UPDATE users SET verified_at = ? WHERE id = ?').run(ctx.options.now(), user.id);
     const verified = findUser(ctx, user.phone) as UserRow;
     return {
@@ -151,8 +177,10 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const f = new Fields(request.body, lang);
     const phone = f.phone();
     f.check();
-    const user = knownUser(ctx, phone as string, lang, { unverified: true });
-    sendCode(ctx, user.phone, 'verify');
+    // The same answer with or without an account waiting for its code.
+    codeRequested(ctx, phone as string, lang);
+    const user = findUser(ctx, phone as string);
+    if (user && user.verified_at === null) sendCode(ctx, user.phone, 'verify');
     return {
       success: true,
       message: msg('codeResent', lang),
@@ -167,7 +195,14 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const password = f.text('password', { required: true, max: 128 });
     f.check();
     const user = findUser(ctx, phone as string);
-    const matches = await verifyPassword(password as string, user?.password_hash ?? decoyHash);
+    const matches = await passwordMatches(
+      ctx,
+      request,
+      phone as string,
+      password as string,
+      user?.password_hash,
+      lang,
+    );
     // 422 rather than 401: a 401 would make the app try a token refresh for a sign-in.
     if (!user || !matches) {
       throw new ApiError(422, msg('badCredentials', lang), {
@@ -194,8 +229,10 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const f = new Fields(request.body, lang);
     const phone = f.phone();
     f.check();
-    const user = knownUser(ctx, phone as string, lang);
-    sendCode(ctx, user.phone, 'reset');
+    // The same answer with or without an account.
+    codeRequested(ctx, phone as string, lang);
+    const user = findUser(ctx, phone as string);
+    if (user) sendCode(ctx, user.phone, 'reset');
     return {
       success: true,
       message: msg('resetCodeSent', lang),
@@ -211,8 +248,8 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     const password = f.text('password', { required: true, min: 8, max: 128 });
     f.confirmed('password', password, 'password_confirmation');
     f.check();
-    const user = knownUser(ctx, phone as string, lang);
-    consumeCode(ctx, user.phone, 'reset', code as string, lang);
+    consumeCode(ctx, phone as string, 'reset', code as string, lang);
+    const user = findUser(ctx, phone as string) ?? codeMissing(lang);
     const hash = await hashPassword(password as string);
     // The code proves the phone is theirs, which is all verification asks.
     ctx.db
@@ -254,7 +291,16 @@ export function authRoutes(api: FastifyInstance, ctx: Context): void {
     f.confirmed('new_password', next, 'new_password_confirmation');
     f.check();
     const user = ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(auth.id) as UserRow;
-    if (!(await verifyPassword(current as string, user.password_hash))) {
+    if (
+      !(await passwordMatches(
+        ctx,
+        request,
+        user.phone,
+        current as string,
+        user.password_hash,
+        lang,
+      ))
+    ) {
       throw new ApiError(422, msg('currentPasswordWrong', lang), {
         current_password: [msg('currentPasswordWrong', lang)],
       });

@@ -2,11 +2,21 @@ import { randomInt, timingSafeEqual } from 'node:crypto';
 import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { msg, type Lang } from '../i18n';
+import { checkLimit, countAttempt } from './limits';
 import { sha256 } from './tokens';
 
 export type OtpPurpose = 'verify' | 'reset';
 
 export const CODE_LENGTH = 4;
+
+/**
+ * Counts a request for a code against the number's limit, whether or not a code then goes out:
+ * numbers without an account are answered and limited alike.
+ */
+export function codeRequested(ctx: Context, phone: string, lang: Lang): void {
+  checkLimit(ctx, 'codeSends', phone, lang);
+  countAttempt(ctx, 'codeSends', phone);
+}
 
 // Makes a fresh code (replacing any earlier one) and "sends" it: in development the text
 // message is the server log.
@@ -27,7 +37,8 @@ export function sendCode(ctx: Context, phone: string, purpose: OtpPurpose): void
   );
 }
 
-// Checks a code; a wrong one counts against the limit, and the code is gone once used or spent.
+// Checks a code; every failure counts against the number's limit over all its codes, and the
+// code is gone once used or spent.
 export function consumeCode(
   ctx: Context,
   phone: string,
@@ -35,6 +46,7 @@ export function consumeCode(
   code: string,
   lang: Lang,
 ): void {
+  checkLimit(ctx, 'codeGuesses', phone, lang);
   const row = ctx.db
     .prepare('SELECT code_hash, expires_at, attempts FROM otps WHERE phone = ? AND purpose = ?')
     .get(phone, purpose) as { code_hash: string; expires_at: number; attempts: number } | undefined;
@@ -42,6 +54,7 @@ export function consumeCode(
     key: 'codeMissing' | 'codeExpired' | 'codeInvalid' | 'codeExhausted',
     status = 422,
   ) => {
+    countAttempt(ctx, 'codeGuesses', phone);
     throw new ApiError(status, msg(key, lang), { code: [msg(key, lang)] });
   };
   if (!row) return fail('codeMissing');

@@ -34,6 +34,7 @@ function issue(ctx: Context, userId: number, sessionId: string): TokenPair {
     .run(sha256(refresh), userId, sessionId, now + refreshTtlSeconds * 1000);
   // Expired rows are of no use to anyone; trim them while we are here.
   ctx.db.prepare('DELETE FROM access_tokens WHERE expires_at < ?').run(now - 86_400_000);
+  ctx.db.prepare('DELETE FROM refresh_tokens WHERE expires_at < ?').run(now - 86_400_000);
   return {
     token: access,
     access_token: access,
@@ -48,23 +49,37 @@ export function startSession(ctx: Context, userId: number): TokenPair {
   return issue(ctx, userId, randomBytes(12).toString('hex'));
 }
 
-// Rotation: each refresh token works once. Presenting a used one means it leaked, so the whole
-// session is ended.
+// Rotation: each refresh token works once. An answer lost on the way (the page reloaded while
+// the refresh ran) leaves the client with the token just replaced, so that one is taken once
+// more within a short grace. Any other reuse means it leaked, and the whole session is ended.
 export function rotate(ctx: Context, refreshToken: string, lang: Lang): TokenPair {
   const now = ctx.options.now();
+  const hash = sha256(refreshToken);
   const row = ctx.db
-    .prepare('SELECT user_id, session_id, expires_at, used_at FROM refresh_tokens WHERE hash = ?')
-    .get(sha256(refreshToken)) as
-    { user_id: number; session_id: string; expires_at: number; used_at: number | null } | undefined;
+    .prepare(
+      'SELECT user_id, session_id, expires_at, used_at, grace_used FROM refresh_tokens WHERE hash = ?',
+    )
+    .get(hash) as
+    | {
+        user_id: number;
+        session_id: string;
+        expires_at: number;
+        used_at: number | null;
+        grace_used: number;
+      }
+    | undefined;
   if (!row || row.expires_at <= now) throw new ApiError(401, msg('refreshInvalid', lang));
-  if (row.used_at !== null) {
-    endSession(ctx, row.session_id);
-    throw new ApiError(401, msg('refreshInvalid', lang));
+  if (row.used_at === null) {
+    ctx.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, hash);
+    return issue(ctx, row.user_id, row.session_id);
   }
-  ctx.db
-    .prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?')
-    .run(now, sha256(refreshToken));
-  return issue(ctx, row.user_id, row.session_id);
+  const inGrace = now - row.used_at <= ctx.options.refreshGraceSeconds * 1000;
+  if (inGrace && row.grace_used === 0) {
+    ctx.db.prepare('UPDATE refresh_tokens SET grace_used = 1 WHERE hash = ?').run(hash);
+    return issue(ctx, row.user_id, row.session_id);
+  }
+  endSession(ctx, row.session_id);
+  throw new ApiError(401, msg('refreshInvalid', lang));
 }
 
 export function endSession(ctx: Context, sessionId: string): void {

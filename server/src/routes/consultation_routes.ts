@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import { ApiError } from '../errors';
 import { pageMeta, readPage, requestOrigin } from '../http';
 import { msg, requestLang } from '../i18n';
+import { rememberKey, storedConsultationId } from '../idempotency';
 import { Fields, parseId } from '../validate';
 
 const RUMINANTS = ['cows', 'sheep', 'goats', 'kids'] as const;
@@ -135,9 +136,9 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
     const keyHeader = request.headers['idempotency-key'];
     const key =
       typeof keyHeader === 'string' && keyHeader.length > 0 && keyHeader.length <= 200
-        ? `${auth.id}:${keyHeader}`
+        ? keyHeader
         : null;
-    const earlierId = key === null ? undefined : ctx.sentKeys.get(key);
+    const earlierId = key === null ? undefined : storedConsultationId(ctx, auth.id, key);
     if (earlierId !== undefined) {
       const earlier = ctx.db.prepare('SELECT * FROM consultations WHERE id = ?').get(earlierId) as
         ConsultationRow | undefined;
@@ -245,7 +246,7 @@ export function consultationRoutes(api: FastifyInstance, ctx: Context): void {
     const row = ctx.db
       .prepare('SELECT * FROM consultations WHERE id = ?')
       .get(result.lastInsertRowid) as ConsultationRow;
-    if (key !== null) ctx.sentKeys.set(key, row.id);
+    if (key !== null) rememberKey(ctx, auth.id, key, row.id);
     ctx.options.log(`[Consultation] #${row.id} ${type} from user ${auth.id}`);
     return reply
       .code(201)

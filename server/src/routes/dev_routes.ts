@@ -3,10 +3,33 @@ import type { Context } from '../context';
 import { rebuild } from '../db';
 import { ApiError } from '../errors';
 import { parseFaultRules } from '../faults';
+import { msg, requestLang } from '../i18n';
 import { Fields } from '../validate';
+
+const isJson = (type: string | undefined) =>
+  typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
 
 // Development-only helpers for tests: fault injection and a peek at the last one-time code.
 export function devRoutes(app: FastifyInstance, ctx: Context): void {
+  // A web page can send a cross-site form or text POST without asking; a JSON one it cannot
+  // send without a preflight, which only loopback origins pass.
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.method === 'OPTIONS' || isJson(request.headers['content-type'])) return;
+    return reply
+      .code(415)
+      .send({ success: false, message: msg('devJsonOnly', requestLang(request)) });
+  });
+  // The content type is what is checked; a reset or a clear has nothing to send with it.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch (error) {
+      done(Object.assign(error as Error, { statusCode: 400 }), undefined);
+    }
+  });
+
   app.get('/__dev/faults', async () => ({ rules: ctx.faults.list() }));
 
   app.post('/__dev/faults', async (request) => {
@@ -29,7 +52,6 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/__dev/reset', async () => {
     rebuild(ctx.db);
     ctx.lastCodes.clear();
-    ctx.sentKeys.clear();
     ctx.faults.clear();
     return { success: true };
   });
