@@ -634,8 +634,11 @@ export function checkIos(root, { appId, appName, version }) {
       );
 
     // The launch screen is the white page with the launch picture, whatever the phone's appearance.
-    const storyboard = parseXml(root, 'ios/App/App/Base.lproj/LaunchScreen.storyboard');
-    const view = elements(storyboard, '*').find((el) => el.getAttribute('key') === 'view');
+    // A missing storyboard is named by the store rules below.
+    const launchScreen = 'ios/App/App/Base.lproj/LaunchScreen.storyboard';
+    const storyboard = existsSync(join(root, launchScreen)) ? parseXml(root, launchScreen) : null;
+    const view =
+      storyboard && elements(storyboard, '*').find((el) => el.getAttribute('key') === 'view');
     const background =
       view &&
       Array.from(view.childNodes).find(
@@ -643,7 +646,7 @@ export function checkIos(root, { appId, appName, version }) {
       );
     const white =
       background && ['red', 'green', 'blue'].every((c) => background.getAttribute(c) === '1');
-    if (!white)
+    if (storyboard && !white)
       problems.push(
         "ios/App/App/Base.lproj/LaunchScreen.storyboard: the launch screen's background must be white (red, green and blue 1), not a system colour that turns dark",
       );

@@ -13,7 +13,15 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { releaseBackendProblem, runCap, versionCode, withVersion } from './cap.mjs';
+import {
+  publicAppUrl,
+  releaseBackendProblem,
+  releaseProblems,
+  runCap,
+  versionCode,
+  withLinkHost,
+  withVersion,
+} from './cap.mjs';
 import {
   capacitorPlugins,
   checkAaptLink,
@@ -22,9 +30,11 @@ import {
   checkImages,
   checkIos,
   checkPlugins,
+  checkPrivacyManifest,
   FRAMEWORK_RES,
   manifestForAapt,
   pngInfo,
+  requiredReasonUses,
 } from './native_checks.mjs';
 
 const repo = join(import.meta.dirname, '..');
@@ -58,12 +68,33 @@ afterEach(() => rmSync(root, { recursive: true, force: true }));
 const edit = (path, from, to) => {
   const file = join(root, path);
   const text = readFileSync(file, 'utf8');
-  if (!text.includes(from)) throw new Error(`fixture: ${path} has no ${from}`);
-  writeFileSync(file, text.replaceAll(from, to));
+  const found = typeof from === 'string' ? text.includes(from) : from.test(text);
+  if (!found) throw new Error(`fixture: ${path} has no ${from}`);
+  writeFileSync(
+    file,
+    typeof from === 'string' ? text.replaceAll(from, to) : text.replace(from, to),
+  );
 };
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const PLIST = 'ios/App/App/Info.plist';
 const RES = 'android/app/src/main/res';
+const PBXPROJ = 'ios/App/App.xcodeproj/project.pbxproj';
+const PRIVACY = 'ios/App/App/PrivacyInfo.xcprivacy';
+const ENTITLEMENTS = 'ios/App/App/App.entitlements';
+const write = (path, text) => {
+  mkdirSync(dirname(join(root, path)), { recursive: true });
+  writeFileSync(join(root, path), text);
+};
+const plugins = () => checkPlugins(root, capacitorPlugins(root, repo), repo);
+const privacy = () =>
+  checkPrivacyManifest(root, { plugins: capacitorPlugins(root, repo), modulesRoot: repo });
+/** An ATS dictionary put into the Info.plist. */
+const withAts = (dict) =>
+  edit(
+    PLIST,
+    '<key>UIViewControllerBasedStatusBarAppearance</key>',
+    `<key>NSAppTransportSecurity</key><dict>${dict}</dict><key>UIViewControllerBasedStatusBarAppearance</key>`,
+  );
 
 /** A PNG as far as the check reads it: signature, header and end. */
 function fakePng(width, height, colourType) {
@@ -89,10 +120,11 @@ describe('the committed native projects', () => {
     const plugins = capacitorPlugins(root, repo);
     expect(plugins).toContain('@capacitor/screen-orientation');
     expect(plugins).not.toContain('@capacitor/core');
-    expect(checkPlugins(root, plugins)).toEqual([]);
+    expect(checkPlugins(root, plugins, repo)).toEqual([]);
     expect(checkAndroid(root, app)).toEqual([]);
     expect(checkAndroidTheme(root)).toEqual([]);
     expect(checkIos(root, app)).toEqual([]);
+    expect(checkPrivacyManifest(root, { plugins, modulesRoot: repo })).toEqual([]);
     expect(checkImages(root)).toEqual([]);
   });
 
@@ -289,7 +321,7 @@ describe('a drifted setting fails with a message naming it', () => {
     {
       rule: 'a plugin removed from package.json but left in the projects',
       breakIt: () => edit('package.json', '"@capacitor/screen-orientation": "^8.0.2",', ''),
-      check: () => checkPlugins(root, capacitorPlugins(root, repo)),
+      check: plugins,
       message:
         /Android project has plugin\(s\) @capacitor\/screen-orientation that package.json does not/,
     },
@@ -301,7 +333,7 @@ describe('a drifted setting fails with a message naming it', () => {
           'path: "../../../node_modules/@capacitor/clipboard"',
           'path: "elsewhere"',
         ),
-      check: () => checkPlugins(root, capacitorPlugins(root, repo)),
+      check: plugins,
       message: /iOS project lacks the Capacitor plugin\(s\) @capacitor\/clipboard/,
     },
     {
@@ -347,6 +379,451 @@ describe('a drifted setting fails with a message naming it', () => {
   });
 });
 
+describe('a project a store would refuse fails with a message naming the fault', () => {
+  it.each([
+    {
+      rule: 'Android: cleartext traffic allowed on the application',
+      breakIt: () =>
+        edit(
+          MANIFEST,
+          'android:supportsRtl="true"',
+          'android:supportsRtl="true" android:usesCleartextTraffic="true"',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /android:usesCleartextTraffic="true" lets the app send plain http/,
+    },
+    {
+      rule: 'Android: a network security config that permits cleartext',
+      breakIt: () => {
+        edit(
+          MANIFEST,
+          'android:supportsRtl="true"',
+          'android:supportsRtl="true" android:networkSecurityConfig="@xml/network"',
+        );
+        write(
+          `${RES}/xml/network.xml`,
+          '<network-security-config><domain-config cleartextTrafficPermitted="true"><domain>api.example</domain></domain-config></network-security-config>',
+        );
+      },
+      check: () => checkAndroid(root, app),
+      message: /res\/xml\/network\.xml permits cleartext traffic/,
+    },
+    {
+      rule: 'Android: a network security config that does not exist',
+      breakIt: () =>
+        edit(
+          MANIFEST,
+          'android:supportsRtl="true"',
+          'android:supportsRtl="true" android:networkSecurityConfig="@xml/network"',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /networkSecurityConfig names @xml\/network, which does not exist/,
+    },
+    {
+      rule: 'Android: backups allowed without rules',
+      breakIt: () => {
+        edit(MANIFEST, 'android:allowBackup="false"', 'android:allowBackup="true"');
+        edit(MANIFEST, 'android:fullBackupContent="@xml/backup_rules"', '');
+      },
+      check: () => checkAndroid(root, app),
+      message: /android:allowBackup is true without android:fullBackupContent rules/,
+    },
+    {
+      rule: 'Android: backups by default (no allowBackup) without rules',
+      breakIt: () => {
+        edit(MANIFEST, 'android:allowBackup="false"', '');
+        edit(MANIFEST, 'android:fullBackupContent="@xml/backup_rules"', '');
+      },
+      check: () => checkAndroid(root, app),
+      message: /android:allowBackup is unset \(by default true\) without android:fullBackupContent/,
+    },
+    {
+      rule: 'Android: backup rules that keep the preferences',
+      breakIt: () =>
+        edit(`${RES}/xml/backup_rules.xml`, '<exclude domain="sharedpref" path="." />', ''),
+      check: () => checkAndroid(root, app),
+      message: /backup_rules\.xml does not exclude sharedpref/,
+    },
+    {
+      rule: 'Android: no data extraction rules (a device transfer copies the session)',
+      breakIt: () => edit(MANIFEST, 'android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+      check: () => checkAndroid(root, app),
+      message: /android:dataExtractionRules is missing; .*new phone even with allowBackup="false"/,
+    },
+    {
+      rule: 'Android: a device transfer that copies the preferences and databases',
+      breakIt: () =>
+        edit(
+          `${RES}/xml/data_extraction_rules.xml`,
+          '<device-transfer>\n        <exclude domain="root" path="." />\n        <exclude domain="file" path="." />\n        <exclude domain="database" path="." />\n        <exclude domain="sharedpref" path="." />',
+          '<device-transfer>\n        <exclude domain="root" path="." />\n        <exclude domain="file" path="." />',
+        ),
+      check: () => checkAndroid(root, app),
+      message:
+        /data_extraction_rules\.xml: <device-transfer> does not exclude database, sharedpref$/m,
+    },
+    {
+      rule: 'Android: an exclusion of one file only is not the whole domain',
+      breakIt: () =>
+        edit(
+          `${RES}/xml/data_extraction_rules.xml`,
+          '<exclude domain="sharedpref" path="." />',
+          '<exclude domain="sharedpref" path="old.xml" />',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /<cloud-backup> does not exclude sharedpref/,
+    },
+    {
+      rule: 'Android: no predictive back',
+      breakIt: () => edit(MANIFEST, 'android:enableOnBackInvokedCallback="true"', ''),
+      check: () => checkAndroid(root, app),
+      message: /android:enableOnBackInvokedCallback must be "true"/,
+    },
+    {
+      rule: 'Android: a launcher that is not exported',
+      breakIt: () => edit(MANIFEST, 'android:exported="true">', 'android:exported="false">'),
+      check: () => checkAndroid(root, app),
+      message: /the launcher activity \.MainActivity must be android:exported="true"/,
+    },
+    {
+      rule: 'Android: a target API below the store floor',
+      breakIt: () =>
+        edit('android/variables.gradle', 'targetSdkVersion = 36', 'targetSdkVersion = 35'),
+      check: () => checkAndroid(root, app),
+      message: /targetSdkVersion is 35, must be 36 or above/,
+    },
+    {
+      rule: 'Android: an old target API written in build.gradle',
+      breakIt: () =>
+        edit(
+          'android/app/build.gradle',
+          'targetSdkVersion rootProject.ext.targetSdkVersion',
+          'targetSdkVersion 34',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /targetSdkVersion is 34, must be 36 or above/,
+    },
+    {
+      rule: 'Android: an activity named in the manifest without its class',
+      breakIt: () => edit(MANIFEST, 'android:name=".MainActivity"', 'android:name=".HomeActivity"'),
+      check: () => checkAndroid(root, app),
+      message: /the activity \.HomeActivity is com\.kelmora\.app\.HomeActivity, which has no class/,
+    },
+    {
+      rule: 'Android: the activity class moved to another package',
+      breakIt: () =>
+        rmSync(join(root, 'android/app/src/main/java/com/kelmora/app/MainActivity.java')),
+      check: () => checkAndroid(root, app),
+      message: /com\.kelmora\.app\.MainActivity, which has no class/,
+    },
+    {
+      rule: 'Android: App Links without verification',
+      breakIt: () => edit(MANIFEST, '<intent-filter android:autoVerify="true">', '<intent-filter>'),
+      check: () => checkAndroid(root, app),
+      message: /App Links intent filter must have android:autoVerify="true"/,
+    },
+    {
+      rule: 'Android: App Links over plain http too',
+      breakIt: () =>
+        edit(
+          MANIFEST,
+          '<data android:scheme="https" />\n                <data android:host',
+          '<data android:scheme="https" />\n                <data android:scheme="http" />\n                <data android:host',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /must have the https scheme only/,
+    },
+    {
+      rule: 'Android: App Links for every address of the host',
+      breakIt: () => edit(MANIFEST, '<data android:pathPrefix="/library/diseases/" />', ''),
+      check: () => checkAndroid(root, app),
+      message: /must have the path prefixes \/products\/, \/library\/diseases\/ only/,
+    },
+    {
+      rule: 'Android: no App Links filter',
+      breakIt: () =>
+        edit(MANIFEST, 'android:host="${appLinkHost}"', 'android:host="kelmora.example"'),
+      check: () => checkAndroid(root, app),
+      message: /has 0 intent filters for android:host="\$\{appLinkHost\}"/,
+    },
+    {
+      rule: 'Android: an app link host that is an address, not a host',
+      breakIt: () =>
+        edit(
+          'android/app/build.gradle',
+          'appLinkHost: "kelmora.example"',
+          'appLinkHost: "https://kelmora.example/"',
+        ),
+      check: () => checkAndroid(root, app),
+      message: /appLinkHost is "https:\/\/kelmora\.example\/", must be the public address's host/,
+    },
+    {
+      rule: 'iOS: arbitrary loads allowed',
+      breakIt: () => withAts('<key>NSAllowsArbitraryLoads</key><true/>'),
+      check: () => checkIos(root, app),
+      message:
+        /NSAppTransportSecurity has NSAllowsArbitraryLoads; the app needs no App Transport Security exception/,
+    },
+    {
+      rule: 'iOS: an ATS exception for one domain',
+      breakIt: () =>
+        withAts(
+          '<key>NSExceptionDomains</key><dict><key>api.example</key><dict><key>NSExceptionAllowsInsecureHTTPLoads</key><true/></dict></dict>',
+        ),
+      check: () => checkIos(root, app),
+      message: /NSAppTransportSecurity has NSExceptionDomains/,
+    },
+    {
+      rule: 'iOS: the export compliance answer removed',
+      breakIt: () => edit(PLIST, '<key>ITSAppUsesNonExemptEncryption</key>', '<key>Unused</key>'),
+      check: () => checkIos(root, app),
+      message: /ITSAppUsesNonExemptEncryption is null, must be false/,
+    },
+    {
+      rule: 'iOS: the export compliance answer turned to true',
+      breakIt: () =>
+        edit(
+          PLIST,
+          '<key>ITSAppUsesNonExemptEncryption</key>\n\t<false/>',
+          '<key>ITSAppUsesNonExemptEncryption</key>\n\t<true/>',
+        ),
+      check: () => checkIos(root, app),
+      message: /ITSAppUsesNonExemptEncryption is true, must be false/,
+    },
+    {
+      rule: 'iOS: a main storyboard with no file',
+      breakIt: () =>
+        edit(
+          PLIST,
+          '<key>UIMainStoryboardFile</key>\n\t<string>Main</string>',
+          '<key>UIMainStoryboardFile</key>\n\t<string>Home</string>',
+        ),
+      check: () => checkIos(root, app),
+      message: /UIMainStoryboardFile is "Home", but ios\/App\/App has no Home\.storyboard/,
+    },
+    {
+      rule: 'iOS: the launch storyboard deleted',
+      breakIt: () => rmSync(join(root, 'ios/App/App/Base.lproj/LaunchScreen.storyboard')),
+      check: () => checkIos(root, app),
+      message:
+        /UILaunchStoryboardName is "LaunchScreen", but ios\/App\/App has no LaunchScreen\.storyboard/,
+    },
+    {
+      rule: "iOS: a scene's storyboard with no file",
+      breakIt: () =>
+        edit(
+          PLIST,
+          '<key>UISceneStoryboardFile</key>\n            <string>Main</string>',
+          '<key>UISceneStoryboardFile</key>\n            <string>Scene</string>',
+        ),
+      check: () => checkIos(root, app),
+      message:
+        /a scene's UISceneStoryboardFile is "Scene", but ios\/App\/App has no Scene\.storyboard/,
+    },
+    {
+      rule: 'iOS: an object id used twice in the Xcode project',
+      breakIt: () =>
+        edit(
+          PBXPROJ,
+          '/* End PBXFileReference section */',
+          '\t\t504EC3131FED79650016851F /* Info.plist */ = {isa = PBXFileReference; lastKnownFileType = text.plist.xml; path = Other.plist; sourceTree = "<group>"; };\n/* End PBXFileReference section */',
+        ),
+      check: () => checkIos(root, app),
+      message: /the object id\(s\) 504EC3131FED79650016851F are defined twice/,
+    },
+    {
+      rule: 'iOS: Universal Links for another host than the App Links',
+      breakIt: () => edit(ENTITLEMENTS, 'applinks:kelmora.example', 'applinks:other.example'),
+      check: () => checkIos(root, app),
+      message:
+        /associated-domains is applinks:other\.example, must be applinks:kelmora\.example as the Android App Links/,
+    },
+    {
+      rule: 'iOS: the release configuration signed without the entitlements',
+      breakIt: () => {
+        const text = readFileSync(join(root, PBXPROJ), 'utf8');
+        const at = text.lastIndexOf('CODE_SIGN_ENTITLEMENTS');
+        writeFileSync(
+          join(root, PBXPROJ),
+          text.slice(0, at) + text.slice(at).replace(/CODE_SIGN_ENTITLEMENTS = [^;]+;\n\t*/, ''),
+        );
+      },
+      check: () => checkIos(root, app),
+      message:
+        /CODE_SIGN_ENTITLEMENTS is App\/App\.entitlements in 1 of the app's 2 configurations/,
+    },
+    {
+      rule: 'iOS: the entitlements file missing',
+      breakIt: () => rmSync(join(root, ENTITLEMENTS)),
+      check: () => checkIos(root, app),
+      message: /CODE_SIGN_ENTITLEMENTS names App\/App\.entitlements, which does not exist/,
+    },
+    {
+      rule: 'privacy manifest missing',
+      breakIt: () => rmSync(join(root, PRIVACY)),
+      check: privacy,
+      message:
+        /PrivacyInfo\.xcprivacy is missing: App Store Connect refuses an upload without a privacy manifest \(ITMS-91053\)/,
+    },
+    {
+      rule: 'privacy manifest left out of the build phase',
+      breakIt: () =>
+        edit(PBXPROJ, /\t\t\t\t\w{24} \/\* PrivacyInfo\.xcprivacy in Resources \*\/,\n/, ''),
+      check: privacy,
+      message:
+        /PrivacyInfo\.xcprivacy is not in the App group and the App target's Resources build phase/,
+    },
+    {
+      rule: "privacy manifest without the preferences plugin's UserDefaults",
+      breakIt: () =>
+        edit(
+          PRIVACY,
+          'NSPrivacyAccessedAPICategoryUserDefaults',
+          'NSPrivacyAccessedAPICategorySystemBootTime',
+        ),
+      check: privacy,
+      message:
+        /does not declare NSPrivacyAccessedAPICategoryUserDefaults, which @capacitor\/preferences uses \(UserDefaults in ios\/Sources\/PreferencesPlugin\/\w+\.swift\)/,
+    },
+    {
+      rule: "privacy manifest without the file plugin's file dates",
+      breakIt: () =>
+        edit(
+          PRIVACY,
+          'NSPrivacyAccessedAPICategoryFileTimestamp',
+          'NSPrivacyAccessedAPICategoryDiskSpace',
+        ),
+      check: privacy,
+      message:
+        /does not declare NSPrivacyAccessedAPICategoryFileTimestamp, which @capacitor\/filesystem uses/,
+    },
+    {
+      rule: 'privacy manifest with a reason of another category',
+      breakIt: () => edit(PRIVACY, 'C617.1', 'CA92.1'),
+      check: privacy,
+      message:
+        /NSPrivacyAccessedAPICategoryFileTimestamp gives the reasons CA92\.1; each must be one of/,
+    },
+    {
+      rule: 'privacy manifest that says the app tracks',
+      breakIt: () =>
+        edit(
+          PRIVACY,
+          '<key>NSPrivacyTracking</key>\n\t<false/>',
+          '<key>NSPrivacyTracking</key>\n\t<true/>',
+        ),
+      check: privacy,
+      message: /NSPrivacyTracking must be false/,
+    },
+    {
+      rule: "privacy manifest without the customer's name",
+      breakIt: () =>
+        edit(
+          PRIVACY,
+          '<string>NSPrivacyCollectedDataTypeName</string>',
+          '<string>NSPrivacyCollectedDataTypeEmailAddress</string>',
+        ),
+      check: privacy,
+      message: /NSPrivacyCollectedDataTypes lacks NSPrivacyCollectedDataTypeName/,
+    },
+    {
+      rule: 'a plugin in the Android settings that is not installed',
+      breakIt: () =>
+        edit(
+          'android/capacitor.settings.gradle',
+          "include ':capacitor-share'",
+          "include ':capacitor-camera'\nproject(':capacitor-camera').projectDir = new File('../node_modules/@capacitor/camera/android')\ninclude ':capacitor-share'",
+        ),
+      check: plugins,
+      message:
+        /capacitor\.settings\.gradle names the plugin\(s\) @capacitor\/camera, not installed in node_modules/,
+    },
+    {
+      rule: 'a plugin in the Swift package that is not installed',
+      breakIt: () =>
+        edit(
+          'ios/App/CapApp-SPM/Package.swift',
+          '.package(name: "CapacitorShare"',
+          '.package(name: "CapacitorCamera", path: "../../../node_modules/@capacitor/camera"),\n        .package(name: "CapacitorShare"',
+        ),
+      check: plugins,
+      message:
+        /Package\.swift names the plugin\(s\) @capacitor\/camera, not installed in node_modules/,
+    },
+    {
+      rule: 'a plugin the app loads at start that is not installed',
+      breakIt: () =>
+        write(
+          'android/app/src/main/assets/capacitor.plugins.json',
+          JSON.stringify([
+            {
+              pkg: '@capacitor/haptics',
+              classpath: 'com.capacitorjs.plugins.haptics.HapticsPlugin',
+            },
+          ]),
+        ),
+      check: plugins,
+      message:
+        /capacitor\.plugins\.json names the plugin\(s\) @capacitor\/haptics, not installed in node_modules/,
+    },
+  ])('$rule', ({ breakIt, check, message }) => {
+    breakIt();
+    expect(check().join('\n')).toMatch(message);
+  });
+});
+
+describe('required-reason APIs in the plugins', () => {
+  // A stand-in node_modules with one plugin's iOS source and, in some cases, its own manifest.
+  const plugin = (source, ownManifest) => {
+    write('modules/node_modules/x-plugin/ios/Sources/Plugin.swift', source);
+    if (ownManifest)
+      write(
+        'modules/node_modules/x-plugin/ios/Sources/PrivacyInfo.xcprivacy',
+        `<?xml version="1.0" encoding="UTF-8"?><plist version="1.0"><dict><key>NSPrivacyAccessedAPITypes</key><array><dict><key>NSPrivacyAccessedAPIType</key><string>${ownManifest}</string></dict></array></dict></plist>`,
+      );
+    return requiredReasonUses(['x-plugin'], join(root, 'modules')).map((u) => u.category);
+  };
+
+  it.each([
+    ['UserDefaults', 'let d = UserDefaults.standard', 'NSPrivacyAccessedAPICategoryUserDefaults'],
+    [
+      'a file date',
+      'let a = try fm.attributesOfItem(atPath: p)',
+      'NSPrivacyAccessedAPICategoryFileTimestamp',
+    ],
+    [
+      'the uptime',
+      'let t = ProcessInfo.processInfo.systemUptime',
+      'NSPrivacyAccessedAPICategorySystemBootTime',
+    ],
+    [
+      'free space',
+      'let v = try url.resourceValues(forKeys: [.volumeAvailableCapacityForImportantUsageKey])',
+      'NSPrivacyAccessedAPICategoryDiskSpace',
+    ],
+    [
+      'the keyboards',
+      'let k = UITextInputMode.activeInputModes',
+      'NSPrivacyAccessedAPICategoryActiveKeyboards',
+    ],
+  ])('%s is found', (_api, source, category) => {
+    expect(plugin(source)).toEqual([category]);
+  });
+
+  it('leaves out what the plugin declares in its own manifest', () => {
+    expect(
+      plugin(
+        'UserDefaults.standard; ProcessInfo.processInfo.systemUptime',
+        'NSPrivacyAccessedAPICategoryUserDefaults',
+      ),
+    ).toEqual(['NSPrivacyAccessedAPICategorySystemBootTime']);
+  });
+
+  it('finds nothing in a plugin that uses none', () => {
+    expect(plugin('let keychain = SecItemAdd(query, nil)')).toEqual([]);
+  });
+});
+
 describe.skipIf(!hasAapt2)('aapt2 links the Android resources', () => {
   it.each([
     {
@@ -387,6 +864,10 @@ describe('manifestForAapt', () => {
     expect(out).toContain('package="com.kelmora.app"');
     expect(out).not.toContain('<queries');
     expect(out).not.toContain('localeConfig');
+    expect(out).not.toContain('dataExtractionRules');
+    expect(out).not.toContain('enableOnBackInvokedCallback');
+    expect(out).toContain('android:fullBackupContent="@xml/backup_rules"');
+    expect(out).toContain('android:host="${appLinkHost}"');
     expect(out).toContain('android:screenOrientation="sensorPortrait"');
     expect(out).toContain('android.permission.INTERNET');
   });
@@ -449,6 +930,115 @@ describe('the release backend address', () => {
       expect(releaseBackendProblem(address)).toBeNull();
     },
   );
+});
+
+describe('a store build', () => {
+  const good = {
+    VITE_API_BASE_URL: 'https://api.kelmora.example/api/v1',
+    VITE_PUBLIC_APP_URL: 'https://kelmora.example',
+    VITE_PRIVACY_POLICY_URL: 'https://kelmora.example/privacy',
+  };
+
+  it.each([
+    [
+      'no public address',
+      { VITE_PUBLIC_APP_URL: undefined },
+      /no VITE_PUBLIC_APP_URL: a store build shares no address/,
+    ],
+    ['an empty public address (.env)', { VITE_PUBLIC_APP_URL: '' }, /no VITE_PUBLIC_APP_URL/],
+    [
+      'a plain http public address',
+      { VITE_PUBLIC_APP_URL: 'http://kelmora.example' },
+      /VITE_PUBLIC_APP_URL .* is not https/,
+    ],
+    [
+      'a public address on this network',
+      { VITE_PUBLIC_APP_URL: 'https://192.168.1.20' },
+      /is a local address/,
+    ],
+    [
+      'a public address on this machine',
+      { VITE_PUBLIC_APP_URL: 'https://localhost' },
+      /is a local address/,
+    ],
+    [
+      'a public address below the root',
+      { VITE_PUBLIC_APP_URL: 'https://kelmora.example/app/' },
+      /must be the web app's origin alone/,
+    ],
+    [
+      'a public address with a port',
+      { VITE_PUBLIC_APP_URL: 'https://kelmora.example:8443' },
+      /must be the web app's origin alone/,
+    ],
+    [
+      'no privacy policy',
+      { VITE_PRIVACY_POLICY_URL: undefined },
+      /no privacy policy address: set VITE_PRIVACY_POLICY_URL/,
+    ],
+    [
+      'a plain http privacy policy',
+      { VITE_PRIVACY_POLICY_URL: 'http://kelmora.example/privacy' },
+      /VITE_PRIVACY_POLICY_URL .* must be a public https address/,
+    ],
+    [
+      'a privacy policy that is no address',
+      { VITE_PRIVACY_POLICY_URL: 'privacy.html' },
+      /VITE_PRIVACY_POLICY_URL .* is not a URL/,
+    ],
+    ['the dev backend', { VITE_API_BASE_URL: 'http://127.0.0.1:8787/api/v1' }, /is this machine/],
+    [
+      'a backend on this network',
+      { VITE_API_BASE_URL: 'https://10.0.0.5/api/v1' },
+      /is a local network address/,
+    ],
+  ])('is refused with %s', (_case, change, message) => {
+    const problems = releaseProblems({ ...good, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('names every missing setting at once', () => {
+    expect(releaseProblems({})).toHaveLength(3);
+  });
+
+  it.each([
+    ['https://kelmora.example', 'kelmora.example'],
+    ['https://app.kelmora.example/', 'app.kelmora.example'],
+  ])('is made with %s, linking %s', (address, host) => {
+    expect(releaseProblems({ ...good, VITE_PUBLIC_APP_URL: address })).toEqual([]);
+    expect(publicAppUrl(address)).toEqual({ host });
+  });
+});
+
+describe('the app link host written into the native projects', () => {
+  it.each([
+    [
+      'android/app/build.gradle',
+      'manifestPlaceholders = [appLinkHost: "old.example"]',
+      'manifestPlaceholders = [appLinkHost: "new.example"]',
+    ],
+    [
+      'ios/App/App/App.entitlements',
+      '<array>\n\t\t<string>applinks:old.example</string>\n\t</array>',
+      '<array>\n\t\t<string>applinks:new.example</string>\n\t</array>',
+    ],
+  ])('replaces it in %s', (path, before, after) => {
+    expect(withLinkHost(path, before, 'new.example')).toBe(after);
+  });
+
+  it('refuses a file that lost the setting', () => {
+    expect(() =>
+      withLinkHost('android/app/build.gradle', 'defaultConfig {}', 'new.example'),
+    ).toThrow(/no app link host/);
+  });
+
+  it('writes the committed files unchanged for their own host', () => {
+    for (const path of ['android/app/build.gradle', 'ios/App/App/App.entitlements']) {
+      const text = readFileSync(join(repo, path), 'utf8');
+      expect(withLinkHost(path, text, 'kelmora.example')).toBe(text);
+    }
+  });
 });
 
 describe('runCap', () => {
