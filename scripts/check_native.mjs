@@ -84,7 +84,7 @@ async function checkSyncUnchanged() {
   }
   if (problems.length) {
     problems.push(
-      'the native projects lag behind package.json or capacitor.config.ts: run `npm run cap:sync` and commit the result',
+      'the native projects lag behind package.json, capacitor.config.ts or VITE_PUBLIC_APP_URL: run `npm run cap:sync` and commit the result',
     );
   }
   return problems;
