@@ -127,16 +127,17 @@ export function ParentView({ renderTab }: ParentViewProps) {
     // load, the logout keeps what waits, as "keep" does.
     const outbox = await import('./outbox_before_logout')
       .then((m) => m.outboxBeforeLogout())
-      .catch(() => ({ count: 0, discard: () => Promise.resolve() }));
+      .catch(() => ({ count: 0, keepable: true, discard: () => Promise.resolve() }));
     if (outbox.count > 0) {
+      // Ones no account could ever claim are not offered to be kept.
       void presentAlert({
         header: tr('outbox_logout_title'),
-        message: tr('outbox_logout_message'),
+        message: tr(outbox.keepable ? 'outbox_logout_message' : 'outbox_logout_unnamed_message'),
         cssClass: 'kelmora-alert',
         buttons: [
           { text: tr('cancel'), role: 'cancel' },
           { text: tr('outbox_logout_discard'), role: 'discard' },
-          { text: tr('outbox_logout_keep'), role: 'keep' },
+          ...(outbox.keepable ? [{ text: tr('outbox_logout_keep'), role: 'keep' }] : []),
         ],
         onDidDismiss: ({ role }) => {
           if (role === 'keep') logOut();
