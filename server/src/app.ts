@@ -94,6 +94,8 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
   app.register(cors, {
     origin: (origin, done) => done(null, isAllowedOrigin(origin)),
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    // The app reads how long a 429 asks it to wait.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 

@@ -1,4 +1,5 @@
-import { translate } from '@/i18n/i18n';
+import { formatCount } from '@/i18n/formatting';
+import { currentLanguage, translate } from '@/i18n/i18n';
 import { isJsonObject, textForm } from '@/models/json_read';
 import { isConnectionFailure } from '@/data/services/dio_client';
 import { isHttpError } from '@/data/services/http_client';
@@ -81,9 +82,38 @@ export function failureBody(failure: Failure): unknown {
   return undefined;
 }
 
+/**
+ * How long a 429 answer asks to wait, in seconds: its body's `retry_after`, else its
+ * `Retry-After` header (seconds or a date). Null for any other failure or without a usable wait.
+ */
+export function retryAfterSeconds(failure: Failure, now = Date.now()): number | null {
+  if (failure.kind !== 'http' || !isHttpError(failure.error)) return null;
+  const response = failure.error.response;
+  if (response?.status !== 429) return null;
+  const body = response.data;
+  if (isJsonObject(body)) {
+    const seconds = body.retry_after;
+    if (typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0) return seconds;
+  }
+  const header = response.headers?.get('retry-after')?.trim();
+  if (!header) return null;
+  if (/^\d+$/.test(header)) return Number(header) > 0 ? Number(header) : null;
+  const at = Date.parse(header);
+  return Number.isNaN(at) || at <= now ? null : Math.ceil((at - now) / 1000);
+}
+
+/** "Try again in N min." in the customer's language, the minutes rounded up. */
+export function waitText(seconds: number): string {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return formatCount(minutes, 'too_many_attempts_minutes', currentLanguage(), translate);
+}
+
 /** The one way from a failure to the text shown for it. */
 export function failureText(texts: FailureTexts, failure: Failure): string {
   const message = (body: unknown) => answerMessage(body, texts.messageMustBeText);
+  // A held-back customer is told how long to wait, in their language, whatever the operation.
+  const wait = retryAfterSeconds(failure);
+  if (wait !== null) return waitText(wait);
   switch (failure.kind) {
     case 'invalid':
       return (texts.messageOnInvalid ? message(failure.body) : null) ?? textOf(texts.invalid);
