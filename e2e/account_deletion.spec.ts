@@ -1,12 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openApp, t, type Lang } from './accounts_support';
-import {
-  history,
-  openHistory,
-  openTab,
-  registeredCustomer,
-  type Customer,
-} from './consultations_support';
+import { history, openTab, registeredCustomer, type Customer } from './consultations_support';
 import { expect, test } from './fixtures';
 import { API_BASE, readStore, recordLaunches, shot } from './helpers';
 import { openFromDrawer, shown } from './screens';
@@ -75,12 +69,19 @@ async function outboxOwners(page: Page): Promise<string[]> {
   return text ? (JSON.parse(text) as { owner: string }[]).map((e) => e.owner) : [];
 }
 
+/** The name the app keeps the customer's own data under, as a sign-in records it. */
+async function customerName(request: APIRequestContext, customer: Customer): Promise<string> {
+  const res = await request.get(`${API_BASE}/customer/auth/me`, {
+    headers: { Authorization: `Bearer ${customer.token}` },
+  });
+  expect(res.status()).toBe(200);
+  return `id:${((await res.json()) as { id: number }).id}`;
+}
+
 /** A waiting consultation of the signed-in customer, and one of another customer of the phone. */
 async function keepWaitingConsultations(page: Page): Promise<string> {
   return page.evaluate(() => {
-    const key = 'CapacitorStorage.signed_in_customer';
-    const owner = localStorage.getItem(key) ?? 'local-e2e-owner';
-    localStorage.setItem(key, owner);
+    const owner = localStorage.getItem('CapacitorStorage.signed_in_customer')!;
     const entry = (id: string, who: string) => ({
       id,
       owner: who,
@@ -96,6 +97,13 @@ async function keepWaitingConsultations(page: Page): Promise<string> {
     );
     return owner;
   });
+}
+
+/** The app opened signed in as the customer, on the consultations tab. */
+async function openHistory(page: Page, lang: Lang, customer: Customer, name: string) {
+  await openApp(page, lang, { access: customer.token, refresh: customer.refresh, customer: name });
+  await openTab(page, lang, 'consultations');
+  await expect(history(page)).toBeVisible();
 }
 
 async function sendConsultation(request: APIRequestContext, customer: Customer) {
@@ -115,7 +123,7 @@ for (const lang of ['ar', 'en'] as const) {
       test.skip(!(await backendDeletes(request)), 'this dev backend has no account deletion');
       const customer = await registeredCustomer(request);
       await sendConsultation(request, customer);
-      await openHistory(page, lang, customer);
+      await openHistory(page, lang, customer, await customerName(request, customer));
       await expect(history(page).getByRole('listitem').first()).toBeVisible();
       // A draft typed and left.
       await history(page)
@@ -208,7 +216,11 @@ for (const lang of ['ar', 'en'] as const) {
       const customer = await registeredCustomer(request);
       await withoutDeletion(page);
       await recordLaunches(page);
-      await openApp(page, lang, { access: customer.token, refresh: customer.refresh });
+      await openApp(page, lang, {
+        access: customer.token,
+        refresh: customer.refresh,
+        customer: await customerName(request, customer),
+      });
       const owner = await keepWaitingConsultations(page);
       const view = await openDeletion(page, lang);
       await view.getByLabel(t(lang, 'password'), { exact: true }).fill(customer.password);
