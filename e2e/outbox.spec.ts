@@ -5,6 +5,7 @@ import {
   backendOffline,
   backendOnline,
   expectDirection,
+  pref,
   readStore,
   shot,
 } from './helpers';
@@ -156,6 +157,20 @@ async function setFaults(request: APIRequestContext, rules: unknown[]) {
   // Added to the rules of other specs running beside this one, never in their place.
   const res = await request.post(`${API_ORIGIN}/__dev/faults?append=true`, { data: { rules } });
   expect(res.status()).toBe(200);
+}
+
+/** The states of every consultation in the store, once none is in flight. */
+async function storedStates(page: Page): Promise<string[]> {
+  await expectNoneInFlight(page);
+  const text = (await readStore(page, 'consultation_outbox')) ?? '[]';
+  return (JSON.parse(text) as { state: string }[]).map((e) => e.state);
+}
+
+/** Pages of this context behave as on a plain-http origin or an older web view: no Web Locks. */
+async function withoutWebLocks(context: BrowserContext) {
+  await context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined });
+  });
 }
 
 for (const lang of ['ar', 'en'] as const) {
@@ -434,6 +449,103 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(waiting(page)).toHaveCount(0);
       expect(await received(request, first)).toEqual(['poultry:of the first']);
       expect(await received(request, second)).toEqual([]);
+    });
+
+    test('sends the browser itself times out end: the form tells and closes, the outbox’s own try leaves none in flight', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await registeredCustomer(request);
+      await offlineHistory(page, context, lang, customer);
+      await writeWaiting(page, lang, 'poultry', 'timed out later', { told: true });
+      // Chromium reports net::ERR_TIMED_OUT to XMLHttpRequest as a time-out, not an error.
+      await page.route('**/send-consultation', (route) => route.abort('timedout'));
+      await context.setOffline(false);
+      expect((await storedStates(page)).length).toBe(1);
+      expect(await storedStates(page)).not.toContain('sending');
+
+      await writeConsultation(page, lang, 'ruminants', 'timed out now');
+      await expect(snackBar(page)).toHaveText(
+        new RegExp(
+          `^(${t(lang, 'consultation_saved_to_send_later')}|${t(lang, 'consultation_may_not_have_been_sent')})$`,
+        ),
+      );
+      await backToHistory(page, lang);
+      await expect(waiting(page)).toHaveCount(2);
+      await page.unroute('**/send-consultation');
+      // Nothing is received twice: each went no further than the browser.
+      expect(await received(request, customer)).toEqual([]);
+    });
+
+    test('two tabs without Web Locks when the network returns: each consultation is received once', async ({
+      context,
+      request,
+    }) => {
+      await withoutWebLocks(context);
+      const customer = await registeredCustomer(request);
+      const first = await context.newPage();
+      await openHistory(first, lang, customer);
+      expect(await first.evaluate(() => 'locks' in navigator && navigator.locks)).toBeFalsy();
+      await warmUp(first, lang);
+      const second = await context.newPage();
+      await second.goto('/');
+      await openTab(second, lang, 'consultations');
+      await context.setOffline(true);
+      for (const note of ['one', 'two', 'three']) {
+        await writeWaiting(first, lang, 'poultry', note, { told: true });
+      }
+      await expect(waiting(second)).toHaveCount(3);
+      const sends = answeredSends(context);
+      await context.setOffline(false);
+      await expect(waiting(first)).toHaveCount(0);
+      await expect(waiting(second)).toHaveCount(0);
+      expect(await received(request, customer)).toEqual([
+        'poultry:one',
+        'poultry:three',
+        'poultry:two',
+      ]);
+      expect(sends()).toBe(3);
+    });
+
+    test('consultations no account is known for yet are never kept for nobody at a logout', async ({
+      page,
+      context,
+      request,
+    }) => {
+      const customer = await registeredCustomer(request);
+      await openHistory(page, lang, customer);
+      // A session from before the account's name was kept on the phone.
+      await page.evaluate((key) => localStorage.removeItem(key), pref('signed_in_customer'));
+      await warmUp(page, lang);
+      await context.setOffline(true);
+      await writeWaiting(page, lang, 'poultry', 'nameless', { told: true });
+      // The backend out of reach, the app's own files not: the profile cannot be asked.
+      await backendOffline(page);
+      await context.setOffline(false);
+      await expectNoneInFlight(page);
+
+      await shown(page, 'parent-view')
+        .getByRole('button', { name: t(lang, 'open_menu') })
+        .click();
+      await page.getByRole('button', { name: t(lang, 'logout'), exact: true }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText(t(lang, 'outbox_logout_unnamed_message'));
+      await expect(dialog.getByRole('button')).toHaveText([
+        t(lang, 'cancel'),
+        t(lang, 'outbox_logout_discard'),
+      ]);
+      await shot(page, `logout-unnamed-${lang}`);
+      await dialog.getByRole('button', { name: t(lang, 'cancel') }).click();
+      await expect(dialog).toHaveCount(0);
+
+      // Back online the account is named and the consultation goes out as the customer's.
+      await backendOnline(page);
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect(waiting(page)).toHaveCount(0);
+      expect(await received(request, customer)).toEqual(['poultry:nameless']);
+      expect(await readStore(page, 'signed_in_customer')).toMatch(/^(id|phone):/);
     });
   });
 }
