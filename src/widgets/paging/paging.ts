@@ -43,6 +43,10 @@ export interface PagingState<T> {
    * stored. Null once a fresh first page lands.
    */
   readonly savedAt: number | null;
+  /** How many rows the backend holds in all, from the last page's `meta.total`; null unknown. */
+  readonly total: number | null;
+  /** Page after page is being loaded to the end (`loadAll`), until it ends or is stopped. */
+  readonly loadingAll: boolean;
 }
 
 export function initialPagingState<T>(): PagingState<T> {
@@ -55,6 +59,8 @@ export function initialPagingState<T>(): PagingState<T> {
     failed: false,
     fromCache: false,
     savedAt: null,
+    total: null,
+    loadingAll: false,
   };
 }
 
@@ -124,6 +130,18 @@ export function rowCount<T>(state: PagingState<T>): number {
   return state.pages.reduce((sum, page) => sum + page.length, 0);
 }
 
+/** `meta.total` when the backend sent one as a whole number of at least 0, else null. */
+export function metaTotal(meta: unknown): number | null {
+  const total = (meta as { total?: unknown } | null | undefined)?.total;
+  return typeof total === 'number' && Number.isInteger(total) && total >= 0 ? total : null;
+}
+
+/** The rows the backend holds that are not loaded yet; null when it never said how many. */
+export function rowsNotLoaded<T>(state: PagingState<T>): number | null {
+  if (state.total === null) return null;
+  return Math.max(0, state.total - rowCount(state));
+}
+
 /** The rows of a page that are not shown already (nor earlier in the page itself). */
 function newRows<T>(
   pages: readonly (readonly T[])[],
@@ -154,6 +172,10 @@ export class Paging<T> {
   /** The generation in which a fresh page landed: a stored copy read later is not shown. */
   private landed = -1;
   private closed = false;
+  /** Bumped by every `loadAll` and its stop: only the newest run goes on. */
+  private allRun = 0;
+  /** The load now running, so a run to the end can wait for it instead of starting another. */
+  private inFlight: Promise<void> | null = null;
 
   private readonly readOptions: () => PagingOptions<T>;
 
@@ -185,8 +207,43 @@ export class Paging<T> {
   /** Page 1 of the current query, overtaking any running load (new search text, filters). */
   reset(): Promise<void> {
     this.generation += 1;
-    this.current = { ...this.current, loading: false };
+    // A new query ends a run to the end of the old one.
+    this.allRun += 1;
+    this.current = { ...this.current, loading: false, loadingAll: false };
     return this.fetch(1, true);
+  }
+
+  /**
+   * Every page left, one after the other, until the last has landed, a page fails (what was
+   * loaded stays) or `stopLoadingAll` is called. A second call takes over from the first.
+   */
+  async loadAll(): Promise<void> {
+    if (this.closed) return;
+    const run = ++this.allRun;
+    const mine = () => run === this.allRun && !this.closed;
+    this.set({ loadingAll: true });
+    try {
+      while (mine()) {
+        if (this.current.loading && this.inFlight) {
+          await this.inFlight;
+          continue;
+        }
+        if (!this.current.hasMore || this.current.failed || rowCount(this.current) === 0) break;
+        await this.fetch(this.current.currentPage, false);
+      }
+    } finally {
+      if (mine()) this.set({ loadingAll: false });
+    }
+  }
+
+  /** Stops a run to the end: the page on its way is dropped, the rows loaded stay. */
+  stopLoadingAll(): void {
+    if (!this.current.loadingAll) return;
+    this.allRun += 1;
+    const wasLoading = this.current.loading;
+    // The answer on its way belongs to an older generation now and changes nothing.
+    if (wasLoading) this.generation += 1;
+    this.set({ loadingAll: false, loading: false });
   }
 
   /** Pull to refresh: page 1 again, unless a load is running (then it is dropped). */
@@ -217,6 +274,7 @@ export class Paging<T> {
   /** The screen closed: answers still on their way change nothing. */
   close(): void {
     this.closed = true;
+    this.allRun += 1;
   }
 
   private set(patch: Partial<PagingState<T>>): void {
@@ -242,8 +300,20 @@ export class Paging<T> {
     if (this.current.failed) await this.noteCopyTime(stale);
   }
 
-  private async fetch(page: number, isRefresh: boolean): Promise<void> {
-    if (this.current.loading || (!isRefresh && !this.current.hasMore) || this.closed) return;
+  private fetch(page: number, isRefresh: boolean): Promise<void> {
+    if (this.current.loading || (!isRefresh && !this.current.hasMore) || this.closed) {
+      return Promise.resolve();
+    }
+    const running = this.fetchPage(page, isRefresh);
+    this.inFlight = running;
+    const done = () => {
+      if (this.inFlight === running) this.inFlight = null;
+    };
+    running.then(done, done);
+    return running;
+  }
+
+  private async fetchPage(page: number, isRefresh: boolean): Promise<void> {
     const generation = this.generation;
     const stale = () => this.closed || generation !== this.generation;
     const before = this.current;
@@ -255,7 +325,7 @@ export class Paging<T> {
             failed: false,
             ...(this.options.keepRowsOnRefresh
               ? {}
-              : { pages: [], fromCache: false, savedAt: null }),
+              : { pages: [], fromCache: false, savedAt: null, total: null }),
             currentPage: 1,
             hasMore: true,
           }
@@ -362,6 +432,7 @@ export class Paging<T> {
     if (this.options.rowId) rows = newRows(before, rows, this.options.rowId);
     this.set({
       pages: rows.length > 0 ? [...before, rows] : before,
+      total: metaTotal(answer.meta) ?? (page === 1 ? null : this.current.total),
       hasMore,
       currentPage: hasMore ? page + 1 : page,
       error: null,

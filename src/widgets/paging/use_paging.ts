@@ -22,6 +22,9 @@ export interface PagingHandle<T> {
   /** Page 1 of a new query (search text, filters), overtaking any running load. */
   reset: () => Promise<void>;
   loadMore: () => Promise<void>;
+  /** Every page left, to the end; a second call takes over, `stopLoadingAll` ends it. */
+  loadAll: () => Promise<void>;
+  stopLoadingAll: () => void;
 }
 
 /** A pull to refresh on a list with these options. */
@@ -50,5 +53,7 @@ export function usePaging<T>(options: UsePagingOptions<T>): PagingHandle<T> {
   const reset = useCallback(() => paging.reset(), [paging]);
   const loadMore = useCallback(() => paging.loadMore(), [paging]);
   const refresh = useCallback(() => pull(paging, latest.current), [paging]);
-  return { state, nearEnd, retry, refresh, reset, loadMore };
+  const loadAll = useCallback(() => paging.loadAll(), [paging]);
+  const stopLoadingAll = useCallback(() => paging.stopLoadingAll(), [paging]);
+  return { state, nearEnd, retry, refresh, reset, loadMore, loadAll, stopLoadingAll };
 }
