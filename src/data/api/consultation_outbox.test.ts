@@ -13,6 +13,7 @@ import {
 const storage = installMemoryStorage();
 
 const { DioClient } = await import('@/data/services/dio_client');
+const { Session } = await import('@/data/services/session');
 const { StorageService } = await import('@/data/services/storage_service');
 const { SignedInCustomer, customerIdOf } = await import('@/data/services/signed_in_customer');
 const { classifyNoAnswer, deliverConsultation } = await import('./consultation_delivery');
@@ -336,6 +337,22 @@ describe('each customer has their own outbox', () => {
     expect(await ConsultationOutbox.list(await SignedInCustomer.current())).toEqual([]);
     await OutboxSender.flush();
     expect(sent()).toEqual([]);
+  });
+
+  it('one the first customer’s form keeps after another signed in is filed under neither', async () => {
+    const formSession = Session.current();
+    await DioClient.instance.logout();
+    await saveSessionTokens(
+      { token: 't2', refresh_token: 'r2', user: { id: 2 } },
+      SIGN_IN_TOKEN_MEMBERS,
+    );
+    const kept = ConsultationOutbox.add(
+      { kind: 'poultry', body: flock('late'), form: {}, state: 'waiting' },
+      formSession,
+    );
+    await expect(kept).rejects.toThrow();
+    expect(await ConsultationOutbox.list('id:2')).toEqual([]);
+    expect(await ConsultationOutbox.list('id:1')).toEqual([]);
   });
 
   it('nothing is sent signed out', async () => {

@@ -220,10 +220,17 @@ export const ConsultationOutbox = {
     return (await ConsultationOutbox.list(owner)).find((e) => e.id === id) ?? null;
   },
 
-  /** Keeps a consultation for the signed-in customer; fails when the store cannot take it. */
+  /**
+   * Keeps a consultation for the signed-in customer; fails when the store cannot take it, or
+   * when `session` (the one the form was written in) has ended: it is never filed under whoever
+   * signed in next.
+   */
   async add(
     entry: Pick<OutboxEntry, 'kind' | 'body' | 'form' | 'state'> & { id?: string },
+    session: number = Session.current(),
   ): Promise<OutboxEntry> {
+    const ended = () => new Error('The session it was written in has ended');
+    if (Session.current() !== session) throw ended();
     const owner = await SignedInCustomer.ensure();
     const kept: OutboxEntry = {
       id: entry.id ?? randomId(),
@@ -234,12 +241,16 @@ export const ConsultationOutbox = {
       writtenAt: StorageService.now(),
       state: entry.state,
     };
+    let current = true;
     // A reopened one replaces itself and keeps its place in the order.
     await change((all) => {
+      current = Session.current() === session;
+      if (!current) return all;
       const earlier = all.find((e) => e.id === kept.id && e.owner === owner);
       if (earlier) kept.writtenAt = earlier.writtenAt;
       return [...all.filter((e) => e.id !== kept.id), kept];
     });
+    if (!current) throw ended();
     // However it came to wait (the form's own failed send included), it is tried again on the
     // sender's schedule, not only when the browser announces a connection.
     if (kept.state === 'waiting') OutboxSender.scheduleRetry();

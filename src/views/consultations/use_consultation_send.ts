@@ -1,5 +1,6 @@
 import { deliverConsultation } from '@/data/api/consultation_delivery';
 import { ConsultationOutbox } from '@/data/api/consultation_outbox';
+import { Session } from '@/data/services/session';
 import { randomId } from '@/data/services/signed_in_customer';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationBody } from '@/models/consultation_body';
@@ -42,6 +43,8 @@ export function useConsultationSend(): {
       const refusal = request.refusal();
       if (refusal) return void StatusSnackBar.failure(tr(refusal));
       showBusy();
+      // What the form keeps belongs to the session it was sent in, even if that ends meanwhile.
+      const session = Session.current();
       const body = request.body();
       const id = request.outboxId ?? randomId();
       const delivery = await deliverConsultation(body, id);
@@ -56,13 +59,16 @@ export function useConsultationSend(): {
         text = tr('consultation_sent_successfully');
       } else {
         try {
-          await ConsultationOutbox.add({
-            id,
-            kind: request.kind,
-            body,
-            form: request.form(),
-            state: delivery.outcome === 'not_sent' ? 'waiting' : 'uncertain',
-          });
+          await ConsultationOutbox.add(
+            {
+              id,
+              kind: request.kind,
+              body,
+              form: request.form(),
+              state: delivery.outcome === 'not_sent' ? 'waiting' : 'uncertain',
+            },
+            session,
+          );
         } catch {
           if (isOpen()) StatusSnackBar.failure(tr('network_error'));
           return;
