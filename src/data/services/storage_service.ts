@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { deviceItemSize, type KeyValueBackend } from './key_value_backend';
+import type { MovingStore } from './moving_store';
 
 /** Store keys; no other code writes the key-value store. */
 export const StorageKeys = {
@@ -19,6 +21,9 @@ const DRAFT_PREFIX = 'draft_';
 const OUTBOX_KEY = 'consultation_outbox';
 const SIGNED_IN_CUSTOMER_KEY = 'signed_in_customer';
 
+/** Store keys on the web carry Preferences' prefix, which counts against the quota too. */
+const WEB_KEY_PREFIX = 'CapacitorStorage.';
+
 const DATA_SUFFIX = '_cache_data';
 const TIMESTAMP_SUFFIX = '_cache_timestamp';
 
@@ -26,13 +31,6 @@ export const DEFAULT_CACHE_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 
 export type JsonValue =
   null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
-
-interface KeyValueBackend {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  keys(): Promise<string[]>;
-}
 
 interface CacheEntry {
   key: string;
@@ -53,15 +51,95 @@ const preferencesBackend: KeyValueBackend = {
   async keys() {
     return (await Preferences.keys()).keys;
   },
+  // On the web every key is stored behind the Preferences group's prefix, which the quota counts.
+  size: (name, value) =>
+    (Capacitor.isNativePlatform() ? 0 : WEB_KEY_PREFIX.length) + name.length + value.length,
 };
 
-// On the web every key is stored behind the Preferences group's prefix, which the quota counts.
-const keyLength = (name: string) =>
-  name.length + (Capacitor.isNativePlatform() ? 0 : 'CapacitorStorage.'.length);
+/** Bytes of copies, the saved library, the outbox and drafts together that a phone keeps. */
+export const DEVICE_STORE_BUDGET = 50 * 1024 * 1024;
+/** The phone store's own folder in the app's library folder. */
+const DEVICE_STORE_FOLDER = 'offline_store';
+/** The saved library's record, which earlier versions kept in Preferences too. */
+const LIBRARY_RECORD_KEY = 'library_saved_offline';
+
+/**
+ * What a phone keeps in its own store rather than in Preferences, which is for small settings
+ * only (it is read whole into memory, and stops writing silently past a few MB on iOS).
+ */
+export const belongsInDeviceStore = (name: string): boolean =>
+  name.endsWith(DATA_SUFFIX) ||
+  name.endsWith(TIMESTAMP_SUFFIX) ||
+  name.startsWith(DRAFT_PREFIX) ||
+  name === OUTBOX_KEY ||
+  name === LIBRARY_RECORD_KEY;
+
+let deviceStore: { backend: KeyValueBackend; ready: () => Promise<MovingStore> } | null = null;
+
+/** The phone's file store; its plugin code is loaded on first use, never by the web build. */
+function openDeviceStore(): { backend: KeyValueBackend; ready: () => Promise<MovingStore> } {
+  let opened: Promise<MovingStore> | null = null;
+  const ready = () => {
+    opened ??= Promise.all([
+      import('@capacitor/filesystem'),
+      import('./native_file_store'),
+      import('./moving_store'),
+    ]).then(
+      ([{ Filesystem, Directory, Encoding }, { nativeFileStore }, { movingStore }]) => {
+        const files = nativeFileStore({
+          fs: Filesystem,
+          directory: Directory.Library,
+          encoding: Encoding.UTF8,
+          folder: DEVICE_STORE_FOLDER,
+          budget: DEVICE_STORE_BUDGET,
+        });
+        const store = movingStore(preferencesBackend, files, belongsInDeviceStore);
+        // What earlier versions kept in Preferences moves over in the background; until it is
+        // done every read finds a value in either store.
+        void store.move();
+        return store;
+      },
+      (error: unknown) => {
+        opened = null;
+        throw error;
+      },
+    );
+    return opened;
+  };
+  const backend: KeyValueBackend = {
+    get: async (key) => (await ready()).get(key),
+    set: async (key, value) => (await ready()).set(key, value),
+    remove: async (key) => (await ready()).remove(key),
+    keys: async () => (await ready()).keys(),
+    size: deviceItemSize,
+    shortfall: async (key, value) => (await (await ready()).shortfall?.(key, value)) ?? 0,
+    used: async () => (await (await ready()).used?.()) ?? 0,
+  };
+  return { backend, ready };
+}
+
+/** Where copies, the saved library, the outbox and drafts live: Preferences on the web. */
+function offlineBackend(): KeyValueBackend {
+  if (!Capacitor.isNativePlatform()) return preferencesBackend;
+  deviceStore ??= openDeviceStore();
+  return deviceStore.backend;
+}
+
+const sizeOf = (store: KeyValueBackend, name: string, value: string) =>
+  store.size?.(name, value) ?? name.length + value.length;
+
+async function spaceOf(store: KeyValueBackend): Promise<number> {
+  let used = 0;
+  for (const name of await store.keys()) {
+    const value = await store.get(name);
+    if (value !== null) used += sizeOf(store, name, value);
+  }
+  return used;
+}
 
 /** Every JSON cache entry in the store; tokens and settings are not among them. */
-async function cacheEntries(): Promise<CacheEntry[]> {
-  const { keys } = await Preferences.keys();
+async function cacheEntries(store: KeyValueBackend): Promise<CacheEntry[]> {
+  const keys = await store.keys();
   // Kept entries are neither swept nor removed to make room: they go only when released.
   const stamped = new Set<string>(await StorageService.keptCacheKeys());
   const entries: CacheEntry[] = [];
@@ -70,7 +148,7 @@ async function cacheEntries(): Promise<CacheEntry[]> {
     const key = name.slice(0, -TIMESTAMP_SUFFIX.length);
     if (stamped.has(key)) continue;
     stamped.add(key);
-    const stamp = await preferencesBackend.get(name);
+    const stamp = await store.get(name);
     entries.push({ key, storedAt: stamp === null ? NaN : Number(stamp) });
   }
   // Data without a time stamp is never read back.
@@ -86,17 +164,10 @@ function isExpired(entry: CacheEntry, now: number): boolean {
   return !Number.isFinite(entry.storedAt) || now - entry.storedAt > DEFAULT_CACHE_MAX_AGE_MS;
 }
 
-/** Store keys on the web carry Preferences' prefix, which counts against the quota too. */
-const WEB_KEY_PREFIX = 'CapacitorStorage.';
-
 interface StoredItem {
   name: string;
   value: string;
 }
-
-/** Characters one item takes in the store, its key included. */
-const itemSize = (name: string, value: string) =>
-  WEB_KEY_PREFIX.length + name.length + value.length;
 
 /**
  * The entries to remove, in order, so that `name` can take `value`: expired ones first, then
@@ -104,14 +175,19 @@ const itemSize = (name: string, value: string) =>
  * that much room is enough). Null when even all of them would not free that much.
  */
 async function roomPlan(
+  store: KeyValueBackend,
   name: string,
   value: string,
   keep: string | undefined,
   now: number,
 ): Promise<{ key: string; items: StoredItem[] }[] | null> {
-  const before = await preferencesBackend.get(name);
-  let needed = itemSize(name, value) - (before === null ? 0 : itemSize(name, before));
-  const entries = (await cacheEntries())
+  const before = await store.get(name);
+  // A store that keeps its own limit says how far over it the write is; the web's grows by the
+  // write's own size.
+  let needed = store.shortfall
+    ? await store.shortfall(name, value)
+    : sizeOf(store, name, value) - (before === null ? 0 : sizeOf(store, name, before));
+  const entries = (await cacheEntries(store))
     .filter((e) => e.key !== keep)
     .sort(
       (a, b) =>
@@ -123,10 +199,10 @@ async function roomPlan(
     if (needed <= 0) break;
     const items: StoredItem[] = [];
     for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
-      const stored = await preferencesBackend.get(entry.key + suffix);
+      const stored = await store.get(entry.key + suffix);
       if (stored === null) continue;
       items.push({ name: entry.key + suffix, value: stored });
-      needed -= itemSize(entry.key + suffix, stored);
+      needed -= sizeOf(store, entry.key + suffix, stored);
     }
     plan.push({ key: entry.key, items });
   }
@@ -191,13 +267,14 @@ export class StorageService {
       await writeItem(backend, name, value);
       return;
     } catch (refused) {
-      if (backend !== preferencesBackend) throw refused;
-      const plan = await roomPlan(name, value, keep, StorageService.now());
+      // Copies make room only in their own store: removing them cannot help another one.
+      if (backend !== offlineBackend()) throw refused;
+      const plan = await roomPlan(backend, name, value, keep, StorageService.now());
       if (plan === null) throw refused;
       const removed: StoredItem[] = [];
       for (const entry of plan) {
         for (const item of entry.items) {
-          await preferencesBackend.remove(item.name);
+          await backend.remove(item.name);
           removed.push(item);
         }
         try {
@@ -210,7 +287,7 @@ export class StorageService {
       // The room was there and the store still refused: it was not about room, so the copies
       // go back where they were.
       for (const item of removed) {
-        await writeItem(preferencesBackend, item.name, item.value).catch(() => undefined);
+        await writeItem(backend, item.name, item.value).catch(() => undefined);
       }
       throw refused;
     }
@@ -231,13 +308,14 @@ export class StorageService {
     try {
       const since = writeCount;
       const now = StorageService.now();
-      for (const entry of await cacheEntries()) {
+      const store = offlineBackend();
+      for (const entry of await cacheEntries(store)) {
         if (!isExpired(entry, now)) continue;
         // Each removal is sent only while the entry is as it was read: a write sent after it
         // lands after it.
         for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
           if (writtenSince(entry.key, since)) break;
-          await preferencesBackend.remove(entry.key + suffix);
+          await store.remove(entry.key + suffix);
         }
       }
     } catch (error) {
@@ -324,10 +402,9 @@ export class StorageService {
     try {
       // A kept entry never pushes another out: it is stored as it fits, or not at all.
       const kept = (await StorageService.keptCacheKeys()).has(key);
+      const store = offlineBackend();
       const write = (name: string, text: string) =>
-        kept
-          ? preferencesBackend.set(name, text)
-          : StorageService._writeMakingRoom(preferencesBackend, name, text, key);
+        kept ? store.set(name, text) : StorageService._writeMakingRoom(store, name, text, key);
       // Data first: a reader between the two writes sees new data with the old time stamp.
       await write(key + DATA_SUFFIX, JSON.stringify(value));
       await write(key + TIMESTAMP_SUFFIX, String(Math.trunc(StorageService.now())));
@@ -350,7 +427,8 @@ export class StorageService {
     key: string,
     { maxAge = DEFAULT_CACHE_MAX_AGE_MS }: { maxAge?: number } = {},
   ): Promise<{ value: T; storedAt: number } | null> {
-    const stamp = await preferencesBackend.get(key + TIMESTAMP_SUFFIX);
+    const store = offlineBackend();
+    const stamp = await store.get(key + TIMESTAMP_SUFFIX);
     if (stamp === null) return null;
     const storedAt = Number(stamp);
     if (!Number.isFinite(storedAt)) return null;
@@ -358,7 +436,7 @@ export class StorageService {
       await StorageService.clearCachedJsonData(key);
       return null;
     }
-    const text = await preferencesBackend.get(key + DATA_SUFFIX);
+    const text = await store.get(key + DATA_SUFFIX);
     if (text === null) return null;
     try {
       return { value: JSON.parse(text) as T, storedAt };
@@ -369,14 +447,15 @@ export class StorageService {
   }
 
   static async clearCachedJsonData(key: string): Promise<void> {
-    await preferencesBackend.remove(key + DATA_SUFFIX);
-    await preferencesBackend.remove(key + TIMESTAMP_SUFFIX);
+    const store = offlineBackend();
+    await store.remove(key + DATA_SUFFIX);
+    await store.remove(key + TIMESTAMP_SUFFIX);
   }
 
   /** Removes every cache entry whose cache key passes `test`; other entries and keys stay. */
   static async clearCachedJsonDataWhere(test: (cacheKey: string) => boolean): Promise<void> {
     const keys = new Set<string>();
-    for (const stored of await preferencesBackend.keys()) {
+    for (const stored of await offlineBackend().keys()) {
       for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
         if (stored.endsWith(suffix)) keys.add(stored.slice(0, -suffix.length));
       }
@@ -423,30 +502,43 @@ export class StorageService {
     if (remove) for (const key of keys) await StorageService.clearCachedJsonData(key);
   }
 
-  /** Characters the store holds (keys and values, as the web store counts its quota). */
+  /**
+   * What the stores hold, keys and values: characters as the web store counts its quota; on a
+   * phone the bytes of its own store (counted as its budget counts them) and Preferences' characters.
+   */
   static async usedSpace(): Promise<number> {
-    let used = 0;
-    for (const name of await preferencesBackend.keys()) {
-      used += keyLength(name) + ((await preferencesBackend.get(name))?.length ?? 0);
-    }
+    const offline = offlineBackend();
+    let used = offline.used ? await offline.used() : await spaceOf(offline);
+    if (offline !== preferencesBackend) used += await spaceOf(preferencesBackend);
     return used;
   }
 
-  /** Characters the copies of these cache keys take, their store keys included. */
+  /** What the copies of these cache keys take, their store keys included, as usedSpace counts. */
   static async cacheSpace(keys: Iterable<string>): Promise<number> {
+    const store = offlineBackend();
     let used = 0;
     for (const key of keys) {
       for (const name of [key + DATA_SUFFIX, key + TIMESTAMP_SUFFIX]) {
-        const value = await preferencesBackend.get(name);
-        if (value !== null) used += keyLength(name) + value.length;
+        const value = await store.get(name);
+        if (value !== null) used += sizeOf(store, name, value);
       }
     }
     return used;
   }
 
+  /**
+   * Moves what earlier versions kept in Preferences into the phone's own store (run by itself on
+   * the store's first use); true once nothing is left to move. Nothing to do on the web.
+   */
+  static async moveToDeviceStore(): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return true;
+    deviceStore ??= openDeviceStore();
+    return (await deviceStore.ready()).move();
+  }
+
   /** Any store value under its own key, for records that are neither cache nor settings. */
   static async getRecord(key: string): Promise<unknown> {
-    const text = await preferencesBackend.get(key);
+    const text = await offlineBackend().get(key);
     if (text === null) return null;
     try {
       return JSON.parse(text) as unknown;
@@ -457,36 +549,37 @@ export class StorageService {
 
   /** Stores a record as it fits: nothing is removed to make room; throws when refused. */
   static async setRecord(key: string, value: JsonValue | unknown): Promise<void> {
-    await preferencesBackend.set(key, JSON.stringify(value));
+    await offlineBackend().set(key, JSON.stringify(value));
   }
 
   static async removeRecord(key: string): Promise<void> {
-    await preferencesBackend.remove(key);
+    await offlineBackend().remove(key);
   }
 
   /** The saved draft of a form kind, or null when there is none or it cannot be read. */
   static async getDraft(kind: string): Promise<unknown> {
-    const text = await preferencesBackend.get(DRAFT_PREFIX + kind);
+    const store = offlineBackend();
+    const text = await store.get(DRAFT_PREFIX + kind);
     if (text === null) return null;
     try {
       return JSON.parse(text) as unknown;
     } catch {
-      await preferencesBackend.remove(DRAFT_PREFIX + kind);
+      await store.remove(DRAFT_PREFIX + kind);
       return null;
     }
   }
 
   static async saveDraft(kind: string, value: JsonValue | unknown): Promise<void> {
-    await preferencesBackend.set(DRAFT_PREFIX + kind, JSON.stringify(value));
+    await offlineBackend().set(DRAFT_PREFIX + kind, JSON.stringify(value));
   }
 
   static async clearDraft(kind: string): Promise<void> {
-    await preferencesBackend.remove(DRAFT_PREFIX + kind);
+    await offlineBackend().remove(DRAFT_PREFIX + kind);
   }
 
   /** The consultations waiting to be sent, every customer's, as one JSON text. */
   static async getOutbox(): Promise<string | null> {
-    return preferencesBackend.get(OUTBOX_KEY);
+    return offlineBackend().get(OUTBOX_KEY);
   }
 
   /**
@@ -494,7 +587,7 @@ export class StorageService {
    * room for it; throws when the store still cannot take it.
    */
   static async saveOutbox(text: string): Promise<void> {
-    await StorageService._writeMakingRoom(preferencesBackend, OUTBOX_KEY, text);
+    await StorageService._writeMakingRoom(offlineBackend(), OUTBOX_KEY, text);
   }
 
   /** Who signed in on this phone (the account id the sign-in answered), or null. */
@@ -512,8 +605,9 @@ export class StorageService {
 
   /** Every form's draft: they hold what the signed-in customer typed. */
   static async clearAllDrafts(): Promise<void> {
-    for (const stored of await preferencesBackend.keys()) {
-      if (stored.startsWith(DRAFT_PREFIX)) await preferencesBackend.remove(stored);
+    const store = offlineBackend();
+    for (const stored of await store.keys()) {
+      if (stored.startsWith(DRAFT_PREFIX)) await store.remove(stored);
     }
   }
 }

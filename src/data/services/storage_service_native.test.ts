@@ -1,13 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { StorageService } from './storage_service';
+import type { FakeFilesystem } from './fake_filesystem';
+import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 
-// A phone: the platform answers native, and both stores are in memory so each write can be seen.
+// A phone: the platform answers native, and every store is in memory so each write can be seen.
 const fake = vi.hoisted(() => ({
   web: new Map<string, string>(),
   secure: new Map<string, string>(),
   secureRefuses: false,
   keychainAccess: [] as number[],
+  files: null as FakeFilesystem | null,
 }));
+
+vi.mock('@capacitor/filesystem', async () => {
+  const { fakeFilesystem } = await import('./fake_filesystem');
+  fake.files = fakeFilesystem({ caseInsensitive: true, renameOverwrites: false });
+  return {
+    Filesystem: fake.files,
+    Directory: { Library: 'LIBRARY' },
+    Encoding: { UTF8: 'utf8' },
+  };
+});
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
 vi.mock('@capacitor/preferences', () => ({
@@ -32,13 +44,29 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   },
 }));
 
+/** Empties the phone store through the service itself, so its own count stays true. */
+async function clearFiles() {
+  await StorageService.moveToDeviceStore();
+  fake.files!.failWhen = null;
+  fake.files!.holdWhen = null;
+  await StorageService.clearCachedJsonDataWhere(() => true);
+  await StorageService.clearAllDrafts();
+  await StorageService.removeRecord('library_saved_offline');
+  await StorageService.removeRecord('consultation_outbox');
+  expect(fileText()).toBe('');
+}
+
+/** Every file of the phone store with its content. */
+const fileText = () => [...fake.files!.files.entries()].flat().join('\n');
+
 const webText = () => [...fake.web.entries()].flat().join('\n');
 
 describe('StorageService on a phone', () => {
-  beforeEach(() => {
+  beforeEach(async () => {
     fake.web.clear();
     fake.secure.clear();
     fake.secureRefuses = false;
+    await clearFiles();
   });
 
   it('keeps both tokens in the secure store and nothing of them in the web store', async () => {
@@ -66,7 +94,7 @@ describe('StorageService on a phone', () => {
     expect(fake.keychainAccess).toEqual([1]);
   });
 
-  it('keeps settings and copies in the web store, out of the secure one', async () => {
+  it('keeps settings in Preferences and copies in the phone store, out of the secure one', async () => {
     await StorageService.setLanguageCode('en');
     await StorageService.setLocale('en');
     await StorageService.setHasSeenLanguageView();
@@ -74,6 +102,7 @@ describe('StorageService on a phone', () => {
 
     expect(fake.secure.size).toBe(0);
     expect(fake.web.get('app_language_code')).toBe('en');
+    expect(fake.web.has('categories_cache_data')).toBe(false);
     expect(await StorageService.getCachedJsonData('categories')).toEqual({ data: [1] });
   });
 
@@ -104,4 +133,102 @@ describe('StorageService on a phone', () => {
     expect(await StorageService.getCachedJsonData('categories')).toEqual({ data: [1] });
     expect(await StorageService.getCachedJsonData('products_page_1')).toEqual({ data: [2] });
   });
+});
+
+const MB = 1024 * 1024;
+const DAY = 24 * 60 * 60 * 1000;
+const NOW = 1_750_000_000_000;
+const filler = (bytes: number) => ({ data: 'x'.repeat(bytes) });
+
+describe('the phone store keeps to its budget', () => {
+  // Any age: a read with the default one would itself remove the expired copy.
+  const has = async (key: string) =>
+    (await StorageService.getCachedJsonData(key, { maxAge: Infinity })) !== null;
+  const stored = async (key: string, bytes: number, age: number) => {
+    StorageService.now = () => NOW - age;
+    expect(await StorageService.cacheJsonData(key, filler(bytes))).toBe(true);
+    StorageService.now = () => NOW;
+  };
+
+  beforeEach(async () => {
+    fake.web.clear();
+    await clearFiles();
+    StorageService.now = () => NOW;
+    // 48 MB of copies, one of them kept, beside an outbox and a draft.
+    await StorageService.keepCacheKeys(['disease_details_1']);
+    await stored('expired', 12 * MB, 8 * DAY);
+    await stored('oldest', 12 * MB, 3 * DAY);
+    await stored('disease_details_1', 12 * MB, 4 * DAY);
+    await stored('young', 12 * MB, DAY);
+    await StorageService.saveOutbox('[{"id":"o-1"}]');
+    await StorageService.saveDraft('poultry_consultation', { notes: 'x' });
+  });
+
+  it('a copy past the budget removes expired copies, then the oldest, no more than it needs', async () => {
+    expect(await StorageService.cacheJsonData('answer', filler(4 * MB))).toBe(true);
+    expect([await has('expired'), await has('oldest'), await has('young')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(await StorageService.cacheJsonData('answer_2', filler(12 * MB))).toBe(true);
+    expect([await has('oldest'), await has('young'), await has('answer')]).toEqual([
+      false,
+      true,
+      true,
+    ]);
+    expect(await StorageService.usedSpace()).toBeLessThanOrEqual(DEVICE_STORE_BUDGET);
+  });
+
+  it('never removes kept entries, the outbox or drafts to make room', async () => {
+    expect(await StorageService.cacheJsonData('answer', filler(30 * MB))).toBe(true);
+    expect(await StorageService.getCachedJsonData('disease_details_1')).toEqual(filler(12 * MB));
+    expect(await StorageService.getOutbox()).toBe('[{"id":"o-1"}]');
+    expect(await StorageService.getDraft('poultry_consultation')).toEqual({ notes: 'x' });
+  });
+
+  it('a copy that would not fit even then is stored nowhere and every copy stays', async () => {
+    const before = fileText();
+    expect(await StorageService.cacheJsonData('huge', filler(40 * MB))).toBe(false);
+    expect(fileText() === before).toBe(true);
+  });
+
+  it('kept entries count against the budget: a kept copy past it is refused and removes nothing', async () => {
+    await StorageService.keepCacheKeys(['disease_details_2']);
+    const used = await StorageService.usedSpace();
+    expect(used).toBeGreaterThan(48 * MB);
+    expect(await StorageService.cacheJsonData('disease_details_2', filler(3 * MB))).toBe(false);
+    expect([await has('expired'), await has('oldest'), await has('young')]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(await StorageService.usedSpace()).toBe(used);
+  });
+
+  it('the outbox makes room from copies like any write, and is refused only when that cannot', async () => {
+    await StorageService.saveOutbox(JSON.stringify([{ id: 'o-1', notes: 'y'.repeat(3 * MB) }]));
+    expect(await has('expired')).toBe(false);
+    await expect(StorageService.saveOutbox('z'.repeat(60 * MB))).rejects.toThrow();
+    expect(await StorageService.getOutbox()).toContain('"o-1"');
+  });
+});
+
+describe('a phone store that fails a write', () => {
+  beforeEach(async () => {
+    await clearFiles();
+    await StorageService.cacheJsonData('categories', { data: [1] });
+    await StorageService.cacheJsonData('products_page_1', { data: [2] });
+  });
+
+  it.each(['writeFile', 'rename'])(
+    'failing at %s: the copy is not stored, the old one and the others stay',
+    async (call) => {
+      fake.files!.failWhen = (c, path) => c === call && path.includes('categories');
+      expect(await StorageService.cacheJsonData('categories', { data: ['new'] })).toBe(false);
+      fake.files!.failWhen = null;
+      expect(await StorageService.getCachedJsonData('categories')).toEqual({ data: [1] });
+      expect(await StorageService.getCachedJsonData('products_page_1')).toEqual({ data: [2] });
+    },
+  );
 });
