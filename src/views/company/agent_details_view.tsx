@@ -15,6 +15,7 @@ import { savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import { shownPhone, shownValue } from '@/widgets/shown_value';
+import { AgentPhoneActions } from './agent_phone_actions';
 import { openAgentLocation } from './company_actions';
 import { DetailRow, showSnack } from './company_parts';
 import { formatPhone } from './phone_format';
@@ -68,12 +69,15 @@ function AgentDetails({ agent }: { agent: Agent }) {
         <p className="agent-details__place">{`${shownValue(agent.area, tr)} - ${shownValue(agent.country, tr)}`}</p>
       </div>
       <hr className="company-divider" />
-      <DetailRow
-        icon={callOutline}
-        label={tr('phone')}
-        value={shownPhone(agent.doctor_phone, tr, formatPhone)}
-        isPhone
-      />
+      <div className="agent-details__phone">
+        <DetailRow
+          icon={callOutline}
+          label={tr('phone')}
+          value={shownPhone(agent.doctor_phone, tr, formatPhone)}
+          isPhone
+        />
+        <AgentPhoneActions phone={agent.doctor_phone} name={shownValue(agent.doctor_name, tr)} />
+      </div>
       <DetailRow
         icon={locationOutline}
         label={tr('address')}

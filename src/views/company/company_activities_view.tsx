@@ -13,7 +13,7 @@ import { InfoRow } from './company_parts';
 import { SearchedListPage } from './searched_list_page';
 import './company.css';
 
-/** The company's activities, ten per page, narrowed by name among those loaded. */
+/** The company's activities, ten per page, searched by name or address. */
 export function EventsView() {
   const { tr } = useTranslate();
   const list = usePaging<Event>({
@@ -31,13 +31,14 @@ export function EventsView() {
       list={list}
       searchPlaceholder={tr('search_by_event_name')}
       emptyText={tr('no_events_found')}
-      nameOf={eventName}
+      textsOf={eventTexts}
+      notLoadedUnit="events_not_loaded"
       card={eventCard}
     />
   );
 }
 
-const eventName = (event: Event) => event.name;
+const eventTexts = (event: Event) => [event.name, event.address];
 const eventCard = (event: Event, key: string) => <EventCard key={key} event={event} />;
 
 const EventCard = memo(function EventCard({ event }: { event: Event }) {

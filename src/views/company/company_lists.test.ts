@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { agentsHaveMore, eventsHaveMore, matchingByName } from './company_lists';
+import { agentsHaveMore, eventsHaveMore, matchingAnyText, matchingByName } from './company_lists';
 
 describe('matchingByName', () => {
   const names = [
@@ -51,5 +51,25 @@ describe('more pages', () => {
     const meta = { current_page: '1', last_page: 3 };
     expect(agentsHaveMore(meta, 10)).toBe(true);
     expect(() => eventsHaveMore(meta, 10)).toThrow();
+  });
+});
+
+describe('matchingAnyText', () => {
+  const agents = [
+    { name: 'د. هالة ناصر', area: 'الرقة', address: 'الرقة - شارع تل أبيض' },
+    { name: 'Dr. Omar Nasser', area: 'Amman', address: 'Amman – Wadi Saqra Street' },
+    { name: 'د. زياد الأسود', area: 'دمشق', address: 'دمشق - المزة - شارع الجلاء' },
+  ];
+  const find = (search: string) =>
+    matchingAnyText(agents, search, (a) => [a.name, a.area, a.address]).map((a) => a.name);
+
+  it.each([
+    ['a name typed with another letter form (taa marbuta)', 'هاله', ['د. هالة ناصر']],
+    ['a city', 'amman', ['Dr. Omar Nasser']],
+    ['a street of the address', 'الجلاء', ['د. زياد الأسود']],
+    ['one match per row, however many texts hold it', 'الرقة', ['د. هالة ناصر']],
+    ['nothing', 'حلب', []],
+  ])('%s', (_rule, search, expected) => {
+    expect(find(search)).toEqual(expected);
   });
 });

@@ -17,6 +17,19 @@ export function matchingByName<T>(rows: readonly T[], search: string, nameOf: (r
 }
 
 /**
+ * The loaded rows any of whose texts (name, area, address) contains the search text, however it
+ * is typed, in loaded order.
+ */
+export function matchingAnyText<T>(
+  rows: readonly T[],
+  search: string,
+  textsOf: (row: T) => readonly string[],
+): readonly T[] {
+  if (!isSearching(search)) return rows;
+  return rows.filter((row) => textsOf(row).some((text) => matchesSearch(text, search)));
+}
+
+/**
  * Whether agents remain after a page: the page meta when it has both page numbers as
  * integers, else whether the page was full.
  */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPhone } from './phone_format';
+import { dialNumber, formatPhone } from './phone_format';
 
 describe('formatPhone', () => {
   it.each([
@@ -12,5 +12,20 @@ describe('formatPhone', () => {
     ['the record default is passed through too', 'No Phone', '+NoPhone'],
   ])('%s', (_rule, phone, shown) => {
     expect(formatPhone(phone)).toBe(shown);
+  });
+});
+
+describe('dialNumber', () => {
+  it.each([
+    ['the shown form of a 00 number', '00963 944-123 456', '+963944123456'],
+    ['a + number with hyphens', '+962-79-123-456', '+96279123456'],
+    ['bare international digits', '963944123456', '+963944123456'],
+    ['the record default has no number', 'No Phone', null],
+    ['empty', '', null],
+    ['too few digits', '+123', null],
+    ['a code or a query in the text', '+963944123456,#21', null],
+    ['letters among the digits', '+96394412345x', null],
+  ])('%s', (_rule, phone, dialled) => {
+    expect(dialNumber(phone)).toBe(dialled);
   });
 });

@@ -8,3 +8,12 @@ export function formatPhone(text: string): string {
   if (compact !== '' && !compact.startsWith('+')) return `+${compact}`;
   return compact;
 }
+
+/**
+ * The number an agent's call and chat buttons use: the number as shown, "+" and digits only.
+ * Null when it holds other characters or too few digits to be a phone (the "No Phone" default).
+ */
+export function dialNumber(text: string): string | null {
+  const shown = formatPhone(text);
+  return /^\+[0-9]{6,15}$/.test(shown) ? shown : null;
+}

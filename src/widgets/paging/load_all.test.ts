@@ -184,3 +184,17 @@ it('usePaging hands out loadAll and its stop', async () => {
   act(() => result.current.stopLoadingAll());
   expect(rowCount(result.current.state)).toBe(TOTAL);
 });
+
+it('after a failed page, a run asks for that page again once and goes on from there', async () => {
+  const list = await openedAtPage1();
+  void list.paging.loadMore();
+  await list.answer(2, { success: false, message: 'busy' });
+  expect(list.paging.state.failed).toBe(true);
+  const run = list.paging.loadAll();
+  await list.answer(2);
+  await list.answer(3);
+  await list.answer(4);
+  await run;
+  expect(list.asked).toEqual([1, 2, 2, 3, 4]);
+  expect(rowCount(list.paging.state)).toBe(TOTAL);
+});

@@ -223,6 +223,10 @@ export class Paging<T> {
     const mine = () => run === this.allRun && !this.closed;
     this.set({ loadingAll: true });
     try {
+      // The page that failed is asked for once more: the customer asked for everything.
+      if (this.current.failed && rowCount(this.current) > 0 && !this.current.loading) {
+        await this.retry();
+      }
       while (mine()) {
         if (this.current.loading && this.inFlight) {
           await this.inFlight;
