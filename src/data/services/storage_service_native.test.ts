@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeFilesystem } from './fake_filesystem';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EARLIER_OFFLINE_DATA, EARLIER_SETTINGS } from './earlier_preferences';
+import { fakeFilesystem, type FakeFilesystem } from './fake_filesystem';
 import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 
 // A phone: the platform answers native, and every store is in memory so each write can be seen.
@@ -13,9 +14,17 @@ const fake = vi.hoisted(() => ({
 
 vi.mock('@capacitor/filesystem', async () => {
   const { fakeFilesystem } = await import('./fake_filesystem');
-  fake.files = fakeFilesystem({ caseInsensitive: true, renameOverwrites: false });
+  fake.files ??= fakeFilesystem({ caseInsensitive: true, renameOverwrites: false });
+  // Each call goes to the phone's files of the moment: a test may hand in a fresh phone.
+  const files = () => fake.files!;
   return {
-    Filesystem: fake.files,
+    Filesystem: {
+      readFile: (o: never) => files().readFile(o),
+      writeFile: (o: never) => files().writeFile(o),
+      deleteFile: (o: never) => files().deleteFile(o),
+      readdir: (o: never) => files().readdir(o),
+      rename: (o: never) => files().rename(o),
+    },
     Directory: { Library: 'LIBRARY' },
     Encoding: { UTF8: 'utf8' },
   };
@@ -231,4 +240,99 @@ describe('a phone store that fails a write', () => {
       expect(await StorageService.getCachedJsonData('products_page_1')).toEqual({ data: [2] });
     },
   );
+});
+
+describe('the first start after the update on a phone', () => {
+  let phoneFiles: FakeFilesystem | null = null;
+  beforeEach(() => {
+    phoneFiles = fake.files;
+    // A phone as earlier versions left it: everything in Preferences, no files yet.
+    fake.files = fakeFilesystem({ caseInsensitive: true, renameOverwrites: false });
+    fake.web.clear();
+    for (const [key, value] of Object.entries({ ...EARLIER_SETTINGS, ...EARLIER_OFFLINE_DATA })) {
+      fake.web.set(key, value);
+    }
+  });
+  afterEach(() => {
+    fake.files = phoneFiles;
+  });
+
+  /** A start of the app: the service as freshly loaded, over what the phone holds. */
+  const startApp = async () => {
+    vi.resetModules();
+    return (await import('./storage_service')).StorageService;
+  };
+  const parsed = (key: string) => JSON.parse(EARLIER_OFFLINE_DATA[key]!) as unknown;
+
+  /** What the app reads of the earlier entries, through the service's own calls. */
+  const readBack = async (service: typeof StorageService, { outbox = true } = {}) => ({
+    categories: await service.getCachedJsonEntry('categories_page_1', { maxAge: Infinity }),
+    disease: await service.getCachedJsonData('disease_details_11', { maxAge: Infinity }),
+    ...(outbox ? { outbox: await service.getOutbox() } : {}),
+    draft: await service.getDraft('poultry_consultation'),
+    library: await service.getRecord('library_saved_offline'),
+    kept: [...(await service.keptCacheKeys())],
+    language: await service.getLanguageCode(),
+  });
+  const EXPECTED = {
+    categories: { value: parsed('categories_page_1_cache_data'), storedAt: 1749990000000 },
+    disease: parsed('disease_details_11_cache_data'),
+    outbox: EARLIER_OFFLINE_DATA.consultation_outbox,
+    draft: parsed('draft_poultry_consultation'),
+    library: parsed('library_saved_offline'),
+    kept: ['disease_types_list', 'disease_details_11'],
+    language: 'ar',
+  };
+
+  it('moves every entry into the files as it was, and the app reads each one as before', async () => {
+    const service = await startApp();
+    expect(await readBack(service)).toEqual(EXPECTED);
+    expect(await service.moveToDeviceStore()).toBe(true);
+
+    expect(Object.fromEntries(fake.web)).toEqual(EARLIER_SETTINGS);
+    expect(fake.files!.files.get('offline_store/consultation_outbox')).toBe(
+      EARLIER_OFFLINE_DATA.consultation_outbox,
+    );
+    const next = await startApp();
+    expect(await readBack(next)).toEqual(EXPECTED);
+    expect(await next.moveToDeviceStore()).toBe(true);
+    expect(Object.fromEntries(fake.web)).toEqual(EARLIER_SETTINGS);
+  });
+
+  it('while the move is held half way, every entry is read where it is', async () => {
+    const service = await startApp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let holding = false;
+    // The outbox's write waits: entries before it are in the files, those after it in Preferences.
+    fake.files!.holdWhen = (call, path) => {
+      if (call !== 'writeFile' || !path.includes('consultation_outbox')) return null;
+      holding = true;
+      return held;
+    };
+    const moving = service.moveToDeviceStore();
+    await vi.waitFor(() => expect(holding).toBe(true));
+    // The outbox itself is read once its move is done (its reads wait for it).
+    const { outbox: _moving, ...others } = EXPECTED;
+    expect(await readBack(service, { outbox: false })).toEqual(others);
+    expect(fake.web.has('categories_page_1_cache_data')).toBe(false);
+    expect(fake.web.has('draft_poultry_consultation')).toBe(true);
+    release();
+    expect(await moving).toBe(true);
+    expect(await readBack(service)).toEqual(EXPECTED);
+  });
+
+  it('a start cut short is finished by the next one without losing anything', async () => {
+    const service = await startApp();
+    let writes = 0;
+    fake.files!.failWhen = (call) => call === 'writeFile' && ++writes > 6;
+    expect(await service.moveToDeviceStore()).toBe(false);
+    fake.files!.failWhen = null;
+
+    const next = await startApp();
+    expect(await readBack(next)).toEqual(EXPECTED);
+    expect(await next.moveToDeviceStore()).toBe(true);
+    expect(Object.fromEntries(fake.web)).toEqual(EARLIER_SETTINGS);
+    expect(await readBack(next)).toEqual(EXPECTED);
+  });
 });
