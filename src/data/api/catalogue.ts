@@ -142,7 +142,22 @@ export function getProductById(id: number): Promise<ApiResult<Product | undefine
   });
 }
 
-export function getProductsBySubCategory(subCategoryId: number): Promise<ApiResult<Product[]>> {
+/** A page of a sub-category's products; only the first page is kept for offline use. */
+export function getProductsBySubCategory(
+  subCategoryId: number,
+  page = 1,
+): Promise<ApiResult<Product[]>> {
+  if (page > 1) {
+    return send({
+      method: 'GET',
+      path: `/products/subcategory/${subCategoryId}`,
+      query: { page },
+      ok: (status, body) => status === 200 && hasDataArray(body),
+      read: productPage,
+      texts: CATALOGUE_TEXTS.getProductsBySubCategory,
+      logAs: `products of sub-category ${subCategoryId}, page ${page}`,
+    });
+  }
   return cachedGet({
     path: `/products/subcategory/${subCategoryId}`,
     query: { page: 1 },
