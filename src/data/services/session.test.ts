@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from './session';
 import { StorageService } from './storage_service';
 
@@ -100,5 +100,46 @@ describe('writes tied to a session', () => {
     await Session.end(credentials);
     await writing;
     expect(await read()).toBeNull();
+  });
+});
+
+describe('another tab of the app', () => {
+  it.each([
+    {
+      what: 'signs out',
+      act: () => StorageService.clearAuthData(),
+      ends: true,
+      held: [null, null],
+    },
+    {
+      what: 'refreshes the tokens',
+      act: async () => {
+        await StorageService.saveToken('a2');
+        await StorageService.saveRefreshToken('r2');
+      },
+      ends: false,
+      held: ['a2', 'r2'],
+    },
+    {
+      what: 'signs another customer in',
+      act: async () => {
+        await StorageService.setSessionMark('another-sign-in');
+        await StorageService.saveToken('b');
+        await StorageService.saveRefreshToken('b-r');
+      },
+      ends: true,
+      held: [null, null],
+    },
+  ])('$what: this tab follows at once', async ({ act, ends, held }) => {
+    await Session.reload();
+    await Session.begin('a', 'r');
+    const session = Session.current();
+    stop.push(Session.onEnded(() => void order.push('announced')));
+    await act();
+    window.dispatchEvent(new StorageEvent('storage', { key: 'CapacitorStorage.auth_token' }));
+
+    await vi.waitFor(() => expect([Session.accessToken, Session.refreshToken]).toEqual(held));
+    expect(order).toEqual(ends ? ['announced'] : []);
+    expect(Session.current() !== session).toBe(ends);
   });
 });
