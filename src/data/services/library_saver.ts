@@ -1,7 +1,8 @@
 import { diseaseCacheKey, LibraryApi, type LibraryList } from '@/data/api/library';
 import type { ApiResult } from '@/data/api/api_result';
+import { Capacitor } from '@capacitor/core';
 import { GeneralImageCacheManager } from './general_image_cache_manager';
-import { StorageService } from './storage_service';
+import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 
 /** Where the saver keeps what it saved and how far it got (a record of the store, never swept). */
 export const SAVER_RECORD_KEY = 'library_saved_offline';
@@ -131,7 +132,8 @@ export class LibrarySaver {
   constructor(deps: Partial<SaverDeps> = {}) {
     this.deps = {
       pictures: generalPictures,
-      storeCapacity: STORE_CAPACITY,
+      // A phone's own store counts bytes against its budget; the web's counts characters.
+      storeCapacity: Capacitor.isNativePlatform() ? DEVICE_STORE_BUDGET : STORE_CAPACITY,
       storeReserve: STORE_RESERVE,
       ...deps,
     };
@@ -385,8 +387,8 @@ export class LibrarySaver {
   private async space(record: SaverRecord): Promise<number> {
     const chars = await StorageService.cacheSpace(record.keys);
     const pictures = await this.deps.pictures.keptBytes().catch(() => 0);
-    // The web store keeps its texts as UTF-16: two bytes a character.
-    return chars * 2 + pictures;
+    // The web store keeps its texts as UTF-16: two bytes a character; a phone's counts bytes.
+    return (Capacitor.isNativePlatform() ? chars : chars * 2) + pictures;
   }
 
   private set(state: LibrarySaveState): void {

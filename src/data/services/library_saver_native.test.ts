@@ -131,3 +131,22 @@ describe('saving the library on a phone', () => {
     expect(await StorageService.usedSpace()).toBeLessThanOrEqual(DEVICE_STORE_BUDGET);
   });
 });
+
+describe('the saver on a phone measures against the phone budget', () => {
+  it('saves past the web store line and reports the bytes once, not as UTF-16', async () => {
+    // Copies past what the web store could ever hold (5 M characters) but well inside 50 MB.
+    for (const key of ['p', 'q']) {
+      expect(await StorageService.cacheJsonData(key, 'x'.repeat(3 * MB))).toBe(true);
+    }
+    const saver = LibrarySaver.reset({ pictures: noPictures });
+    await saver.save();
+
+    expect(saver.current.status).toBe('saved');
+    const keys = ['disease_details_1', 'disease_details_2'];
+    const stored = await StorageService.cacheSpace(keys);
+    expect(stored).toBeGreaterThan(400 * KB);
+    // The two diseases are most of the saved bytes; doubled they would pass 800 KB.
+    expect(saver.current.bytes).toBeGreaterThanOrEqual(stored);
+    expect(saver.current.bytes).toBeLessThan(stored + 100 * KB);
+  });
+});
