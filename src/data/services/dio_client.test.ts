@@ -645,3 +645,21 @@ describe('logout on the backend', () => {
     expect(server.seen).toHaveLength(0);
   });
 });
+
+describe('a store that cannot take the tokens', () => {
+  it('keeps the session in memory: a 401 still refreshes and retries', async () => {
+    itemsAndRefresh(() => [200, { token: 'fresh', refresh_token: 'fresh-r' }]);
+    const client = await freshClient();
+    storage.quota = 0;
+    try {
+      await expect(client.saveTokens('stale', 'r')).rejects.toThrow(/QuotaExceeded/);
+      const res = await client.dio.get('/items/1');
+      expect(res.data).toEqual({ item: '/api/v1/items/1', retried: true });
+    } finally {
+      storage.quota = Infinity;
+    }
+    expect(refreshCalls().map((r) => r.body)).toEqual([{ refresh_token: 'r' }]);
+    expect(client.accessToken).toBe('fresh');
+    expect(navigations).toEqual([]);
+  });
+});

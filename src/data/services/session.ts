@@ -20,9 +20,17 @@ interface Held {
   customerId: string | null;
   /** Names this sign-in across tabs; null for tokens stored before marks existed. */
   mark: string | null;
+  /** False while the store has not taken them: the store then says nothing about this session. */
+  stored: boolean;
 }
 
-const EMPTY: Held = { accessToken: null, refreshToken: null, customerId: null, mark: null };
+const EMPTY: Held = {
+  accessToken: null,
+  refreshToken: null,
+  customerId: null,
+  mark: null,
+  stored: false,
+};
 
 let generation = 0;
 let held: Held = EMPTY;
@@ -70,6 +78,7 @@ async function readStored(): Promise<Held> {
     refreshToken,
     customerId: await StorageService.getSignedInCustomer().catch(() => null),
     mark: await StorageService.getSessionMark(),
+    stored: true,
   };
 }
 
@@ -105,7 +114,7 @@ function syncWithStore(): Promise<void> {
       return;
     }
     const signedIn = present(held.accessToken) || present(held.refreshToken);
-    if (!signedIn) return;
+    if (!signedIn || !held.stored) return;
     if (stored === EMPTY || stored.mark !== held.mark) {
       endedElsewhere();
       return;
@@ -204,13 +213,14 @@ export const Session = {
   async begin(accessToken: string, refreshToken: string, customerId?: string): Promise<void> {
     generation++;
     const mark = newMark();
-    held = { accessToken, refreshToken, customerId: customerId ?? null, mark };
+    held = { accessToken, refreshToken, customerId: customerId ?? null, mark, stored: false };
     const session = generation;
     await queued(async () => {
       if (generation !== session) return;
       await StorageService.setSessionMark(mark);
       await StorageService.saveToken(accessToken);
       await StorageService.saveRefreshToken(refreshToken);
+      if (generation === session) held = { ...held, stored: true };
       // The new tokens took the old ones' place: nothing is left to remove.
       await StorageService.setTokensMustBeRemoved(false).catch(() => undefined);
       if (customerId === undefined && generation === session) {
@@ -245,8 +255,14 @@ export const Session = {
     held = { ...held, accessToken, refreshToken };
     return queued(async () => {
       if (generation !== session) return false;
-      await StorageService.saveToken(accessToken);
-      await StorageService.saveRefreshToken(refreshToken);
+      try {
+        await StorageService.saveToken(accessToken);
+        await StorageService.saveRefreshToken(refreshToken);
+      } catch (error) {
+        // A full store keeps the new tokens in memory for this run rather than failing the request.
+        Session.log(`[Session] Could not store the refreshed tokens: ${describe(error)}`);
+        if (generation === session) held = { ...held, stored: false };
+      }
       return generation === session;
     });
   },
