@@ -14,20 +14,33 @@ export interface BannerCarouselProps {
   height: number;
   onPage: (index: number) => void;
   onFirstShown?: () => void;
+  /** A tap on a banner (a swipe is not one), or Enter on the carousel. */
+  onBannerTap?: (banner: BannerModel) => void;
 }
 
 /**
  * The carousel itself, in a module of its own: it loads once the first banner is on screen.
  * Its pages scroll natively and snap; the track adds wrapping around and auto-play.
  */
-export function BannerCarousel({ banners, height, onPage, onFirstShown }: BannerCarouselProps) {
+export function BannerCarousel({
+  banners,
+  height,
+  onPage,
+  onFirstShown,
+  onBannerTap,
+}: BannerCarouselProps) {
   const { tr, language } = useTranslate();
   const dir = directionOf(language);
   const track = useRef<HTMLDivElement | null>(null);
   const control = useRef<TrackControl | null>(null);
   const onPageRef = useRef(onPage);
+  const onTapRef = useRef<(page: number) => void>(() => undefined);
   useEffect(() => {
     onPageRef.current = onPage;
+    onTapRef.current = (page) => {
+      const banner = banners[page];
+      if (banner) onBannerTap?.(banner);
+    };
   });
   const count = banners.length;
   const loop = count > 1;
@@ -42,6 +55,7 @@ export function BannerCarousel({ banners, height, onPage, onFirstShown }: Banner
       onPage: (page) => onPageRef.current(page),
       autoplayMs: BANNER_AUTOPLAY_MS,
       slideMs: BANNER_SLIDE_MS,
+      onTap: (page) => onTapRef.current(page),
     });
     control.current = started;
     return () => {

@@ -12,13 +12,21 @@ export interface BannerSliderProps {
   onPageChanged: (index: number) => void;
   /** Called once the first banner's picture is on screen, or cannot be shown. */
   onFirstShown?: () => void;
+  /** A tap on a banner; a swipe is not one. */
+  onBannerTap?: (banner: BannerModel) => void;
 }
 
 /**
  * The auto-playing banner carousel: one banner per view, wrapping around, a new page every
  * 5 s, paused while touched and while its page is not on screen.
  */
-export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: BannerSliderProps) {
+export function BannerSlider({
+  banners,
+  height,
+  onPageChanged,
+  onFirstShown,
+  onBannerTap,
+}: BannerSliderProps) {
   const { tr, language } = useTranslate();
   const Carousel = useCarouselAfterLead(banners.length > 0);
   const onPageChangedRef = useRef(onPageChanged);
@@ -50,6 +58,7 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
           role="group"
           aria-roledescription="slide"
           aria-label={`1 / ${banners.length}`}
+          onClick={onBannerTap && (() => onBannerTap(first))}
         >
           <BannerPage banner={first} onShown={onFirstShown} />
         </div>
@@ -65,6 +74,7 @@ export function BannerSlider({ banners, height, onPageChanged, onFirstShown }: B
       height={height}
       onPage={(index) => onPageChangedRef.current(index)}
       onFirstShown={onFirstShown}
+      onBannerTap={onBannerTap}
     />
   );
 }

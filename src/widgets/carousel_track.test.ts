@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fastOutSlowIn, pageAt, restingPlace, startTrack, trackPages } from './carousel_track';
+import {
+  fastOutSlowIn,
+  isTap,
+  pageAt,
+  restingPlace,
+  startTrack,
+  trackPages,
+} from './carousel_track';
 
 describe('the places of a looping track', () => {
   it.each([
@@ -173,6 +180,83 @@ describe('startTrack', () => {
     vi.advanceTimersByTime(900);
     expect(onPage.mock.calls).toEqual([[1], [2]]);
     expect(track.scrollLeft).toBe(3 * 108);
+    control.destroy();
+  });
+});
+
+describe('a tap is not a swipe', () => {
+  it.each([
+    ['a press released where it started', { x: 3, y: 4 }, false, true],
+    ['a small tremble of the finger', { x: 9, y: 3 }, false, true],
+    ['a drag across the page', { x: 40, y: 0 }, false, false],
+    ['a press under which the track scrolled', { x: 0, y: 0 }, true, false],
+  ])('%s', (_rule, to, scrolled, tap) => {
+    expect(isTap({ x: 0, y: 0 }, to, scrolled)).toBe(tap);
+  });
+
+  const touch = (type: string, x: number) => {
+    const event = new Event(type, { bubbles: true });
+    Object.defineProperty(event, 'touches', {
+      value: type === 'touchend' ? [] : [{ clientX: x, clientY: 0 }],
+    });
+    return event;
+  };
+  const click = (x: number) => new MouseEvent('click', { bubbles: true, clientX: x, detail: 1 });
+
+  function tapTrack() {
+    const track = fakeTrack(5);
+    const onTap = vi.fn();
+    const control = startTrack(track, {
+      count: 3,
+      loop: true,
+      rtl: false,
+      onPage: () => undefined,
+      autoplayMs: 5000,
+      slideMs: 800,
+      onTap,
+    });
+    // Place 2 of [2, 0, 1, 2, 0] shows banner 1.
+    const page = track.children[2] as HTMLElement;
+    return { track, page, onTap, control };
+  }
+
+  it('a tap on a page names the banner it shows', () => {
+    const { page, onTap, control } = tapTrack();
+    page.dispatchEvent(touch('touchstart', 50));
+    page.dispatchEvent(touch('touchend', 50));
+    page.dispatchEvent(click(52));
+    expect(onTap.mock.calls).toEqual([[1]]);
+    control.destroy();
+  });
+
+  it.each([
+    [
+      'the finger moved across the pages',
+      (track: HTMLElement, page: HTMLElement) => {
+        page.dispatchEvent(touch('touchmove', 90));
+        void track;
+      },
+    ],
+    [
+      'the track scrolled under the finger',
+      (track: HTMLElement) => {
+        track.dispatchEvent(new Event('scroll'));
+      },
+    ],
+  ])('a swipe opens nothing: %s', (_rule, move) => {
+    const { track, page, onTap, control } = tapTrack();
+    page.dispatchEvent(touch('touchstart', 50));
+    move(track, page);
+    page.dispatchEvent(touch('touchend', 90));
+    page.dispatchEvent(click(50));
+    expect(onTap).not.toHaveBeenCalled();
+    control.destroy();
+  });
+
+  it('Enter on the track opens the banner shown', () => {
+    const { track, onTap, control } = tapTrack();
+    track.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(onTap.mock.calls).toEqual([[0]]);
     control.destroy();
   });
 });

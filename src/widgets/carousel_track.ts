@@ -55,6 +55,18 @@ export function fastOutSlowIn(t: number): number {
   return bezier(s, y1, y2);
 }
 
+/** How far a finger or mouse may move between press and release for it still to be a tap. */
+export const TAP_SLOP_PX = 10;
+
+/** A press is a tap when the track did not scroll under it and it stayed within the slop. */
+export function isTap(
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  scrolled: boolean,
+): boolean {
+  return !scrolled && Math.hypot(to.x - from.x, to.y - from.y) <= TAP_SLOP_PX;
+}
+
 export interface TrackOptions {
   count: number;
   loop: boolean;
@@ -63,6 +75,8 @@ export interface TrackOptions {
   onPage: (page: number) => void;
   autoplayMs: number;
   slideMs: number;
+  /** A tap (not a swipe) on a page, or Enter on the track: the banner tapped. */
+  onTap?: (page: number) => void;
 }
 
 export interface TrackControl {
@@ -76,7 +90,7 @@ export interface TrackControl {
 
 /** Drives a track element whose children are the pages of `trackPages`. */
 export function startTrack(track: HTMLElement, options: TrackOptions): TrackControl {
-  const { count, loop, rtl, onPage, autoplayMs, slideMs } = options;
+  const { count, loop, rtl, onPage, autoplayMs, slideMs, onTap } = options;
   const looping = loop && count > 1;
   const pauses = new Set<string>();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -172,7 +186,31 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     animation = requestAnimationFrame(frame);
   }
 
+  // Where the current press started, and whether the track moved under it since.
+  let press: { x: number; y: number } | null = null;
+  let pressMoved = false;
+  const startPress = (x: number, y: number) => {
+    press = { x, y };
+    pressMoved = false;
+  };
+  const movePress = (x: number, y: number) => {
+    if (press && !isTap(press, { x, y }, false)) pressMoved = true;
+  };
+  const onClick = (event: MouseEvent) => {
+    if (!onTap) return;
+    const tapped =
+      press !== null && !pressMoved && isTap(press, { x: event.clientX, y: event.clientY }, false);
+    // A click with no press before it comes from the keyboard or a screen reader.
+    const fromKeys = press === null && event.detail === 0;
+    press = null;
+    if (!tapped && !fromKeys) return;
+    const pages = Array.from(track.children);
+    const place = pages.findIndex((page) => page.contains(event.target as Node));
+    if (place >= 0) onTap(pageAt(place, count, loop));
+  };
+
   const onScroll = () => {
+    if (press) pressMoved = true;
     if (animation) return;
     report(placeNow());
     // Where `scrollend` is missing, a pause in the scrolling stands for it.
@@ -183,22 +221,38 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     clearTimeout(settleTimer);
     settle();
   };
-  const onTouch = () => {
+  const onTouch = (event?: TouchEvent) => {
+    const touch = event?.touches?.[0];
+    if (touch) startPress(touch.clientX, touch.clientY);
     // A finger on the pages takes over from a slide in progress.
     stopAnimation();
     control.pause('touch');
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    const touch = event.touches?.[0];
+    if (touch) movePress(touch.clientX, touch.clientY);
   };
   const onRelease = () => control.resume('touch');
   // Touches by their own events: a touch that turns into a scroll cancels its pointer at once,
   // while the finger is still down. Pointer events stand for the mouse alone.
   const onPointerDown = (event: PointerEvent) => {
-    if (event.pointerType === 'mouse') onTouch();
+    if (event.pointerType !== 'mouse') return;
+    onTouch();
+    startPress(event.clientX, event.clientY);
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (event.pointerType === 'mouse') movePress(event.clientX, event.clientY);
   };
   const onPointerUp = (event: PointerEvent) => {
     if (event.pointerType === 'mouse') onRelease();
   };
   // Arrow keys page it, the one pointing the way the pages run going on.
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' && onTap && event.target === track) {
+      event.preventDefault();
+      onTap(shown);
+      return;
+    }
     if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return;
     event.preventDefault();
     go((event.key === 'ArrowRight') !== rtl ? 1 : -1);
@@ -213,7 +267,10 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   const listeners: [string, EventListener, AddEventListenerOptions?][] = [
     ['scroll', onScroll, { passive: true }],
     ['scrollend', onScrollEnd],
-    ['touchstart', onTouch, { passive: true }],
+    ['touchstart', onTouch as EventListener, { passive: true }],
+    ['touchmove', onTouchMove as EventListener, { passive: true }],
+    ['click', onClick as EventListener],
+    ['pointermove', onPointerMove as EventListener, { passive: true }],
     ['touchend', onRelease],
     ['touchcancel', onRelease],
     ['pointerdown', onPointerDown as EventListener],

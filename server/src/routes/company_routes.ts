@@ -47,7 +47,8 @@ export function companyRoutes(api: FastifyInstance, ctx: Context): void {
         return {
           id: r.id,
           image_url: absolute(o, doc.image),
-          link: doc.link ? absolute(o, `/api/v1${doc.link}`) : null,
+          // Sent as stored: a path of an app screen or a web address; the app decides.
+          link: (typeof doc.link === 'object' && doc.link ? doc.link[lang] : doc.link) || null,
           title: doc.title[lang],
           description: doc.description[lang],
         };

@@ -7,7 +7,11 @@ export interface BannerRow {
   id: number;
   title: Texts;
   description: Texts;
-  link: string | null;
+  /**
+   * Where a tap leads, as the company's backend may send it: a screen of the app (a path, per
+   * language when it carries a name) or a web page; null for none.
+   */
+  link: string | Texts | null;
   hue: number;
 }
 
@@ -19,7 +23,10 @@ export const banners: BannerRow[] = [
       'Protect your flocks against FMD and sheep pox.',
       'احمِ قطيعك من الحمى القلاعية وجدري الأغنام.',
     ),
-    link: '/products/random?category_id=4',
+    link: t(
+      `/categories/4/subcategories?name=${encodeURIComponent('Vaccines')}`,
+      `/categories/4/subcategories?name=${encodeURIComponent('اللقاحات')}`,
+    ),
     hue: 212,
   },
   {
@@ -59,7 +66,7 @@ export const banners: BannerRow[] = [
       'Send a consultation from the app and get an answer fast.',
       'أرسل استشارتك من التطبيق واحصل على الرد بسرعة.',
     ),
-    link: null,
+    link: '/consultations/new',
     hue: 280,
   },
 ];

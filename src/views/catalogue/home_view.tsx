@@ -15,7 +15,10 @@ import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import type { Product } from '@/models/product_model';
+import type { BannerModel } from '@/models/banner_model';
 import { useBannerProvider, useBannerState } from '@/providers/banner_provider';
+import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { defaultUrlLauncher, openIfPossible } from '@/widgets/url_launcher';
 import { BannerSlider } from '@/widgets/banner_slider';
 import { CategoryCard } from '@/widgets/category_card';
 import { medicineBottleIcon, virusIcon } from '@/widgets/catalogue_icons';
@@ -28,6 +31,7 @@ import {
   type SectionOutcome,
 } from './catalogue_logic';
 import './catalogue.css';
+import { bannerAction } from './banner_link';
 import { openProductInfo } from './product_handoff';
 
 export interface HomeViewProps {
@@ -179,8 +183,28 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   );
 }
 
+/** A banner's link: a screen of the app through the navigator, an https page in the browser. */
+function openBanner(banner: BannerModel, onFailure: () => void): void {
+  const action = bannerAction(banner.link);
+  if (action === null) return;
+  if (action.kind === 'screen') AppNavigator.push(action.path);
+  else
+    void openIfPossible(action.url, defaultUrlLauncher).then((opened) => {
+      if (!opened) onFailure();
+    });
+}
+
 function BannerSection({ onRetry, onLeadShown }: { onRetry: () => void; onLeadShown: () => void }) {
+  const { tr } = useTranslate();
+  const isOpen = useStillOpen();
   const { banners, isLoading, error } = useBannerState();
+  const onBannerTap = useCallback(
+    (banner: BannerModel) =>
+      openBanner(banner, () => {
+        if (isOpen()) StatusSnackBar.failure(tr('could_not_launch_url'));
+      }),
+    [isOpen, tr],
+  );
   const [current, setCurrent] = useState(0);
   // The box is kept from the first frame, before the fetch has even started, so nothing below
   // moves when the carousel arrives; only an answer with no banners gives the room back.
@@ -207,6 +231,7 @@ function BannerSection({ onRetry, onLeadShown }: { onRetry: () => void; onLeadSh
             height={180}
             onPageChanged={setCurrent}
             onFirstShown={onLeadShown}
+            onBannerTap={onBannerTap}
           />
           <DotIndicator count={banners.length} current={current} />
         </>
