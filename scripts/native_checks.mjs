@@ -28,7 +28,7 @@ export const IOS_ORIENTATIONS = [
 ];
 export const PERMISSIONS = ['android.permission.INTERNET'];
 /** Link schemes the app asks the launcher about, and the apps it names. */
-export const QUERY_SCHEMES = ['https', 'tel', 'geo', 'whatsapp'];
+export const QUERY_SCHEMES = ['https', 'tel', 'geo', 'whatsapp', 'mailto'];
 export const QUERY_PACKAGES = ['com.whatsapp'];
 
 /**

@@ -77,6 +77,7 @@ describe('in a browser', () => {
     ['http://example.com/page', true],
     ['tel:00963944', true],
     ['TEL:+963944', true],
+    ['mailto:info@example.com?subject=x', true],
     [GEO, false],
     ['intent://x#Intent;end', false],
     ['whatsapp://send?phone=1', false],

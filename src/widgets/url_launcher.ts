@@ -20,9 +20,10 @@ export const phoneUrlLauncher: UrlLauncher = {
   },
 };
 
-// What a browser hands on by itself: pages to a tab, numbers to the system's dialer. It cannot
+// What a browser hands on by itself: pages to a tab, numbers to the system's dialer, mail to its
+// mail app. It cannot
 // hand a geo: address to a map app, so such callers fall back on a web address.
-const BROWSER_SCHEMES = new Set(['http:', 'https:', 'tel:']);
+const BROWSER_SCHEMES = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
 /** In a browser: a new tab; a blocked one (window.open gives null) did not open. */
 export const browserUrlLauncher: UrlLauncher = {
