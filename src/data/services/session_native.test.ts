@@ -84,6 +84,9 @@ describe('a secure store that fails', () => {
     expect(await decideNextRoute()).toBe(Routes.auth);
     expect(fake.secure.get('auth_token')).toBe('a');
     expect(await StorageService.tokensMustBeRemoved()).toBe(true);
+    // Every other reader of the store sees them gone as well.
+    expect(await StorageService.getToken()).toBeNull();
+    expect(await StorageService.getRefreshToken()).toBeNull();
   });
 
   it('the removal is tried again at start, and the note goes once it worked', async () => {

@@ -324,6 +324,8 @@ export class StorageService {
   }
 
   static async getToken(): Promise<string | null> {
+    // Tokens a logout could not remove count as gone for every reader.
+    if (await StorageService.tokensMustBeRemoved()) return null;
     return (await secureBackend()).get(StorageKeys.authToken);
   }
 
@@ -332,6 +334,7 @@ export class StorageService {
   }
 
   static async getRefreshToken(): Promise<string | null> {
+    if (await StorageService.tokensMustBeRemoved()) return null;
     return (await secureBackend()).get(StorageKeys.refreshToken);
   }
 
