@@ -18,6 +18,9 @@ describe('searchKey', () => {
     ['Latin case is ignored', 'OxyTetra', 'oxytetra'],
     ['Latin accents are ignored', 'Vétérinaire Ñ', 'veterinaire n'],
     ['blanks collapse and trim', '  فيتامين \t  د  ', 'فيتامين د'],
+    ['the Arabic decimal mark becomes a point', '٢٫٥٪', '2.5%'],
+    ['the Arabic thousands mark goes', '١٬٠٠٠ وحدة', '1000 وحده'],
+    ['both marks in Latin digits', '1٬250٫5', '1250.5'],
   ])('%s', (_rule, typed, key) => {
     expect(searchKey(typed)).toBe(key);
   });
@@ -31,6 +34,8 @@ describe('matchesSearch', () => {
     ['a search with diacritics finds the plain name', 'مزرعة الأمل', 'مَزرَعة', true],
     ['a blank search matches everything', 'anything', '   ', true],
     ['another name is not found', 'سامر', 'احمد', false],
+    ['a strength typed with the Arabic decimal mark', 'Ivermectin 2.5%', '٢٫٥', true],
+    ['the Arabic decimal mark is not any digit', 'Ivermectin 25%', '٢٫٥', false],
   ])('%s', (_rule, name, query, found) => {
     expect(matchesSearch(name, query)).toBe(found);
   });
@@ -40,6 +45,8 @@ describe('searchForBackend', () => {
   it.each([
     ['digits become Western and outer blanks go', '  أوكسي ٥٠ ', 'أوكسي 50'],
     ['letters stay as typed', 'أحمد ة', 'أحمد ة'],
+    ['the Arabic decimal mark goes as a point', ' إيفرمكتين ٢٫٥ ', 'إيفرمكتين 2.5'],
+    ['the Arabic thousands mark goes', '١٬٠٠٠', '1000'],
   ])('%s', (_rule, typed, sent) => {
     expect(searchForBackend(typed)).toBe(sent);
   });

@@ -2,6 +2,7 @@ import { IonModal, IonIcon } from '@ionic/react';
 import { search as searchIcon } from 'ionicons/icons';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
+import { countryFlag } from './country_flag';
 import { FlagImage } from './custom_phone_field';
 import './form_controls.css';
 
@@ -67,7 +68,7 @@ export function CountryPicker({
                 onClick={() => onSelect(country)}
               >
                 <FlagImage
-                  src={country.flagPng}
+                  src={countryFlag(country)}
                   className="country-picker__row-flag"
                   iconClassName="country-picker__row-flag-icon"
                   width={36}

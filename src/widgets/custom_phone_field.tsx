@@ -5,13 +5,20 @@ import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import './form_controls.css';
 import { ThemeColors } from '@/theme/colors';
+import { countryFlag } from './country_flag';
+
+/**
+ * When the field's owner may rewrite the number: typing at its end, a paste (or anything that
+ * puts in more than one character), leaving the field; null for an edit inside the number.
+ */
+export type PhoneEditMoment = 'typing' | 'paste' | 'blur';
 
 export interface CustomPhoneFieldProps {
   country: CountryModel | null;
   /** Already translated. */
   hint: string;
   value: string;
-  onChange?: (value: string) => void;
+  onChange?: (value: string, moment: PhoneEditMoment | null) => void;
   onCountryTap?: (() => void) | null;
   backgroundColor?: string;
   error?: boolean;
@@ -83,7 +90,7 @@ export function CustomPhoneField({
       >
         {country && (
           <FlagImage
-            src={country.flagPng}
+            src={countryFlag(country)}
             className="custom-phone-field__flag"
             iconClassName="custom-phone-field__flag-icon"
             width={28}
@@ -108,9 +115,19 @@ export function CustomPhoneField({
         value={value}
         readOnly={readOnly}
         tabIndex={readOnly ? -1 : undefined}
-        onChange={(e) => onChange?.(e.target.value)}
+        onChange={(e) => {
+          const input = e.target;
+          const kind = (e.nativeEvent as Partial<InputEvent>).inputType ?? '';
+          const pasted =
+            /^insertFrom|^insertReplacement/.test(kind) || input.value.length - value.length > 1;
+          const atEnd = input.selectionStart === null || input.selectionStart >= input.value.length;
+          onChange?.(input.value, pasted ? 'paste' : atEnd ? 'typing' : null);
+        }}
         onFocus={() => onFocusChange?.(true)}
-        onBlur={() => onFocusChange?.(false)}
+        onBlur={() => {
+          onFocusChange?.(false);
+          onChange?.(value, 'blur');
+        }}
       />
     </div>
   );

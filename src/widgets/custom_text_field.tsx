@@ -18,6 +18,15 @@ export interface CustomTextFieldProps {
   /** Red outline only: the reason is told in a snack bar by the screen. */
   error?: boolean;
   maxLength?: number;
+  /**
+   * False: `maxLength` only feeds the counter and the caller trims, so a paste longer than the
+   * limit (a code with words around it) reaches the caller whole.
+   */
+  limitTyping?: boolean;
+  /** The length from which the "n/max" counter shows (from the start unless given). */
+  counterFrom?: number;
+  /** The id of the text that says what is wrong with the field. */
+  describedBy?: string;
   /** The most lines shown at once; the field grows from one line up to this. */
   lines?: number;
   fillColor?: string;
@@ -52,6 +61,9 @@ export function CustomTextField({
   obscured = false,
   error = false,
   maxLength,
+  limitTyping = true,
+  counterFrom = 0,
+  describedBy,
   lines = 1,
   fillColor = ThemeColors.surfaceInput,
   outlineColor,
@@ -84,9 +96,10 @@ export function CustomTextField({
     className: 'custom-text-field__input',
     value,
     disabled,
-    maxLength,
+    maxLength: limitTyping ? maxLength : undefined,
     autoComplete,
     'aria-invalid': error || undefined,
+    'aria-describedby': describedBy,
     style: { textAlign },
     onFocus: () => setFocused(true),
     onBlur: () => setFocused(false),
@@ -128,7 +141,7 @@ export function CustomTextField({
           ? action(id)
           : trailing && <div className="custom-text-field__trailing">{trailing}</div>}
       </div>
-      {maxLength !== undefined && (
+      {maxLength !== undefined && value.length >= counterFrom && (
         <div className="custom-text-field__counter" aria-hidden="true">
           {value.length}/{maxLength}
         </div>

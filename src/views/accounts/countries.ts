@@ -4,6 +4,8 @@ import { currentLanguage, translate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { toAsciiDigits } from '@/i18n/digits';
+import { matchesSearch } from '@/i18n/search_key';
+import { tidyPhone, type PhoneEditMoment } from './phone_number';
 
 export function countryDisplayName(country: CountryModel, language: string): string {
   return language === 'en' ? country.nameEn : country.nameAr;
@@ -14,19 +16,21 @@ export function defaultCountry(countries: readonly CountryModel[]): CountryModel
   return countries.find((c) => c.iso2 === 'SY') ?? countries[0] ?? null;
 }
 
-/** Keeps, in list order, the countries whose name (any case) or dialling code holds the query. */
+/**
+ * Keeps, in list order, the countries whose name holds the query as the app's search folds it
+ * ("الاردن" finds "الأردن"), or whose dialling code holds it.
+ */
 export function filterCountries(
   countries: readonly CountryModel[],
   query: string,
   language: string,
 ): CountryModel[] {
-  const lower = query.toLowerCase();
-  // Dialling codes are ASCII; a code typed on an Arabic keyboard still finds them.
-  const asDigits = toAsciiDigits(query);
+  // Dialling codes are ASCII; a code typed on an Arabic keyboard, or with 00 for +, still finds them.
+  const asCode = toAsciiDigits(query).trim().replace(/^00/, '+');
   return countries.filter(
     (c) =>
-      countryDisplayName(c, language).toLowerCase().includes(lower) ||
-      c.dialCode.includes(asDigits),
+      matchesSearch(countryDisplayName(c, language), query) ||
+      (asCode !== '' && c.dialCode.includes(asCode)),
   );
 }
 
@@ -43,6 +47,8 @@ export interface CountryPickerState {
   close: () => void;
   search: (query: string) => void;
   select: (country: CountryModel) => void;
+  /** What the phone field shows after an edit; a pasted code of another country selects it. */
+  tidy: (typed: string, moment: PhoneEditMoment) => string;
 }
 
 /** The country a form dials; without one (its list failed to load) the failure is shown, and null. */
@@ -67,6 +73,8 @@ export function useCountryPicker(
   const [isOpen, setIsOpen] = useState(false);
   const onSelectedRef = useRef(onSelected);
   onSelectedRef.current = onSelected;
+  // Two edits before a redraw (a paste, then the blur) must both see the country just chosen.
+  const selectedRef = useRef(selected);
 
   useEffect(() => {
     let open = true;
@@ -78,6 +86,7 @@ export function useCountryPicker(
         if (!first) throw new Error('empty country list');
         setCountries(list);
         setFiltered(list);
+        selectedRef.current = first;
         setSelected(first);
         setLoading(false);
         onSelectedRef.current?.(first);
@@ -113,12 +122,38 @@ export function useCountryPicker(
   );
 
   const select = useCallback((country: CountryModel) => {
+    selectedRef.current = country;
     setSelected(country);
     setIsOpen(false);
     onSelectedRef.current?.(country);
   }, []);
 
+  const tidy = useCallback(
+    (typed: string, moment: PhoneEditMoment) => {
+      const next = tidyPhone(typed, moment, selectedRef.current, countries);
+      if (next.country && next.country !== selectedRef.current) {
+        selectedRef.current = next.country;
+        setSelected(next.country);
+        onSelectedRef.current?.(next.country);
+      }
+      return next.text;
+    },
+    [countries],
+  );
+
   const close = useCallback(() => setIsOpen(false), []);
 
-  return { countries, filtered, selected, loading, query, isOpen, open, close, search, select };
+  return {
+    countries,
+    filtered,
+    selected,
+    loading,
+    query,
+    isOpen,
+    open,
+    close,
+    search,
+    select,
+    tidy,
+  };
 }

@@ -14,12 +14,13 @@ describe('sign-in refusals, first rule that applies', () => {
   it.each([
     [{ number: '', password: '', hasCountry: true }, 'PleaseEnterYourPhoneNumber'],
     [{ number: '  ', password: 'x', hasCountry: false }, 'PleaseEnterYourPhoneNumber'],
-    [{ number: '0933', password: '', hasCountry: true }, 'PhoneNumberCannotStartWithZero'],
-    [{ number: '٠٩٣٣', password: 'x', hasCountry: true }, 'PhoneNumberCannotStartWithZero'],
-    [{ number: '933', password: '', hasCountry: false }, 'PleaseEnterYourPassword'],
-    [{ number: '933', password: 'x', hasCountry: false }, 'network_error'],
-    [{ number: '933', password: ' ', hasCountry: true }, null],
-    [{ number: '٩٣٣', password: 'secret', hasCountry: true }, null],
+    [{ number: '0933', password: '', hasCountry: true }, 'PhoneNumberTooShort'],
+    [{ number: '٠٩٣٣ ١٢٣ ٤٥٦', password: 'x', hasCountry: true }, null],
+    [{ number: '933 12a 456', password: '', hasCountry: true }, 'PhoneNumberDigitsOnly'],
+    [{ number: '933123456', password: '', hasCountry: false }, 'PleaseEnterYourPassword'],
+    [{ number: '933123456', password: 'x', hasCountry: false }, 'network_error'],
+    [{ number: '933123456', password: ' ', hasCountry: true }, null],
+    [{ number: '٩٣٣١٢٣٤٥٦', password: 'secret', hasCountry: true }, null],
   ])('%j → %j', (form, key) => {
     expect(signInRefusal(form)).toBe(key);
   });
@@ -38,7 +39,8 @@ describe('sign-up refusals', () => {
     [{ email: 'rami@example.com' }, null],
     [{ name: '  ' }, 'PleaseEnterYourName'],
     [{ number: '' }, 'PleaseEnterYourPhoneNumber'],
-    [{ number: '0933' }, 'PhoneNumberCannotStartWithZero'],
+    [{ number: '0933' }, 'PhoneNumberTooShort'],
+    [{ number: '0933 123 456' }, null],
     [{ password: '', confirmation: '' }, 'PleaseEnterYourPassword'],
     [{ password: '1234567', confirmation: '1234567' }, 'PasswordMustBeAtLeast8Characters'],
     [{ confirmation: '' }, 'PleaseConfirmYourPassword'],
@@ -93,9 +95,12 @@ describe('e-mail pattern', () => {
 describe('phone refusals', () => {
   it.each([
     ['', 'PleaseEnterYourPhoneNumber'],
-    ['0933', 'PhoneNumberCannotStartWithZero'],
+    ['0933', 'PhoneNumberTooShort'],
+    ['0933 000 000', null],
     ['933 000-000', null],
     ['933abc', 'PhoneNumberDigitsOnly'],
+    ['933 123 456 7890', 'PhoneNumberTooLong'],
+    ['+81 90 1234 5678', 'PhoneNumberUnknownCountryCode'],
   ])('%j → %j', (typed, key) => {
     expect(phoneRefusal(typed)).toBe(key);
   });
@@ -108,6 +113,8 @@ describe('reset refusals', () => {
     [{ code: '١٢٣٤' }, null],
     [{ code: '  ' }, 'PleaseEnterVerificationCode'],
     [{ code: '123' }, 'VerificationCodeMustBe4Digits'],
+    [{ code: '12 34' }, null],
+    [{ code: 'code: 12 3' }, 'VerificationCodeMustBe4Digits'],
     [{ password: '', confirmation: '' }, 'PleaseEnterYourPassword'],
     [{ password: '1234567', confirmation: '1234567' }, 'PasswordMustBeAtLeast8Characters'],
     [{ confirmation: '' }, 'PleaseConfirmYourPassword'],

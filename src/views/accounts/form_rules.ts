@@ -1,5 +1,5 @@
-import { toAsciiDigits } from '@/i18n/digits';
-import { phoneProblem } from './phone_number';
+import { codeDigits } from '@/widgets/form/code_digits';
+import { phoneProblem, type PhoneProblem } from './phone_number';
 
 /**
  * The checks of the account forms. Each `…Refusal` gives the translation key of the first rule
@@ -11,12 +11,17 @@ export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
 
 export const isPhoneValid = (typed: string) => phoneProblem(typed) === null;
 
+const PHONE_REFUSALS: Record<PhoneProblem, string> = {
+  empty: 'PleaseEnterYourPhoneNumber',
+  notDigits: 'PhoneNumberDigitsOnly',
+  unknownCode: 'PhoneNumberUnknownCountryCode',
+  tooShort: 'PhoneNumberTooShort',
+  tooLong: 'PhoneNumberTooLong',
+};
+
 export function phoneRefusal(typed: string): string | null {
   const problem = phoneProblem(typed);
-  if (problem === 'empty') return 'PleaseEnterYourPhoneNumber';
-  if (problem === 'leadingZero') return 'PhoneNumberCannotStartWithZero';
-  if (problem === 'notDigits') return 'PhoneNumberDigitsOnly';
-  return null;
+  return problem ? PHONE_REFUSALS[problem] : null;
 }
 
 export const signInFields = {
@@ -76,10 +81,10 @@ export function signUpRefusal(form: SignUpForm): string | null {
   return 'please_fill_required_fields';
 }
 
-/** A verification code as sent: ASCII digits, no surrounding blanks. */
-export const normalizeCode = (typed: string) => toAsciiDigits(typed).trim();
+/** A verification code as sent: its digits only, in ASCII. */
+export const normalizeCode = (typed: string) => codeDigits(typed);
 
-export const isOtpCodeValid = (typed: string) => toAsciiDigits(typed).length >= 4;
+export const isOtpCodeValid = (typed: string) => normalizeCode(typed).length >= 4;
 
 export const resetFields = {
   code: (v: string) => normalizeCode(v).length >= 4,

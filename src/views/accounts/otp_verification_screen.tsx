@@ -5,6 +5,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
+import { codeDigits } from '@/widgets/form/code_digits';
 import { SubmitButton } from '@/widgets/form/submit_button';
 import { useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import { useSubmit } from '@/widgets/form/use_submit';
@@ -88,15 +89,16 @@ export function OtpVerificationScreen() {
             className={`otp-input${codeError ? ' otp-input--error' : ''}`}
             inputMode="numeric"
             autoComplete="one-time-code"
-            maxLength={4}
             placeholder="0000"
             aria-label={tr('code')}
             aria-invalid={codeError || undefined}
             dir="ltr"
             value={code}
             onChange={(e) => {
-              setCode(e.target.value);
-              if (codeError && isOtpCodeValid(e.target.value)) setCodeError(false);
+              // Digits only, four at most: no maxLength, it would cut "code: 1234" to "code".
+              const digits = codeDigits(e.target.value, 4);
+              setCode(digits);
+              if (codeError && isOtpCodeValid(digits)) setCodeError(false);
             }}
           />
           <div className="otp-form__actions">

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { AppNavigator } from '@/navigation/navigation';
@@ -24,7 +25,7 @@ import { ThemeColors } from '@/theme/colors';
 const FIELDS = fieldTable([
   {
     name: 'code',
-    control: 'text',
+    control: 'code',
     label: 'code',
     keyboard: 'number',
     autoComplete: 'one-time-code',
@@ -34,6 +35,7 @@ const FIELDS = fieldTable([
   {
     name: 'password',
     control: 'password',
+    icon: lockClosedOutline,
     label: 'newPassword',
     autoComplete: 'new-password',
     valid: resetFields.password,
@@ -41,6 +43,7 @@ const FIELDS = fieldTable([
   {
     name: 'confirmation',
     control: 'password',
+    icon: lockClosedOutline,
     label: 'confirm_password',
     autoComplete: 'new-password',
     valid: (v, form) => resetFields.confirmation(v, form.password),

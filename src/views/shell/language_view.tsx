@@ -5,12 +5,14 @@ import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
+import { shippedFlag } from '@/widgets/country_flag';
 import { CustomText } from '@/widgets/custom_text';
 import './language_view.css';
 
 const LANGUAGE_CARDS = [
-  { code: 'en', flag: 'assets/images/en_flag.png', name: 'English' },
-  { code: 'ar', flag: 'assets/images/syria_Flag.png', name: 'العربية' },
+  { code: 'en', flag: `${import.meta.env.BASE_URL}assets/images/en_flag.png`, name: 'English' },
+  // The same flag as Syria's row in the country picker.
+  { code: 'ar', flag: shippedFlag('SY') ?? '', name: 'العربية' },
 ] as const;
 
 export function LanguageSelectionView() {
@@ -75,7 +77,7 @@ export function LanguageSelectionView() {
                 >
                   <img
                     className="language-card__flag"
-                    src={`${import.meta.env.BASE_URL}${card.flag}`}
+                    src={card.flag}
                     alt=""
                     width={90}
                     height={60}

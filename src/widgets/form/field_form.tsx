@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { CountryModel } from '@/models/country_model';
-import { CustomPhoneField } from '../custom_phone_field';
+import { CustomPhoneField, type PhoneEditMoment } from '../custom_phone_field';
 import { CustomTextField } from '../custom_text_field';
 import { PasswordField } from '../password_field';
 import { FormLayout, type FormLayoutProps } from './form_layout';
+import { codeDigits } from './code_digits';
 import { SubmitButton } from './submit_button';
 import type { SubmitSteps } from './use_submit';
 import type { FieldRow, Form } from './use_form';
@@ -13,6 +14,8 @@ import type { FieldRow, Form } from './use_form';
 export interface PhoneCountry {
   selected: CountryModel | null;
   open: () => void;
+  /** What the field shows after an edit (grouped digits, a pasted code moved to the country). */
+  tidy?: (typed: string, moment: PhoneEditMoment) => string;
 }
 
 export interface FieldFormProps<N extends string> extends Omit<
@@ -83,7 +86,11 @@ function FormField<N extends string>({
         hint={tr(row.label)}
         country={country?.selected ?? null}
         value={form.values[name]}
-        onChange={(value) => form.set(name, value)}
+        onChange={(value, moment) => {
+          const shown = moment && country?.tidy ? country.tidy(value, moment) : value;
+          // Leaving the field changes nothing unless the number reads differently.
+          if (moment !== 'blur' || shown !== value) form.set(name, shown);
+        }}
         onCountryTap={country?.open}
         error={form.isRed(name)}
         focused={form.isFocused(name)}
@@ -105,5 +112,16 @@ function FormField<N extends string>({
     error: form.isRed(name),
   };
   if (row.control === 'password') return <PasswordField {...common} />;
+  if (row.control === 'code') {
+    return (
+      <CustomTextField
+        {...common}
+        keyboard="number"
+        dir="ltr"
+        limitTyping={false}
+        onChange={(value) => form.set(name, codeDigits(value, row.maxLength))}
+      />
+    );
+  }
   return <CustomTextField {...common} dir={row.dir} />;
 }

@@ -2,7 +2,8 @@ import { useCallback, useRef, useState } from 'react';
 import type { KeyboardKind } from '../custom_text_field';
 import { useSubmit, type Submit } from './use_submit';
 
-export type FieldControl = 'text' | 'password' | 'phone';
+/** `code`: a one-time code; only its digits are kept, up to `maxLength` of them. */
+export type FieldControl = 'text' | 'password' | 'phone' | 'code';
 
 export type FieldValues<N extends string> = Readonly<Record<N, string>>;
 
