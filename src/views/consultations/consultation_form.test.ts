@@ -8,15 +8,25 @@ import {
   initialPoultryForm,
   initialRuminantForm,
   isPristine,
+  latestBirthDay,
+  medicalRules,
   pickedDay,
   poultryFormFromJson,
+  readDecimal,
   readInteger,
   ruminantFormFromJson,
-  stepCounter,
+  shownDay,
   withGender,
+  type FieldRule,
   type PoultryForm,
   type RuminantForm,
 } from './consultation_form';
+
+/** The day the tests take as today. */
+const TODAY = '2027-01-04';
+const REQUIRED = { key: 'field_is_required' };
+const CHOOSE = { key: 'choose_one' };
+const between = (min: number, max: number) => ({ key: 'whole_number_between', min, max });
 
 /** A ruminant form that passes every check. */
 const cow: RuminantForm = {
@@ -62,29 +72,69 @@ describe('reading whole numbers as typed', () => {
   });
 });
 
-describe('age rules', () => {
+describe('reading decimals as typed', () => {
   it.each([
-    ['years', '', 'field_is_required'],
-    ['years', '   ', 'field_is_required'],
-    ['years', '0', null],
-    ['years', '999', null],
-    ['years', '-1', 'invalid_number'],
-    ['years', 'x', 'invalid_number'],
-    ['years', '٣', null],
-    ['months', '', null],
-    ['months', '  ', null],
-    ['months', '0', null],
-    ['months', '11', null],
-    ['months', '12', 'invalid_number'],
-    ['months', '-1', 'invalid_number'],
-    ['months', '١١', null],
-    ['months', '۱۲', 'invalid_number'],
-    ['days', '31', null],
-    ['days', '32', 'invalid_number'],
-    ['days', '', null],
-    ['days', '3.', 'invalid_number'],
-  ] as const)('%s %j gives %j', (field, typed, expected) => {
-    expect(ageRules[field](typed)).toBe(expected);
+    ['a whole number', '40', 40],
+    ['a decimal point', '39.5', 39.5],
+    ['the Arabic decimal mark and digits', '٣٩٫٥', 39.5],
+    ['blanks around', ' 41 ', 41],
+    ['a comma', '39,5', null],
+    ['a point at the end', '39.', null],
+    ['a minus sign', '-3', null],
+    ['letters', '39a', null],
+  ])('%s: %j reads as %j', (_rule, typed, expected) => {
+    expect(readDecimal(typed)).toBe(expected);
+  });
+});
+
+describe('each number rule and the text it gives', () => {
+  it.each<[string, (typed: string) => FieldRule | null, string, FieldRule | null]>([
+    ['years', ageRules.years, '', REQUIRED],
+    ['years', ageRules.years, '   ', REQUIRED],
+    ['years', ageRules.years, '0', null],
+    ['years', ageRules.years, '999', null],
+    ['years', ageRules.years, '٣', null],
+    ['years', ageRules.years, '-1', { key: 'whole_number_from', min: 0 }],
+    ['years', ageRules.years, 'x', { key: 'whole_number_from', min: 0 }],
+    ['months', ageRules.months, '', null],
+    ['months', ageRules.months, '  ', null],
+    ['months', ageRules.months, '0', null],
+    ['months', ageRules.months, '11', null],
+    ['months', ageRules.months, '١١', null],
+    ['months', ageRules.months, '14', between(0, 11)],
+    ['months', ageRules.months, '12', between(0, 11)],
+    ['months', ageRules.months, '-1', between(0, 11)],
+    ['months', ageRules.months, '۱۲', between(0, 11)],
+    ['days', ageRules.days, '', null],
+    ['days', ageRules.days, '30', null],
+    ['days', ageRules.days, '31', between(0, 30)],
+    ['days', ageRules.days, '40', between(0, 30)],
+    ['days', ageRules.days, '3.', between(0, 30)],
+    ['temperature', medicalRules.temperature, '', REQUIRED],
+    ['temperature', medicalRules.temperature, '39.5', null],
+    ['temperature', medicalRules.temperature, '٤١٫٥', null],
+    ['temperature', medicalRules.temperature, '30', null],
+    ['temperature', medicalRules.temperature, '45', null],
+    [
+      'temperature',
+      medicalRules.temperature,
+      '29.9',
+      { key: 'temperature_between', min: 30, max: 45 },
+    ],
+    [
+      'temperature',
+      medicalRules.temperature,
+      '101',
+      { key: 'temperature_between', min: 30, max: 45 },
+    ],
+    ['temperature', medicalRules.temperature, 'hot', { key: 'decimal_number_format' }],
+    ['temperature', medicalRules.temperature, '39,5', { key: 'decimal_number_format' }],
+    ['pulse', medicalRules.pulse, '', REQUIRED],
+    ['pulse', medicalRules.pulse, '۹۰', null],
+    ['pulse', medicalRules.pulse, '0', { key: 'whole_number_from', min: 1 }],
+    ['pulse', medicalRules.pulse, '9.5', { key: 'whole_number_from', min: 1 }],
+  ])('%s %j gives %j', (_field, rule, typed, expected) => {
+    expect(rule(typed)).toEqual(expected);
   });
 });
 
@@ -119,8 +169,8 @@ describe('ruminant body', () => {
     ],
     [
       'ages typed in Arabic-Indic and Persian digits are sent as numbers',
-      { years: '٢', months: '۱۱', days: ' ٣١ ' },
-      { age_years: 2, age_months: 11, age_days: 31 },
+      { years: '٢', months: '۱۱', days: ' ٣٠ ' },
+      { age_years: 2, age_months: 11, age_days: 30 },
       [],
     ],
     [
@@ -148,8 +198,8 @@ describe('ruminant body', () => {
       ['pregnancy_duration', 'last_date_of_birth'],
     ],
     [
-      'a pregnant female with untouched counters',
-      { gender: 'female', pregnant: true, lastDateOfBirth: '2024-03-05' },
+      'a pregnant female with only the months chosen: the days are 0',
+      { gender: 'female', pregnant: true, pregnancyMonths: 7, lastDateOfBirth: '2024-03-05' },
       {
         gender: 'female',
         pregnancy: true,
@@ -159,9 +209,9 @@ describe('ruminant body', () => {
       [],
     ],
     [
-      'the duration is written with English words and the counters as they stand',
-      { gender: 'female', pregnant: true, pregnancyMonths: 12, pregnancyDays: 3 },
-      { pregnancy_duration: '12 months, 3 days' },
+      'the duration is written with English words and the values as chosen',
+      { gender: 'female', pregnant: true, pregnancyMonths: 11, pregnancyDays: 3 },
+      { pregnancy_duration: '11 months, 3 days' },
       [],
     ],
     [
@@ -237,81 +287,162 @@ describe('poultry body', () => {
   });
 });
 
+/** A pregnant cow whose last birth was well before the pregnancy. */
+const pregnantCow: RuminantForm = {
+  ...cow,
+  gender: 'female',
+  pregnant: true,
+  pregnancyMonths: 7,
+  pregnancyDays: 0,
+  lastDateOfBirth: '2025-06-01',
+};
+
 describe('checking the ruminant form', () => {
-  it('tells only a missing gender, even with every other field empty', () => {
-    expect(checkRuminantForm(initialRuminantForm)).toEqual({
-      refusal: 'please_select_gender',
-      errors: {},
-    });
+  it('passes a complete form, and takes the customer nowhere', () => {
+    expect(checkRuminantForm(cow, TODAY)).toEqual({ errors: {}, first: null });
+    expect(checkRuminantForm(pregnantCow, TODAY)).toEqual({ errors: {}, first: null });
   });
 
-  it('passes a complete form', () => {
-    expect(checkRuminantForm(cow)).toEqual({ refusal: null, errors: {} });
-  });
-
-  it('outlines every empty required field of an otherwise empty form', () => {
-    const { refusal, errors } = checkRuminantForm({ ...initialRuminantForm, gender: 'male' });
-    expect(refusal).toBe('please_fill_required_fields');
+  it('names every empty required field at once, the animal type first, the gender among them', () => {
+    const { errors, first } = checkRuminantForm(initialRuminantForm, TODAY);
     expect(errors).toEqual({
-      animalType: 'field_is_required',
-      years: 'field_is_required',
-      vaccines: 'field_is_required',
-      symptoms: 'field_is_required',
-      temperature: 'field_is_required',
-      pulse: 'field_is_required',
-      breathing: 'field_is_required',
-      initialDiagnosis: 'field_is_required',
-      previousIllnesses: 'field_is_required',
+      animalType: CHOOSE,
+      years: REQUIRED,
+      gender: { key: 'please_select_gender' },
+      vaccines: REQUIRED,
+      symptoms: REQUIRED,
+      temperature: REQUIRED,
+      pulse: REQUIRED,
+      breathing: REQUIRED,
+      initialDiagnosis: REQUIRED,
+      previousIllnesses: REQUIRED,
     });
+    expect(first).toBe('animalType');
   });
 
-  it.each<[string, Partial<RuminantForm>, Record<string, string>]>([
-    ['months 12', { months: '12' }, { months: 'invalid_number' }],
-    ['days 32', { days: '32' }, { days: 'invalid_number' }],
-    ['years -1', { years: '-1' }, { years: 'invalid_number' }],
-    ['a blank symptom', { symptoms: '  \n ' }, { symptoms: 'field_is_required' }],
+  it.each<[string, Partial<RuminantForm>, Record<string, unknown>, string]>([
+    ['months 14', { months: '14' }, { months: between(0, 11) }, 'months'],
+    ['days 40', { days: '40' }, { days: between(0, 30) }, 'days'],
+    ['years -1', { years: '-1' }, { years: { key: 'whole_number_from', min: 0 } }, 'years'],
+    ['a blank symptom', { symptoms: '  \n ' }, { symptoms: REQUIRED }, 'symptoms'],
+    ['no gender', { gender: null }, { gender: { key: 'please_select_gender' } }, 'gender'],
     [
-      'a pregnant female without a date',
-      { gender: 'female', pregnant: true, lastDateOfBirth: '' },
-      { lastDateOfBirth: 'field_is_required' },
+      'the months above the symptoms: the months come first',
+      { months: '14', symptoms: '' },
+      { months: between(0, 11), symptoms: REQUIRED },
+      'months',
     ],
-  ])('%s is refused', (_rule, change, errors) => {
-    expect(checkRuminantForm({ ...cow, ...change })).toEqual({
-      refusal: 'please_fill_required_fields',
-      errors,
-    });
+    [
+      'a pregnancy without a duration or a date: both asked for, nothing assumed',
+      { ...pregnantCow, pregnancyMonths: null, pregnancyDays: null, lastDateOfBirth: '' },
+      { pregnancyMonths: CHOOSE, lastDateOfBirth: { key: 'choose_date' } },
+      'pregnancyMonths',
+    ],
+    [
+      'days chosen without the months',
+      { ...pregnantCow, pregnancyMonths: null, pregnancyDays: 10 },
+      { pregnancyMonths: CHOOSE },
+      'pregnancyMonths',
+    ],
+    [
+      '7 months pregnant, gave birth today',
+      { ...pregnantCow, pregnancyMonths: 7, lastDateOfBirth: TODAY },
+      { lastDateOfBirth: { key: 'birth_before_pregnancy', day: '2026-06-08' } },
+      'lastDateOfBirth',
+    ],
+    [
+      'a birth one day after the pregnancy began',
+      { ...pregnantCow, pregnancyMonths: 2, pregnancyDays: 5, lastDateOfBirth: '2026-11-01' },
+      { lastDateOfBirth: { key: 'birth_before_pregnancy', day: '2026-10-31' } },
+      'lastDateOfBirth',
+    ],
+    [
+      'a birth after today (a draft from another clock)',
+      { ...pregnantCow, pregnancyMonths: 0, lastDateOfBirth: '2027-01-05' },
+      { lastDateOfBirth: { key: 'date_on_or_before', day: TODAY } },
+      'lastDateOfBirth',
+    ],
+    [
+      'a birth before the calendar begins',
+      { ...pregnantCow, lastDateOfBirth: '1999-12-31' },
+      { lastDateOfBirth: { key: 'date_on_or_after', day: '2000-01-01' } },
+      'lastDateOfBirth',
+    ],
+    [
+      'a duration an earlier draft carried beyond the lists',
+      { ...pregnantCow, pregnancyMonths: 15, pregnancyDays: 40 },
+      { pregnancyMonths: between(0, 11), pregnancyDays: between(0, 29) },
+      'pregnancyMonths',
+    ],
+  ])('%s is refused', (_rule, change, errors, first) => {
+    expect(checkRuminantForm({ ...cow, ...change }, TODAY)).toEqual({ errors, first });
   });
 
   it.each<[string, Partial<RuminantForm>]>([
-    ['days 31', { days: '31' }],
-    ['a female not pregnant without a date', { gender: 'female', pregnant: false }],
+    ['days 30', { days: '30' }],
+    ['a female not pregnant without a duration or a date', { gender: 'female', pregnant: false }],
     ['a male whose stale pregnant flag has no date', { gender: 'male', pregnant: true }],
+    [
+      'a birth on the day the pregnancy began',
+      { ...pregnantCow, pregnancyMonths: 2, pregnancyDays: 5, lastDateOfBirth: '2026-10-31' },
+    ],
+    [
+      'a pregnancy of 0 months and a few days, the birth long before',
+      { ...pregnantCow, pregnancyMonths: 0, pregnancyDays: 12, lastDateOfBirth: '2026-01-01' },
+    ],
   ])('%s passes', (_rule, change) => {
-    expect(checkRuminantForm({ ...cow, ...change }).refusal).toBeNull();
+    expect(checkRuminantForm({ ...cow, ...change }, TODAY).first).toBeNull();
+  });
+});
+
+describe('the latest day of the last birth', () => {
+  it.each<[string, number | null, number | null, string]>([
+    ['no duration chosen: today', null, null, TODAY],
+    ['0 months and 0 days: today', 0, 0, TODAY],
+    ['7 months are 210 days', 7, null, '2026-06-08'],
+    ['days alone', null, 4, '2026-12-31'],
+    ['across a leap day', 11, 29, '2026-01-10'],
+  ])('%s', (_rule, months, days, expected) => {
+    expect(latestBirthDay(TODAY, months, days)).toBe(expected);
+  });
+
+  it('counts calendar days, whatever the clock change between', () => {
+    expect(latestBirthDay('2026-03-30', 0, 2)).toBe('2026-03-28');
+    expect(latestBirthDay('2026-10-27', 0, 2)).toBe('2026-10-25');
+  });
+});
+
+describe('a day as the language writes it', () => {
+  it.each([
+    ['en', '2027-01-04', '4 January 2027'],
+    ['ar', '2027-01-04', '4 يناير 2027'],
+    ['ar', '2024-03-05', '5 مارس 2024'],
+  ])('%s: %s reads %s', (language, day, expected) => {
+    expect(shownDay(day, language)).toBe(expected);
   });
 });
 
 describe('checking the poultry form', () => {
-  it('refuses lists left unchosen and an empty years field', () => {
+  it('names the lists left unchosen and an empty years field, the animal type first', () => {
     expect(
       checkPoultryForm({ ...flock, animalType: null, educationType: null, years: '' }),
     ).toEqual({
-      refusal: 'please_fill_required_fields',
-      errors: {
-        animalType: 'field_is_required',
-        educationType: 'field_is_required',
-        years: 'field_is_required',
-      },
+      errors: { animalType: CHOOSE, educationType: CHOOSE, years: REQUIRED },
+      first: 'animalType',
     });
   });
 
+  it('takes the customer to the first refused field of the screen', () => {
+    expect(checkPoultryForm({ ...flock, days: '40', breathing: '' }).first).toBe('days');
+  });
+
   it('passes 0 years', () => {
-    expect(checkPoultryForm({ ...flock, years: '0' })).toEqual({ refusal: null, errors: {} });
+    expect(checkPoultryForm({ ...flock, years: '0' })).toEqual({ errors: {}, first: null });
   });
 });
 
 describe('editing the ruminant form', () => {
-  it('female, pregnant with a date, to male and back: switch off, date empty, counters kept', () => {
+  it('female, pregnant with a date, to male and back: switch off, date empty, duration kept', () => {
     const pregnant: RuminantForm = {
       ...cow,
       gender: 'female',
@@ -330,13 +461,12 @@ describe('editing the ruminant form', () => {
     });
   });
 
-  it.each([
-    [0, -1, 0],
-    [1, -1, 0],
-    [0, 1, 1],
-    [99, 1, 100],
-  ] as const)('counter %i stepped by %i gives %i', (value, delta, expected) => {
-    expect(stepCounter(value, delta)).toBe(expected);
+  it('a new form has no pregnancy duration and no date', () => {
+    expect(initialRuminantForm).toMatchObject({
+      pregnancyMonths: null,
+      pregnancyDays: null,
+      lastDateOfBirth: '',
+    });
   });
 });
 
@@ -358,9 +488,11 @@ describe('drafts read back', () => {
       ...cow,
       gender: 'female' as const,
       pregnant: true,
+      pregnancyMonths: 4,
       lastDateOfBirth: '2024-03-05',
     };
     expect(ruminantFormFromJson(JSON.parse(JSON.stringify(pregnant)))).toEqual(pregnant);
+    expect(ruminantFormFromJson(JSON.parse(JSON.stringify(cow)))).toEqual(cow);
     expect(poultryFormFromJson(JSON.parse(JSON.stringify(flock)))).toEqual(flock);
   });
 
@@ -369,11 +501,51 @@ describe('drafts read back', () => {
     ['an array', []],
     ['a field of another type', { ...cow, years: 12 }],
     ['an unknown animal', { ...cow, animalType: 'horses' }],
-    ['a negative counter', { ...cow, pregnancyMonths: -1 }],
+    ['a negative duration', { ...cow, pregnancyMonths: -1 }],
+    ['a duration that is no whole number', { ...cow, pregnancyDays: 1.5 }],
     ['an impossible date', { ...cow, lastDateOfBirth: '2024-02-30' }],
     ['a missing field', { ...cow, breathing: undefined }],
   ])('%s is no draft', (_rule, json) => {
     expect(ruminantFormFromJson(json)).toBeNull();
+  });
+
+  // Drafts written before the duration could be left unchosen always held a number.
+  const earlier = { ...cow, pregnancyMonths: 7, pregnancyDays: 0 };
+  it.each<[string, object, Partial<RuminantForm>]>([
+    [
+      'a pregnant one keeps the 7 months the customer saw',
+      { ...earlier, gender: 'female', pregnant: true, lastDateOfBirth: '2024-03-05' },
+      { pregnant: true, pregnancyMonths: 7, pregnancyDays: 0, lastDateOfBirth: '2024-03-05' },
+    ],
+    [
+      'a pregnant one with the months changed keeps them',
+      { ...earlier, gender: 'female', pregnant: true, pregnancyMonths: 12, pregnancyDays: 3 },
+      { pregnancyMonths: 12, pregnancyDays: 3 },
+    ],
+    [
+      'one not pregnant never showed the 7 months: none chosen',
+      { ...earlier, gender: 'female', pregnant: false },
+      { pregnant: false, pregnancyMonths: null, pregnancyDays: null },
+    ],
+    [
+      'one not pregnant with other values keeps them (chosen, then the switch turned off)',
+      { ...earlier, gender: 'female', pregnant: false, pregnancyMonths: 5 },
+      { pregnancyMonths: 5, pregnancyDays: 0 },
+    ],
+  ])('an earlier draft: %s', (_rule, json, expected) => {
+    expect(ruminantFormFromJson(JSON.parse(JSON.stringify(json)))).toEqual({
+      ...json,
+      ...expected,
+    });
+  });
+
+  it('an earlier draft holding only the old defaults is no draft to offer', () => {
+    const read = ruminantFormFromJson({
+      ...initialRuminantForm,
+      pregnancyMonths: 7,
+      pregnancyDays: 0,
+    });
+    expect(read && isPristine(read, initialRuminantForm)).toBe(true);
   });
 
   it('a poultry draft with a ruminant animal is no draft', () => {

@@ -1,4 +1,4 @@
-import { formatDay } from '@/i18n/formatting';
+import { formatDateTime, formatDay } from '@/i18n/formatting';
 import { toAsciiDecimal, toAsciiDigits } from '@/i18n/digits';
 import type { PoultryConsultationBody, RuminantConsultationBody } from '@/models/consultation_body';
 import {
@@ -32,8 +32,10 @@ export interface RuminantForm extends CommonConsultationFields {
   previousIllnesses: string;
   /** Meaningful only while the gender is female. */
   pregnant: boolean;
-  pregnancyMonths: number;
-  pregnancyDays: number;
+  /** Null until the customer chooses: a guessed duration would be sent as if it were told. */
+  pregnancyMonths: number | null;
+  /** Null means none chosen; it counts as 0 once the months are. */
+  pregnancyDays: number | null;
   /** "yyyy-MM-dd" as picked, or empty. */
   lastDateOfBirth: string;
 }
@@ -61,8 +63,8 @@ export const initialRuminantForm: RuminantForm = {
   gender: null,
   previousIllnesses: '',
   pregnant: false,
-  pregnancyMonths: 7,
-  pregnancyDays: 0,
+  pregnancyMonths: null,
+  pregnancyDays: null,
   lastDateOfBirth: '',
 };
 
@@ -72,7 +74,7 @@ export const initialPoultryForm: PoultryForm = {
   educationType: null,
 };
 
-/** Field limits of the two forms (the counter under a field shows them). */
+/** Field lengths of the two forms, as typed. */
 export const FieldLimits = {
   years: 3,
   months: 2,
@@ -93,106 +95,243 @@ export function readInteger(typed: string): number | null {
 
 const isBlank = (text: string) => text.trim() === '';
 
+/** The inclusive ranges the number fields take; their refusal texts quote them. */
+export const Ranges = {
+  years: { min: 0 },
+  ageMonths: { min: 0, max: 11 },
+  // Days beyond a month are a month: 0–30 with months 0–11.
+  ageDays: { min: 0, max: 30 },
+  // Celsius, wide enough for a very sick animal; 101 is a Fahrenheit reading, refused.
+  temperature: { min: 30, max: 45 },
+  pulse: { min: 1 },
+  pregnancyMonths: { min: 0, max: 11 },
+  // A pregnancy's months count 30 days each, so 30 days are the next month.
+  pregnancyDays: { min: 0, max: 29 },
+} as const;
+
+/** A decimal as typed ("39.5", "٣٩٫٥"); null otherwise. */
+export function readDecimal(typed: string): number | null {
+  const text = toAsciiDecimal(typed).trim();
+  if (!/^\d+(\.\d+)?$/.test(text)) return null;
+  return Number(text);
+}
+
 // --- validation -------------------------------------------------------------------------------
 
-export type RuminantField = keyof Omit<
-  RuminantForm,
-  'gender' | 'pregnant' | 'pregnancyMonths' | 'pregnancyDays'
->;
+export type RuminantField = keyof Omit<RuminantForm, 'pregnant'>;
 export type PoultryField = keyof PoultryForm;
 
-/** Field name to the translation key of the first rule it breaks. */
-export type FieldErrors<F extends string> = Partial<Record<F, string>>;
+/** A refusal told by its translation key; `min`, `max` and `day` ("yyyy-MM-dd") fill its "{}". */
+export interface FieldRule {
+  key: string;
+  min?: number;
+  max?: number;
+  day?: string;
+}
+
+/** Why a field was refused: one of our rules, or a text already in the customer's language (the backend's). */
+export type FieldError = FieldRule | string;
+
+export type FieldErrors<F extends string> = Partial<Record<F, FieldError>>;
+
+const REQUIRED: FieldRule = { key: 'field_is_required' };
+const CHOOSE: FieldRule = { key: 'choose_one' };
+
+function wholeNumberIn(range: { min: number; max?: number }, typed: string): FieldRule | null {
+  const value = readInteger(typed);
+  const { min, max } = range;
+  if (value !== null && value >= min && (max === undefined || value <= max)) return null;
+  return max === undefined
+    ? { key: 'whole_number_from', min }
+    : { key: 'whole_number_between', min, max };
+}
 
 export const ageRules = {
-  years(typed: string): string | null {
-    if (isBlank(typed)) return 'field_is_required';
-    const value = readInteger(typed);
-    return value === null || value < 0 ? 'invalid_number' : null;
+  years(typed: string): FieldRule | null {
+    return isBlank(typed) ? REQUIRED : wholeNumberIn(Ranges.years, typed);
   },
-  months(typed: string): string | null {
-    if (isBlank(typed)) return null;
-    const value = readInteger(typed);
-    return value === null || value < 0 || value > 11 ? 'invalid_number' : null;
+  months(typed: string): FieldRule | null {
+    return isBlank(typed) ? null : wholeNumberIn(Ranges.ageMonths, typed);
   },
-  days(typed: string): string | null {
-    if (isBlank(typed)) return null;
-    const value = readInteger(typed);
-    return value === null || value < 0 || value > 31 ? 'invalid_number' : null;
+  days(typed: string): FieldRule | null {
+    return isBlank(typed) ? null : wholeNumberIn(Ranges.ageDays, typed);
   },
 };
 
-const required = (text: string) => (isBlank(text) ? 'field_is_required' : null);
+export const medicalRules = {
+  temperature(typed: string): FieldRule | null {
+    if (isBlank(typed)) return REQUIRED;
+    const value = readDecimal(typed);
+    const { min, max } = Ranges.temperature;
+    if (value === null) return { key: 'decimal_number_format' };
+    return value < min || value > max ? { key: 'temperature_between', min, max } : null;
+  },
+  pulse(typed: string): FieldRule | null {
+    return isBlank(typed) ? REQUIRED : wholeNumberIn(Ranges.pulse, typed);
+  },
+};
 
-function commonErrors(form: CommonConsultationFields): FieldErrors<keyof CommonConsultationFields> {
-  const checks: [keyof CommonConsultationFields, string | null][] = [
+const required = (text: string) => (isBlank(text) ? REQUIRED : null);
+
+type Checks<F extends string> = [F, FieldRule | null][];
+
+function commonChecks(form: CommonConsultationFields): Checks<keyof CommonConsultationFields> {
+  return [
     ['years', ageRules.years(form.years)],
     ['months', ageRules.months(form.months)],
     ['days', ageRules.days(form.days)],
     ['vaccines', required(form.vaccines)],
     ['symptoms', required(form.symptoms)],
-    ['temperature', required(form.temperature)],
-    ['pulse', required(form.pulse)],
+    ['temperature', medicalRules.temperature(form.temperature)],
+    ['pulse', medicalRules.pulse(form.pulse)],
     ['breathing', required(form.breathing)],
     ['initialDiagnosis', required(form.initialDiagnosis)],
   ];
-  return Object.fromEntries(checks.filter(([, error]) => error !== null));
 }
 
-export function ruminantFieldErrors(form: RuminantForm): FieldErrors<RuminantField> {
-  const errors: FieldErrors<RuminantField> = { ...commonErrors(form) };
-  if (form.animalType === null) errors.animalType = 'field_is_required';
-  if (isBlank(form.previousIllnesses)) errors.previousIllnesses = 'field_is_required';
-  if (form.gender === 'female' && form.pregnant && isBlank(form.lastDateOfBirth)) {
-    errors.lastDateOfBirth = 'field_is_required';
+/** Today as the date field writes it, on the phone's own calendar. */
+export const today = (): string => formatDay(new Date());
+
+/** Whole days from a day ("yyyy-MM-dd") to another, on the calendar (no time zone, no DST). */
+function dayNumber(day: string): number {
+  const [y, m, d] = day.split('-').map(Number);
+  return Date.UTC(y ?? 0, (m ?? 1) - 1, d ?? 1) / 86_400_000;
+}
+
+function dayOfNumber(n: number): string {
+  return new Date(n * 86_400_000).toISOString().slice(0, 10);
+}
+
+/**
+ * The latest day the last birth may have been: before this pregnancy began. A customer gives
+ * the duration in months and days as an estimate, so a month counts 30 days and the birth may
+ * fall on the day the pregnancy is reckoned to have begun (today − months·30 − days).
+ */
+export function latestBirthDay(on: string, months: number | null, days: number | null): string {
+  if (months === null && days === null) return on;
+  return dayOfNumber(dayNumber(on) - (months ?? 0) * 30 - (days ?? 0));
+}
+
+function inRange(value: number | null, range: { min: number; max: number }): boolean {
+  return value === null || (value >= range.min && value <= range.max);
+}
+
+/** The pregnancy of a pregnant female: a duration chosen, and a last birth before it began. */
+function pregnancyChecks(form: RuminantForm, on: string): Checks<RuminantField> {
+  const { pregnancyMonths: months, pregnancyDays: days } = form;
+  const monthsRule: FieldRule | null =
+    months === null
+      ? CHOOSE
+      : inRange(months, Ranges.pregnancyMonths)
+        ? null
+        : { key: 'whole_number_between', ...Ranges.pregnancyMonths };
+  const daysRule: FieldRule | null = inRange(days, Ranges.pregnancyDays)
+    ? null
+    : { key: 'whole_number_between', ...Ranges.pregnancyDays };
+  let dateRule: FieldRule | null = null;
+  const born = form.lastDateOfBirth;
+  if (isBlank(born)) dateRule = { key: 'choose_date' };
+  else if (born < FIRST_BIRTH_DATE) dateRule = { key: 'date_on_or_after', day: FIRST_BIRTH_DATE };
+  else if (born > on) dateRule = { key: 'date_on_or_before', day: on };
+  else if (monthsRule === null && daysRule === null) {
+    const latest = latestBirthDay(on, months, days);
+    if (born > latest) dateRule = { key: 'birth_before_pregnancy', day: latest };
   }
-  return errors;
+  return [
+    ['pregnancyMonths', monthsRule],
+    ['pregnancyDays', daysRule],
+    ['lastDateOfBirth', dateRule],
+  ];
+}
+
+const gathered = <F extends string>(checks: Checks<F>): FieldErrors<F> =>
+  Object.fromEntries(checks.filter(([, error]) => error !== null)) as FieldErrors<F>;
+
+/** Every field's first broken rule; `on` is today ("yyyy-MM-dd"). */
+export function ruminantFieldErrors(form: RuminantForm, on = today()): FieldErrors<RuminantField> {
+  const common = commonChecks(form);
+  const checks: Checks<RuminantField> = [
+    ['animalType', form.animalType === null ? CHOOSE : null],
+    ...common.slice(0, 3),
+    ['gender', form.gender === null ? { key: 'please_select_gender' } : null],
+    ...(form.gender === 'female' && form.pregnant ? pregnancyChecks(form, on) : []),
+    ...common.slice(3),
+    ['previousIllnesses', required(form.previousIllnesses)],
+  ];
+  return gathered(checks);
 }
 
 export function poultryFieldErrors(form: PoultryForm): FieldErrors<PoultryField> {
-  const errors: FieldErrors<PoultryField> = { ...commonErrors(form) };
-  if (form.animalType === null) errors.animalType = 'field_is_required';
-  if (form.educationType === null) errors.educationType = 'field_is_required';
-  return errors;
+  return gathered<PoultryField>([
+    ['animalType', form.animalType === null ? CHOOSE : null],
+    ['educationType', form.educationType === null ? CHOOSE : null],
+    ...commonChecks(form),
+  ]);
 }
+
+/** The fields of each form as the screen shows them, top to bottom. */
+export const RUMINANT_FIELD_ORDER: readonly RuminantField[] = [
+  'animalType',
+  'years',
+  'months',
+  'days',
+  'gender',
+  'pregnancyMonths',
+  'pregnancyDays',
+  'lastDateOfBirth',
+  'vaccines',
+  'symptoms',
+  'temperature',
+  'pulse',
+  'breathing',
+  'initialDiagnosis',
+  'previousIllnesses',
+];
+
+export const POULTRY_FIELD_ORDER: readonly PoultryField[] = [
+  'animalType',
+  'educationType',
+  'years',
+  'months',
+  'days',
+  'vaccines',
+  'symptoms',
+  'temperature',
+  'pulse',
+  'breathing',
+  'initialDiagnosis',
+];
 
 export interface FormCheck<F extends string> {
-  /** The snack bar's translation key, or null when the form may be sent. */
-  refusal: string | null;
-  /** The fields to outline in red. */
+  /** Each refused field with its reason; empty when the form may be sent. */
   errors: FieldErrors<F>;
+  /** The topmost refused field, where the customer is taken; null when none. */
+  first: F | null;
 }
 
-/** A missing gender is told first, and alone: the fields are not checked then. */
-export function checkRuminantForm(form: RuminantForm): FormCheck<RuminantField> {
-  if (form.gender === null) return { refusal: 'please_select_gender', errors: {} };
-  const errors = ruminantFieldErrors(form);
-  return {
-    refusal: Object.keys(errors).length > 0 ? 'please_fill_required_fields' : null,
-    errors,
-  };
+/** The refused fields that still stand (an edited field drops its reason). */
+export function refusedFields<F extends string>(errors: FieldErrors<F>): F[] {
+  return (Object.keys(errors) as F[]).filter((key) => errors[key] !== undefined);
+}
+
+function checked<F extends string>(errors: FieldErrors<F>, order: readonly F[]): FormCheck<F> {
+  return { errors, first: order.find((key) => errors[key] !== undefined) ?? null };
+}
+
+export function checkRuminantForm(form: RuminantForm, on = today()): FormCheck<RuminantField> {
+  return checked(ruminantFieldErrors(form, on), RUMINANT_FIELD_ORDER);
 }
 
 export function checkPoultryForm(form: PoultryForm): FormCheck<PoultryField> {
-  const errors = poultryFieldErrors(form);
-  return {
-    refusal: Object.keys(errors).length > 0 ? 'please_fill_required_fields' : null,
-    errors,
-  };
+  return checked(poultryFieldErrors(form), POULTRY_FIELD_ORDER);
 }
 
 // --- editing rules ----------------------------------------------------------------------------
 
-/** Male clears the pregnancy and its date; female changes nothing else. Counters are kept. */
+/** Male clears the pregnancy and its date; female changes nothing else. The duration is kept. */
 export function withGender(form: RuminantForm, gender: AnimalGender): RuminantForm {
   if (gender === 'male') return { ...form, gender, pregnant: false, lastDateOfBirth: '' };
   return { ...form, gender };
-}
-
-/** Plus has no upper limit; minus stops at 0. */
-export function stepCounter(value: number, delta: 1 | -1): number {
-  if (delta < 0) return value > 0 ? value - 1 : value;
-  return value + 1;
 }
 
 // --- the date of the last birth ---------------------------------------------------------------
@@ -202,6 +341,17 @@ export const FIRST_BIRTH_DATE = '2000-01-01';
 /** A day as the date field shows and sends it: always Western digits, whatever the language. */
 export function formatPickedDate(day: Date): string {
   return formatDay(day);
+}
+
+/** A picked day ("yyyy-MM-dd") as the customer's language writes dates: "5 March 2024". */
+export function shownDay(day: string, language: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  if (!y || !m || !d) return day;
+  return formatDateTime(new Date(y, m - 1, d), language === 'en' ? 'en-GB' : language, {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  });
 }
 
 /**
@@ -257,7 +407,7 @@ export function buildRuminantBody(form: RuminantForm): RuminantConsultationBody 
     previous_illnesses: form.previousIllnesses,
     pregnancy: pregnant,
     pregnancy_duration: pregnant
-      ? `${form.pregnancyMonths} months, ${form.pregnancyDays} days`
+      ? `${form.pregnancyMonths ?? 0} months, ${form.pregnancyDays ?? 0} days`
       : undefined,
     last_date_of_birth: pregnant ? form.lastDateOfBirth : undefined,
   });
@@ -281,6 +431,11 @@ const TEXT_KEYS: readonly (keyof CommonConsultationFields)[] = Object.keys(
 
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+const isCountOrNone = (value: unknown): value is number | null => value === null || isCount(value);
+
+// Earlier drafts always held 7 months and 0 days, chosen or not.
+const OLD_DEFAULT_MONTHS = 7;
+const OLD_DEFAULT_DAYS = 0;
 
 function commonFromJson(json: Record<string, unknown>): CommonConsultationFields | null {
   const out: Partial<CommonConsultationFields> = {};
@@ -303,17 +458,21 @@ export function ruminantFormFromJson(json: unknown): RuminantForm | null {
   if (animalType !== null && !RuminantAnimalType.is(animalType)) return null;
   if (gender !== null && !AnimalGender.is(gender)) return null;
   if (typeof o.previousIllnesses !== 'string' || typeof o.pregnant !== 'boolean') return null;
-  if (!isCount(o.pregnancyMonths) || !isCount(o.pregnancyDays)) return null;
+  if (!isCountOrNone(o.pregnancyMonths) || !isCountOrNone(o.pregnancyDays)) return null;
   const date = o.lastDateOfBirth;
   if (typeof date !== 'string' || (date !== '' && pickedDay(date) !== date)) return null;
+  // A pregnant draft shows what the customer saw and kept; off the pregnancy, the old default
+  // was never shown and would come back as a choice nobody made.
+  const untouchedDefault =
+    !o.pregnant && o.pregnancyMonths === OLD_DEFAULT_MONTHS && o.pregnancyDays === OLD_DEFAULT_DAYS;
   return {
     ...common,
     animalType,
     gender,
     previousIllnesses: o.previousIllnesses,
     pregnant: o.pregnant,
-    pregnancyMonths: o.pregnancyMonths,
-    pregnancyDays: o.pregnancyDays,
+    pregnancyMonths: untouchedDefault ? null : o.pregnancyMonths,
+    pregnancyDays: untouchedDefault ? null : o.pregnancyDays,
     lastDateOfBirth: date,
   };
 }

@@ -1,12 +1,23 @@
 import { IonContent, IonPage, useIonAlert } from '@ionic/react';
-import { useEffect, useId, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useId, useRef, type ReactNode, type Ref } from 'react';
+import { formatNumber } from '@/i18n/formatting';
 import { useTranslate } from '@/i18n/i18n';
-import { CustomTextField, type KeyboardKind } from '@/widgets/custom_text_field';
+import {
+  CustomTextField,
+  type CustomTextFieldProps,
+  type KeyboardKind,
+} from '@/widgets/custom_text_field';
 import { FormLayout } from '@/widgets/form/form_layout';
 import { SubmitButton } from '@/widgets/form/submit_button';
 import { TopBar } from '@/widgets/top_bar';
 import { consultationsTabRoute } from '@/navigation/routes';
-import { FieldLimits, type CommonConsultationFields, type FieldErrors } from './consultation_form';
+import {
+  FieldLimits,
+  shownDay,
+  type CommonConsultationFields,
+  type FieldError,
+  type FieldErrors,
+} from './consultation_form';
 import type { FormDraft } from './use_form_draft';
 import { ThemeColors } from '@/theme/colors';
 
@@ -22,28 +33,75 @@ export function SectionLabel({ children, id }: { children: ReactNode; id?: strin
 }
 
 /** The consultation's kind, shown in a grey box that cannot be edited. */
-export function ReadOnlyField({
-  label,
-  value,
-  round = false,
-}: {
-  label: string;
-  value: string;
-  /** The poultry form's strongly rounded box. */
-  round?: boolean;
-}) {
+export function ReadOnlyField({ label, value }: { label: string; value: string }) {
   const id = useId();
   return (
     <div className="consultation-form__group">
       <SectionLabel id={id}>{label}</SectionLabel>
-      <div
-        className={round ? 'read-only-field read-only-field--round' : 'read-only-field'}
-        aria-labelledby={id}
-        role="textbox"
-        aria-readonly="true"
-      >
+      <div className="read-only-field" aria-labelledby={id} role="textbox" aria-readonly="true">
         {value}
       </div>
+    </div>
+  );
+}
+
+/** A refusal as the customer reads it: numbers and days in the language's own writing. */
+export function useFieldErrorText(): (error: FieldError) => string {
+  const { tr, language } = useTranslate();
+  return useCallback(
+    (error: FieldError) => {
+      if (typeof error === 'string') return error;
+      const args: string[] = [];
+      if (error.min !== undefined) args.push(formatNumber(error.min, language));
+      if (error.max !== undefined) args.push(formatNumber(error.max, language));
+      if (error.day !== undefined) args.push(shownDay(error.day, language));
+      return tr(error.key, args);
+    },
+    [tr, language],
+  );
+}
+
+/** The id of a field's refusal text, for its control's aria-describedby. */
+export function useErrorId(error: FieldError | undefined): string | undefined {
+  const id = useId();
+  return error === undefined ? undefined : id;
+}
+
+/** Under a field: what is wrong with it, in the customer's words. */
+export function FieldErrorText({ id, error }: { id?: string; error?: FieldError }) {
+  const text = useFieldErrorText();
+  if (error === undefined || !id) return null;
+  return (
+    <span className="consultation-form__error" id={id}>
+      {text(error)}
+    </span>
+  );
+}
+
+/**
+ * A field with its refusal under it. `data-field` names it, so a refused send can take the
+ * customer to the first one.
+ */
+export function FieldSlot({
+  field,
+  errorId,
+  error,
+  children,
+  className,
+}: {
+  field: string;
+  errorId?: string;
+  error?: FieldError;
+  children: ReactNode;
+  className?: string;
+}) {
+  return (
+    <div
+      className={className ? `consultation-form__slot ${className}` : 'consultation-form__slot'}
+      data-field={field}
+    >
+      {children}
+      <FieldErrorText id={errorId} error={error} />
     </div>
   );
 }
@@ -53,50 +111,48 @@ export interface DropdownFieldProps<T extends string> {
   value: T | null;
   options: readonly T[];
   onChange: (value: T) => void;
-  /** The failed rule's translation key: a red outline, and its text when `showError` is set. */
-  error?: string;
-  showError?: boolean;
-  /** The label sits inside the field (poultry) rather than above it (ruminants). */
-  labelInside?: boolean;
+  /** Why it was refused: a red outline and the text under it. */
+  error?: FieldError;
   name: string;
+  /** The form's field it edits (see FieldSlot). */
+  field: string;
+  /** An option's text; the translation of its name unless given. */
+  optionLabel?: (option: T) => string;
 }
 
-/** A drop-down list of enumeration members, each shown by its translation. */
+/** A drop-down list, its label inside the box as on the text fields; one look on every form. */
 export function DropdownField<T extends string>({
   label,
   value,
   options,
   onChange,
   error,
-  showError = false,
-  labelInside = false,
   name,
+  field,
+  optionLabel,
 }: DropdownFieldProps<T>) {
   const { tr } = useTranslate();
   const id = useId();
+  const errorId = useErrorId(error);
   const classes = [
     'dropdown-field',
-    labelInside && 'dropdown-field--inside',
-    error && 'dropdown-field--error',
+    error !== undefined && 'dropdown-field--error',
     value !== null && 'dropdown-field--chosen',
   ]
     .filter(Boolean)
     .join(' ');
   return (
-    <div className="consultation-form__group">
-      {!labelInside && <SectionLabel>{label}</SectionLabel>}
+    <FieldSlot field={field} errorId={errorId} error={error}>
       <div className={classes}>
-        {labelInside && (
-          <label className="dropdown-field__label" htmlFor={id}>
-            {label}
-          </label>
-        )}
+        <label className="dropdown-field__label" htmlFor={id}>
+          {label}
+        </label>
         <select
           id={id}
           name={name}
           className="dropdown-field__select"
-          aria-label={labelInside ? undefined : label}
-          aria-invalid={error ? true : undefined}
+          aria-invalid={error !== undefined ? true : undefined}
+          aria-describedby={errorId}
           value={value ?? ''}
           onChange={(e) => {
             const chosen = options.find((option) => option === e.target.value);
@@ -106,17 +162,12 @@ export function DropdownField<T extends string>({
           <option value="" disabled hidden />
           {options.map((option) => (
             <option key={option} value={option}>
-              {tr(option)}
+              {optionLabel ? optionLabel(option) : tr(option)}
             </option>
           ))}
         </select>
       </div>
-      {error && showError && (
-        <span className="consultation-form__error" role="alert">
-          {tr(error)}
-        </span>
-      )}
-    </div>
+    </FieldSlot>
   );
 }
 
@@ -143,8 +194,9 @@ export function AgeFields({
       <SectionLabel>{tr('age')}</SectionLabel>
       <div className="age-fields">
         {fields.map(([key, maxLength]) => (
-          <CustomTextField
+          <TextInput
             key={key}
+            field={key}
             name={`age_${key}`}
             label={tr(key)}
             value={form[key]}
@@ -152,8 +204,7 @@ export function AgeFields({
             keyboard="number"
             maxLength={maxLength}
             textAlign="center"
-            fillColor={FIELD_FILL}
-            error={errors[key] !== undefined}
+            error={errors[key]}
           />
         ))}
       </div>
@@ -209,8 +260,9 @@ export function TextFields<K extends string>({
 }) {
   const { tr } = useTranslate();
   return specs.map((spec) => (
-    <CustomTextField
+    <TextInput
       key={spec.key}
+      field={spec.key}
       name={spec.key}
       label={tr(spec.label)}
       value={values[spec.key]}
@@ -218,10 +270,44 @@ export function TextFields<K extends string>({
       keyboard={spec.keyboard ?? 'text'}
       lines={spec.lines}
       maxLength={spec.maxLength}
-      fillColor={FIELD_FILL}
-      error={errors[spec.key] !== undefined}
+      error={errors[spec.key]}
     />
   ));
+}
+
+/**
+ * A short field's limit is told by its rule's text, so its counter would only repeat it; a
+ * longer one counts once the end is near.
+ */
+const COUNTER_MIN_LENGTH = 10;
+const COUNTER_NEAR = 0.8;
+
+export function counterFrom(maxLength: number | undefined): number | undefined {
+  if (maxLength === undefined) return undefined;
+  return maxLength < COUNTER_MIN_LENGTH ? Infinity : Math.ceil(maxLength * COUNTER_NEAR);
+}
+
+/** A consultation's text field: light fill, its refusal under it. */
+export function TextInput({
+  field,
+  error,
+  ...props
+}: Omit<CustomTextFieldProps, 'error' | 'fillColor' | 'describedBy' | 'counterFrom'> & {
+  field: string;
+  error?: FieldError;
+}) {
+  const errorId = useErrorId(error);
+  return (
+    <FieldSlot field={field} errorId={errorId} error={error}>
+      <CustomTextField
+        {...props}
+        fillColor={FIELD_FILL}
+        error={error !== undefined}
+        describedBy={errorId}
+        counterFrom={counterFrom(props.maxLength)}
+      />
+    </FieldSlot>
+  );
 }
 
 /**
@@ -236,6 +322,7 @@ export function ConsultationFormPage({
   onSend,
   children,
   after,
+  fieldsRef,
 }: {
   testId: string;
   title: string;
@@ -243,12 +330,14 @@ export function ConsultationFormPage({
   onSend: () => void;
   children: ReactNode;
   after?: ReactNode;
+  /** Holds the fields, so a refused send can bring the first refused one into view. */
+  fieldsRef?: Ref<HTMLDivElement>;
 }) {
   return (
     <IonPage data-testid={testId}>
       <TopBar title={title} backFallback={consultationsTabRoute()} />
       <IonContent>
-        <div>
+        <div ref={fieldsRef}>
           <FormLayout
             className="consultation-form"
             actions={<SendActions busy={busy} onSend={onSend} />}

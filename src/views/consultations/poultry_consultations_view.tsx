@@ -36,7 +36,7 @@ const DRAFT = {
 /** The consultation about a sick flock of poultry. */
 export function PoultryConsultationsView() {
   const { tr } = useTranslate();
-  const { form, errors, edit, busy, send, reopened } = useConsultationForm<
+  const { form, errors, edit, busy, send, reopened, fieldsRef } = useConsultationForm<
     PoultryForm,
     PoultryField
   >({
@@ -52,26 +52,27 @@ export function PoultryConsultationsView() {
       title={tr('poultry_consultation')}
       busy={busy}
       onSend={send}
+      fieldsRef={fieldsRef}
     >
       {reopened && <RefusalNotice message={reopened.message} messages={reopened.messages} />}
-      <ReadOnlyField label={tr('consultation_type')} value={tr('poultry')} round />
+      <ReadOnlyField label={tr('consultation_type')} value={tr('poultry')} />
       <DropdownField
         name="animal_type"
+        field="animalType"
         label={tr('animal_type')}
         value={form.animalType}
         options={PoultryAnimalType.values}
         onChange={(value) => edit('animalType', value)}
         error={errors.animalType}
-        labelInside
       />
       <DropdownField
         name="education_type"
+        field="educationType"
         label={tr('education_type')}
         value={form.educationType}
         options={PoultryEducationType.values}
         onChange={(value) => edit('educationType', value)}
         error={errors.educationType}
-        labelInside
       />
       <AgeFields form={form} errors={errors} onChange={edit} />
       <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />

@@ -1,18 +1,23 @@
-import { addCircleOutline, calendarOutline, removeCircleOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import { AnimalGender, RuminantAnimalType } from '@/models/consultation_enums';
 import { AppIcon } from '@/widgets/app_icon';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { SwitchRow } from '@/widgets/switch_row';
+import { formatNumber } from '@/i18n/formatting';
 import {
   buildRuminantBody,
   checkRuminantForm,
   FieldLimits,
   initialRuminantForm,
+  latestBirthDay,
+  Ranges,
   ruminantFormFromJson,
-  stepCounter,
+  shownDay,
+  today,
   withGender,
+  type FieldError,
   type RuminantField,
   type RuminantForm,
 } from './consultation_form';
@@ -21,10 +26,12 @@ import {
   ConsultationFormPage,
   DropdownField,
   FIELD_FILL,
+  FieldSlot,
   ReadOnlyField,
   SectionLabel,
   medicalFields,
   TextFields,
+  useErrorId,
   type MedicalKey,
   type TextFieldSpec,
 } from './consultation_form_fields';
@@ -42,6 +49,17 @@ const MEDICAL: readonly TextFieldSpec<MedicalKey | 'previousIllnesses'>[] = [
   { key: 'previousIllnesses', label: 'previous_illnesses', keyboard: 'multiline', lines: 3 },
 ];
 
+const span = (range: { min: number; max: number }) =>
+  Array.from({ length: range.max - range.min + 1 }, (_, i) => String(range.min + i));
+const MONTH_CHOICES = span(Ranges.pregnancyMonths);
+const DAY_CHOICES = span(Ranges.pregnancyDays);
+
+// The date is checked against the duration: a new duration may settle its refusal.
+const LINKED = {
+  pregnancyMonths: ['lastDateOfBirth'],
+  pregnancyDays: ['lastDateOfBirth'],
+} as const satisfies Partial<Record<RuminantField, readonly RuminantField[]>>;
+
 const DRAFT = {
   kind: 'ruminants_consultation',
   initial: initialRuminantForm,
@@ -50,28 +68,33 @@ const DRAFT = {
 
 /** The consultation about one sick ruminant. */
 export function RuminantsConsultationsView() {
-  const { tr } = useTranslate();
-  const { form, setForm, errors, edit, busy, send, reopened } = useConsultationForm<
-    RuminantForm,
-    RuminantField
-  >({
-    draft: DRAFT,
-    check: checkRuminantForm,
-    body: buildRuminantBody,
-    successColor: 'primary',
-  });
+  const { tr, language } = useTranslate();
+  const { form, setForm, errors, edit, clear, busy, send, reopened, fieldsRef } =
+    useConsultationForm<RuminantForm, RuminantField>({
+      draft: DRAFT,
+      check: checkRuminantForm,
+      body: buildRuminantBody,
+      successColor: 'primary',
+      linked: LINKED,
+    });
   const [picking, setPicking] = useState(false);
+  const dateErrorId = useErrorId(errors.lastDateOfBirth);
 
   const female = form.gender === 'female';
+  const shownDate = form.lastDateOfBirth ? shownDay(form.lastDateOfBirth, language) : '';
+  const number = (choice: string) => formatNumber(Number(choice), language);
   return (
     <ConsultationFormPage
       testId="ruminants-consultation-view"
       title={tr('ruminants_consultation')}
       busy={busy}
       onSend={send}
+      fieldsRef={fieldsRef}
       after={
         <LastBirthDatePicker
           open={picking}
+          value={form.lastDateOfBirth}
+          latest={latestBirthDay(today(), form.pregnancyMonths, form.pregnancyDays)}
           onClose={() => setPicking(false)}
           onPicked={(day) => edit('lastDateOfBirth', day)}
         />
@@ -81,65 +104,85 @@ export function RuminantsConsultationsView() {
       <ReadOnlyField label={tr('consultation_type')} value={tr('ruminants')} />
       <DropdownField
         name="animal_type"
+        field="animalType"
         label={tr('animal_type')}
         value={form.animalType}
         options={RuminantAnimalType.values}
         onChange={(value) => edit('animalType', value)}
         error={errors.animalType}
-        showError
       />
       <AgeFields form={form} errors={errors} onChange={edit} />
       <GenderChoice
         value={form.gender}
-        onChange={(gender) => setForm((f) => withGender(f, gender))}
+        error={errors.gender}
+        onChange={(gender) => {
+          setForm((f) => withGender(f, gender));
+          clear(['gender', 'pregnancyMonths', 'pregnancyDays', 'lastDateOfBirth']);
+        }}
       />
       {female && (
         <SwitchRow
           label={<SectionLabel>{tr('pregnant')}</SectionLabel>}
           checked={form.pregnant}
-          onChange={(pregnant) => edit('pregnant', pregnant)}
+          onChange={(pregnant) => {
+            edit('pregnant', pregnant);
+            clear(['pregnancyMonths', 'pregnancyDays', 'lastDateOfBirth']);
+          }}
         />
       )}
       {female && form.pregnant && (
         <>
           <div className="consultation-form__group">
             <SectionLabel>{tr('pregnancy_duration')}</SectionLabel>
-            <div className="counters">
-              <Counter
-                caption={tr('months')}
-                value={form.pregnancyMonths}
-                onChange={(value) => edit('pregnancyMonths', value)}
+            <div className="duration-fields">
+              <DropdownField
+                name="pregnancy_months"
+                field="pregnancyMonths"
+                label={tr('months')}
+                value={form.pregnancyMonths === null ? null : String(form.pregnancyMonths)}
+                options={MONTH_CHOICES}
+                optionLabel={number}
+                onChange={(value) => edit('pregnancyMonths', Number(value))}
+                error={errors.pregnancyMonths}
               />
-              <Counter
-                caption={tr('days')}
-                value={form.pregnancyDays}
-                onChange={(value) => edit('pregnancyDays', value)}
+              <DropdownField
+                name="pregnancy_days"
+                field="pregnancyDays"
+                label={tr('days')}
+                value={form.pregnancyDays === null ? null : String(form.pregnancyDays)}
+                options={DAY_CHOICES}
+                optionLabel={number}
+                onChange={(value) => edit('pregnancyDays', Number(value))}
+                error={errors.pregnancyDays}
               />
             </div>
           </div>
-          <div
-            className="date-field"
-            role="button"
-            tabIndex={0}
-            aria-label={`${tr('last_date_of_birth')} ${form.lastDateOfBirth}`.trim()}
-            onClick={() => setPicking(true)}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter' || e.key === ' ') {
-                e.preventDefault();
-                setPicking(true);
-              }
-            }}
-          >
-            <CustomTextField
-              name="last_date_of_birth"
-              label={tr('last_date_of_birth')}
-              value={form.lastDateOfBirth}
-              disabled
-              fillColor={FIELD_FILL}
-              error={errors.lastDateOfBirth !== undefined}
-              trailing={<AppIcon className="date-field__icon" icon={calendarOutline} />}
-            />
-          </div>
+          <FieldSlot field="lastDateOfBirth" errorId={dateErrorId} error={errors.lastDateOfBirth}>
+            <div
+              className="date-field"
+              role="button"
+              tabIndex={0}
+              aria-label={`${tr('last_date_of_birth')} ${shownDate}`.trim()}
+              aria-describedby={dateErrorId}
+              onClick={() => setPicking(true)}
+              onKeyDown={(e) => {
+                if (e.key === 'Enter' || e.key === ' ') {
+                  e.preventDefault();
+                  setPicking(true);
+                }
+              }}
+            >
+              <CustomTextField
+                name="last_date_of_birth"
+                label={tr('last_date_of_birth')}
+                value={shownDate}
+                disabled
+                fillColor={FIELD_FILL}
+                error={errors.lastDateOfBirth !== undefined}
+                trailing={<AppIcon className="date-field__icon" icon={calendarOutline} />}
+              />
+            </div>
+          </FieldSlot>
         </>
       )}
       <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
@@ -149,69 +192,45 @@ export function RuminantsConsultationsView() {
 
 function GenderChoice({
   value,
+  error,
   onChange,
 }: {
   value: AnimalGender | null;
+  error?: FieldError;
   onChange: (gender: AnimalGender) => void;
 }) {
   const { tr } = useTranslate();
   const id = useId();
+  const errorId = useErrorId(error);
   return (
-    <div className="consultation-form__group" role="radiogroup" aria-labelledby={id}>
-      <SectionLabel id={id}>{tr('gender')}</SectionLabel>
-      <div className="gender-choice">
-        {AnimalGender.values.map((gender) => (
-          <label key={gender} className="gender-choice__option">
-            <input
-              type="radio"
-              name={`gender-${id}`}
-              value={gender}
-              checked={value === gender}
-              onChange={() => onChange(gender)}
-            />
-            <span>{tr(gender)}</span>
-          </label>
-        ))}
+    <FieldSlot field="gender" errorId={errorId} error={error}>
+      <div
+        className={
+          error !== undefined
+            ? 'consultation-form__group gender-choice--error'
+            : 'consultation-form__group'
+        }
+        role="radiogroup"
+        aria-labelledby={id}
+        aria-invalid={error !== undefined ? true : undefined}
+        aria-describedby={errorId}
+      >
+        <SectionLabel id={id}>{tr('gender')}</SectionLabel>
+        <div className="gender-choice">
+          {AnimalGender.values.map((gender) => (
+            <label key={gender} className="gender-choice__option">
+              <input
+                type="radio"
+                name={`gender-${id}`}
+                value={gender}
+                checked={value === gender}
+                onChange={() => onChange(gender)}
+              />
+              <span>{tr(gender)}</span>
+            </label>
+          ))}
+        </div>
       </div>
-    </div>
-  );
-}
-
-/** Whole months or days: minus stops at 0, plus has no limit. */
-function Counter({
-  caption,
-  value,
-  onChange,
-}: {
-  caption: string;
-  value: number;
-  onChange: (value: number) => void;
-}) {
-  const { tr } = useTranslate();
-  return (
-    <div className="counter" role="group" aria-label={caption}>
-      <span className="counter__caption">{caption}</span>
-      <span className="counter__controls">
-        <button
-          type="button"
-          className="counter__button counter__button--minus"
-          aria-label={tr('decrease_value', [caption])}
-          onClick={() => onChange(stepCounter(value, -1))}
-        >
-          <AppIcon icon={removeCircleOutline} />
-        </button>
-        <output className="counter__value" aria-live="polite">
-          {value}
-        </output>
-        <button
-          type="button"
-          className="counter__button counter__button--plus"
-          aria-label={tr('increase_value', [caption])}
-          onClick={() => onChange(stepCounter(value, 1))}
-        >
-          <AppIcon icon={addCircleOutline} />
-        </button>
-      </span>
-    </div>
+    </FieldSlot>
   );
 }
