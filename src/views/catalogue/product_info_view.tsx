@@ -30,6 +30,7 @@ import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
+import { ProductGalleryViewer } from './product_gallery_viewer';
 import { rememberedProduct } from './product_handoff';
 import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
 import { ThemeColors } from '@/theme/colors';
@@ -112,7 +113,6 @@ function ProductDetails({
     <IonPage data-testid="product-info-view">
       <TopBar
         title={product.name}
-        tone="plain"
         backFallback={Routes.parent}
         end={
           <ShareButton
@@ -211,6 +211,13 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
   const { tr, language } = useTranslate();
   const [current, setCurrent] = useState(0);
   const swiper = useRef<SwiperInstance | null>(null);
+  // The picture opened full screen, or null.
+  const [viewing, setViewing] = useState<number | null>(null);
+  const closeViewer = (shownLast: number) => {
+    setViewing(null);
+    // The gallery comes back on the picture looked at last.
+    swiper.current?.slideTo(shownLast, 0);
+  };
   return (
     <>
       <div className="product-gallery" data-testid="product-gallery">
@@ -226,20 +233,29 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
           {images.map((url, index) => (
             <SwiperSlide key={`${url}-${index}`}>
               <div className="product-gallery__page">
-                <CachedImage
-                  url={url}
-                  cache="general"
-                  alt={`${name} ${index + 1}`}
-                  fit="contain"
-                  placeholder={<IonSpinner name="circular" color="primary" style={{ width: 24 }} />}
-                  errorView={
-                    <IonIcon
-                      icon={imageOutline}
-                      style={{ fontSize: 100, color: ThemeColors.grey500 }}
-                      aria-hidden="true"
-                    />
-                  }
-                />
+                <button
+                  type="button"
+                  className="product-gallery__open"
+                  aria-label={tr('open_picture', [index + 1, images.length])}
+                  onClick={() => setViewing(index)}
+                >
+                  <CachedImage
+                    url={url}
+                    cache="general"
+                    alt={`${name} ${index + 1}`}
+                    fit="contain"
+                    placeholder={
+                      <IonSpinner name="circular" color="primary" style={{ width: 24 }} />
+                    }
+                    errorView={
+                      <IonIcon
+                        icon={imageOutline}
+                        style={{ fontSize: 100, color: ThemeColors.grey500 }}
+                        aria-hidden="true"
+                      />
+                    }
+                  />
+                </button>
               </div>
             </SwiperSlide>
           ))}
@@ -259,6 +275,9 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
           </button>
         ))}
       </div>
+      {viewing !== null && (
+        <ProductGalleryViewer images={images} name={name} startAt={viewing} onClose={closeViewer} />
+      )}
     </>
   );
 }
