@@ -132,11 +132,18 @@ export async function oneRun({
         .filter((a) => a && a.score !== null && a.score < 1)
         .map((a) => `${a.id} (${Math.round(a.score * 100)})`);
     }
+    // The longest task that counts towards the blocking time: after the first paint, as simulated.
+    const fcpMs = metrics.fcpMs ?? 0;
+    const counted = (lhr.audits['long-tasks']?.details?.items ?? []).filter(
+      (t) => t.startTime + t.duration > fcpMs,
+    );
+    const longestTaskMs = counted.reduce((max, t) => Math.max(max, t.duration), 0);
     // Lighthouse's own measure of the machine's speed: its simulated times scale with it.
     const benchmarkIndex = lhr.environment?.benchmarkIndex ?? null;
     return {
       scores,
       metrics,
+      longestTaskMs,
       failed,
       benchmarkIndex,
       beforeLcp: bytesBeforeLcp(lhr),
