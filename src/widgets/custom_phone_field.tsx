@@ -59,6 +59,13 @@ export function FlagImage({
   );
 }
 
+/**
+ * Arabic-Indic digits keep their right-to-left grouping even in a left-to-right input ("٩٣٣ ١٢٣"
+ * shows its groups swapped), so a number is drawn strictly in the order it is written; not
+ * the hint, nor a text with letters, which that would scramble.
+ */
+const writtenInOrder = (value: string) => value !== '' && !/\p{L}/u.test(value);
+
 export function CustomPhoneField({
   country,
   hint,
@@ -104,7 +111,9 @@ export function CustomPhoneField({
       </button>
       <span className="custom-phone-field__divider" aria-hidden="true" />
       <input
-        className="custom-phone-field__input"
+        className={`custom-phone-field__input${
+          writtenInOrder(value) ? ' custom-phone-field__input--in-order' : ''
+        }`}
         type="tel"
         inputMode="tel"
         autoComplete="tel-national"
