@@ -100,8 +100,11 @@ for (const lang of ['ar', 'en'] as const) {
       expect(requests()).toBe(3);
       await shot(page, `agents-search-${lang}`);
 
+      // No loaded agent matches: the agents not loaded yet are offered, nothing is asked for.
       await search.fill('zzz');
-      await expect(view.getByText(t(lang, 'no_results_found'))).toBeVisible();
+      await expect(view.getByRole('button', { name: t(lang, 'search_all') })).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(requests()).toBe(3);
       // The search cleared, scrolling pages on to the last agent.
       await search.fill('');
       await expect(async () => {
@@ -361,9 +364,12 @@ for (const lang of ['ar', 'en'] as const) {
       const search = view.getByRole('searchbox', { name: t(lang, 'search_by_event_name') });
       await search.fill(secondName.slice(0, 12).toUpperCase());
       await expect(cards.first()).toContainText(secondName.slice(0, 12));
+      // Four activities are not loaded yet: searched once asked for, then none matches.
       await search.fill('zzz');
+      await view.getByRole('button', { name: t(lang, 'search_all') }).click();
       await expect(view.getByText(t(lang, 'no_results_found'))).toBeVisible();
       await search.fill('');
+      await expect(cards).toHaveCount(24);
 
       // The first activity has its picture; the second was published without one.
       const firstName = (await cards.first().locator('.event-card__name').textContent())!;
@@ -426,8 +432,8 @@ for (const lang of ['ar', 'en'] as const) {
       await openFromDrawer(page, lang, 'contactUs');
       const view = shown(page, 'contact-us-view');
       const card = (key: string) => view.getByRole('region', { name: t(lang, key), exact: true });
-      await expect(card('manager_name')).toContainText('+963944111222');
-      await expect(card('quality_manager_name')).toContainText('+963955333444');
+      await expect(card('manager_name')).toContainText('+963 944 111 222');
+      await expect(card('quality_manager_name')).toContainText('+963 955 333 444');
       await shot(page, `contact-us-${lang}`);
 
       const action = (key: string, what: string) =>
@@ -490,7 +496,7 @@ for (const lang of ['ar', 'en'] as const) {
       const again = shown(page, 'contact-us-view');
       await expect(
         again.getByRole('region', { name: t(lang, 'manager_name'), exact: true }),
-      ).toContainText('+963944111222');
+      ).toContainText('+963 944 111 222');
       expect(await page.evaluate(() => (window as unknown as { __spun: boolean }).__spun)).toBe(
         false,
       );
