@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
+import { Profiler } from 'react';
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
@@ -154,7 +155,58 @@ describe('CachedImage', () => {
     );
     expect(screen.getByText('wait')).toBeInTheDocument();
     rerender(<CachedImage url={`${PICTURE}?2`} cache="general" alt="" placeholder={null} />);
-    expect(container).toBeEmptyDOMElement();
+    // The picture element waits, hidden, for its source.
+    expect(container.querySelectorAll(':scope > :not([hidden])')).toHaveLength(0);
+    expect(container.querySelector('img')).not.toHaveAttribute('src');
+  });
+
+  it('paints an arriving picture into the element of the first render, with no commit', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const manager = GeneralImageCacheManager.instance;
+    const getSingleFile = manager.getSingleFile.bind(manager);
+    vi.spyOn(manager, 'getSingleFile').mockImplementation(async (url, options) => {
+      await held;
+      return getSingleFile(url, options);
+    });
+    const commits = vi.fn();
+    const { container } = render(
+      <Profiler id="picture" onRender={commits}>
+        <CachedImage url={PICTURE} cache="general" alt="Vaccine" />
+      </Profiler>,
+    );
+    const element = container.querySelector('img');
+    expect(element).toHaveAttribute('hidden');
+    const before = commits.mock.calls.length;
+    release();
+    await vi.waitFor(() => expect(element).not.toHaveAttribute('hidden'));
+    expect(element?.getAttribute('src')).toMatch(/^blob:test\//);
+    expect(screen.getByRole('img', { name: 'Vaccine' })).toBe(element);
+    expect(container.querySelector('.cached-image__placeholder')).toHaveAttribute('hidden');
+    expect(commits).toHaveBeenCalledTimes(before);
+  });
+
+  it('hands a banner on screen over to the element replacing it in the same commit', async () => {
+    function Swap({ carousel }: { carousel: boolean }) {
+      return carousel ? (
+        <div className="carousel">
+          <CachedImage url={PICTURE} cache="banner" alt="Page" />
+        </div>
+      ) : (
+        <CachedImage url={PICTURE} cache="banner" alt="Still" />
+      );
+    }
+    const { rerender, unmount } = render(<Swap carousel={false} />);
+    await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Still' }).tagName).toBe('IMG'));
+    const src = screen.getByRole('img', { name: 'Still' }).getAttribute('src');
+    rerender(<Swap carousel />);
+    await Promise.resolve();
+    expect(screen.getByRole('img', { name: 'Page' })).toHaveAttribute('src', src);
+    expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
+    expect(revoked).toEqual([]);
+    unmount();
+    await Promise.resolve();
+    expect(revoked).toEqual([src]);
   });
 
   it('names the lead picture for the paint reports and settles only once it has been painted', async () => {

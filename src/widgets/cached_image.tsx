@@ -1,5 +1,6 @@
 import { imageOutline } from 'ionicons/icons';
 import {
+  Fragment,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -49,43 +50,56 @@ export function imageCacheManager(cache: ImageCacheName): ImageCacheManager {
  * time (a product in the home strip and in the list, a list that pages past the same
  * pictures): making one is a synchronous call into the browser, about a millisecond each on a
  * slow phone, and reading the file again is a store round trip. The URL goes when its last
- * user does. Banners are left out: their files are dropped after each fetch on purpose, so
- * that the next display downloads them again.
+ * user does. A banner's URL is shared only while the cache still holds that very file: its
+ * files are dropped after each banner fetch on purpose, so that the next display downloads
+ * them again.
  */
-const shared = new Map<string, { url: string; users: number; broken: boolean }>();
+const shared = new Map<string, { url: string; users: number; broken: boolean; blob: Blob }>();
+const sharedKey = (cache: ImageCacheName, address: string) => `${cache} ${address}`;
 
-function acquireShared(address: string): string | null {
-  const entry = shared.get(address);
+function acquireShared(cache: ImageCacheName, address: string): string | null {
+  const entry = shared.get(sharedKey(cache, address));
   if (!entry || entry.broken) return null;
+  if (cache === 'banner' && imageCacheManager(cache).peek(address) !== entry.blob) return null;
   entry.users += 1;
   return entry.url;
 }
 
-function shareNew(address: string, blob: Blob): string {
+function shareNew(cache: ImageCacheName, address: string, blob: Blob): string {
   const url = URL.createObjectURL(blob);
   // A broken entry keeps serving its own users; the newcomer replaces it for the next ones.
-  shared.set(address, { url, users: 1, broken: false });
+  shared.set(sharedKey(cache, address), { url, users: 1, broken: false, blob });
   return url;
 }
 
-function releaseShared(address: string, url: string): void {
-  const entry = shared.get(address);
-  if (entry && entry.url === url) {
-    entry.users -= 1;
-    if (entry.users > 0) return;
-    shared.delete(address);
+function releaseShared(cache: ImageCacheName, address: string, url: string): void {
+  const key = sharedKey(cache, address);
+  const entry = shared.get(key);
+  if (!entry || entry.url !== url) {
+    URL.revokeObjectURL(url);
+    return;
   }
-  URL.revokeObjectURL(url);
+  entry.users -= 1;
+  if (entry.users > 0) return;
+  const drop = () => {
+    if (entry.users > 0 || shared.get(key) !== entry) return;
+    shared.delete(key);
+    URL.revokeObjectURL(url);
+  };
+  // The still first banner gives way to the carousel in one commit: its URL goes over to the
+  // carousel's first page rather than being made again for a picture already on screen.
+  if (cache === 'banner') queueMicrotask(drop);
+  else drop();
 }
 
-type View =
-  | { status: 'loading' }
-  | { status: 'cached'; src: string }
-  /** Not cacheable (no network for the download, or a host that refuses it): the browser's own load. */
-  | { status: 'direct'; src: string }
-  | { status: 'error' };
+/** What the picture element shows: a file from the cache, or the address as the browser loads it. */
+type Shown = { kind: 'cached' | 'direct'; src: string } | null;
 
-/** A remote picture through one of the disk caches, with loading and error views. */
+/**
+ * A remote picture through one of the disk caches, with loading and error views. The picture
+ * element is there from the first render: an arriving picture only sets its source and swaps
+ * it for the placeholder, with no render of the tree around it.
+ */
 export function CachedImage({
   url,
   src,
@@ -102,7 +116,12 @@ export function CachedImage({
   onSettled,
 }: CachedImageProps) {
   const address = url ?? src ?? '';
-  const [view, setView] = useState<View>({ status: 'loading' });
+  // The address that failed for good; any other address starts out loading.
+  const [failed, setFailed] = useState<string | null>(null);
+  const broken = failed === address;
+  const img = useRef<HTMLImageElement | null>(null);
+  const waiting = useRef<HTMLSpanElement | null>(null);
+  const shown = useRef<Shown>(null);
   const settledRef = useRef(onSettled);
   const settledOnce = useRef(false);
   useEffect(() => {
@@ -114,68 +133,67 @@ export function CachedImage({
     settledRef.current?.();
   }, []);
   useEffect(() => {
-    if (view.status === 'error') settle();
-  }, [view.status, settle]);
+    if (broken) settle();
+  }, [broken, settle]);
   const paintWatch = useRef<(() => void) | null>(null);
   useEffect(() => () => paintWatch.current?.(), []);
+
+  /** Puts a source on the picture element and the element in the placeholder's place. */
+  const present = useCallback((next: Shown) => {
+    shown.current = next;
+    const element = img.current;
+    if (!element) return;
+    if (next) element.src = next.src;
+    else element.removeAttribute('src');
+    element.hidden = next === null;
+    if (waiting.current) waiting.current.hidden = next !== null;
+  }, []);
 
   // Layout effect: a picture already in memory shows in the first paint, without a grey flash.
   useLayoutEffect(() => {
     if (!address) {
-      setView({ status: 'error' });
+      setFailed(address);
       return;
     }
+    // Another address is tried afresh, whatever the last one came to.
+    setFailed((was) => (was === null ? was : null));
     const manager = imageCacheManager(cache);
-    const share = cache === 'general';
     let alive = true;
     let objectUrl: string | null = null;
+    const showCached = (url: string) => present({ kind: 'cached', src: url });
     const show = (blob: Blob) => {
       if (!alive) return;
-      objectUrl =
-        (share && acquireShared(address)) ||
-        (share ? shareNew(address, blob) : URL.createObjectURL(blob));
-      setView({ status: 'cached', src: objectUrl });
+      objectUrl = acquireShared(cache, address) || shareNew(cache, address, blob);
+      showCached(objectUrl);
     };
-    const reused = share ? acquireShared(address) : null;
+    present(null);
+    const reused = acquireShared(cache, address);
     const peeked = reused ? undefined : manager.peek(address);
     if (reused) {
       objectUrl = reused;
-      setView({ status: 'cached', src: reused });
+      showCached(reused);
       manager.getFileFromCache(address).catch(() => {});
     } else if (peeked) {
       show(peeked);
       // Still counts as a use for the least-recently-used order.
       manager.getFileFromCache(address).catch(() => {});
     } else {
-      setView({ status: 'loading' });
       manager.getSingleFile(address, { lead }).then(show, () => {
-        if (alive) setView({ status: 'direct', src: address });
+        if (alive) present({ kind: 'direct', src: address });
       });
     }
     return () => {
       alive = false;
-      if (!objectUrl) return;
-      if (share) releaseShared(address, objectUrl);
-      else URL.revokeObjectURL(objectUrl);
+      if (objectUrl) releaseShared(cache, address, objectUrl);
     };
-  }, [address, cache, lead]);
+  }, [address, cache, lead, present]);
 
-  if (view.status === 'loading') {
-    if (placeholder !== undefined) return <>{placeholder}</>;
+  // Keyed apart from the placeholder, whose element carries the state set on it by hand.
+  if (broken) {
+    if (errorView !== undefined) return <Fragment key="error">{errorView}</Fragment>;
     return (
       <span
-        className={classes('cached-image__placeholder', className)}
-        style={style}
-        role={alt ? 'img' : undefined}
-        aria-label={alt || undefined}
-        aria-busy="true"
-      />
-    );
-  }
-  if (view.status === 'error') {
-    if (errorView !== undefined) return <>{errorView}</>;
-    return (
-      <span
+        key="error"
         className={classes('cached-image__error', className)}
         style={style}
         role={alt ? 'img' : undefined}
@@ -186,16 +204,17 @@ export function CachedImage({
     );
   }
   const onError = () => {
-    if (view.status === 'cached') {
+    const now = shown.current;
+    if (now?.kind === 'cached') {
       // A kept file that does not decode is dropped and fetched the plain way once.
-      const entry = shared.get(address);
-      if (entry?.url === view.src) entry.broken = true;
+      const entry = shared.get(sharedKey(cache, address));
+      if (entry?.url === now.src) entry.broken = true;
       imageCacheManager(cache)
         .removeFile(address)
         .catch(() => {});
-      setView({ status: 'direct', src: address });
-    } else {
-      setView({ status: 'error' });
+      present({ kind: 'direct', src: address });
+    } else if (now?.kind === 'direct') {
+      setFailed(address);
     }
   };
   // On screen once the browser has painted it (see whenPainted); cancelled if the picture goes.
@@ -203,20 +222,45 @@ export function CachedImage({
     paintWatch.current?.();
     paintWatch.current = whenPainted(event.currentTarget, settle);
   };
+  let waitView: ReactNode = null;
+  if (placeholder === undefined) {
+    waitView = (
+      <span
+        key="wait"
+        ref={waiting}
+        className={classes('cached-image__placeholder', className)}
+        style={style}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        aria-busy="true"
+      />
+    );
+  } else if (placeholder !== null) {
+    waitView = (
+      <span key="wait" ref={waiting} className="cached-image__wait">
+        {placeholder}
+      </span>
+    );
+  }
   return (
-    <img
-      className={classes('cached-image', className)}
-      style={fit ? { objectFit: fit, ...style } : style}
-      src={view.src}
-      alt={alt}
-      width={width}
-      height={height}
-      decoding="async"
-      // The browser reports this picture's paint by its name.
-      {...(onSettled ? { elementtiming: LEAD_PAINT_NAME } : {})}
-      onLoad={onSettled ? onLoad : undefined}
-      onError={onError}
-    />
+    <>
+      {waitView}
+      <img
+        key="picture"
+        ref={img}
+        className={classes('cached-image', className)}
+        style={fit ? { objectFit: fit, ...style } : style}
+        alt={alt}
+        width={width}
+        height={height}
+        decoding="async"
+        hidden
+        // The browser reports this picture's paint by its name.
+        {...(onSettled ? { elementtiming: LEAD_PAINT_NAME } : {})}
+        onLoad={onSettled ? onLoad : undefined}
+        onError={onError}
+      />
+    </>
   );
 }
 

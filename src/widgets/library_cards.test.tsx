@@ -50,7 +50,7 @@ const OWN = 'https://x.test/own.svg';
 const CAUSE = 'https://x.test/cause.svg';
 
 const missing = () => screen.queryByTestId('library-card-missing');
-const picture = (container: HTMLElement) => container.querySelector('img');
+const picture = (container: HTMLElement) => container.querySelector('img:not([hidden])');
 
 describe('library cards', () => {
   it.each([
