@@ -50,15 +50,29 @@ describe('fastOutSlowIn', () => {
   });
 });
 
-/** A track of `places` pages of 100 px with an 8 px gap, as a browser lays it out. */
+/**
+ * A track of `places` pages of 100 px with an 8 px gap, as a browser lays it out; `layoutReads`
+ * counts the reads that would make the browser lay it out.
+ */
 function fakeTrack(places: number, rtl = false) {
-  const track = document.createElement('div');
+  const track = document.createElement('div') as HTMLDivElement & { layoutReads: number };
+  track.layoutReads = 0;
   for (let i = 0; i < places; i++) {
     const page = document.createElement('div');
-    Object.defineProperty(page, 'offsetLeft', { get: () => (rtl ? -1 : 1) * i * 108 });
+    Object.defineProperty(page, 'offsetLeft', {
+      get: () => {
+        track.layoutReads += 1;
+        return (rtl ? -1 : 1) * i * 108;
+      },
+    });
     track.appendChild(page);
   }
-  Object.defineProperty(track, 'clientWidth', { get: () => 100 });
+  Object.defineProperty(track, 'clientWidth', {
+    get: () => {
+      track.layoutReads += 1;
+      return 100;
+    },
+  });
   let left = 0;
   Object.defineProperty(track, 'scrollLeft', {
     get: () => left,
@@ -97,12 +111,33 @@ describe('startTrack', () => {
     const track = fakeTrack(5, rtl);
     const onPage = vi.fn();
     const control = startTrack(track, options(onPage, rtl));
+    // Built without reading the layout; placed in the frame after.
+    expect(track.layoutReads).toBe(0);
+    expect(track.scrollLeft).toBe(0);
+    vi.advanceTimersToNextFrame();
     expect(track.scrollLeft).toBe(sign * 108);
     vi.advanceTimersByTime(4900);
     expect(onPage).not.toHaveBeenCalled();
     vi.advanceTimersByTime(100 + 900);
     expect(onPage).toHaveBeenLastCalledWith(1);
     expect(track.scrollLeft).toBe(sign * 216);
+    control.destroy();
+  });
+
+  it.each([
+    ['a finger that lands on it is on the first banner', 'touch', 108],
+    ['a scroll of its own is not undone by the placing', 'scroll', 216],
+  ])('before its first frame, %s', (_rule, what, left) => {
+    const track = fakeTrack(5);
+    const control = startTrack(track, options(vi.fn()));
+    if (what === 'touch') track.dispatchEvent(new Event('touchstart'));
+    else {
+      track.scrollLeft = 216;
+      track.dispatchEvent(new Event('scroll'));
+    }
+    expect(track.scrollLeft).toBe(left);
+    vi.advanceTimersToNextFrame();
+    expect(track.scrollLeft).toBe(left);
     control.destroy();
   });
 

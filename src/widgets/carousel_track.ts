@@ -127,6 +127,24 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     }
   };
 
+  // It starts on the first banner, placed in the frame after the track is built: reading the
+  // pages' places while it is built would force a layout of the whole new track there.
+  const start = placeOf(0, loop, count);
+  let placing =
+    start === 0
+      ? 0
+      : requestAnimationFrame(() => {
+          placing = 0;
+          jumpTo(start);
+        });
+  /** Places it at once where something moves it before that frame. */
+  const placeFirst = () => {
+    if (!placing) return;
+    cancelAnimationFrame(placing);
+    placing = 0;
+    jumpTo(start);
+  };
+
   const stopAnimation = () => {
     if (animation) cancelAnimationFrame(animation);
     animation = 0;
@@ -153,6 +171,7 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   /** Slides one page on (1) or back (-1), as auto-play does. */
   function go(delta: 1 | -1) {
     if (destroyed || !looping) return;
+    placeFirst();
     // The next auto-play step counts from the end of this one.
     clearTimeout(timer);
     timer = undefined;
@@ -210,6 +229,11 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   };
 
   const onScroll = () => {
+    // Moved by someone else before its first frame: theirs is the place to keep.
+    if (placing) {
+      cancelAnimationFrame(placing);
+      placing = 0;
+    }
     if (press) pressMoved = true;
     if (animation) return;
     report(placeNow());
@@ -224,6 +248,7 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
   const onTouch = (event?: TouchEvent) => {
     const touch = event?.touches?.[0];
     if (touch) startPress(touch.clientX, touch.clientY);
+    placeFirst();
     // A finger on the pages takes over from a slide in progress.
     stopAnimation();
     control.pause('touch');
@@ -296,6 +321,7 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     next,
     destroy() {
       destroyed = true;
+      if (placing) cancelAnimationFrame(placing);
       stopAnimation();
       clearTimeout(timer);
       clearTimeout(settleTimer);
@@ -303,8 +329,6 @@ export function startTrack(track: HTMLElement, options: TrackOptions): TrackCont
     },
   };
 
-  // It starts on the first banner.
-  jumpTo(placeOf(0, loop, count));
   schedule();
   return control;
 }
