@@ -16,6 +16,10 @@ import { expect, test } from './fixtures';
 const arabicDigits = (digits: string) =>
   digits.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)));
 
+/** A national number as the phone field shows it, "933 000 000". */
+const spaced = (national: string) =>
+  `${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
+
 async function openSignIn(page: Page, lang: Lang) {
   await openApp(page, lang);
   await page.getByRole('button', { name: t(lang, 'signIn') }).click();
@@ -107,7 +111,7 @@ for (const lang of ['ar', 'en'] as const) {
         lang === 'ar' ? /رقم الهاتف أو كلمة المرور/ : /phone number or password/i,
       );
       expect(logins()).toBe(1);
-      await expect(form.phone).toHaveValue(DEMO.national);
+      await expect(form.phone).toHaveValue(spaced(DEMO.national));
       await expect(form.password).toHaveValue('not the password');
       await expect(form.submit).toHaveAttribute('aria-disabled', 'false');
     });
@@ -120,10 +124,10 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(snackBar(page)).toHaveText(t(lang, 'PleaseEnterYourPhoneNumber'));
       await expect(snackBar(page)).toHaveCount(1);
       await page.evaluate(() => document.querySelector<HTMLElement>('.status-snack-bar')?.click());
-      await form.phone.fill(lang === 'ar' ? '٠٩٣٣٠٠٠٠٠٠' : '0933000000');
+      await form.phone.fill(lang === 'ar' ? '٠٩٣٣ ٠٠٠' : '0933 000');
       await form.password.fill('x');
       await form.submit.click();
-      await expect(snackBar(page)).toHaveText(t(lang, 'PhoneNumberCannotStartWithZero'));
+      await expect(snackBar(page)).toHaveText(t(lang, 'PhoneNumberTooShort'));
       expect(logins()).toBe(0);
     });
 
@@ -137,7 +141,7 @@ for (const lang of ['ar', 'en'] as const) {
       await page.route(/\/customer\/auth\/login$/, (route) => route.abort('internetdisconnected'));
       await form.submit.click();
       await expect(snackBar(page)).toHaveText(t(lang, 'network_error'));
-      await expect(form.phone).toHaveValue(` ${arabicDigits(DEMO.national)} `);
+      await expect(form.phone).toHaveValue(arabicDigits(spaced(DEMO.national)));
       await expect(form.password).toHaveValue(DEMO.password);
 
       await page.unroute(/\/customer\/auth\/login$/);
@@ -171,7 +175,7 @@ for (const lang of ['ar', 'en'] as const) {
 
       await page.goBack();
       await expect(page.getByTestId('sign-in-view')).toBeVisible();
-      await expect(form.phone).toHaveValue(account.national);
+      await expect(form.phone).toHaveValue(spaced(account.national));
       await expect(form.password).toHaveValue(account.password);
     });
 
