@@ -38,6 +38,10 @@ const persianDigits = (digits: string) =>
 const localDay = (iso: string) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(iso));
 
+/** "N fields need attention" in the language's plural form. */
+const attention = (lang: Lang, n: number) =>
+  t(lang, `fields_need_attention_${new Intl.PluralRules(lang).select(n)}`).replace('{}', String(n));
+
 /** The screen's top, then the rest of its scrolling content. */
 async function shotsOf(page: Page, testId: string, name: string) {
   const content = shown(page, testId).locator('ion-content');
@@ -212,18 +216,18 @@ for (const lang of ['ar', 'en'] as const) {
       const sends = countRequests(page, '/send-consultation');
       const invalid = form.locator('[aria-invalid="true"]');
 
-      // Without a gender only that is told, and nothing is outlined.
+      // An empty send names every field left empty, the gender among them.
       await send.click();
-      await expect(snackBar(page)).toHaveText(t(lang, 'please_select_gender'));
-      await expect(invalid).toHaveCount(0);
+      await expect(snackBar(page)).toHaveText(attention(lang, 10));
+      await expect(invalid).toHaveCount(10);
 
       await form.getByRole('radio', { name: t(lang, 'female') }).check();
       await form.getByRole('switch', { name: t(lang, 'pregnant') }).check();
       await send.click();
-      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
-      await expect(form.getByText(t(lang, 'field_is_required'))).toBeVisible();
-      // Animal, years, the date and the seven texts.
-      await expect(invalid).toHaveCount(10);
+      await expect(snackBar(page)).toHaveText(attention(lang, 11));
+      await expect(form.getByText(t(lang, 'field_is_required')).first()).toBeVisible();
+      // Animal, years, the duration, the date and the seven texts.
+      await expect(invalid).toHaveCount(11);
       await shotsOf(page, 'ruminants-consultation-view', `ruminant-errors-${lang}`);
 
       const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
@@ -238,32 +242,43 @@ for (const lang of ['ar', 'en'] as const) {
       await box('initial_diagnosis').fill('Pneumonia');
       await box('previous_illnesses').fill('None');
       await send.click();
-      // Months 12 and the missing date.
-      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
-      await expect(invalid).toHaveCount(2);
+      // Months 12, the duration and the date not chosen.
+      await expect(snackBar(page)).toHaveText(attention(lang, 3));
+      await expect(invalid).toHaveCount(3);
       await expect(box('months')).toHaveAttribute('aria-invalid', 'true');
       await box('months').fill('');
 
-      // The counters: plus without limit, minus stops at 0.
-      const months = form.getByRole('group', { name: t(lang, 'months'), exact: true });
-      const days = form.getByRole('group', { name: t(lang, 'days'), exact: true });
-      await expect(months.locator('output')).toHaveText('7');
-      await months
-        .getByRole('button', { name: t(lang, 'increase_value').replace('{}', t(lang, 'months')) })
-        .click();
-      await months
-        .getByRole('button', { name: t(lang, 'increase_value').replace('{}', t(lang, 'months')) })
-        .click();
-      await days
-        .getByRole('button', { name: t(lang, 'decrease_value').replace('{}', t(lang, 'days')) })
-        .click();
-      await expect(months.locator('output')).toHaveText('9');
-      await expect(days.locator('output')).toHaveText('0');
+      // The duration: nothing chosen until the customer does.
+      const months = form.getByRole('combobox', { name: t(lang, 'months'), exact: true });
+      const days = form.getByRole('combobox', { name: t(lang, 'days'), exact: true });
+      await expect(months).toHaveValue('');
+      await expect(days).toHaveValue('');
+      await months.selectOption('9');
+      await days.selectOption('0');
 
-      // The date: today preselected, written with Western digits in every language.
+      // The date: none preselected; the latest the calendar offers is the day the pregnancy
+      // began, written in the language with Western digits.
       const picker = await takeOfferedDate(page, form, lang);
-      const today = localDay(new Date().toISOString());
-      await expect(box('last_date_of_birth')).toHaveValue(today);
+      await expect(box('last_date_of_birth')).toHaveValue('');
+      const began = await page.evaluate(() => {
+        const now = new Date();
+        const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 270);
+        return [d.getFullYear(), d.getMonth() + 1, d.getDate()] as const;
+      });
+      const beganDay = began.map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0')).join('-');
+      await form.getByRole('button', { name: t(lang, 'last_date_of_birth') }).click();
+      await picker
+        .locator(
+          `.calendar-day[data-day="${began[2]}"][data-month="${began[1]}"][data-year="${began[0]}"]`,
+        )
+        .click();
+      await picker.getByRole('button', { name: t(lang, 'done') }).click();
+      const shownDate = new Intl.DateTimeFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en-GB', {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      }).format(new Date(began[0], began[1] - 1, began[2]));
+      await expect(box('last_date_of_birth')).toHaveValue(shownDate);
       await expect(picker).toBeHidden();
       await shotsOf(page, 'ruminants-consultation-view', `ruminant-filled-${lang}`);
 
@@ -278,8 +293,8 @@ for (const lang of ['ar', 'en'] as const) {
       await send.click();
       await expect(snackBar(page)).toHaveText(t(lang, 'network_error'));
       await expect(box('vaccines')).toHaveValue('  FMD, last spring ');
-      await expect(box('last_date_of_birth')).toHaveValue(today);
-      await expect(months.locator('output')).toHaveText('9');
+      await expect(box('last_date_of_birth')).toHaveValue(shownDate);
+      await expect(months).toHaveValue('9');
       expect(sends()).toBe(1);
 
       // Two quick taps: one consultation, the body exactly as built.
@@ -300,7 +315,7 @@ for (const lang of ['ar', 'en'] as const) {
           previous_illnesses: 'None',
           pregnancy: true,
           pregnancy_duration: '9 months, 0 days',
-          last_date_of_birth: today,
+          last_date_of_birth: beganDay,
         }),
       );
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
@@ -347,10 +362,11 @@ for (const lang of ['ar', 'en'] as const) {
       const box = (key: string) => form.getByRole('textbox', { name: t(lang, key), exact: true });
       const list = (key: string) => form.getByRole('combobox', { name: t(lang, key) });
       await send.click();
-      await expect(snackBar(page)).toHaveText(t(lang, 'please_fill_required_fields'));
-      // Two lists, years and six texts; the lists show no message text.
+      await expect(snackBar(page)).toHaveText(attention(lang, 9));
+      // Two lists, years and six texts, each with its reason under it.
       await expect(form.locator('[aria-invalid="true"]')).toHaveCount(9);
-      await expect(form.getByText(t(lang, 'field_is_required'))).toHaveCount(0);
+      await expect(form.getByText(t(lang, 'choose_one'))).toHaveCount(2);
+      await expect(form.getByText(t(lang, 'field_is_required'))).toHaveCount(7);
       await shotsOf(page, 'poultry-consultation-view', `poultry-errors-${lang}`);
 
       // The lists in the language; the values sent are the member names.
