@@ -15,7 +15,7 @@ import { openDatabase } from './db';
 import { ApiError } from './errors';
 import { FaultStore, type FaultRule } from './faults';
 import { API_PREFIX } from './http';
-import { msg, requestLang } from './i18n';
+import { contentLanguage, msg, requestLang } from './i18n';
 import { catalogueRoutes } from './routes/catalogue_routes';
 import { companyRoutes } from './routes/company_routes';
 import { consultationRoutes } from './routes/consultation_routes';
@@ -128,6 +128,8 @@ export function buildServer(input: BuildOptions = {}): FastifyInstance {
         .send(rule.body ?? { success: false, message: msg('injectedFault', requestLang(request)) });
     }
   });
+
+  app.addHook('onSend', contentLanguage);
 
   // Handled, stored, then no answer: the socket goes before a byte of the answer leaves.
   app.addHook('onSend', async (request, _reply, payload) => {

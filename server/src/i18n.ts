@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type Lang = 'ar' | 'en';
 
@@ -20,6 +20,16 @@ export function requestLang(request: FastifyRequest): Lang {
     parseLang(request.headers['accept-language']) ??
     'ar'
   );
+}
+
+/** Names the language an answer's texts are in (`onSend` hook), so a client can tell. */
+export async function contentLanguage(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (!reply.hasHeader('content-language')) reply.header('content-language', requestLang(request));
+  return payload;
 }
 
 export interface Texts {
@@ -124,6 +134,32 @@ export function msg(key: MessageKey, lang: Lang): string {
   return messages[key][lang];
 }
 
+type ArabicForms = Record<Intl.LDMLPluralRule, string>;
+
+// A number with its counted noun by Arabic's plural rules ("3 أحرف", "11 حرفًا", "100 حرف").
+export function arabicCount(n: number, forms: ArabicForms): string {
+  return forms[new Intl.PluralRules('ar').select(n)].replace('{}', String(n));
+}
+
+// After a preposition ("عن حرف واحد") and as the predicate ("حرفًا واحدًا على الأقل").
+const CHARACTERS_AFTER: ArabicForms = {
+  zero: '{} حرف',
+  one: 'حرف واحد',
+  two: 'حرفين',
+  few: '{} أحرف',
+  many: '{} حرفًا',
+  other: '{} حرف',
+};
+const CHARACTERS: ArabicForms = { ...CHARACTERS_AFTER, one: 'حرفًا واحدًا' };
+const DIGITS: ArabicForms = {
+  zero: '{} رقم',
+  one: 'رقمًا واحدًا',
+  two: 'رقمين',
+  few: '{} أرقام',
+  many: '{} رقمًا',
+  other: '{} رقم',
+};
+
 // Field-level validation texts, in the style of the usual backend framework.
 export const fieldTexts = {
   required: (f: Texts): Texts => ({
@@ -143,11 +179,11 @@ export const fieldTexts = {
     en: `The ${f.en} field must be true or false.`,
   }),
   min: (f: Texts, n: number): Texts => ({
-    ar: `يجب أن يكون ${f.ar} ${n} أحرف على الأقل.`,
+    ar: `يجب أن يكون ${f.ar} ${arabicCount(n, CHARACTERS)} على الأقل.`,
     en: `The ${f.en} must be at least ${n} characters.`,
   }),
   max: (f: Texts, n: number): Texts => ({
-    ar: `يجب ألا يزيد ${f.ar} عن ${n} حرفاً.`,
+    ar: `يجب ألا يزيد ${f.ar} عن ${arabicCount(n, CHARACTERS_AFTER)}.`,
     en: `The ${f.en} may not be greater than ${n} characters.`,
   }),
   between: (f: Texts, a: number, b: number): Texts => ({
@@ -171,7 +207,7 @@ export const fieldTexts = {
     en: `The ${f.en} confirmation does not match.`,
   }),
   digits: (f: Texts, n: number): Texts => ({
-    ar: `يجب أن يكون ${f.ar} ${n} أرقام.`,
+    ar: `يجب أن يكون ${f.ar} ${arabicCount(n, DIGITS)}.`,
     en: `The ${f.en} must be ${n} digits.`,
   }),
 };
