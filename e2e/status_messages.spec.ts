@@ -37,10 +37,10 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(snackBar(page)).toHaveText(t(lang, 'PleaseEnterYourPhoneNumber'));
       await expectApart(snackBar(page), form.submit);
       // No dismissal: the next answer takes the place of the first straight away.
-      await form.phone.fill('0933000000');
+      await form.phone.fill('0933 000');
       await form.password.fill('x');
       await form.submit.click();
-      await expect(snackBar(page)).toHaveText(t(lang, 'PhoneNumberCannotStartWithZero'));
+      await expect(snackBar(page)).toHaveText(t(lang, 'PhoneNumberTooShort'));
       await expect(snackBar(page)).toHaveCount(1);
       await expectApart(snackBar(page), form.submit);
     });
