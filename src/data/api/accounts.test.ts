@@ -41,6 +41,8 @@ beforeEach(async () => {
   DioClient.log = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await setLanguage('en');
+  // The fixtures' backend texts are English: the requests ask for English.
+  await StorageService.setLanguageCode('en');
 });
 
 /** A translated text, looked up when the case runs (the translations load before the tests). */
@@ -179,6 +181,7 @@ describe('the lang sent where no language code is stored', () => {
     ['a stored code wins over the interface', 'en', 'ar', 'en'],
     ['a stored Arabic code', 'ar', 'en', 'ar'],
   ])('%s', async (_name, stored, shown, expected) => {
+    storage.clear();
     if (stored) await StorageService.setLanguageCode(stored);
     await setLanguage(shown);
     await ApiService.login('0096390', 'pw');

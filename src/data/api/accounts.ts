@@ -5,39 +5,47 @@ import { DioClient } from '@/data/services/dio_client';
 import { SignedInCustomer } from '@/data/services/signed_in_customer';
 import { apiLanguage } from './api_language';
 import type { ApiResult } from './api_result';
-import { answerMessage, tr, type FailureTexts } from './failure_text';
+import {
+  answerMessage,
+  backendText,
+  textOf,
+  tr,
+  type AnswerLanguage,
+  type FailureTexts,
+} from './failure_text';
 import { send, type SendRequest } from './send';
 
-const UNEXPECTED = 'An unexpected error occurred.';
-const NETWORK_RETRY = 'Network error. Please check your connection and try again.';
+const UNEXPECTED = tr('api_unexpected');
+const NETWORK_RETRY = tr('api_network_retry');
 const NETWORK = tr('network_error');
+const UNKNOWN = tr('api_unknown_error');
 
 // The two code requests differ only in what they say offline.
 const CODE_TEXTS = {
-  invalid: 'An unknown server error occurred',
+  invalid: tr('api_unknown_server_error'),
   messageOnInvalid: true,
-  refused: 'Unknown error from server',
+  refused: tr('api_unknown_from_server'),
   messageOnRefusal: true,
   fieldErrorFirst: true,
-  noBody: 'Unknown error from server',
+  noBody: tr('api_unknown_from_server'),
   unexpected: UNEXPECTED,
 };
 
 export const ACCOUNT_TEXTS = {
   login: {
-    invalid: 'An unknown error occurred.',
+    invalid: UNKNOWN,
     messageOnInvalid: true,
-    refused: 'An error occurred during login',
+    refused: tr('api_login_failed'),
     messageOnRefusal: true,
     fieldErrorFirst: true,
-    noBody: 'An error occurred during login',
+    noBody: tr('api_login_failed'),
     offline: NETWORK,
-    unexpected: tr(UNEXPECTED),
+    unexpected: tr('An unexpected error occurred.'),
   },
   registerUser: {
-    invalid: 'An unknown error occurred.',
+    invalid: UNKNOWN,
     messageOnInvalid: true,
-    refused: 'Failed to register. Please check your input.',
+    refused: tr('api_register_failed'),
     messageOnRefusal: true,
     fieldErrorFirst: true,
     noBody: tr('networkError'),
@@ -47,30 +55,30 @@ export const ACCOUNT_TEXTS = {
   verifyOtp: { ...CODE_TEXTS, offline: NETWORK },
   resendOtp: { ...CODE_TEXTS, offline: NETWORK_RETRY },
   forgotPassword: {
-    invalid: 'Failed to send code',
+    invalid: tr('api_send_code_failed'),
     messageOnInvalid: true,
-    refused: 'Failed to send reset code',
+    refused: tr('api_send_reset_code_failed'),
     messageOnRefusal: true,
-    noBody: 'Failed to send reset code',
+    noBody: tr('api_send_reset_code_failed'),
     offline: NETWORK_RETRY,
     unexpected: UNEXPECTED,
   },
   resetPassword: {
-    invalid: 'Failed to reset password',
+    invalid: tr('api_reset_password_failed'),
     messageOnInvalid: true,
-    refused: 'Failed to reset password',
+    refused: tr('api_reset_password_failed'),
     messageOnRefusal: true,
-    noBody: 'Failed to reset password',
+    noBody: tr('api_reset_password_failed'),
     offline: NETWORK_RETRY,
     unexpected: UNEXPECTED,
   },
   getProfile: {
-    invalid: 'Invalid response from server',
+    invalid: tr('api_invalid_response'),
     refused: NETWORK,
     messageOnRefusal: true,
     noBody: NETWORK,
     offline: NETWORK,
-    unexpected: 'An unexpected error occurred',
+    unexpected: tr('api_unexpected_no_stop'),
   },
   changePassword: {
     // Every 2xx is an answer (see changePassword); only HTTP errors and the rest reach here.
@@ -90,14 +98,14 @@ export const ACCOUNT_TEXTS = {
     fieldErrorFirst: true,
     noBody: tr('delete_account_failed'),
     offline: NETWORK,
-    unexpected: tr(UNEXPECTED),
+    unexpected: tr('An unexpected error occurred.'),
   },
   getCountries: {
-    invalid: 'Failed to load countries',
-    refused: 'Failed to load countries',
-    noBody: 'Failed to load countries',
-    offline: 'Failed to load countries',
-    unexpected: 'Failed to load countries',
+    invalid: tr('api_countries_failed'),
+    refused: tr('api_countries_failed'),
+    noBody: tr('api_countries_failed'),
+    offline: tr('api_countries_failed'),
+    unexpected: tr('api_countries_failed'),
   },
 } satisfies Record<string, FailureTexts>;
 
@@ -122,15 +130,19 @@ function post<T>(
   });
 }
 
-const message = (body: unknown, fallback: string) => answerMessage(body) ?? fallback;
-const wholeBody = (fallback: string) => (body: unknown) => ({
-  message: message(body, fallback),
-  data: body as JsonObject,
-});
-const dataMember = (fallback: string) => (body: unknown) => ({
-  message: message(body, fallback),
-  data: isJsonObject(body) ? body.data : undefined,
-});
+/** The answer's message when it is in the customer's language, else ours (a key). */
+const message = (body: unknown, language: AnswerLanguage, fallbackKey: string) =>
+  backendText(answerMessage(body), language) ?? textOf(tr(fallbackKey));
+const wholeBody =
+  (fallbackKey: string) => (body: unknown, _: number, language: AnswerLanguage) => ({
+    message: message(body, language, fallbackKey),
+    data: body as JsonObject,
+  });
+const dataMember =
+  (fallbackKey: string) => (body: unknown, _: number, language: AnswerLanguage) => ({
+    message: message(body, language, fallbackKey),
+    data: isJsonObject(body) ? body.data : undefined,
+  });
 
 export function login(phone: string, password: string): Promise<ApiResult<JsonObject>> {
   return post(
@@ -138,10 +150,7 @@ export function login(phone: string, password: string): Promise<ApiResult<JsonOb
     '/customer/auth/login',
     { phone, password },
     {
-      read: (body) => ({
-        message: answerMessage(body) ?? translate('LoginSuccessful'),
-        data: body as JsonObject,
-      }),
+      read: wholeBody('LoginSuccessful'),
       fieldErrors: 'always',
       statusOnError: true,
     },
@@ -184,7 +193,7 @@ export function registerUser({
     },
     {
       ok: (status) => status === 200 || status === 201,
-      read: wholeBody('Registration successful!'),
+      read: wholeBody('api_registered'),
       fieldErrors: 'always',
     },
   );
@@ -195,7 +204,7 @@ export function verifyOtp(phone: string, code: string): Promise<ApiResult<JsonOb
     'verifyOtp',
     '/customer/auth/verify',
     { phone, code },
-    { read: wholeBody('Verification successful'), fieldErrors: 'always' },
+    { read: wholeBody('api_verified'), fieldErrors: 'always' },
   );
 }
 
@@ -207,10 +216,10 @@ export function resendOtp(phone: string): Promise<ApiResult<JsonObject>> {
     { phone },
     {
       ok: (status) => status === 200 || status === 201,
-      read: (body, status) => ({
+      read: (body, status, language) => ({
         success: status === 200,
         statusCode: status,
-        ...wholeBody('Code resent successfully')(body),
+        ...wholeBody('api_code_resent')(body, status, language),
       }),
       fieldErrors: 'always',
     },
@@ -222,7 +231,7 @@ export function forgotPassword(phone: string): Promise<ApiResult> {
     'forgotPassword',
     '/customer/auth/password/forgot',
     { phone },
-    { read: dataMember('Code sent successfully'), fieldErrors: 'refusals' },
+    { read: dataMember('api_code_sent'), fieldErrors: 'refusals' },
   );
 }
 
@@ -243,7 +252,7 @@ export function resetPassword({
     'resetPassword',
     '/customer/auth/password/reset',
     { phone, code, password, password_confirmation: passwordConfirmation },
-    { read: dataMember('Password reset successfully'), fieldErrors: 'refusals' },
+    { read: dataMember('api_password_reset'), fieldErrors: 'refusals' },
   );
 }
 
@@ -273,10 +282,12 @@ export function changePassword({
       new_password_confirmation: confirmation,
     },
     ok: () => true,
-    read: (body, status) => ({
+    read: (body, status, language) => ({
       success: status === 200 || status === 201,
       statusCode: status,
-      message: translate(answerMessage(body, true) ?? 'Password changed successfully'),
+      message: translate(
+        backendText(answerMessage(body, true), language) ?? 'Password changed successfully',
+      ),
     }),
     texts: ACCOUNT_TEXTS.changePassword,
   });
@@ -289,7 +300,9 @@ export function deleteAccount(password: string): Promise<ApiResult> {
     path: '/customer/account',
     body: { password },
     ok: (status) => status === 200 || status === 204,
-    read: (body) => ({ message: answerMessage(body, true) ?? translate('account_deleted') }),
+    read: (body, _status, language) => ({
+      message: backendText(answerMessage(body, true), language) ?? translate('account_deleted'),
+    }),
     texts: ACCOUNT_TEXTS.deleteAccount,
     fieldErrors: 'refusals',
     // 404 and 405 say the backend has no such request, 422 a wrong password: callers tell them apart.

@@ -74,7 +74,7 @@ describe('cachedGet', () => {
 
   it('cache first: a young copy answers without a request, an older one asks', async () => {
     await backend.storeCopy('things_list', ['young'], HOUR / 2);
-    await backend.storeCopy(copyLanguageKey('things_list'), 'ar', HOUR / 2);
+    await backend.storeCopy(copyLanguageKey('things_list'), 'en', HOUR / 2);
     const young = await grid(1, { cacheFirstForMs: HOUR });
     expect(young).toMatchObject({ data: ['young'] });
     // Shown by choice, not because the network failed: no saved-copy time.

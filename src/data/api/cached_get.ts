@@ -3,7 +3,13 @@ import { DioClient } from '@/data/services/dio_client';
 import { Session } from '@/data/services/session';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
 import type { ApiData, ApiResult } from './api_result';
-import { caughtFailure, type Failure, type FailureTexts } from './failure_text';
+import {
+  answerLanguageOf,
+  caughtFailure,
+  type AnswerLanguage,
+  type Failure,
+  type FailureTexts,
+} from './failure_text';
 import { failureResult, logFetchFailure, resolveLazy, type Lazy, type Query } from './send';
 
 export interface CachedGetRequest<T> {
@@ -98,10 +104,11 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
       headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
     });
     const body: unknown = res.data;
+    const language = answerLanguageOf(res);
     if (res.status !== 200 && !request.anyOkStatus) {
-      return failureResult(request, { kind: 'invalid', status: res.status, body });
+      return failureResult(request, { kind: 'invalid', status: res.status, body, language });
     }
-    const outcome = readAnswer(request, isGood, body);
+    const outcome = readAnswer(request, isGood, body, language);
     if ('data' in outcome) {
       await storeAnswer(request, body, outcome.data, sentLanguage(res.config.headers));
       return { success: true, ...outcome.data };
@@ -123,11 +130,12 @@ function readAnswer<T>(
   request: CachedGetRequest<T>,
   isGood: (body: unknown) => boolean,
   body: unknown,
+  language: AnswerLanguage,
 ): { data: ApiData<T> } | { failure: Failure } {
   if (!isGood(body)) {
     return request.badAnswerUsesCopy
       ? { failure: { kind: 'unexpected', error: new Error('Invalid response format') } }
-      : { failure: { kind: 'invalid', status: 200, body } };
+      : { failure: { kind: 'invalid', status: 200, body, language } };
   }
   try {
     return { data: request.read(body) };

@@ -8,14 +8,15 @@ import { DioClient, isConnectionFailure } from '@/data/services/dio_client';
 import { apiLanguage, cacheKey } from './api_language';
 import { asMeta, type ApiData, type ApiResult } from './api_result';
 import { cachedGet } from './cached_get';
-import { tr, type FailureTexts } from './failure_text';
+import { tr, type FailureTexts, type Text } from './failure_text';
 import { send } from './send';
 
-const UNEXPECTED = 'An unexpected error occurred.';
+const UNEXPECTED = tr('api_unexpected');
 const NETWORK = tr('network_error');
+const FEATURED_FAILED = tr('api_featured_failed');
 
 /** The content rule: the backend's message after an HTTP error, the network text without one. */
-const content = (invalid: string, unexpected = UNEXPECTED): FailureTexts => ({
+const content = (invalid: Text, unexpected = UNEXPECTED): FailureTexts => ({
   invalid,
   refused: NETWORK,
   noBody: NETWORK,
@@ -25,25 +26,25 @@ const content = (invalid: string, unexpected = UNEXPECTED): FailureTexts => ({
 });
 
 export const CATALOGUE_TEXTS = {
-  getProducts: content('Invalid response format.'),
-  searchProducts: content('Invalid response format.'),
-  getProductById: content('Invalid response from server', 'An unexpected error occurred'),
-  getProductsBySubCategory: content('Invalid response format from server.'),
-  getCategories: content('Invalid response format from server.'),
-  getSubCategories: content('Invalid response format from server.'),
+  getProducts: content(tr('api_invalid_format')),
+  searchProducts: content(tr('api_invalid_format')),
+  getProductById: content(tr('api_invalid_response'), tr('api_unexpected_no_stop')),
+  getProductsBySubCategory: content(tr('api_invalid_format_from_server')),
+  getCategories: content(tr('api_invalid_format_from_server')),
+  getSubCategories: content(tr('api_invalid_format_from_server')),
   getFeaturedProducts: {
-    invalid: 'Failed to load featured products',
+    invalid: FEATURED_FAILED,
     messageOnInvalid: true,
-    refused: 'Failed to load featured products',
+    refused: FEATURED_FAILED,
     messageOnRefusal: true,
-    noBody: 'Failed to load featured products',
+    noBody: FEATURED_FAILED,
     offline: NETWORK,
     unexpected: UNEXPECTED,
     // A 200 that is not an object, or whose `data` is not a list, counts as an error.
     unreadable: UNEXPECTED,
   },
   // Never shown: the banners give a list in every case.
-  getMainBanners: content('Invalid banners response'),
+  getMainBanners: content(tr('api_banners_invalid')),
 } satisfies Record<string, FailureTexts>;
 
 export interface GetProductsArgs {

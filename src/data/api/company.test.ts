@@ -71,7 +71,7 @@ describe('getAgentById: one form under agent_<id> for the hour and the week', ()
   ])('an agent stored %s is the answer without a request', async (_when, age) => {
     await backend.storeCopy('agent_12', body, age);
     // Fetched in the language the app asks for (Arabic, none chosen).
-    await backend.storeCopy(copyLanguageKey('agent_12'), 'ar', age);
+    await backend.storeCopy(copyLanguageKey('agent_12'), 'en', age);
     backend.answer = 'drop';
     expect(await getAgentById(12)).toEqual({
       success: true,
@@ -214,7 +214,7 @@ describe('getAboutUs', () => {
       success: true,
       data: AboutUs.fromJson({ id: 1, name: 'Kelmora', gallery_images: ['a.svg'] }),
     });
-    expect(backend.storage.length).toBe(1); // the locale only
+    expect(backend.storage.length).toBe(2); // the two language settings only
   });
 
   it.each<[string, Answer, string]>([

@@ -12,11 +12,12 @@ import { send } from './send';
 
 const HOUR = 60 * 60 * 1000;
 
-const UNEXPECTED = 'An unexpected error occurred.';
+const UNEXPECTED = tr('api_unexpected');
 const NETWORK = tr('network_error');
-const INVALID = 'Invalid response format from server.';
-const UNKNOWN = 'An unknown error occurred';
-const ABOUT_US_FAILED = 'Failed to load about us data';
+const INVALID = tr('api_invalid_format_from_server');
+const UNKNOWN = tr('api_unknown_error_no_stop');
+const ABOUT_US_FAILED = tr('api_about_us_failed');
+const NETWORK_OCCURRED = tr('api_network_occurred');
 
 const content: FailureTexts = {
   invalid: INVALID,
@@ -44,10 +45,10 @@ export const COMPANY_TEXTS = {
   },
   getOrderPhone: {
     invalid: UNEXPECTED,
-    refused: 'Network error occurred.',
+    refused: NETWORK_OCCURRED,
     messageOnRefusal: true,
-    noBody: 'Network error occurred.',
-    offline: 'Network error occurred.',
+    noBody: NETWORK_OCCURRED,
+    offline: NETWORK_OCCURRED,
     unexpected: UNEXPECTED,
   },
 } satisfies Record<string, FailureTexts>;
@@ -194,7 +195,7 @@ export function getAboutUs(): Promise<ApiResult<AboutUs>> {
     method: 'GET',
     path: '/about-us',
     read: (body) => {
-      if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error(UNKNOWN);
+      if (!isJsonObject(body) || !isJsonObject(body.data)) throw new Error('about us: no data');
       return { data: AboutUs.fromJson(body.data) };
     },
     texts: COMPANY_TEXTS.getAboutUs,

@@ -101,6 +101,8 @@ beforeEach(async () => {
   OutboxSender.retryDelayMs = 60_000;
   storage.clear();
   storage.quota = Infinity;
+  // The fixtures' backend texts are English: the requests ask for English.
+  await StorageService.setLanguageCode('en');
   server.seen.length = 0;
   replies = [() => [201, { success: true }]];
   inFlight = 0;

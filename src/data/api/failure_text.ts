@@ -2,7 +2,7 @@ import { formatCount } from '@/i18n/formatting';
 import { currentLanguage, translate } from '@/i18n/i18n';
 import { isJsonObject, textForm } from '@/models/json_read';
 import { isConnectionFailure } from '@/data/services/dio_client';
-import { isHttpError } from '@/data/services/http_client';
+import { isHttpError, type HttpResponse } from '@/data/services/http_client';
 import type { FieldErrors } from './api_result';
 
 /** A text the customer sees: fixed English as it stands, or a translation key looked up when shown. */
@@ -22,7 +22,7 @@ export const tr = (key: string): Text => ({ key });
  */
 export interface FailureTexts {
   readonly invalid: Text;
-  /** Default: the reader's own error text. */
+  /** Default: `unexpected`. */
   readonly unreadable?: Text;
   readonly refused: Text;
   readonly noBody: Text;
@@ -38,9 +38,53 @@ export interface FailureTexts {
   readonly messageMustBeText?: boolean;
 }
 
+/**
+ * The language an answer's texts should be in (the request's Accept-Language) and the one the
+ * answer says it is in (its Content-Language), when known.
+ */
+export interface AnswerLanguage {
+  readonly asked: string | null;
+  readonly said: string | null;
+}
+
+export function answerLanguageOf(response: Pick<HttpResponse, 'headers' | 'config'> | undefined) {
+  return {
+    asked: response?.config?.headers?.get('Accept-Language') ?? null,
+    said: response?.headers?.get('Content-Language') ?? null,
+  } satisfies AnswerLanguage;
+}
+
+const primaryTag = (tag: string | null | undefined): string =>
+  (tag ?? '').trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
+
+const ARABIC_LETTER =
+  /[\u0620-\u064A\u066E-\u06D3\u06FA-\u06FF\u0750-\u077F\uFB50-\uFDFF\uFE70-\uFEFC]/;
+
+/**
+ * A backend's own text is shown only in the language the customer reads: the answer's
+ * Content-Language must name the asked language; without that header, Arabic text must have
+ * Arabic letters and English text none. Otherwise the app's own text stands in.
+ */
+export function inAskedLanguage(text: string, language: AnswerLanguage | undefined): boolean {
+  const asked = primaryTag(language?.asked) || currentLanguage();
+  if (language?.said) return language.said.split(',').some((tag) => primaryTag(tag) === asked);
+  const arabic = ARABIC_LETTER.test(text);
+  return asked === 'ar' ? arabic : !arabic;
+}
+
+/** The backend's text when it is in the asked language, else null. */
+export function backendText(text: string | null, language: AnswerLanguage | undefined) {
+  return text !== null && inAskedLanguage(text, language) ? text : null;
+}
+
 /** What went wrong with one request, as the primitives see it. */
 export type Failure =
-  | { readonly kind: 'invalid'; readonly status: number; readonly body: unknown }
+  | {
+      readonly kind: 'invalid';
+      readonly status: number;
+      readonly body: unknown;
+      readonly language?: AnswerLanguage;
+    }
   | { readonly kind: 'unreadable'; readonly body: unknown; readonly error: unknown }
   | { readonly kind: 'http'; readonly error: unknown }
   | { readonly kind: 'unexpected'; readonly error: unknown };
@@ -71,6 +115,15 @@ export function firstFieldError(errors: FieldErrors | null): string | null {
   const first = Object.values(errors)[0];
   if (!Array.isArray(first) || first.length === 0) return null;
   return String(first[0]);
+}
+
+/** The language of the answer to a failed request, when there was one. */
+export function failureLanguage(failure: Failure): AnswerLanguage | undefined {
+  if (failure.kind === 'invalid') return failure.language;
+  if (failure.kind === 'http' && isHttpError(failure.error) && failure.error.response) {
+    return answerLanguageOf(failure.error.response);
+  }
+  return undefined;
 }
 
 /** The body of the answer to a failed request, when there was one. */
@@ -110,7 +163,9 @@ export function waitText(seconds: number): string {
 
 /** The one way from a failure to the text shown for it. */
 export function failureText(texts: FailureTexts, failure: Failure): string {
-  const message = (body: unknown) => answerMessage(body, texts.messageMustBeText);
+  const language = failureLanguage(failure);
+  const message = (body: unknown) =>
+    backendText(answerMessage(body, texts.messageMustBeText), language);
   // A held-back customer is told how long to wait, in their language, whatever the operation.
   const wait = retryAfterSeconds(failure);
   if (wait !== null) return waitText(wait);
@@ -118,13 +173,15 @@ export function failureText(texts: FailureTexts, failure: Failure): string {
     case 'invalid':
       return (texts.messageOnInvalid ? message(failure.body) : null) ?? textOf(texts.invalid);
     case 'unreadable':
-      if (texts.unreadable !== undefined) return textOf(texts.unreadable);
-      return errorText(failure.error);
+      // A reader's own error is ours, in English: never shown to the customer.
+      return textOf(texts.unreadable ?? texts.unexpected);
     case 'http': {
       const body = failureBody(failure);
       if (isJsonObject(body)) {
         return (
-          (texts.fieldErrorFirst ? firstFieldError(answerErrors(body)) : null) ??
+          (texts.fieldErrorFirst
+            ? backendText(firstFieldError(answerErrors(body)), language)
+            : null) ??
           (texts.messageOnRefusal ? message(body) : null) ??
           textOf(texts.refused)
         );

@@ -4,10 +4,12 @@ import { isHttpError } from '@/data/services/http_client';
 import type { ApiData, ApiResult } from './api_result';
 import {
   answerErrors,
+  answerLanguageOf,
   answerMessage,
   caughtFailure,
   failureBody,
   failureText,
+  type AnswerLanguage,
   type Failure,
   type FailureTexts,
 } from './failure_text';
@@ -45,8 +47,9 @@ export interface SendRequest<T> {
   /**
    * Turns a good answer into the result's members (`success` is true unless it says otherwise).
    * Throwing refuses the answer as unreadable: the result is a failure marked `unreadable`.
+   * `language` tells whether the answer's own message may be shown (`backendText`).
    */
-  read: (body: unknown, status: number) => ApiData<T>;
+  read: (body: unknown, status: number, language: AnswerLanguage) => ApiData<T>;
   /** The operation's row of failure texts. */
   texts: FailureTexts;
   /**
@@ -80,14 +83,15 @@ export async function send<T>(request: SendRequest<T>): Promise<ApiResult<T>> {
       headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
     });
     const ok = request.ok ?? ((status: number) => status === 200);
+    const language = answerLanguageOf(res);
     if (ok(res.status, res.data)) {
       try {
-        return { success: true, ...request.read(res.data, res.status) };
+        return { success: true, ...request.read(res.data, res.status, language) };
       } catch (error) {
         failure = { kind: 'unreadable', body: res.data, error };
       }
     } else {
-      failure = { kind: 'invalid', status: res.status, body: res.data };
+      failure = { kind: 'invalid', status: res.status, body: res.data, language };
     }
   } catch (error) {
     failure = caughtFailure(error);

@@ -72,6 +72,8 @@ export function withTestBackend(): TestBackend {
     DioClient.log = (line) => void backend.logs.push(line);
     DioClient.reset({ baseURL: `${origin}/api/v1`, timeoutMs: 2000 });
     await StorageService.setLocale('en');
+    // The fixtures' backend texts are English: the requests ask for English.
+    await StorageService.setLanguageCode('en');
   });
   return backend;
 }

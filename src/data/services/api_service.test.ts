@@ -54,6 +54,8 @@ beforeEach(async () => {
   DioClient.log = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await StorageService.setLocale('en');
+  // The fixtures' backend texts are English: the requests ask for English.
+  await StorageService.setLanguageCode('en');
 });
 
 const NETWORK = () => translate('network_error');
@@ -88,6 +90,7 @@ describe('_cacheKey', () => {
 
 describe('language', () => {
   it('sends lang "en" while the header says "ar" when nothing is stored', async () => {
+    storage.clear();
     answer = [200, { message: 'ok' }];
     await ApiService.login('00963900000000', 'secret');
     expect(server.seen[0]?.body).toEqual({

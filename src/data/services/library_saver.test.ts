@@ -48,7 +48,7 @@ let fail: ((req: SeenRequest) => 'error' | 'drop' | null) | null = null;
 function library(req: SeenRequest, res: Parameters<Parameters<TestServer['handle']>[0]>[1]) {
   const outcome = fail?.(req);
   if (outcome === 'drop') return void res.socket?.destroy();
-  if (outcome === 'error') return sendJson(res, 500, { message: 'Server is down' });
+  if (outcome === 'error') return sendJson(res, 500, { message: 'الخادم متوقف' });
   const page = Number(req.query.get('page') ?? 1);
   const path = req.path.replace('/api/v1', '');
   let match: RegExpMatchArray | null;
@@ -214,7 +214,7 @@ describe('a save that stops goes on from where it was', () => {
   it('the failure text of the request is given for the panel', async () => {
     fail = (r) => (r.path.endsWith('/diseases/111') ? 'error' : null);
     await saver().save();
-    expect(saver().current.message).toBe('Server is down');
+    expect(saver().current.message).toBe('الخادم متوقف');
   });
 
   it('after a reload a run cut short shows as interrupted and goes on', async () => {
