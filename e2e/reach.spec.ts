@@ -2,6 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import { t, type Lang } from './accounts_support';
 import { expect, test, type SignedIn } from './fixtures';
 import { API_BASE, expectDirection, recordLaunches, shot } from './helpers';
+import { smallTouchTargets } from './a11y_checks';
 import { openTile, shown } from './screens';
 
 /** A touch swipe across a box, as a finger gives it. */
@@ -109,6 +110,7 @@ for (const lang of ['ar', 'en'] as const) {
       await search.fill(needle);
       await expect(view.getByText(notLoaded(lang, total - 10))).toBeVisible();
       await shot(page, `reach-agents-offer-${lang}`);
+      expect(await smallTouchTargets(page)).toEqual([]);
       await view.getByRole('button', { name: t(lang, 'search_all') }).click();
       const progress = view.getByRole('progressbar');
       await expect(progress).toHaveAttribute('aria-valuenow', '20');
@@ -156,6 +158,7 @@ for (const lang of ['ar', 'en'] as const) {
       // The call button did not open the details.
       await expect(shown(page, 'agent-details-view')).toHaveCount(0);
       await shot(page, `reach-agents-phone-${lang}`);
+      expect(await smallTouchTargets(page)).toEqual([]);
 
       await view.locator('.agent-card').first().click();
       const details = shown(page, 'agent-details-view');
@@ -260,6 +263,7 @@ for (const lang of ['ar', 'en'] as const) {
       await openPicture();
       await expect(viewer.locator('.swiper-zoom-container').first()).toBeVisible();
       await shot(page, `reach-gallery-viewer-${lang}`);
+      expect(await smallTouchTargets(page)).toEqual([]);
       // The browser's back closes the picture, not the product.
       await page.goBack();
       await expect(viewer).toHaveCount(0);
