@@ -183,6 +183,7 @@ test.describe('the country picker', () => {
     expect(new URL((await rowFlag.getAttribute('src')) ?? '', page.url()).pathname).toBe(
       languageFlag,
     );
+    await shot(page, 'country-picker-flags-ar');
     // The flag pictures of other countries still come from the backend.
     const jordan = page.getByTestId('country-picker').locator('.country-picker__row', {
       hasText: 'الأردن',
