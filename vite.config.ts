@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
@@ -9,7 +10,15 @@ import { mainFramePreload } from './scripts/main_frame_preload_plugin.ts';
 import { offlineShell } from './scripts/offline_shell_plugin.ts';
 import { textsPreload } from './scripts/texts_preload_plugin.ts';
 
+const { version } = JSON.parse(
+  readFileSync(new URL('./package.json', import.meta.url), 'utf8'),
+) as {
+  version: string;
+};
+
 export default defineConfig({
+  // The one version of the app: the settings screen shows package.json's.
+  define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(version) },
   plugins: [
     ionicSplit(),
     iconSplit(),

@@ -13,6 +13,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { StorageService } from '@/data/services/storage_service';
 import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
+import { versionText } from '@/i18n/version_text';
 import { AppColors } from '@/theme/colors';
 import { usePrivacyPolicy } from '@/widgets/privacy_policy';
 import { SnackBarColors, StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -48,7 +49,7 @@ export async function changeLanguage(code: string, current: string): Promise<boo
 }
 
 export function SettingsView() {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
   const [current, setCurrent] = useState('ar');
   const [dialogOpen, setDialogOpen] = useState(false);
   const open = useRef(true);
@@ -107,9 +108,13 @@ export function SettingsView() {
             <h2 className="settings-section__title">{tr('app_info')}</h2>
             <div className="settings-row settings-row--static">
               <IonIcon icon={informationCircleOutline} aria-hidden="true" />
-              <span className="settings-row__text" lang="en">
-                <span className="settings-row__name">Kelmora</span>
-                <span className="settings-row__sub">Version 1.0.0</span>
+              <span className="settings-row__text">
+                <span className="settings-row__name" lang="en">
+                  Kelmora
+                </span>
+                <span className="settings-row__sub" data-testid="app-version">
+                  {versionText(tr, language)}
+                </span>
               </span>
             </div>
             <SettingsRow
