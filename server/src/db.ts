@@ -19,7 +19,7 @@ import { library } from './seed/library';
 export type Db = Database.Database;
 
 // Bump when the tables or the demo data change; a file made by another version is rebuilt.
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const schema = `
 CREATE TABLE countries (id INTEGER PRIMARY KEY, iso2 TEXT NOT NULL UNIQUE, name_ar TEXT NOT NULL,

@@ -85,10 +85,65 @@ describe('the demo history', () => {
     for (const date of dates) expect(date).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
   });
 
+  it('the newest three wait for an answer; every other one carries its reply and its time', async () => {
+    const rows: Record<string, unknown>[] = [];
+    for (const page of [1, 2, 3]) {
+      const res = await server.api(`/consultations?page=${page}`, { token });
+      rows.push(...((await res.json()) as { data: { data: Record<string, unknown>[] } }).data.data);
+    }
+    expect(rows.slice(0, 3).map((r) => [r.status, r.reply, r.answered_at])).toEqual(
+      Array(3).fill(['pending', undefined, undefined]),
+    );
+    for (const row of rows.slice(3)) {
+      expect(row).toMatchObject({ status: 'answered', reply: expect.any(String) });
+      // Answered after it was sent.
+      expect(String(row.answered_at) > String(row.date)).toBe(true);
+    }
+  });
+
   it('a page past the last one is empty and says which page it is', async () => {
     const res = await server.api('/consultations?page=9', { token });
     const page = (await res.json()) as HistoryPage;
     expect(page.data).toMatchObject({ current_page: 9, last_page: 3, data: [] });
+  });
+});
+
+describe('a vet answering (dev route)', () => {
+  const answer = (id: unknown, json: unknown) =>
+    server.api(`/__dev/consultations/${id}/answer`, {
+      method: 'POST',
+      body: JSON.stringify(json),
+    });
+
+  it('turns a sent one answered, with its reply and time, in the details and the history', async () => {
+    const sent = (await (await send(flock)).json()) as { data: { id: number; status: string } };
+    expect(sent.data.status).toBe('pending');
+    const res = await answer(sent.data.id, { reply: 'Amprolium for 5 days' });
+    expect(res.status).toBe(200);
+    const details = (await (
+      await server.api(`/consultations/${sent.data.id}`, { token })
+    ).json()) as { data: Record<string, unknown> };
+    expect(details.data).toMatchObject({
+      ...flock,
+      status: 'answered',
+      reply: 'Amprolium for 5 days',
+    });
+    expect(Number.isNaN(Date.parse(String(details.data.answered_at)))).toBe(false);
+    const page = (await (await server.api('/consultations?page=1', { token })).json()) as {
+      data: { data: Record<string, unknown>[] };
+    };
+    expect(page.data.data.find((r) => r.id === sent.data.id)).toMatchObject({
+      reply: 'Amprolium for 5 days',
+    });
+  });
+
+  it.each([
+    ['no reply', 1, {}, 422],
+    ['a reply that is no text', 1, { reply: 5 }, 422],
+    ['an unknown consultation', 99999, { reply: 'x' }, 404],
+    ['an id that is no number', 'abc', { reply: 'x' }, 404],
+  ])('refuses %s', async (_case, id, json, status) => {
+    expect((await answer(id, json)).status).toBe(status);
   });
 });
 

@@ -34,6 +34,24 @@ function consultationJson(row: ConsultationRow) {
   };
 }
 
+/**
+ * A vet's answer to a consultation: its state becomes "answered", with the reply and when it was
+ * given. Null when there is no such consultation.
+ */
+export function answerConsultation(ctx: Context, id: number, reply: string) {
+  const row = ctx.db.prepare('SELECT * FROM consultations WHERE id = ?').get(id) as
+    ConsultationRow | undefined;
+  if (!row) return null;
+  const doc = {
+    ...JSON.parse(row.doc),
+    status: 'answered',
+    reply,
+    answered_at: new Date(ctx.options.now()).toISOString(),
+  };
+  ctx.db.prepare('UPDATE consultations SET doc = ? WHERE id = ?').run(JSON.stringify(doc), id);
+  return consultationJson({ ...row, doc: JSON.stringify(doc) });
+}
+
 function validDate(text: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
   const d = new Date(`${text}T00:00:00Z`);

@@ -4,7 +4,8 @@ import { rebuild } from '../db';
 import { ApiError } from '../errors';
 import { parseFaultRules } from '../faults';
 import { msg, requestLang } from '../i18n';
-import { Fields } from '../validate';
+import { Fields, parseId } from '../validate';
+import { answerConsultation } from './consultation_routes';
 
 const isJson = (type: string | undefined) =>
   typeof type === 'string' && /^application\/json\s*(;|$)/i.test(type.trim());
@@ -54,6 +55,17 @@ export function devRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.lastCodes.clear();
     ctx.faults.clear();
     return { success: true };
+  });
+
+  // A vet answers: `{ "reply": "..." }`; the consultation's state becomes "answered".
+  app.post('/__dev/consultations/:id/answer', async (request) => {
+    const id = parseId((request.params as { id: string }).id, 'en');
+    const f = new Fields(request.body, 'en');
+    const reply = f.text('reply', { required: true, max: 2000 });
+    f.check();
+    const answered = answerConsultation(ctx, id, reply!);
+    if (!answered) throw new ApiError(404, 'No such consultation.');
+    return { success: true, data: answered };
   });
 
   app.get('/__dev/otp', async (request) => {

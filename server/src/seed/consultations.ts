@@ -1,5 +1,23 @@
 import { Prng } from './prng';
 
+// A vet's answers, in both languages as the demo's texts are.
+const REPLIES = [
+  'يعطى أوكسي تتراسيكلين طويل المفعول 1 مل لكل 10 كغ، ويعزل الحيوان ويراجعنا بعد 48 ساعة.',
+  'Give a long-acting oxytetracycline, 1 ml per 10 kg, keep the animal apart and tell us how it is in two days.',
+  'يرجى إرسال عينة زرق إلى المخبر؛ نبدأ بأمبروليوم في ماء الشرب لمدة 5 أيام.',
+  'Clean and trim the claws, a zinc sulphate foot bath daily for a week; call our agent if it spreads.',
+] as const;
+
+/** The newest three wait for an answer; the others were answered some hours after they came. */
+function answerOf(index: number, created: Date): Record<string, unknown> {
+  if (index < 3) return { status: 'pending' };
+  return {
+    status: 'answered',
+    reply: REPLIES[index % REPLIES.length],
+    answered_at: new Date(created.getTime() + (3 + (index % 5)) * 3_600_000).toISOString(),
+  };
+}
+
 // The demo customer's history: enough rows for three pages.
 export function buildConsultations(): { created_at: string; doc: Record<string, unknown> }[] {
   const rng = new Prng(9001);
@@ -76,5 +94,10 @@ export function buildConsultations(): { created_at: string; doc: Record<string, 
       });
     }
   }
-  return rows;
+  // Ranked newest first, as the history lists them, so the pending ones are the newest.
+  const newestFirst = rows.map((row) => row.created_at).sort((a, b) => b.localeCompare(a));
+  return rows.map((row) => ({
+    ...row,
+    doc: { ...row.doc, ...answerOf(newestFirst.indexOf(row.created_at), new Date(row.created_at)) },
+  }));
 }
