@@ -17,21 +17,20 @@ const events = JSON.parse(readFileSync(process.argv[2], 'utf8')).traceEvents;
 const fcp = events.find((e) => e.name === 'firstContentfulPaint');
 if (!fcp) throw new Error('lh_trace: no first contentful paint in this trace');
 const pid = fcp.pid;
-const busy = new Map();
-for (const e of events)
-  if (e.name === 'RunTask' && e.pid === pid && e.dur)
-    busy.set(e.tid, (busy.get(e.tid) ?? 0) + e.dur);
-const tid = [...busy].sort((a, b) => b[1] - a[1])[0][0];
+// The page's main thread reports the paint (the busiest thread of its renderer may be a worker's).
+const tid = fcp.tid;
 // The page's own navigation (the renderer also records empty ones for documents it makes).
 const nav = events
   .filter((e) => e.name === 'navigationStart' && e.pid === pid && e.ts <= fcp.ts)
   .filter((e) => e.args?.data?.documentLoaderURL)
   .at(-1);
 
-// The CPU samples come in chunks of the renderer's profile (with the cpu_profiler category).
+// The CPU samples come in chunks of the main thread's profile (with the cpu_profiler category);
+// profile ids repeat from one process to the next.
 const profiles = new Map();
 for (const e of events) {
-  if (e.name === 'Profile' && e.pid === pid)
+  if (e.pid !== pid) continue;
+  if (e.name === 'Profile' && e.tid === tid)
     profiles.set(e.id, { start: e.args.data.startTime, nodes: new Map(), samples: [], deltas: [] });
   if (e.name !== 'ProfileChunk' || !profiles.has(e.id)) continue;
   const p = profiles.get(e.id);

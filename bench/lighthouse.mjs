@@ -134,9 +134,9 @@ export async function oneRun({
     }
     // The longest task that counts towards the blocking time: after the first paint, as simulated.
     const fcpMs = metrics.fcpMs ?? 0;
-    // A task that holds the first paint back ends before it and is not counted.
+    // A task that ends after the first paint counts, as blocking time counts its part after it.
     const counted = (lhr.audits['long-tasks']?.details?.items ?? []).filter(
-      (t) => t.startTime >= fcpMs,
+      (t) => t.startTime + t.duration > fcpMs,
     );
     const longestTaskMs = counted.reduce((max, t) => Math.max(max, t.duration), 0);
     // Lighthouse's own measure of the machine's speed: its simulated times scale with it.
