@@ -1,8 +1,15 @@
 import type { ComponentType } from 'react';
-import { Route } from 'react-router';
+import { useState } from 'react';
+import { Route, useParams } from 'react-router';
 import { lazyPage } from './lazy_page';
 import type { FrameScreen } from './frame_screens';
-import { screenPatterns, Screens, type ScreenName } from '@/navigation/routes';
+import {
+  isRecordId,
+  screenPatterns,
+  Screens,
+  takesRecordId,
+  type ScreenName,
+} from '@/navigation/routes';
 import { opensAtHome } from './opens_at_home';
 import { StorageService } from '@/data/services/storage_service';
 import { SplashView } from '@/views/shell/splash_view';
@@ -13,6 +20,18 @@ function page<K extends string, M extends Record<K, ComponentType>>(
   name: K,
 ): ComponentType {
   return lazyPage(() => load().then((m) => m[name]));
+}
+
+const NotFoundPage = page(() => import('@/views/shell/not_found_view'), 'NotFoundView');
+
+/** A screen of one record: an address whose id is not a record's number ("/products/abc") is unknown. */
+function recordPage(Page: ComponentType): ComponentType {
+  return function RecordPage() {
+    const { id } = useParams();
+    // Read once: a covered page stays mounted while the address moves on.
+    const [known] = useState(() => isRecordId(id));
+    return known ? <Page /> : <NotFoundPage />;
+  };
 }
 
 const loadFrameCode = () => import('./main_frame');
@@ -90,10 +109,14 @@ export function prefetchMainFrame(): Promise<void> {
  * screen under its bare path and under the instance path that the navigation helper opens it with.
  */
 export function appRoutes() {
-  return Object.entries(Screens).flatMap(([name, screen]) => {
-    const Page = PAGES[name as ScreenName];
+  const screens = Object.entries(Screens).flatMap(([name, screen]) => {
+    const Page = takesRecordId(screen)
+      ? recordPage(PAGES[name as ScreenName])
+      : PAGES[name as ScreenName];
     return screenPatterns(screen).map((pattern, i) => (
       <Route key={`${name}-${i}`} path={pattern} element={<Page />} />
     ));
   });
+  // Any other address (a mistyped link, "//host/x") gets a page that leads home.
+  return [...screens, <Route key="not-found" path="*" element={<NotFoundPage />} />];
 }

@@ -202,7 +202,44 @@ export const consultationsTabRoute = (): string => parentRoute({ initialTab: 'co
 
 /** A record id from the path: a positive integer, else NaN (the backend then finds nothing). */
 function idParam(id: string | undefined): number {
-  return id !== undefined && /^[1-9][0-9]{0,15}$/.test(id) ? Number(id) : NaN;
+  return isRecordId(id) ? Number(id) : NaN;
+}
+
+/** Whether a path segment is a record's number as the backend gives it. */
+export function isRecordId(id: string | undefined): boolean {
+  return id !== undefined && /^[1-9][0-9]{0,15}$/.test(id);
+}
+
+/** The outbox names its consultations by a local text id; every other `:id` is a record's number. */
+export function takesRecordId(screen: ScreenRoute): boolean {
+  return screen.path.includes('/:id') && screen.path !== Screens.waitingConsultation.path;
+}
+
+function segmentsMatch(pattern: string, path: string, recordId: boolean): boolean {
+  const want = pattern.split('/');
+  const got = path.split('/');
+  if (want.length !== got.length) return false;
+  return want.every((part, i) => {
+    const value = got[i] ?? '';
+    if (!part.startsWith(':')) return part === value;
+    if (value === '') return false;
+    return part === ':id' && recordId ? isRecordId(value) : true;
+  });
+}
+
+/**
+ * Whether an address opens one of the app's screens: its path (without an instance number or
+ * a trailing slash) matches a screen's pattern, with a record's number where the screen takes
+ * one. Anything else ("//host/x", "/products/abc") is an address the app does not know.
+ */
+export function isKnownAddress(pathname: string): boolean {
+  const bare = barePath(pathname);
+  const path = bare.length > 1 ? bare.replace(/\/$/, '') : bare;
+  return Object.values(Screens).some((screen: ScreenRoute) =>
+    [screen.path, ...(screen.alsoAt ?? [])].some((p) =>
+      segmentsMatch(p, path, takesRecordId(screen)),
+    ),
+  );
 }
 
 /** The longest text an address may put on a screen; the record's own text replaces it. */
