@@ -47,7 +47,8 @@ export async function smallTouchTargets(page: Page): Promise<string[]> {
 /**
  * Texts that the screens cut to a set number of lines at any text size, by design: a card's
  * name, category line and summary, shown in full on the product's own screen; a library card's
- * name, shown in full on the screen it opens; the library grids' one-line titles.
+ * name, shown in full on the screen it opens; every top bar's one-line title, whose heading
+ * keeps the whole text for a screen reader.
  */
 export const CUT_BY_DESIGN = [
   'product-card__name',
@@ -55,7 +56,7 @@ export const CUT_BY_DESIGN = [
   'product-card__summary',
   'category-card__name',
   'library-card__name',
-  'top-bar__title--one-line',
+  'top-bar__title',
 ];
 
 /**

@@ -24,17 +24,9 @@ export interface TopBarProps {
   end?: ReactNode;
   /**
    * 'header' (default): the page's app bar, above its content. 'inline': the first row of a
-   * form, scrolling with it, the title a little past the middle.
+   * form, scrolling with it.
    */
   placement?: 'header' | 'inline';
-  /** 'primary' titles are in the primary colour at 20 (24 inline); 'plain' ones black at 18. */
-  tone?: 'primary' | 'plain';
-  /** Title weight; 700 unless a screen says otherwise. */
-  weight?: 600 | 700;
-  /** Title size, where a screen's own differs from its tone's. */
-  size?: number;
-  /** A long title stays on one line, cut with an ellipsis, instead of wrapping. */
-  oneLine?: boolean;
 }
 
 /** The one top bar of the app: start button, centred title, optional end buttons. */
@@ -45,14 +37,10 @@ export function TopBar({
   backFallback,
   end,
   placement = 'header',
-  tone = 'primary',
-  weight = 700,
-  size,
-  oneLine = false,
 }: TopBarProps) {
   const { tr } = useTranslate();
   const back = () => AppNavigator.back(backFallback);
-  const classes = ['top-bar', `top-bar--${placement}`, `top-bar--${tone}`].join(' ');
+  const classes = ['top-bar', `top-bar--${placement}`].join(' ');
   const bar = (
     <div className={classes}>
       {start === 'back' && (
@@ -71,25 +59,18 @@ export function TopBar({
         </button>
       )}
       {start === 'none' && <span className="top-bar__space" />}
-      {placement === 'inline' && <span className="top-bar__lead" />}
       {typeof title === 'string' ? (
-        // A title may be the backend's (a product's name): laid out by its own script.
-        <h1
-          className={oneLine ? 'top-bar__title top-bar__title--one-line' : 'top-bar__title'}
-          dir="auto"
-          style={{ fontWeight: weight, fontSize: size }}
-        >
+        // One look on every screen: one line, cut with an ellipsis; the heading keeps the whole
+        // title for a screen reader. A title may be the backend's (a product's name): laid out
+        // by its own script.
+        <h1 className="top-bar__title" dir="auto" title={title}>
           {title}
         </h1>
       ) : (
         // A picture (the main frame's logo) stands in the middle without being a heading.
         title !== undefined && <div className="top-bar__title top-bar__title--art">{title}</div>
       )}
-      {placement === 'inline' ? (
-        <span className="top-bar__trail" />
-      ) : (
-        <span className="top-bar__end">{end}</span>
-      )}
+      <span className="top-bar__end">{end}</span>
     </div>
   );
   if (placement === 'inline') return bar;

@@ -40,7 +40,7 @@ export function CScProductsView() {
 
   return (
     <IonPage data-testid="subcategory-products-view">
-      <TopBar title={name} tone="plain" backFallback={Routes.parent} />
+      <TopBar title={name} backFallback={Routes.parent} />
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}

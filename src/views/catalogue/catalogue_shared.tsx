@@ -8,7 +8,7 @@ import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { SearchField } from '@/widgets/search_field';
-import { TopBar, type TopBarProps } from '@/widgets/top_bar';
+import { TopBar } from '@/widgets/top_bar';
 import { asAnswerWithCopy, savedCopyOf, useRecord, type RecordLoad } from '@/widgets/use_record';
 import { narrowByName, type SavedCopySeen } from './catalogue_logic';
 import './catalogue.css';
@@ -59,7 +59,6 @@ export function useIdAndName(): { id: number; name: string } {
 export function NarrowedListScreen<T extends { name: string }>({
   testId,
   className,
-  tone,
   fetchRows,
   refusedText,
   emptyText,
@@ -67,7 +66,6 @@ export function NarrowedListScreen<T extends { name: string }>({
 }: {
   testId: string;
   className?: string;
-  tone?: TopBarProps['tone'];
   fetchRows: (id: number, onSavedCopy: SavedCopySeen) => Promise<T[]>;
   refusedText: string;
   emptyText: string;
@@ -84,7 +82,7 @@ export function NarrowedListScreen<T extends { name: string }>({
 
   return (
     <IonPage className={className} data-testid={testId}>
-      <TopBar title={name} tone={tone} backFallback={Routes.parent} />
+      <TopBar title={name} backFallback={Routes.parent} />
       <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
       <IonContent>
         <div>

@@ -27,7 +27,6 @@ export function EventsView() {
     <SearchedListPage
       testId="events-view"
       title={tr('events')}
-      titleSize={24}
       list={list}
       searchPlaceholder={tr('search_by_event_name')}
       emptyText={tr('no_events_found')}

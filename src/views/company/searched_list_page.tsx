@@ -22,7 +22,6 @@ import './company.css';
 export function SearchedListPage<T extends { readonly id: number | null }>({
   testId,
   title,
-  titleSize,
   list,
   pullToRefresh = false,
   searchPlaceholder,
@@ -33,7 +32,6 @@ export function SearchedListPage<T extends { readonly id: number | null }>({
 }: {
   testId: string;
   title: string;
-  titleSize?: number;
   list: PagingHandle<T>;
   pullToRefresh?: boolean;
   searchPlaceholder: string;
@@ -54,7 +52,7 @@ export function SearchedListPage<T extends { readonly id: number | null }>({
 
   return (
     <IonPage data-testid={testId}>
-      <TopBar title={title} size={titleSize} backFallback={Routes.parent} />
+      <TopBar title={title} backFallback={Routes.parent} />
       <SavedCopyBar
         savedAt={list.state.savedAt}
         onRetry={() => void list.refresh()}

@@ -36,7 +36,7 @@ export function LibraryGrid<T extends Row>({ testId, params, card, header }: Lib
   const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
   return (
     <IonPage data-testid={testId}>
-      <TopBar title={title} weight={600} oneLine backFallback={Routes.parent} />
+      <TopBar title={title} backFallback={Routes.parent} />
       <SavedCopyBar
         savedAt={paging.state.savedAt}
         onRetry={() => void paging.refresh()}
