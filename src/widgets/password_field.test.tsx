@@ -31,7 +31,7 @@ describe('PasswordField', () => {
     expect(input).toHaveAttribute('type', 'password');
   });
 
-  it('is typed left to right in either language, and reports what is typed and its red state', () => {
+  it('follows the page direction (lock at the start, eye at the end), and reports what is typed and its red state', () => {
     const onChange = vi.fn();
     const { container } = render(
       <PasswordField
@@ -43,7 +43,8 @@ describe('PasswordField', () => {
       />,
     );
     const input = screen.getByLabelText('Password', { selector: 'input' });
-    expect(container.firstElementChild).toHaveAttribute('dir', 'ltr');
+    // Forced left to right, an Arabic form would put the eye where the lock belongs.
+    expect(container.firstElementChild).not.toHaveAttribute('dir');
     expect(container.firstElementChild).toHaveClass('custom-text-field--error');
     expect(input).toHaveAttribute('aria-invalid', 'true');
     expect(input).toHaveAttribute('autocomplete', 'new-password');

@@ -10,8 +10,9 @@ export type PasswordFieldProps = Omit<
 >;
 
 /**
- * A password input: hidden at first, with an eye button that shows and hides it again. Always
- * left to right, as a password is typed in either language.
+ * A password input: hidden at first, with an eye button that shows and hides it again. Laid out
+ * in the language's direction like the fields around it: its icon at the start, the eye at the
+ * end, the label and the dots from the start side.
  */
 export function PasswordField(props: PasswordFieldProps) {
   const { tr } = useTranslate();
@@ -19,7 +20,6 @@ export function PasswordField(props: PasswordFieldProps) {
   return (
     <CustomTextField
       {...props}
-      dir="ltr"
       obscured={isObscure}
       action={(inputId) => (
         <button

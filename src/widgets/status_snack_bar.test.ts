@@ -86,6 +86,20 @@ describe('StatusSnackBar placement', () => {
     expect(host().style.bottom).toBe('68px');
   });
 
+  it('moves above a tab bar that the next screen brings, and back down when it goes', async () => {
+    StatusSnackBar.success('Password changed');
+    expect(host().style.bottom).toBe('');
+    // The main frame replaces the screen that showed it.
+    const tabs = document.createElement('nav');
+    tabs.id = 'tabs';
+    tabs.setAttribute('data-snack-bar-clear', '');
+    rects.set('tabs', rect({ top: 740, height: 60 }));
+    document.body.appendChild(tabs);
+    await vi.waitFor(() => expect(host().style.bottom).toBe('68px'));
+    tabs.remove();
+    await vi.waitFor(() => expect(host().style.bottom).toBe(''));
+  });
+
   it('moves above the pressed button it would cover', () => {
     press('submit', { top: 720, height: 48 });
     StatusSnackBar.failure('Refused');

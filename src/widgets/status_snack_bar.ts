@@ -30,7 +30,11 @@ const DEFAULT_DURATION_MS = 4000;
 const GAP_PX = 8;
 const EDGE_PX = 12;
 
-let current: { element: HTMLElement; timer: ReturnType<typeof setTimeout> } | null = null;
+let current: {
+  element: HTMLElement;
+  timer: ReturnType<typeof setTimeout>;
+  watch: MutationObserver | null;
+} | null = null;
 
 function host(): HTMLElement {
   let element = document.getElementById('status-snack-bar-host');
@@ -46,6 +50,7 @@ function host(): HTMLElement {
 function hideCurrent(): void {
   if (!current) return;
   clearTimeout(current.timer);
+  current.watch?.disconnect();
   current.element.remove();
   current = null;
 }
@@ -62,18 +67,46 @@ function place(hostElement: HTMLElement, bar: HTMLElement): void {
     const rect = clear.getBoundingClientRect();
     if (shows(rect) && rect.top < height) bottom = Math.max(bottom, height - rect.top + GAP_PX);
   }
-  hostElement.style.top = '';
-  hostElement.style.bottom = bottom === EDGE_PX ? '' : `${bottom}px`;
+  setPlace(hostElement, '', bottom === EDGE_PX ? '' : `${bottom}px`);
   const pressed = LastPressed.element;
   const button = pressed?.isConnected ? pressed.getBoundingClientRect() : null;
   const own = bar.getBoundingClientRect();
   if (!button || !shows(button) || !shows(own) || !overlap(own, button)) return;
   if (button.top - GAP_PX - own.height >= EDGE_PX) {
-    hostElement.style.bottom = `${height - button.top + GAP_PX}px`;
+    setPlace(hostElement, '', `${height - button.top + GAP_PX}px`);
   } else {
-    hostElement.style.bottom = 'auto';
-    hostElement.style.top = `${button.bottom + GAP_PX}px`;
+    setPlace(hostElement, `${button.bottom + GAP_PX}px`, 'auto');
   }
+}
+
+/** Writes only a change, so placing again after a change of the page ends there. */
+function setPlace(hostElement: HTMLElement, top: string, bottom: string): void {
+  if (hostElement.style.top !== top) hostElement.style.top = top;
+  if (hostElement.style.bottom !== bottom) hostElement.style.bottom = bottom;
+}
+
+/**
+ * A snack bar outlives its screen: when the next one brings a tab bar (or takes it away), it
+ * moves above it, so it never covers the tabs.
+ */
+function follow(hostElement: HTMLElement, bar: HTMLElement): MutationObserver | null {
+  if (typeof MutationObserver === 'undefined') return null;
+  let queued = false;
+  const watch = new MutationObserver((records) => {
+    if (queued || records.every((r) => hostElement.contains(r.target))) return;
+    queued = true;
+    requestAnimationFrame(() => {
+      queued = false;
+      if (current?.element === bar) place(hostElement, bar);
+    });
+  });
+  watch.observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class', 'style', 'hidden'],
+  });
+  return watch;
 }
 
 function show(entry: Entry): void {
@@ -97,6 +130,7 @@ function show(entry: Entry): void {
     timer: setTimeout(() => {
       if (current?.element === element) hideCurrent();
     }, entry.durationMs),
+    watch: follow(hostElement, element),
   };
 }
 

@@ -1,4 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
+import { lockClosedOutline } from 'ionicons/icons';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes, parentRoute } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
@@ -15,6 +16,7 @@ const FIELDS = fieldTable([
   {
     name: 'current',
     control: 'password',
+    icon: lockClosedOutline,
     label: 'current_password',
     autoComplete: 'current-password',
     valid: changePasswordFields.current,
@@ -22,6 +24,7 @@ const FIELDS = fieldTable([
   {
     name: 'password',
     control: 'password',
+    icon: lockClosedOutline,
     label: 'new_password',
     autoComplete: 'new-password',
     valid: changePasswordFields.password,
@@ -29,6 +32,7 @@ const FIELDS = fieldTable([
   {
     name: 'confirmation',
     control: 'password',
+    icon: lockClosedOutline,
     label: 'confirm_new_password',
     autoComplete: 'new-password',
     valid: (v, form) => changePasswordFields.confirmation(v, form.password),
@@ -63,17 +67,16 @@ export function ChangePasswordView() {
     }
     StatusSnackBar.status(message, result.success);
     if (result.success) {
-      // Changed: the button stays inactive until the main frame replaces this screen.
+      // Changed: on to the main frame at once, the message staying over it; the button stays
+      // inactive until the frame has replaced this screen.
       hold();
-      setTimeout(() => {
-        if (isOpen()) AppNavigator.replaceAll(parentRoute());
-      }, 2000);
+      AppNavigator.replaceAll(parentRoute());
     }
   };
 
   return (
     <IonPage className="account-screen" data-testid="change-password-view">
-      <TopBar title={tr('change_password')} weight={600} backFallback={Routes.settings} />
+      <TopBar title={tr('change_password')} backFallback={Routes.settings} />
       <IonContent>
         <FieldForm
           form={form}

@@ -2,16 +2,17 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useParams } from 'react-router';
 import { AppNavigator } from '@/navigation/navigation';
-import { parentRoute } from '@/navigation/routes';
+import { parentRoute, Routes } from '@/navigation/routes';
 import { ApiService } from '@/data/services/api_service';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import { useTranslate } from '@/i18n/i18n';
 import { codeDigits } from '@/widgets/form/code_digits';
 import { SubmitButton } from '@/widgets/form/submit_button';
 import { useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { TopBar } from '@/widgets/top_bar';
 import { isOtpCodeValid, normalizeCode } from './form_rules';
-import { displayInternational } from './phone_number';
 import { ResendCodeButton } from './resend_code_button';
 import './account_screens.css';
 import './otp_verification_screen.css';
@@ -78,11 +79,12 @@ export function OtpVerificationScreen() {
     <IonPage className="account-screen" data-testid="otp-view">
       <IonContent>
         <form className="otp-form" noValidate onSubmit={(e) => e.preventDefault()}>
-          <h1 className="otp-title">{tr('EnterValidationCode')}</h1>
+          {/* Back to the sign-up or sign-in that sent the code; opened from its address, the welcome. */}
+          <TopBar placement="inline" title={tr('EnterValidationCode')} backFallback={Routes.auth} />
           <p className="otp-number">
             <span className="otp-number__label">{tr('code1')} </span>
             <bdi className="otp-number__phone" dir="ltr">
-              {displayInternational(phone)}
+              {formatPhoneNumber(phone)}
             </bdi>
           </p>
           <input

@@ -115,7 +115,13 @@ export function ResetPasswordView() {
         <FieldForm
           form={form}
           className="reset-password-form"
-          header={<TopBar placement="inline" title={tr('ResetPassword')} />}
+          header={
+            <TopBar
+              placement="inline"
+              title={tr('ResetPassword')}
+              backFallback={Routes.forgotPassword}
+            />
+          }
           submit={{ label: tr('ResetPassword'), run: _resetPassword, width: 270 }}
           actions={
             <ResendCodeButton
