@@ -20,6 +20,10 @@ const arabicDigits = (digits: string) =>
 const spaced = (national: string) =>
   `${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
 
+/** A Syrian number as the app shows it, "+963 933 000 000". */
+const grouped = (national: string) =>
+  `+963 ${national.slice(0, 3)} ${national.slice(3, 6)} ${national.slice(6)}`;
+
 async function openSignIn(page: Page, lang: Lang) {
   await openApp(page, lang);
   await page.getByRole('button', { name: t(lang, 'signIn') }).click();
@@ -82,7 +86,7 @@ for (const lang of ['ar', 'en'] as const) {
       const otp = page.getByTestId('otp-view');
       await expect(otp).toBeVisible();
       expect(registers()).toBe(1);
-      await expect(otp.getByText(`+963${national}`)).toBeVisible();
+      await expect(otp.getByText(grouped(national))).toBeVisible();
       await expect(otp.getByRole('timer')).toContainText(`${t(lang, 'ResendIn')} 00:`);
 
       const code = await bridgeLongCodes(page, request, phone);
@@ -171,7 +175,7 @@ for (const lang of ['ar', 'en'] as const) {
       expect((await resent).postDataJSON()).toMatchObject({ phone: account.phone });
       const otp = page.getByTestId('otp-view');
       await expect(otp).toBeVisible();
-      await expect(otp.getByText(`+963${account.national}`)).toBeVisible();
+      await expect(otp.getByText(grouped(account.national))).toBeVisible();
 
       await page.goBack();
       await expect(page.getByTestId('sign-in-view')).toBeVisible();
@@ -327,7 +331,7 @@ test.describe('signed in', () => {
     );
   });
 
-  test('settings: the same language stays, another restarts at the splash in it', async ({
+  test('settings: the same language stays, another rebuilds settings in it', async ({
     page,
     newCustomer,
   }) => {
@@ -343,17 +347,17 @@ test.describe('signed in', () => {
 
     await settings.getByRole('button', { name: 'English' }).click();
     await page.getByRole('radio', { name: 'العربية' }).click();
-    await expect(page.getByTestId('splash-view')).toBeVisible();
+    const rebuilt = page.locator('[data-testid="settings-view"]:not(.ion-page-hidden)');
+    await expect(rebuilt.getByRole('heading', { name: t('ar', 'Settings') })).toBeVisible();
     await expectDirection(page, 'rtl', 'ar');
     expect(await readStore(page, 'locale')).toBe('ar');
     expect(await readStore(page, 'app_language_code')).toBe('ar');
+    // The English screens are gone: back never returns to them.
     await page.goBack().catch(() => undefined);
-    await expect(page.getByTestId('settings-view')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toHaveCount(0);
   });
 
-  // The splash reopened as the only screen is the instance Ionic kept from the start, and it
-  // decides only when first mounted, so the restart stays on the logo.
-  test('after a change of language the restarted splash opens the main frame', async ({
+  test('after a change of language, back from the rebuilt settings opens the main frame', async ({
     page,
     newCustomer,
   }) => {
@@ -361,6 +365,10 @@ test.describe('signed in', () => {
     await openSettings(page, 'en');
     await page.getByTestId('settings-view').getByRole('button', { name: 'English' }).click();
     await page.getByRole('radio', { name: 'العربية' }).click();
+    await page
+      .locator('[data-testid="settings-view"]:not(.ion-page-hidden)')
+      .getByRole('button', { name: t('ar', 'back') })
+      .click();
     await expect(page.getByTestId('parent-view')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByRole('tab', { name: t('ar', 'home') })).toBeVisible();
   });

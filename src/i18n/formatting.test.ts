@@ -4,8 +4,12 @@ import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import {
   formatCount,
+  formatDate,
+  formatDateAndTime,
   formatDateTime,
   formatDay,
+  formatPhoneNumber,
+  formatTime,
   formatNumber,
   joinParts,
   pluralForms,
@@ -132,5 +136,49 @@ describe('formatDay', () => {
 
   it('refuses an invalid date, as the calendar would', () => {
     expect(() => formatDay(new Date('not a day'))).toThrow(RangeError);
+  });
+});
+
+describe('one way of writing days and times per language', () => {
+  // Local times, so the rows read the same in any zone.
+  const afternoon = new Date(2024, 4, 12, 16, 0);
+  const morning = new Date(2024, 0, 3, 9, 5);
+  it.each([
+    ['en', 'a day', formatDate, afternoon, 'May 12, 2024'],
+    ['ar', 'a day, its month by name', formatDate, afternoon, '12 مايو 2024'],
+    ['en', 'an afternoon time', formatTime, afternoon, '4:00 PM'],
+    ['ar', 'an afternoon time, with Arabic marker', formatTime, afternoon, '4:00 م'],
+    ['ar', 'a morning time', formatTime, morning, '9:05 ص'],
+    ['en', 'a day and its time', formatDateAndTime, morning, 'January 3, 2024 at 9:05 AM'],
+    ['ar', 'a day and its time', formatDateAndTime, morning, '3 يناير 2024 في 9:05 ص'],
+  ] as const)('%s: %s', (language, _rule, format, date, expected) => {
+    expect(format(date, language)).toBe(expected);
+  });
+
+  it.each(['ar', 'en'])('%s: never the backend form, and only Western digits', (language) => {
+    for (const text of [formatDate(afternoon, language), formatDateAndTime(afternoon, language)]) {
+      expect(text).not.toMatch(/\d{4}-\d{2}-\d{2}/);
+      expect(text).not.toMatch(/[\u0660-\u0669\u06f0-\u06f9]/);
+    }
+  });
+});
+
+describe('phone numbers grouped as people write them', () => {
+  it.each([
+    ['a stored 00 number', '00963933000000', '+963 933 000 000'],
+    ['a + number with blanks and hyphens', '+963 933-000-000', '+963 933 000 000'],
+    ['bare international digits', '963944123456', '+963 944 123 456'],
+    ['a two-digit code (Egypt)', '00201001234567', '+20 100 123 4567'],
+    ['a one-digit code (North America)', '+12025550123', '+1 202 555 0123'],
+    ['a three-digit code, eight national digits (Jordan)', '0096279123456', '+962 79 123 456'],
+    ['brackets and dots go', '+44 (20) 7946.0958', '+44 207 946 0958'],
+    ['eight national digits (Lebanon)', '0096171123456', '+961 71 123 456'],
+    ['a stand-in text is left as it is', 'No Phone', 'No Phone'],
+    ['too few digits to be a number', '+123', '+123'],
+    ['a national number with its trunk 0 is not guessed at', '0933000000', '0933000000'],
+    ['a bare national number is not read as an international one', '933000000', '933000000'],
+    ['an empty text', '  ', ''],
+  ])('%s', (_rule, stored, shown) => {
+    expect(formatPhoneNumber(stored)).toBe(shown);
   });
 });

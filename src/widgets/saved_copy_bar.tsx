@@ -46,6 +46,10 @@ export function SavedCopyBar({ savedAt, onRetry, busy = false }: SavedCopyBarPro
   const { tr, language } = useTranslate();
   if (savedAt === null) return null;
   const text = tr('saved_copy_from', [savedCopyTime(savedAt, language)]);
+  // "no connection" after the last separator is one phrase: it never breaks across lines.
+  const cut = text.lastIndexOf('·');
+  const head = cut < 0 ? text : text.slice(0, cut);
+  const tail = cut < 0 ? '' : text.slice(cut);
   return (
     <div className="saved-copy-bar" role="status" data-testid="saved-copy-bar">
       <button
@@ -55,7 +59,10 @@ export function SavedCopyBar({ savedAt, onRetry, busy = false }: SavedCopyBarPro
         aria-busy={busy || undefined}
       >
         <AppIcon icon={cloudOfflineOutline} className="saved-copy-bar__icon" />
-        <span className="saved-copy-bar__text">{text}</span>
+        <span className="saved-copy-bar__text">
+          {head}
+          {tail && <span className="saved-copy-bar__offline">{tail}</span>}
+        </span>
         <span className="saved-copy-bar__retry">
           <AppIcon
             icon={refreshOutline}

@@ -18,7 +18,7 @@ import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { AgentPhoneActions } from './agent_phone_actions';
 import { openAgentLocation } from './company_actions';
 import { DetailRow, showSnack } from './company_parts';
-import { formatPhone } from './phone_format';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import './company.css';
 
 /** One agent, from the copy of the last hour or the backend, with a map link. */
@@ -73,7 +73,7 @@ function AgentDetails({ agent }: { agent: Agent }) {
         <DetailRow
           icon={callOutline}
           label={tr('phone')}
-          value={shownPhone(agent.doctor_phone, tr, formatPhone)}
+          value={shownPhone(agent.doctor_phone, tr, formatPhoneNumber)}
           isPhone
         />
         <AgentPhoneActions phone={agent.doctor_phone} name={shownValue(agent.doctor_name, tr)} />

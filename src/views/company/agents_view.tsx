@@ -10,7 +10,7 @@ import { shownPhone, shownValue } from '@/widgets/shown_value';
 import { AgentPhoneActions } from './agent_phone_actions';
 import { agentsPaging } from './agents_paging';
 import { agentIcon } from './company_icons';
-import { formatPhone } from './phone_format';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import { SearchedListPage } from './searched_list_page';
 import './company.css';
 
@@ -55,7 +55,7 @@ const AgentCard = memo(function AgentCard({ agent }: { agent: Agent }) {
           <span className="agent-card__name">{name}</span>
           <span className="agent-card__line">{`${shownValue(agent.area, tr)} - ${shownValue(agent.country, tr)}`}</span>
           <span className="agent-card__line company-phone" dir="ltr">
-            {shownPhone(agent.doctor_phone, tr, formatPhone)}
+            {shownPhone(agent.doctor_phone, tr, formatPhoneNumber)}
           </span>
         </span>
         <AppIcon icon={chevronForward} className="agent-card__arrow" flipRtl />

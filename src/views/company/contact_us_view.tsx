@@ -32,7 +32,7 @@ import {
   type SocialChannel,
 } from './contact_info';
 import { qualityManagerIcon } from './company_icons';
-import { formatPhone } from './phone_format';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import './company.css';
 
 /** The company's contact channels: the stored copy at once, then the backend's answer. */
@@ -211,7 +211,7 @@ function ContactCard({
       <p className="contact-card__value">{value}</p>
       {phone ? (
         <p className="contact-card__phone company-phone" dir="ltr">
-          {formatPhone(phone)}
+          {formatPhoneNumber(phone)}
         </p>
       ) : null}
     </section>

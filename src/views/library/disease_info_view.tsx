@@ -43,7 +43,6 @@ export function DiseaseInfoView() {
     <IonPage data-testid="disease-info-view">
       <TopBar
         title={shown.title}
-        weight={600}
         backFallback={Routes.parent}
         end={
           <ShareButton content={() => ({ ...shown.share, url: publicAddress(shown.share.path) })} />
@@ -78,6 +77,7 @@ function DiseaseContent({
   picture: string | undefined;
 }) {
   const { tr } = useTranslate();
+  const sections = diseaseSections(disease);
   return (
     <article className="disease-info">
       <div className="disease-info__picture">
@@ -118,7 +118,12 @@ function DiseaseContent({
         textAlign="start"
       />
       <hr className="disease-info__divider" />
-      {diseaseSections(disease).map(({ key, text }) => (
+      {sections.length === 0 && (
+        <p className="disease-info__empty" data-testid="disease-no-details">
+          {tr('disease_no_details')}
+        </p>
+      )}
+      {sections.map(({ key, text }) => (
         <section key={key} className="disease-info__section" aria-label={tr(key)}>
           <div className="disease-info__section-title">
             <AppIcon icon={SECTION_ICONS[key]} style={{ fontSize: 22 }} />

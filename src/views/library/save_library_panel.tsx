@@ -60,7 +60,7 @@ export function SaveLibraryPanelView({
       <div className="save-library__head">
         <AppIcon icon={icon} className="save-library__icon" />
         <h2 id="save-library-title" className="save-library__title">
-          {tr('save_library_title')}
+          {tr(state.status === 'saved' ? 'save_library_title_saved' : 'save_library_title')}
         </h2>
       </div>
       {state.status === 'saving' ? (

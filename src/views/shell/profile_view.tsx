@@ -10,6 +10,7 @@ import {
 } from 'ionicons/icons';
 import { errorText } from '@/data/api/failure_text';
 import { ApiService } from '@/data/services/api_service';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import { translate, useTranslate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
@@ -69,7 +70,7 @@ export function ProfileView() {
               <hr className="profile-divider" />
               <dl className="profile-rows">
                 <ProfileRow icon={callOutline} label={tr('phone')}>
-                  <bdi dir="rtl">{load.value.phone}</bdi>
+                  <bdi dir="ltr">{formatPhoneNumber(load.value.phone)}</bdi>
                 </ProfileRow>
                 {load.value.email !== null && (
                   <ProfileRow icon={mailOutline} label={tr('email1')}>

@@ -27,8 +27,9 @@ const LANGUAGES = [
 const languageName = (code: string) => (code === 'ar' ? 'العربية' : 'English');
 
 /**
- * The same language only says so; another is set, stored under both keys, and the app
- * restarts at the splash so every screen is built again in it.
+ * The same language only says so; another is set, stored under both keys, and every screen is
+ * built again in it: the stack is replaced by a new settings screen, where the customer was,
+ * whose back leads to a new main frame.
  */
 export async function changeLanguage(code: string, current: string): Promise<boolean> {
   if (code === current) {
@@ -44,7 +45,7 @@ export async function changeLanguage(code: string, current: string): Promise<boo
     background: SnackBarColors.success,
     durationMs: 2000,
   });
-  AppNavigator.replaceAll(Routes.splash);
+  AppNavigator.replaceAll(Routes.settings);
   return true;
 }
 
