@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import {
   chooseStartLanguage,
   directionOf,
@@ -123,4 +123,33 @@ export function useTranslate(): { tr: Translate; language: LanguageCode } {
     [shown],
   );
   return { tr, language: shown };
+}
+
+/**
+ * The texts of a language other than the one shown (a copy saved in it shows its own headings),
+ * or null until its file is loaded or when it cannot be: the caller then keeps its own texts.
+ */
+export function useTranslateIn(code: LanguageCode | null): Translate | null {
+  const [loaded, setLoaded] = useState<LanguageCode | null>(() =>
+    code !== null && bundles.has(code) ? code : null,
+  );
+  useEffect(() => {
+    if (code === null || bundles.has(code)) return setLoaded(code);
+    let open = true;
+    // Loaded apart from `ensureLoaded`: a file that fails here must not empty that language.
+    loadResources(code)
+      .then((texts) => {
+        if (!bundles.has(code)) bundles.set(code, texts);
+        if (open) setLoaded(code);
+      })
+      .catch(() => undefined);
+    return () => {
+      open = false;
+    };
+  }, [code]);
+  const tr = useCallback<Translate>(
+    (key, args) => fillArguments(textOf(key, code ?? language), args),
+    [code],
+  );
+  return code !== null && loaded === code ? tr : null;
 }

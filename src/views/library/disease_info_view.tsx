@@ -1,7 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { imageOutline, thermometerOutline } from 'ionicons/icons';
 import { LibraryApi } from '@/data/api/library';
-import { useTranslate } from '@/i18n/i18n';
+import { useTranslate, useTranslateIn, type Translate } from '@/i18n/i18n';
+import { directionOf, type LanguageCode } from '@/i18n/language_rule';
 import { diseaseSections, type Disease, type DiseaseSectionKey } from '@/models/disease_model';
 import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
@@ -16,6 +17,9 @@ import { TopBar } from '@/widgets/top_bar';
 import { useSignInFirst } from '@/widgets/use_sign_in_first';
 import { useRecord } from '@/widgets/use_record';
 import { diseaseInfoShown, diseaseLocation } from './library_grids';
+import { otherCopyLanguage } from './saved_language';
+import { SavedLanguageNotice } from './saved_language_notice';
+import { useLibrarySaver } from './use_library_saver';
 import { useRouteArgs } from './use_route_args';
 import './library.css';
 import { ThemeColors } from '@/theme/colors';
@@ -39,6 +43,19 @@ export function DiseaseInfoView() {
     key: args.diseaseId,
   });
   const shown = diseaseInfoShown(args, load.state === 'done' ? load.value : null);
+  // A stored copy in the other language keeps that language's headings, said once at the top.
+  const { language } = useTranslate();
+  const saved = useLibrarySaver().state;
+  const copyLanguage = otherCopyLanguage({
+    showingCopy: load.state === 'done' && load.fromCache,
+    texts:
+      load.state === 'done'
+        ? [load.value.name, ...diseaseSections(load.value).map((section) => section.text)]
+        : [],
+    savedIn: saved.language,
+    shown: language,
+  });
+  const copyTr = useTranslateIn(copyLanguage);
   return (
     <IonPage data-testid="disease-info-view">
       <TopBar
@@ -49,10 +66,17 @@ export function DiseaseInfoView() {
         }
       />
       <IonContent>
+        <SavedLanguageNotice language={copyLanguage} />
         {load.state === 'waiting' && <CenteredSpinner fill />}
         {load.state === 'failed' && <FailureText text={load.error} />}
         {load.state === 'done' && (
-          <DiseaseContent disease={load.value} args={args} picture={shown.picture} />
+          <DiseaseContent
+            disease={load.value}
+            args={args}
+            picture={shown.picture}
+            copyLanguage={copyLanguage}
+            copyTr={copyTr}
+          />
         )}
       </IonContent>
     </IonPage>
@@ -71,15 +95,24 @@ function DiseaseContent({
   disease,
   args,
   picture,
+  copyLanguage,
+  copyTr,
 }: {
   disease: Disease;
   args: DiseaseInfoArgs;
   picture: string | undefined;
+  copyLanguage: LanguageCode | null;
+  copyTr: Translate | null;
 }) {
-  const { tr } = useTranslate();
+  const { tr: shownTr } = useTranslate();
+  const tr = copyTr ?? shownTr;
   const sections = diseaseSections(disease);
   return (
-    <article className="disease-info">
+    <article
+      className="disease-info"
+      lang={copyLanguage ?? undefined}
+      dir={copyLanguage ? directionOf(copyLanguage) : undefined}
+    >
       <div className="disease-info__picture">
         {picture ? (
           <CachedImage

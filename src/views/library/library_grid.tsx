@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { memo, type ReactNode } from 'react';
-import { useTranslate } from '@/i18n/i18n';
+import { useTranslate, useTranslateIn } from '@/i18n/i18n';
+import { directionOf } from '@/i18n/language_rule';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { ListState } from '@/widgets/paging/list_state';
@@ -10,6 +11,9 @@ import { PullToRefresh } from '@/widgets/pull_to_refresh';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { libraryGridPaging, type LibraryGridParams } from './library_grids';
+import { otherCopyLanguage, rowNames } from './saved_language';
+import { SavedLanguageNotice } from './saved_language_notice';
+import { useLibrarySaver } from './use_library_saver';
 import './library.css';
 
 interface Row {
@@ -31,9 +35,18 @@ export interface LibraryGridProps<T extends Row> {
  * level differ.
  */
 export function LibraryGrid<T extends Row>({ testId, params, card, header }: LibraryGridProps<T>) {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
   const paging = usePaging<T>(libraryGridPaging(params.list, tr));
-  const title = 'key' in params.title ? tr(params.title.key) : params.title.text;
+  // A stored copy in the other language keeps that language's headings, said once at the top.
+  const saved = useLibrarySaver().state;
+  const copyLanguage = otherCopyLanguage({
+    showingCopy: paging.state.fromCache || paging.state.savedAt !== null,
+    texts: rowNames(paging.state.pages),
+    savedIn: saved.language,
+    shown: language,
+  });
+  const copyTr = useTranslateIn(copyLanguage) ?? tr;
+  const title = 'key' in params.title ? copyTr(params.title.key) : params.title.text;
   return (
     <IonPage data-testid={testId}>
       <TopBar title={title} backFallback={Routes.parent} />
@@ -44,14 +57,20 @@ export function LibraryGrid<T extends Row>({ testId, params, card, header }: Lib
       />
       <IonContent>
         <PullToRefresh onRefresh={paging.refresh} />
+        <SavedLanguageNotice language={copyLanguage} />
         {header}
         <ListState
           state={paging.state}
-          emptyText={tr(params.emptyKey)}
+          emptyText={copyTr(params.emptyKey)}
           onNearEnd={paging.nearEnd}
           onRetry={paging.retry}
         >
-          <div className="library-grid" role="list">
+          <div
+            className="library-grid"
+            role="list"
+            lang={copyLanguage ?? undefined}
+            dir={copyLanguage ? directionOf(copyLanguage) : undefined}
+          >
             {paging.state.pages.map((rows, i) => (
               <GridPage key={i} page={i} rows={rows} card={card} open={params.open} />
             ))}

@@ -423,8 +423,8 @@ describe('disease details', () => {
     ['no connection', (): Reply => 'drop', 'network_error'],
     [
       'an error answer with a message',
-      (): Reply => ({ status: 404, body: { message: 'Not found.' } }),
-      'Not found.',
+      (): Reply => ({ status: 404, body: { message: 'غير موجود.' } }),
+      'غير موجود.',
     ],
     ['an error answer without one', (): Reply => ({ status: 500, body: {} }), 'network_error'],
     [
