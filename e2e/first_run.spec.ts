@@ -58,6 +58,8 @@ test.describe('second start', () => {
       hasSeenLanguageView: 'true',
       auth_token: 'stored-access',
       refresh_token: 'stored-refresh',
+      // Named at its sign-in, so the outbox has no reason to ask the backend who this is.
+      signed_in_customer: 'id:1',
       locale: 'en',
       app_language_code: 'en',
     });
