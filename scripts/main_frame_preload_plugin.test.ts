@@ -1,10 +1,19 @@
 import type { Rollup } from 'vite';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chunkClosure, mainFrameFiles, preloadScript } from './main_frame_preload_plugin.ts';
+import {
+  beforeStyles,
+  chunkClosure,
+  entryFiles,
+  mainFrameFiles,
+  preloadScript,
+} from './main_frame_preload_plugin.ts';
 
 /** A bundle of chunks by file name, each with its static imports. */
 function bundleOf(
-  chunks: Record<string, { imports?: string[]; entry?: 'page' | 'dynamic'; id?: string }>,
+  chunks: Record<
+    string,
+    { imports?: string[]; entry?: 'page' | 'dynamic'; id?: string; modules?: string[] }
+  >,
 ) {
   return Object.fromEntries(
     Object.entries(chunks).map(([fileName, c]) => [
@@ -16,6 +25,7 @@ function bundleOf(
         isEntry: c.entry === 'page',
         isDynamicEntry: c.entry === 'dynamic',
         facadeModuleId: c.id ?? null,
+        moduleIds: c.modules ?? (c.id ? [c.id] : []),
       },
     ]),
   ) as unknown as Rollup.OutputBundle;
@@ -29,7 +39,10 @@ const bundle = bundleOf({
     id: '/app/src/app/main_frame.tsx',
     imports: ['assets/top_bar.js', 'assets/index.js'],
   },
-  'assets/top_bar.js': { imports: ['assets/icon.js', 'assets/react.js'] },
+  'assets/top_bar.js': {
+    imports: ['assets/icon.js', 'assets/react.js'],
+    modules: ['/app/src/widgets/top_bar.tsx'],
+  },
   'assets/icon.js': { imports: ['assets/top_bar.js'] },
   'assets/products.js': { entry: 'dynamic', imports: ['assets/icon.js'] },
 });
@@ -76,6 +89,51 @@ describe('the main frame preload', () => {
       expect(link.getAttribute('fetchpriority')).toBe('low');
       expect(link.crossOrigin).toBe('');
     }
+  });
+
+  it("links the home requests' code first, at the browser's own priority, then the rest low", () => {
+    document.head.innerHTML = '';
+    localStorage.setItem('CapacitorStorage.auth_token', 'token');
+    new Function(
+      preloadScript(['/assets/a.js', '/assets/api.js', '/assets/b.js'], ['/assets/api.js']),
+    )();
+    const links = [...document.head.querySelectorAll('link')];
+    expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('fetchpriority')])).toEqual([
+      ['/assets/api.js', null],
+      ['/assets/a.js', 'low'],
+      ['/assets/b.js', 'low'],
+    ]);
+  });
+
+  it('has no first files without a chunk of their own', () => {
+    expect(entryFiles('', bundle, '/', '/src/data/services/home_head_start.ts')).toEqual([]);
+    // Imported statically too, it is no entry: found by the module it holds.
+    expect(entryFiles('', bundle, '/', '/src/widgets/top_bar.tsx').sort()).toEqual([
+      '/assets/icon.js',
+      '/assets/react.js',
+      '/assets/top_bar.js',
+    ]);
+  });
+
+  // A classic script after a stylesheet runs only once the stylesheet has arrived.
+  it.each([
+    [
+      'ahead of the stylesheet and the module script',
+      '<head><script type="module" src="/i.js"></script><link rel="stylesheet" href="/i.css"></head>',
+      '<head><script>go()</script>',
+    ],
+    [
+      'ahead of a stylesheet that comes first',
+      '<head><link rel="stylesheet" href="/i.css"><script type="module" src="/i.js"></script></head>',
+      '<head><script>go()</script>',
+    ],
+    ['at the end of a head with neither', '<head><title>x</title></head>', '<script>go()</script>'],
+  ])('puts the links script %s', (_case, html, expected) => {
+    const out = beforeStyles(html, 'go()');
+    expect(out.replace(/\s+/g, '')).toContain(expected.replace(/\s+/g, ''));
+    const script = out.indexOf('<script>go()');
+    for (const later of ['rel="stylesheet"', 'type="module"', '</head>'])
+      if (out.includes(later)) expect(script).toBeLessThan(out.indexOf(later));
   });
 
   describe('in the phone apps', () => {

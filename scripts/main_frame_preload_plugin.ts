@@ -32,15 +32,35 @@ export function mainFrameFiles(
 }
 
 /**
+ * The files of the closure of the chunk that holds `entry` that the page does not load already;
+ * none without such a chunk. A module also imported statically is no entry of its own.
+ */
+export function entryFiles(
+  html: string,
+  bundle: Rollup.OutputBundle,
+  base: string,
+  entry: string,
+): string[] {
+  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+  const chunk = chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(entry)));
+  if (!chunk) return [];
+  return chunkClosure(bundle, chunk)
+    .map((file) => base + file)
+    .filter((href) => !html.includes(`"${href}"`));
+}
+
+/**
  * The links to the main frame's code, added while the page is parsed, where a browser keeps a
  * signed-in session (the web store's token: the frame is what such a start shows next). The
  * frame is imported on demand, and the bundler's loader would otherwise add one link per file
  * later, in one long task after the first paint; it finds these and adds none. Fetched at low
- * priority, behind the app's own first code. A signed-out start fetches none of it, and neither
+ * priority, behind the app's own first code, except `first`: the code the home's own requests
+ * are sent with, which the banner waits for. A signed-out start fetches none of it, and neither
  * do the phone apps: their token is in the phone's secure store, and their files are on disk.
  */
-export function preloadScript(files: readonly string[]): string {
-  return `(function (files) {
+export function preloadScript(files: readonly string[], first: readonly string[] = []): string {
+  const ordered = [...first, ...files.filter((f) => !first.includes(f))];
+  return `(function (files, urgent) {
   if (${IN_PHONE_APP}) return;
   try {
     if (!localStorage.getItem('CapacitorStorage.auth_token')) return;
@@ -51,14 +71,28 @@ export function preloadScript(files: readonly string[]): string {
     var link = document.createElement('link');
     link.rel = 'modulepreload';
     link.crossOrigin = '';
-    link.setAttribute('fetchpriority', 'low');
+    if (i >= urgent) link.setAttribute('fetchpriority', 'low');
     link.href = files[i];
     document.head.appendChild(link);
   }
-})(${JSON.stringify(files)});`;
+})(${JSON.stringify(ordered)}, ${first.length});`;
 }
 
-export function mainFramePreload(entry = '/src/app/main_frame.tsx'): Plugin {
+/**
+ * Puts an inline script ahead of the page's stylesheets and module scripts: a classic script
+ * after a stylesheet waits until that has arrived, and its links would start only then.
+ */
+export function beforeStyles(html: string, script: string): string {
+  const tag = `<script>${script}</script>\n    `;
+  const at = html.search(/<link[^>]*rel="stylesheet"|<script[^>]*type="module"/);
+  if (at >= 0) return html.slice(0, at) + tag + html.slice(at);
+  return html.replace('</head>', `${tag}</head>`);
+}
+
+export function mainFramePreload(
+  entry = '/src/app/main_frame.tsx',
+  headStart = '/src/data/services/home_head_start.ts',
+): Plugin {
   let base = '/';
   return {
     name: 'kelmora-main-frame-preload',
@@ -71,7 +105,8 @@ export function mainFramePreload(entry = '/src/app/main_frame.tsx'): Plugin {
       handler(html, { bundle }) {
         if (!bundle) return undefined;
         const files = mainFrameFiles(html, bundle, base, entry);
-        return [{ tag: 'script', children: preloadScript(files), injectTo: 'head' }];
+        const first = entryFiles(html, bundle, base, headStart).filter((f) => files.includes(f));
+        return beforeStyles(html, preloadScript(files, first));
       },
     },
   };
