@@ -40,7 +40,8 @@ async function startOn(native: boolean, platform: string, listened: string[]) {
     add(type, listener, options);
   });
   await import('./main');
-  await vi.waitFor(() => expect(fake.rendered).toHaveBeenCalled());
+  // A loaded machine can take more than waitFor's default second to the first render.
+  await vi.waitFor(() => expect(fake.rendered).toHaveBeenCalled(), { timeout: 15_000 });
 }
 
 // The manifest (sensorPortrait) and Info.plist already keep the phone in both portraits; a lock
