@@ -29,3 +29,13 @@ export class BannerImageCacheManager extends ImageCacheManager {
     super(BANNER_IMAGE_CACHE, deps);
   }
 }
+
+/**
+ * Starts the download of the banner a screen leads with as soon as its address is known (the
+ * banners' answer), ahead of the render that shows it; the picture's own view joins that
+ * download or finds the file in memory.
+ */
+export function fetchLeadBanner(banners: readonly { image_url?: string | null }[]): void {
+  const url = banners[0]?.image_url;
+  if (url) BannerImageCacheManager.instance.getSingleFile(url, { lead: true }).catch(() => {});
+}

@@ -3,6 +3,7 @@ import type { BannerModel } from '@/models/banner_model';
 import type { Category } from '@/models/category_model';
 import type { Product } from '@/models/product_model';
 import { ApiService } from './api_service';
+import { fetchLeadBanner } from './banner_image_cache_manager';
 
 /** An answer started ahead is taken only this soon after it was asked for. */
 export const HEAD_START_FRESH_MS = 10_000;
@@ -32,8 +33,11 @@ export function startHomeRequests(token: string, at = Date.now()): void {
     answer.catch(() => undefined);
     return answer;
   };
+  const banners = quiet(ApiService.getMainBanners(token));
+  // The first banner's picture is the home's largest paint: asked for the moment its address is.
+  banners.then(fetchLeadBanner, () => undefined);
   started = {
-    banners: { answer: quiet(ApiService.getMainBanners(token)), at },
+    banners: { answer: banners, at },
     categories: { answer: quiet(ApiService.getCategories(1)), at },
     featured: { answer: quiet(ApiService.getFeaturedProducts()), at },
   };

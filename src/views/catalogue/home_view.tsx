@@ -11,6 +11,7 @@ import { useStillOpen } from '@/widgets/use_still_open';
 import { useLeadPicture } from '@/widgets/use_lead_picture';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute, Routes, type MainTab } from '@/navigation/routes';
+import { fetchLeadBanner } from '@/data/services/banner_image_cache_manager';
 import { StorageService } from '@/data/services/storage_service';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
@@ -79,6 +80,16 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
     () => fetchHomeBanners(bannerProvider, isOpen, () => StorageService.getToken()),
     [bannerProvider, isOpen],
   );
+
+  // The first banner's picture is asked for when the banners land, not when they are drawn.
+  useEffect(() => {
+    let asked: readonly BannerModel[] = [];
+    return bannerProvider.subscribe(() => {
+      if (bannerProvider.banners === asked) return;
+      asked = bannerProvider.banners;
+      fetchLeadBanner(asked);
+    });
+  }, [bannerProvider]);
 
   useEffect(() => {
     if (isOpen()) void bannerProvider.loadCachedBanners();
