@@ -8,6 +8,11 @@ function shownText(value: unknown): string | null {
   return null;
 }
 
+/** An optional text member: absent, empty or another kind of value gives nothing. */
+function nonEmptyText(value: unknown): string | null {
+  return typeof value === 'string' && value.trim() !== '' ? value : null;
+}
+
 /** An age part given as a JSON integer or as its text ("2"); anything else gives nothing. */
 function agePart(value: unknown): number | null {
   if (value === undefined || value === null) return null;
@@ -48,6 +53,12 @@ export class Consultation {
     readonly lastDateOfBirth: string | null,
     /** True for an empty object: "no details" is shown instead of cards. */
     readonly isEmpty: boolean,
+    /** The backend's state ("pending", "answered"), when it sends one. */
+    readonly status: string | null = null,
+    /** The vet's answer, when there is one. */
+    readonly reply: string | null = null,
+    /** When the vet answered (ISO 8601), when known. */
+    readonly answeredAt: string | null = null,
   ) {}
 
   static fromJson(value: unknown): Consultation {
@@ -77,6 +88,9 @@ export class Consultation {
       shownText(v.pregnancy_duration),
       shownText(v.last_date_of_birth),
       Object.keys(v).length === 0,
+      nonEmptyText(v.status),
+      nonEmptyText(v.reply),
+      nonEmptyText(v.answered_at),
     );
   }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { Consultation } from './consultation_model';
-import { ConsultationRow } from './consultation_row_model';
+import {
+  ConsultationRow,
+  ROW_DESCRIPTION_LIMIT,
+  type ConsultationRowJson,
+} from './consultation_row_model';
 import {
   AnimalGender,
   ConsultationKind,
@@ -40,11 +44,42 @@ describe('consultation enumerations', () => {
 });
 
 describe('ConsultationRow', () => {
-  it.each<[string, unknown, { id: number | null; type: string; date: string }]>([
+  it.each<[string, unknown, ConsultationRowJson]>([
     [
-      'a consultation of the page, other keys dropped',
-      { id: 42, type: 'poultry', date: '2024-05-01T22:30:00Z', symptoms: 'x' },
+      'a consultation of the page, keys the list does not show dropped',
+      { id: 42, type: 'poultry', date: '2024-05-01T22:30:00Z', vaccines: 'x', reply: 'y' },
       { id: 42, type: 'poultry', date: '2024-05-01T22:30:00Z' },
+    ],
+    [
+      'the animal, the description, the state and the answer time kept',
+      {
+        id: 7,
+        type: 'ruminants',
+        date: '2024-05-01T10:00:00Z',
+        animal_type: 'cows',
+        symptoms: 'Fever',
+        status: 'answered',
+        answered_at: '2024-05-01T14:00:00Z',
+      },
+      {
+        id: 7,
+        type: 'ruminants',
+        date: '2024-05-01T10:00:00Z',
+        animal_type: 'cows',
+        symptoms: 'Fever',
+        status: 'answered',
+        answered_at: '2024-05-01T14:00:00Z',
+      },
+    ],
+    [
+      'empty, null or non-text optional members are left out',
+      { id: 1, animal_type: '', symptoms: null, status: 3, answered_at: '  ' },
+      { id: 1, type: '', date: '' },
+    ],
+    [
+      'a long description is cut to what a row can hold',
+      { id: 1, symptoms: 'ح'.repeat(500) },
+      { id: 1, type: '', date: '', symptoms: 'ح'.repeat(ROW_DESCRIPTION_LIMIT) },
     ],
     ['missing type and date are empty', { id: 1 }, { id: 1, type: '', date: '' }],
     [
@@ -79,6 +114,17 @@ describe('Consultation', () => {
     ['an object in a text key shows nothing', { symptoms: { a: 1 } }, { symptoms: null }],
     ['ages as integers or texts', { age_years: 2, age_months: '3' }, { ageYears: 2, ageMonths: 3 }],
     ['a date of another kind as text', { date: 20240501 }, { date: '20240501' }],
+    [
+      'the state, the reply and its time when sent',
+      { status: 'answered', reply: 'Rest', answered_at: '2024-05-02T08:00:00Z' },
+      { status: 'answered', reply: 'Rest', answeredAt: '2024-05-02T08:00:00Z' },
+    ],
+    [
+      'a copy stored before the state was read has none',
+      { type: 'poultry' },
+      { status: null, reply: null, answeredAt: null },
+    ],
+    ['an empty reply is no reply', { reply: ' ', status: null }, { reply: null, status: null }],
   ])('%s', (_rule, json, expected) => {
     expect(Consultation.fromJson(json)).toMatchObject(expected);
   });

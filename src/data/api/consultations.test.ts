@@ -4,15 +4,16 @@ import { DioClient } from '@/data/services/dio_client';
 import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { ConsultationRow } from '@/models/consultation_row_model';
-import { ConsultationCacheKeys } from './consultation_cache';
+import { ConsultationCacheKeys, forgetConsultations } from './consultation_cache';
 import {
+  ConsultationReplies,
   cachedConsultationRows,
   getConsultationDetails,
   getConsultations,
   sendConsultation,
   storeConsultationRows,
 } from './consultations';
-import { withTestBackend, type Answer } from './test_backend';
+import { NOW, withTestBackend, type Answer } from './test_backend';
 
 const backend = withTestBackend();
 
@@ -201,5 +202,46 @@ describe('sendConsultation', () => {
   ])('%s is a failure: %j', async (_name, answer, text) => {
     backend.answer = answer;
     expect(await sendConsultation(body)).toMatchObject({ success: false, message: text });
+  });
+});
+
+describe('the replies a customer has read', () => {
+  const AT = '2024-05-02T08:00:00Z';
+
+  it('start counting at the first read, and keep what was opened', async () => {
+    await StorageService.setSignedInCustomer('id:1');
+    expect(await ConsultationReplies.seen()).toEqual({ since: NOW, seen: {} });
+    StorageService.now = () => NOW + 60_000;
+    // Counting does not start again at the next read.
+    expect((await ConsultationReplies.seen()).since).toBe(NOW);
+    await ConsultationReplies.markSeen(5, AT);
+    expect(await ConsultationReplies.seen()).toEqual({ since: NOW, seen: { '5': AT } });
+  });
+
+  it("are one customer's: another customer signed in on the phone starts afresh", async () => {
+    await StorageService.setSignedInCustomer('id:1');
+    await ConsultationReplies.markSeen(5, AT);
+    await StorageService.setSignedInCustomer('id:2');
+    StorageService.now = () => NOW + 1000;
+    expect(await ConsultationReplies.seen()).toEqual({ since: NOW + 1000, seen: {} });
+  });
+
+  it('go when the session ends, with the other consultations', async () => {
+    await StorageService.setSignedInCustomer('id:1');
+    await ConsultationReplies.markSeen(5, AT);
+    await forgetConsultations();
+    expect(await StorageService.getRecord(ConsultationCacheKeys.seenReplies)).toBeNull();
+  });
+
+  it('tell the history when one is read, even when a full store cannot keep it', async () => {
+    await StorageService.setSignedInCustomer('id:1');
+    await ConsultationReplies.seen();
+    backend.storage.quota = 0;
+    let told = 0;
+    const unsubscribe = ConsultationReplies.subscribe(() => (told += 1));
+    await expect(ConsultationReplies.markSeen(5, AT)).resolves.toBeUndefined();
+    await expect(ConsultationReplies.seen()).resolves.toMatchObject({ since: NOW });
+    unsubscribe();
+    expect(told).toBe(1);
   });
 });

@@ -1,4 +1,5 @@
 import { Session } from '@/data/services/session';
+import { SignedInCustomer } from '@/data/services/signed_in_customer';
 import { StorageService } from '@/data/services/storage_service';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { Consultation } from '@/models/consultation_model';
@@ -148,3 +149,66 @@ export function sendConsultation(body: ConsultationBody): Promise<ApiResult<Json
     logAs: 'send consultation',
   });
 }
+
+/**
+ * Which vets' replies the signed-in customer has read: the answer time of each reply opened, by
+ * consultation id, and since when they were counted. Replies given before the first count are
+ * not new (a phone that starts counting should not call every old reply new).
+ */
+export interface SeenReplies {
+  since: number;
+  seen: Readonly<Record<string, string>>;
+}
+
+const seenListeners = new Set<() => void>();
+
+async function readSeen(): Promise<{ customer: string | null; record: SeenReplies | null }> {
+  const customer = await SignedInCustomer.current();
+  const stored = await StorageService.getRecord(ConsultationCacheKeys.seenReplies).catch(
+    () => null,
+  );
+  if (
+    !isJsonObject(stored) ||
+    stored.customer !== customer ||
+    typeof stored.since !== 'number' ||
+    !isJsonObject(stored.seen)
+  ) {
+    return { customer, record: null };
+  }
+  const seen: Record<string, string> = {};
+  for (const [id, at] of Object.entries(stored.seen)) if (typeof at === 'string') seen[id] = at;
+  return { customer, record: { since: stored.since, seen } };
+}
+
+async function writeSeen(customer: string | null, record: SeenReplies): Promise<void> {
+  // A full store only costs a mark shown once more: never a failure.
+  await StorageService.setRecord(ConsultationCacheKeys.seenReplies, { customer, ...record }).catch(
+    () => undefined,
+  );
+}
+
+export const ConsultationReplies = {
+  /** The customer's read replies; the first read starts counting now. */
+  async seen(): Promise<SeenReplies> {
+    const { customer, record } = await readSeen();
+    if (record) return record;
+    const fresh = { since: StorageService.now(), seen: {} };
+    await writeSeen(customer, fresh);
+    return fresh;
+  },
+
+  /** The reply given at `answeredAt` to consultation `id` has been read. */
+  async markSeen(id: number, answeredAt: string): Promise<void> {
+    const { customer, record } = await readSeen();
+    const current = record ?? { since: StorageService.now(), seen: {} };
+    if (current.seen[String(id)] === answeredAt) return;
+    await writeSeen(customer, { ...current, seen: { ...current.seen, [String(id)]: answeredAt } });
+    seenListeners.forEach((listener) => listener());
+  },
+
+  /** Told whenever a reply was read here. */
+  subscribe(listener: () => void): () => void {
+    seenListeners.add(listener);
+    return () => seenListeners.delete(listener);
+  },
+};

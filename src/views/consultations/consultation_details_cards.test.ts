@@ -160,3 +160,64 @@ describe('consultation details cards', () => {
     expect(titles(json)).not.toContain('medical_info');
   });
 });
+
+describe('the state and the vet reply', () => {
+  it.each<{
+    rule: string;
+    json: Record<string, unknown>;
+    first: string;
+    replyRows?: unknown;
+    state?: string;
+  }>([
+    {
+      rule: 'answered with its reply: the reply card first, the state in the general card',
+      json: {
+        ...ruminant,
+        status: 'answered',
+        reply: 'Oxytetracycline, 1 ml per 10 kg',
+        answered_at: '2024-05-02T08:00:00',
+      },
+      first: 'vet_reply',
+      replyRows: [
+        { label: 'reply_text', value: 'Oxytetracycline, 1 ml per 10 kg' },
+        { label: 'answered_on', value: '2024-05-02 ' },
+      ],
+      state: '<consultation_state_answered>',
+    },
+    {
+      rule: 'a reply without its time: the reply alone',
+      json: { ...ruminant, reply: 'Rest' },
+      first: 'vet_reply',
+      replyRows: [{ label: 'reply_text', value: 'Rest' }],
+    },
+    {
+      rule: 'pending: no reply card, the state said',
+      json: { ...ruminant, status: 'pending' },
+      first: 'general_info',
+      state: '<consultation_state_pending>',
+    },
+    {
+      rule: 'an answer time without a reply makes no card',
+      json: { ...ruminant, status: 'answered', answered_at: '2024-05-02T08:00:00' },
+      first: 'general_info',
+      state: '<consultation_state_answered>',
+    },
+    {
+      rule: 'a state this app does not know is shown as received',
+      json: { ...ruminant, status: 'closed' },
+      first: 'general_info',
+      state: 'closed',
+    },
+    {
+      rule: 'a copy stored before states were read: neither',
+      json: ruminant,
+      first: 'general_info',
+    },
+  ])('$rule', ({ json, first, replyRows, state }) => {
+    expect(titles(json)[0]).toBe(first);
+    expect(rowsOf(json, 'vet_reply')).toEqual(replyRows);
+    expect(rowsOf(json, 'general_info')?.find((r) => r.label === 'consultation_state')?.value).toBe(
+      state,
+    );
+  });
+});

@@ -8,7 +8,22 @@ import {
   type Enumeration,
 } from '@/models/consultation_enums';
 import type { Consultation } from '@/models/consultation_model';
-import { formatAge, formatPregnancyDuration, formatSubmissionDate } from './consultation_format';
+import { CONSULTATION_STATES, knownState } from './consultation_history';
+import {
+  formatAge,
+  formatConsultationDate,
+  formatPregnancyDuration,
+  formatSubmissionDate,
+} from './consultation_format';
+
+/** The title of the vet's reply card, drawn apart from the others. */
+export const REPLY_CARD = 'vet_reply';
+
+/** A state this app knows by its translation; another one as received. */
+function stateText(status: string | null, tr: Translate): string | null {
+  const state = knownState(status);
+  return state === null ? status : tr(CONSULTATION_STATES[state]);
+}
 
 export interface DetailRow {
   /** Translation key of the label. */
@@ -49,15 +64,26 @@ function asksPregnancy(c: Consultation): boolean {
   return c.pregnancy;
 }
 
-/** The cards of the details screen, in order; a card without any row is left out. */
+/**
+ * The cards of the details screen, in order; a card without any row is left out. The reply card
+ * needs the reply itself: an answer time alone makes no card.
+ */
 export function consultationDetailCards(
   c: Consultation,
   tr: Translate,
   language: LanguageCode,
 ): DetailCard[] {
   const cards = [
+    // What the customer comes back for first.
+    c.reply === null
+      ? null
+      : card(REPLY_CARD, [
+          row('reply_text', c.reply),
+          row('answered_on', c.answeredAt === null ? null : formatConsultationDate(c.answeredAt)),
+        ]),
     card('general_info', [
       row('consultation_type', member(c.type, tr, ConsultationKind)),
+      row('consultation_state', stateText(c.status, tr)),
       row('submission_date', formatSubmissionDate(c.date, tr)),
       row('educator_name', c.educatorName),
       row('phone_number', c.phone),

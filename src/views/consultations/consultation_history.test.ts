@@ -12,9 +12,17 @@ import {
   type TestServer,
 } from '@/data/services/test_http_server';
 import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
-import type { ConsultationRow } from '@/models/consultation_row_model';
+import type { SeenReplies } from '@/data/api/consultations';
+import { ConsultationRow } from '@/models/consultation_row_model';
 import { Paging } from '@/widgets/paging/paging';
-import { consultationHistoryPaging } from './consultation_history';
+import {
+  CONSULTATION_STATES,
+  consultationHistoryPaging,
+  consultationRowText,
+  hasNewReply,
+  historyEmptyText,
+  type RowText,
+} from './consultation_history';
 
 // The history on the screen's own list settings, against a real server on loopback.
 
@@ -129,5 +137,210 @@ describe('the stored history', () => {
     const offline = await openHistory();
     expect(offline.state.pages.flat().map((row) => row.id)).toEqual(range(1, 30));
     expect(offline.state.savedAt).toEqual(expect.any(Number));
+  });
+});
+
+// The texts of both languages, straight from their files.
+const texts = {
+  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
+  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
+} as Record<'ar' | 'en', Record<string, string>>;
+const trIn = (lang: 'ar' | 'en') => (key: string) => texts[lang][key] ?? key;
+
+const row = (json: Record<string, unknown>) => ConsultationRow.fromJson({ id: 1, ...json });
+
+describe('what a row of the history says', () => {
+  const long =
+    'Fever since Monday, no appetite, a running nose and a cough at night that gets worse';
+  const longAr =
+    'حرارة مرتفعة منذ يومين وقلة شهية وسيلان من الأنف وسعال في الليل يزداد سوءاً مع البرد';
+  it.each<{
+    rule: string;
+    lang: 'ar' | 'en';
+    json: Record<string, unknown>;
+    says: RowText;
+  }>([
+    {
+      rule: 'a ruminant with its animal, description and pending state, in English',
+      lang: 'en',
+      json: { type: 'ruminants', animal_type: 'cows', symptoms: 'Cough', status: 'pending' },
+      says: {
+        title: 'Ruminants',
+        animal: 'Cows',
+        description: 'Cough',
+        state: { state: 'pending', text: 'Waiting for a reply' },
+      },
+    },
+    {
+      rule: 'a poultry flock answered, in Arabic',
+      lang: 'ar',
+      json: { type: 'poultry', animal_type: 'quail', symptoms: 'خراخر', status: 'answered' },
+      says: {
+        title: texts.ar.poultry!,
+        animal: texts.ar.quail!,
+        description: 'خراخر',
+        state: { state: 'answered', text: 'تم الرد' },
+      },
+    },
+    {
+      rule: 'a long description is cut between words, with an ellipsis',
+      lang: 'en',
+      json: { type: 'poultry', symptoms: long },
+      says: {
+        title: 'Poultry',
+        animal: null,
+        description: 'Fever since Monday, no appetite, a running nose and a cough…',
+        state: null,
+      },
+    },
+    {
+      rule: 'a long Arabic description is cut between words too',
+      lang: 'ar',
+      json: { type: 'ruminants', symptoms: longAr },
+      says: {
+        title: texts.ar.ruminants!,
+        animal: null,
+        description: 'حرارة مرتفعة منذ يومين وقلة شهية وسيلان من الأنف وسعال في…',
+        state: null,
+      },
+    },
+    {
+      rule: 'one long word is cut where it must be',
+      lang: 'en',
+      json: { type: 'poultry', symptoms: 'x'.repeat(100) },
+      says: { title: 'Poultry', animal: null, description: `${'x'.repeat(60)}…`, state: null },
+    },
+    {
+      rule: 'blanks and line breaks fold to one blank; an empty description is none',
+      lang: 'en',
+      json: { type: 'poultry', symptoms: '  Rales\n\n and  gasping ' },
+      says: { title: 'Poultry', animal: null, description: 'Rales and gasping', state: null },
+    },
+    {
+      rule: 'a description of blanks only shows nothing',
+      lang: 'ar',
+      json: { type: 'poultry', symptoms: ' \n ' },
+      says: { title: texts.ar.poultry!, animal: null, description: null, state: null },
+    },
+    {
+      rule: 'an unknown kind, animal and state: kind and animal as received, no badge',
+      lang: 'en',
+      json: { type: 'horses', animal_type: 'pony', status: 'closed' },
+      says: { title: 'horses', animal: 'pony', description: null, state: null },
+    },
+    {
+      rule: 'a row stored before the new members: kind only',
+      lang: 'ar',
+      json: { type: 'ruminants', date: '2024-05-01T10:00:00Z' },
+      says: { title: texts.ar.ruminants!, animal: null, description: null, state: null },
+    },
+    {
+      rule: 'no kind at all: an empty title',
+      lang: 'en',
+      json: {},
+      says: { title: '', animal: null, description: null, state: null },
+    },
+  ])('$rule', ({ lang, json, says }) => {
+    expect(consultationRowText(row(json), trIn(lang))).toEqual(says);
+  });
+
+  it('every state and kind has its text in both languages', () => {
+    for (const lang of ['ar', 'en'] as const) {
+      for (const key of [...Object.values(CONSULTATION_STATES), 'consultation_new_reply']) {
+        expect(texts[lang][key], `${lang} ${key}`).toEqual(expect.any(String));
+      }
+    }
+    expect(texts.ar.consultation_state_pending).not.toBe(texts.en.consultation_state_pending);
+  });
+});
+
+describe('a new reply', () => {
+  const since = Date.parse('2024-05-01T00:00:00Z');
+  const answered = { id: 5, status: 'answered', answeredAt: '2024-05-02T08:00:00Z' };
+  it.each<{
+    rule: string;
+    row: Parameters<typeof hasNewReply>[0];
+    seen: SeenReplies | null;
+    isNew: boolean;
+  }>([
+    {
+      rule: 'answered since counting began, not opened',
+      row: answered,
+      seen: { since, seen: {} },
+      isNew: true,
+    },
+    {
+      rule: 'opened: no longer new',
+      row: answered,
+      seen: { since, seen: { '5': '2024-05-02T08:00:00Z' } },
+      isNew: false,
+    },
+    {
+      rule: 'answered again after it was opened: new again',
+      row: { ...answered, answeredAt: '2024-05-03T08:00:00Z' },
+      seen: { since, seen: { '5': '2024-05-02T08:00:00Z' } },
+      isNew: true,
+    },
+    {
+      rule: 'another consultation opened leaves this one new',
+      row: answered,
+      seen: { since, seen: { '6': '2024-05-02T08:00:00Z' } },
+      isNew: true,
+    },
+    {
+      rule: 'answered before the phone began counting: not new',
+      row: { ...answered, answeredAt: '2024-04-30T23:59:59Z' },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    {
+      rule: 'still pending',
+      row: { ...answered, status: 'pending' },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    {
+      rule: 'no state sent',
+      row: { ...answered, status: null },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    {
+      rule: 'no answer time',
+      row: { ...answered, answeredAt: null },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    {
+      rule: 'an answer time that is no date',
+      row: { ...answered, answeredAt: 'soon' },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    {
+      rule: 'a row that cannot be opened',
+      row: { ...answered, id: null },
+      seen: { since, seen: {} },
+      isNew: false,
+    },
+    { rule: 'what was read not known yet', row: answered, seen: null, isNew: false },
+  ])('$rule', ({ row: r, seen, isNew }) => {
+    expect(hasNewReply(r, seen)).toBe(isNew);
+  });
+});
+
+describe('the empty history', () => {
+  it.each([
+    {
+      rule: 'nothing written: says none was sent',
+      lang: 'en',
+      waiting: 0,
+      text: "You haven't sent any consultations yet",
+    },
+    { rule: 'nothing written, in Arabic', lang: 'ar', waiting: 0, text: 'لم ترسل أي استشارة بعد' },
+    { rule: 'one waiting in the outbox: says nothing', lang: 'en', waiting: 1, text: null },
+    { rule: 'several waiting, in Arabic: says nothing', lang: 'ar', waiting: 3, text: null },
+  ] as const)('$rule', ({ lang, waiting, text }) => {
+    expect(historyEmptyText(waiting, trIn(lang))).toBe(text);
   });
 });

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useParams } from 'react-router';
-import { getConsultationDetails } from '@/data/api/consultations';
+import { ConsultationReplies, getConsultationDetails } from '@/data/api/consultations';
 import { Session } from '@/data/services/session';
 import { useTranslate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
@@ -12,8 +12,9 @@ import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { savedCopyOf, useRecord } from '@/widgets/use_record';
-import { consultationDetailCards, type DetailCard } from './consultation_details_cards';
+import { consultationDetailCards, REPLY_CARD, type DetailCard } from './consultation_details_cards';
 import './consultations.css';
+import './history.css';
 
 /** One sent consultation, network first, the stored copy when the network fails. */
 export function ConsultationDetailsView() {
@@ -29,6 +30,13 @@ export function ConsultationDetailsView() {
     refusedText: tr('An unexpected error occurred'),
     key: id,
   });
+
+  // The reply shown here is read: the history's "new reply" mark goes.
+  const shownReply = load.state === 'done' ? load.value : null;
+  const answeredAt = shownReply?.reply ? shownReply.answeredAt : null;
+  useEffect(() => {
+    if (id !== null && answeredAt !== null) void ConsultationReplies.markSeen(id, answeredAt);
+  }, [id, answeredAt]);
 
   let body;
   if (load.state === 'waiting') body = <CenteredSpinner fill />;
@@ -54,7 +62,11 @@ export function ConsultationDetailsView() {
 export function DetailsList({ cards }: { cards: readonly DetailCard[] }) {
   const { tr } = useTranslate();
   return cards.map((card) => (
-    <section key={card.title} className="consultation-detail-card" aria-label={tr(card.title)}>
+    <section
+      key={card.title}
+      className={`consultation-detail-card${card.title === REPLY_CARD ? ' consultation-reply-card' : ''}`}
+      aria-label={tr(card.title)}
+    >
       <h2 className="consultation-detail-card__title">{tr(card.title)}</h2>
       <hr className="consultation-detail-card__divider" />
       <dl className="consultation-detail-card__rows">

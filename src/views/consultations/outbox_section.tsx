@@ -5,6 +5,7 @@ import { useTranslate, type Translate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { reopenedConsultationRoute, Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
+import { landingKey } from './history_landing';
 import './outbox.css';
 
 /** The mark of each state, as a translation key. */
@@ -29,8 +30,14 @@ export function openOutboxEntry(entry: OutboxEntry): void {
   );
 }
 
-/** The consultations not sent yet, above the sent ones. */
-export function OutboxSection({ entries }: { entries: readonly OutboxEntry[] }) {
+/** The consultations not sent yet, above the sent ones. `landed`: the key of one just kept. */
+export function OutboxSection({
+  entries,
+  landed = null,
+}: {
+  entries: readonly OutboxEntry[];
+  landed?: string | null;
+}) {
   const { tr } = useTranslate();
   if (entries.length === 0) return null;
   return (
@@ -38,16 +45,24 @@ export function OutboxSection({ entries }: { entries: readonly OutboxEntry[] }) 
       <h2 className="outbox-section__title">{tr('outbox_title')}</h2>
       <ul className="consultation-list outbox-list">
         {entries.map((entry) => (
-          <OutboxCard key={entry.id} entry={entry} tr={tr} />
+          <OutboxCard
+            key={entry.id}
+            entry={entry}
+            tr={tr}
+            landed={landed === landingKey({ kept: entry.id })}
+          />
         ))}
       </ul>
     </section>
   );
 }
 
-function OutboxCard({ entry, tr }: { entry: OutboxEntry; tr: Translate }) {
+function OutboxCard({ entry, tr, landed }: { entry: OutboxEntry; tr: Translate; landed: boolean }) {
   return (
-    <li className={`consultation-card outbox-card outbox-card--${entry.state}`}>
+    <li
+      className={`consultation-card outbox-card outbox-card--${entry.state}${landed ? ' consultation-card--landed' : ''}`}
+      data-landing={landingKey({ kept: entry.id })}
+    >
       <button
         type="button"
         className="consultation-card__body"

@@ -5,11 +5,14 @@ import { randomId } from '@/data/services/signed_in_customer';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationBody } from '@/models/consultation_body';
 import type { ConsultationKind } from '@/models/consultation_enums';
+import { consultationId } from '@/models/consultation_row_model';
+import { isJsonObject } from '@/models/json_read';
 import { AppNavigator } from '@/navigation/navigation';
 import { consultationsTabRoute } from '@/navigation/routes';
 import { AppColors } from '@/theme/colors';
 import { useSubmit } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
+import { HistoryLanding } from './history_landing';
 
 export interface ConsultationSendRequest {
   kind: ConsultationKind;
@@ -30,7 +33,7 @@ export interface ConsultationSendRequest {
  * The send button of a consultation form: its checks first, then one request however often it
  * is tapped; a success tells so and closes the form, an answered failure tells why and keeps
  * everything. Without any answer the consultation is kept in the outbox (written before the form
- * closes; a store that cannot take it keeps the form open).
+ * closes; a store that cannot take it keeps the form open). Sent or kept, the history is shown.
  */
 export function useConsultationSend(): {
   busy: boolean;
@@ -87,9 +90,16 @@ export function useConsultationSend(): {
       } else {
         StatusSnackBar.show(text, { background: AppColors.primary });
       }
-      // Busy until the chooser is shown again.
+      // Busy until the history is shown, with what was just sent or kept in view. The history
+      // becomes the whole stack: back must not return to a form that was sent.
       hold();
-      AppNavigator.back(consultationsTabRoute());
+      const sentId =
+        delivery.outcome === 'sent' && isJsonObject(delivery.data?.data)
+          ? consultationId(delivery.data.data.id)
+          : null;
+      if (delivery.outcome !== 'sent') HistoryLanding.set({ kept: id });
+      else if (sentId !== null) HistoryLanding.set({ sent: sentId });
+      AppNavigator.replaceAll(consultationsTabRoute());
     });
   return { busy: submit.busy, send };
 }
