@@ -9,6 +9,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
+import { formatPhoneNumber } from '@/i18n/formatting';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { Routes } from '@/navigation/routes';
 import { AppColors, ThemeColors } from '@/theme/colors';
@@ -260,7 +261,7 @@ function DeletionRequestPanel({ request }: { request: DeletionRequest }) {
                     {tr(CHANNEL_LABELS[channel.kind])}
                   </span>
                   <bdi dir="ltr" className="delete-account-request__channel-value">
-                    {channel.value}
+                    {channel.kind === 'email' ? channel.value : formatPhoneNumber(channel.value)}
                   </bdi>
                 </span>
               </button>
