@@ -319,17 +319,15 @@ for (const lang of ['ar', 'en'] as const) {
         }),
       );
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
-      await expect(shown(page, 'consultations-view-type')).toBeVisible();
+      // The history is shown, with the one just sent in it; the form and the chooser are gone.
+      await expect(cards(page)).toHaveCount(1);
+      await expect(cards(page).first()).toContainText(t(lang, 'ruminants'));
+      await expect(shown(page, 'consultations-view-type')).toHaveCount(0);
       expect(sends()).toBe(2);
       expect(await allRows(request, customer)).toHaveLength(1);
-
-      // Back at the history nothing reloaded; opening the tab again shows the new one.
-      await back(page, 'consultations-view-type', lang);
-      await expect(history(page).getByText(t(lang, 'no_consultations_found'))).toBeVisible();
       await openTab(page, lang, 'home');
       await openTab(page, lang, 'consultations');
       await expect(cards(page)).toHaveCount(1);
-      await expect(cards(page).first()).toContainText(t(lang, 'ruminants'));
     });
 
     test('a temperature with a decimal is taken whole by both forms, in any digits', async ({
@@ -412,10 +410,10 @@ for (const lang of ['ar', 'en'] as const) {
         }),
       );
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
-      await expect(shown(page, 'consultations-view-type')).toBeVisible();
+      await expect(cards(page)).toHaveCount(1);
       expect(sends()).toBe(1);
       // Opened a second time the form is empty: the sent draft is gone.
-      const again = await chooseKind(page, lang, 'poultry');
+      const again = await openForm(page, lang, 'poultry');
       await expect(again.getByRole('textbox', { name: t(lang, 'symptoms') })).toHaveValue('');
       await expect(page.getByRole('alertdialog')).toHaveCount(0);
       expect(await consultationKeys(page)).not.toContain('draft_poultry_consultation');

@@ -88,6 +88,12 @@ async function backToHistory(page: Page, lang: Lang) {
   await expect(history(page)).toBeVisible();
 }
 
+/** After a send, sent or kept: the history is shown, the form and the chooser are gone. */
+async function landedOnHistory(page: Page) {
+  await expect(history(page)).toBeVisible();
+  await expect(shown(page, 'consultations-view-type')).toHaveCount(0);
+}
+
 /**
  * Opens both forms once while online: without the offline shell (blocked in these tests) the
  * screens' code could not load offline.
@@ -117,7 +123,7 @@ async function writeWaiting(
 ) {
   await writeConsultation(page, lang, kind, note);
   if (told) await expect(snackBar(page)).toHaveText(t(lang, 'consultation_saved_to_send_later'));
-  await backToHistory(page, lang);
+  await landedOnHistory(page);
 }
 
 /**
@@ -325,7 +331,7 @@ for (const lang of ['ar', 'en'] as const) {
       ]);
       await writeConsultation(page, lang, 'poultry', 'cut off');
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_may_not_have_been_sent'));
-      await backToHistory(page, lang);
+      await landedOnHistory(page);
       await expect(waiting(page)).toContainText(t(lang, 'outbox_may_not_have_been_sent'));
       await request.delete(
         `${API_ORIGIN}/__dev/faults?bearer=${encodeURIComponent(customer.token)}`,
@@ -471,7 +477,7 @@ for (const lang of ['ar', 'en'] as const) {
           `^(${t(lang, 'consultation_saved_to_send_later')}|${t(lang, 'consultation_may_not_have_been_sent')})$`,
         ),
       );
-      await backToHistory(page, lang);
+      await landedOnHistory(page);
       await expect(waiting(page)).toHaveCount(2);
       await page.unroute('**/send-consultation');
       // Nothing is received twice: each went no further than the browser.
