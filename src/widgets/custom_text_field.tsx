@@ -23,7 +23,7 @@ export interface CustomTextFieldProps {
    * limit (a code with words around it) reaches the caller whole.
    */
   limitTyping?: boolean;
-  /** The length from which the "n/max" counter shows (from the start unless given). */
+  /** The length from which the "n/max" counter shows (unless given: once the end is near). */
   counterFrom?: number;
   /** The id of the text that says what is wrong with the field. */
   describedBy?: string;
@@ -52,6 +52,18 @@ const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric' | 'decimal'
   multiline: 'text',
 };
 
+/**
+ * A short field's limit is told by its rule's text, so its counter would only repeat it ("0/2"
+ * reads as debug output); a longer one counts once the end is near.
+ */
+const COUNTER_MIN_LENGTH = 10;
+const COUNTER_NEAR = 0.8;
+
+export function counterStart(maxLength: number | undefined): number | undefined {
+  if (maxLength === undefined) return undefined;
+  return maxLength < COUNTER_MIN_LENGTH ? Infinity : Math.ceil(maxLength * COUNTER_NEAR);
+}
+
 export function CustomTextField({
   value,
   onChange,
@@ -62,7 +74,7 @@ export function CustomTextField({
   error = false,
   maxLength,
   limitTyping = true,
-  counterFrom = 0,
+  counterFrom = counterStart(maxLength),
   describedBy,
   lines = 1,
   fillColor = ThemeColors.surfaceInput,
@@ -141,7 +153,7 @@ export function CustomTextField({
           ? action(id)
           : trailing && <div className="custom-text-field__trailing">{trailing}</div>}
       </div>
-      {maxLength !== undefined && value.length >= counterFrom && (
+      {maxLength !== undefined && value.length >= (counterFrom ?? 0) && (
         <div className="custom-text-field__counter" aria-hidden="true">
           {value.length}/{maxLength}
         </div>

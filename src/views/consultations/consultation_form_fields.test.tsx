@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { initLocalization, setLanguage, setResourceLoader } from '@/i18n/i18n';
-import { counterFrom, DropdownField, TextInput } from './consultation_form_fields';
+import { counterStart } from '@/widgets/custom_text_field';
+import { DropdownField, TextInput } from './consultation_form_fields';
 
 afterEach(cleanup);
 
@@ -23,7 +24,7 @@ describe('the length counter under a field', () => {
     ['a long text counts from 80 % of its limit', 100, 80],
     ['rounded up', 12, 10],
   ])('%s', (_rule, max, expected) => {
-    expect(counterFrom(max)).toBe(expected);
+    expect(counterStart(max)).toBe(expected);
   });
 
   it.each([

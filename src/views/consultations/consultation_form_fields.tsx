@@ -275,24 +275,12 @@ export function TextFields<K extends string>({
   ));
 }
 
-/**
- * A short field's limit is told by its rule's text, so its counter would only repeat it; a
- * longer one counts once the end is near.
- */
-const COUNTER_MIN_LENGTH = 10;
-const COUNTER_NEAR = 0.8;
-
-export function counterFrom(maxLength: number | undefined): number | undefined {
-  if (maxLength === undefined) return undefined;
-  return maxLength < COUNTER_MIN_LENGTH ? Infinity : Math.ceil(maxLength * COUNTER_NEAR);
-}
-
 /** A consultation's text field: light fill, its refusal under it. */
 export function TextInput({
   field,
   error,
   ...props
-}: Omit<CustomTextFieldProps, 'error' | 'fillColor' | 'describedBy' | 'counterFrom'> & {
+}: Omit<CustomTextFieldProps, 'error' | 'fillColor' | 'describedBy'> & {
   field: string;
   error?: FieldError;
 }) {
@@ -304,7 +292,6 @@ export function TextInput({
         fillColor={FIELD_FILL}
         error={error !== undefined}
         describedBy={errorId}
-        counterFrom={counterFrom(props.maxLength)}
       />
     </FieldSlot>
   );
