@@ -5,9 +5,10 @@ import { DraftStore } from '@/data/services/draft_store';
 import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { registerSessionCleanup } from './session_cleanup';
+import { Log } from '@/models/log';
 
 registerSessionCleanup();
-DioClient.log = () => {};
+Log.sink = () => {};
 
 const stop: (() => void)[] = [];
 afterEach(() => stop.splice(0).forEach((fn) => fn()));

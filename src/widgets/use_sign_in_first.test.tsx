@@ -7,6 +7,7 @@ import { AfterSignIn } from '@/navigation/after_sign_in';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { useSignInFirst } from './use_sign_in_first';
+import { Log } from '@/models/log';
 
 // A phone whose Keychain cannot be read, or holds the tokens given.
 const fake = vi.hoisted(() => ({ secure: new Map<string, string>(), failRead: false }));
@@ -35,7 +36,7 @@ const at =
 beforeEach(() => {
   fake.secure.clear();
   fake.failRead = false;
-  Session.log = () => {};
+  Log.sink = () => {};
   AfterSignIn.take();
 });
 

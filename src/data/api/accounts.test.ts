@@ -7,6 +7,7 @@ import {
   startTestServer,
   type TestServer,
 } from '@/data/services/test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 
@@ -38,7 +39,7 @@ beforeEach(async () => {
   storage.quota = Infinity;
   server.seen.length = 0;
   answer = [200, {}];
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await setLanguage('en');
   // The fixtures' backend texts are English: the requests ask for English.

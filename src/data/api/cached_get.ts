@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/models/json_read';
+import { log } from '@/models/log';
 import { DioClient } from '@/data/services/dio_client';
 import { Session } from '@/data/services/session';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
@@ -185,7 +186,7 @@ async function storeAnswer<T>(
     }
   } catch (error) {
     // Best effort: the answer stays good.
-    DioClient.log(`[ApiService] Could not store ${request.cacheKey}: ${String(error)}`);
+    log(`[ApiService] Could not store ${request.cacheKey}: ${String(error)}`);
   }
 }
 

@@ -3,8 +3,9 @@ import { BannerModel } from '@/models/banner_model';
 import { Category } from '@/models/category_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { Product } from '@/models/product_model';
+import { log } from '@/models/log';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
-import { DioClient, isConnectionFailure } from '@/data/services/dio_client';
+import { isConnectionFailure } from '@/data/services/dio_client';
 import { apiLanguage, cacheKey } from './api_language';
 import { asMeta, type ApiData, type ApiResult } from './api_result';
 import { cachedGet } from './cached_get';
@@ -230,7 +231,7 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
     onFailure: (failure, servedCopy) => {
       if (servedCopy) return;
       const error = 'error' in failure ? failure.error : failure;
-      DioClient.log(
+      log(
         isConnectionFailure(error)
           ? `Network error fetching banners, no cache available: ${String(error)}`
           : `Error fetching banners: ${String(error)}`,

@@ -2,7 +2,7 @@ import { AboutUs } from '@/models/about_us_model';
 import { Agent } from '@/models/agent_model';
 import { Event } from '@/models/event_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { DioClient } from '@/data/services/dio_client';
+import { log } from '@/models/log';
 import { StorageService } from '@/data/services/storage_service';
 import { apiLanguage } from './api_language';
 import { asMeta, type ApiData, type ApiResult } from './api_result';
@@ -115,7 +115,7 @@ export async function storedAgentsFirstPage(): Promise<Agent[] | null> {
     const list = copy.data ?? [];
     return Array.isArray(list) ? list.map(Agent.fromJson) : null;
   } catch (error) {
-    DioClient.log(`Error loading from cache: ${String(error)}`);
+    log(`Error loading from cache: ${String(error)}`);
     return null;
   }
 }

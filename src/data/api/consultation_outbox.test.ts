@@ -9,6 +9,7 @@ import {
   type SeenRequest,
   type TestServer,
 } from '@/data/services/test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 
@@ -111,7 +112,7 @@ beforeEach(async () => {
     (t) => () =>
       t
   )(1_000);
-  DioClient.log = () => undefined;
+  Log.sink = () => undefined;
   answerSends();
   await signIn('id:1');
 });

@@ -6,6 +6,7 @@ import { StorageService } from '@/data/services/storage_service';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { ConsultationKind } from '@/models/consultation_enums';
 import { isJsonObject } from '@/models/json_read';
+import { describeError, log } from '@/models/log';
 import type { FieldErrors } from './api_result';
 import { deliverConsultation, type Delivery } from './consultation_delivery';
 import { getProfile } from './accounts';
@@ -418,9 +419,7 @@ export const OutboxSender = {
         try {
           unreachable = await withLock(SENDER_LOCK, sendWaiting);
         } catch (error) {
-          DioClient.log(
-            `[Outbox] Send failed: ${error instanceof Error ? error.message : String(error)}`,
-          );
+          log(`[Outbox] Send failed: ${describeError(error)}`);
         }
       } while (again);
       if (unreachable) OutboxSender.scheduleRetry();

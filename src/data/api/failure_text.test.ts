@@ -6,6 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '@/data/services/test_http_server';
+import { Log } from '@/models/log';
 
 installMemoryStorage();
 
@@ -43,7 +44,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await setLanguage('en');
   // The fixtures' backend texts are English: the requests ask for English.

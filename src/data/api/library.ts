@@ -2,7 +2,7 @@ import { Cause } from '@/models/cause_model';
 import { Disease } from '@/models/disease_model';
 import { DiseaseType } from '@/models/disease_type_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
-import { DioClient } from '@/data/services/dio_client';
+import { log } from '@/models/log';
 import { StorageService } from '@/data/services/storage_service';
 import { asMeta, type ApiResult, type PageMeta } from './api_result';
 import { cachedGet } from './cached_get';
@@ -114,7 +114,7 @@ function libraryList<T extends LibraryRecord>(
         });
         return Array.isArray(copy) ? readRows(copy) : null;
       } catch (error) {
-        DioClient.log(`Failed to load ${what} from cache: ${String(error)}`);
+        log(`Failed to load ${what} from cache: ${String(error)}`);
         return null;
       }
     },
@@ -169,7 +169,7 @@ export const LibraryApi = {
       });
       return copy === null ? null : Disease.fromJson(copy);
     } catch (error) {
-      DioClient.log(`Failed to load disease from cache: ${String(error)}`);
+      log(`Failed to load disease from cache: ${String(error)}`);
       return null;
     }
   },

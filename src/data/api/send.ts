@@ -1,4 +1,5 @@
 import { isJsonObject } from '@/models/json_read';
+import { describeError, log } from '@/models/log';
 import { DioClient } from '@/data/services/dio_client';
 import { isHttpError } from '@/data/services/http_client';
 import type { ApiData, ApiResult } from './api_result';
@@ -27,10 +28,8 @@ export async function resolveLazy<T>(value: Lazy<T>): Promise<T> {
 export function logFetchFailure(what: string, error: unknown): void {
   const reason = isHttpError(error)
     ? (answerMessage(error.response?.data) ?? error.message)
-    : error instanceof Error
-      ? error.message
-      : String(error);
-  DioClient.log(`[ApiService] Failed to fetch ${what}: ${reason}`);
+    : describeError(error);
+  log(`[ApiService] Failed to fetch ${what}: ${reason}`);
 }
 
 export interface SendRequest<T> {

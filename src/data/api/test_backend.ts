@@ -11,6 +11,7 @@ import {
   type MemoryStorage,
   type SeenRequest,
 } from '@/data/services/test_http_server';
+import { Log } from '@/models/log';
 
 /** A JSON answer, a non-JSON page, or a dropped connection. */
 export type Answer = [number, unknown] | ['raw', number, string] | 'drop';
@@ -69,7 +70,7 @@ export function withTestBackend(): TestBackend {
     backend.logs = [];
     backend.answer = [200, {}];
     StorageService.now = () => NOW;
-    DioClient.log = (line) => void backend.logs.push(line);
+    Log.sink = (line) => void backend.logs.push(line);
     DioClient.reset({ baseURL: `${origin}/api/v1`, timeoutMs: 2000 });
     await StorageService.setLocale('en');
     // The fixtures' backend texts are English: the requests ask for English.

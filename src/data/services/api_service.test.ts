@@ -8,6 +8,7 @@ import {
   type Handler,
   type TestServer,
 } from './test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 
@@ -51,7 +52,7 @@ beforeEach(async () => {
   server.handle(answerAsGiven);
   answer = [200, {}];
   StorageService.now = () => NOW;
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await StorageService.setLocale('en');
   // The fixtures' backend texts are English: the requests ask for English.

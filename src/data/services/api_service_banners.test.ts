@@ -6,6 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from './test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 
@@ -48,7 +49,7 @@ beforeEach(async () => {
   server.seen.length = 0;
   logs.length = 0;
   removed = [];
-  DioClient.log = (line) => void logs.push(line);
+  Log.sink = (line) => void logs.push(line);
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   const cache = BannerImageCacheManager.reset();
   vi.spyOn(cache, 'removeFile').mockImplementation(async (url: string) => {

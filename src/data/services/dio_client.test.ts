@@ -8,6 +8,7 @@ import {
   startTestServer,
   type TestServer,
 } from './test_http_server';
+import { Log } from '@/models/log';
 
 // The navigator needs a browser window; here only its calls matter.
 
@@ -48,12 +49,10 @@ beforeEach(() => {
   server.seen.length = 0;
   logs = [];
   navigations = [];
-  DioClient.log = (line) => logs.push(line);
-  Session.log = (line) => logs.push(line);
+  Log.sink = (line) => logs.push(line);
 });
 afterEach(() => {
-  DioClient.log = () => {};
-  Session.log = () => {};
+  Log.sink = () => {};
 });
 
 const refreshCalls = () => server.seen.filter((r) => r.path === REFRESH);

@@ -9,6 +9,8 @@ import {
   type HttpResponse,
   type SentConfig,
 } from './http_client';
+import { isJsonObject } from '@/models/json_read';
+import { describeError, Log, log, type LogSink } from '@/models/log';
 import { Session, type SessionSnapshot } from './session';
 import { StorageService } from './storage_service';
 import { withTabLock } from './tab_lock';
@@ -81,8 +83,13 @@ function redactTokens(body: unknown): string {
 export class DioClient {
   private static _instance: DioClient | null = null;
 
-  /** Diagnostics sink; tokens never reach it. Replaced in tests. */
-  static log: (line: string) => void = (line) => console.info(line);
+  /** @deprecated Forwards to `Log.sink` (`@/models/log`) until no test assigns it. */
+  static get log(): LogSink {
+    return Log.sink;
+  }
+  static set log(sink: LogSink) {
+    Log.sink = sink;
+  }
 
   static get instance(): DioClient {
     DioClient._instance ??= new DioClient({});
@@ -179,7 +186,7 @@ export class DioClient {
       await plain.post(LOGOUT_PATH, refreshToken ? { refresh_token: refreshToken } : {});
     } catch (e) {
       const status = isHttpError(e) ? (e.response?.status ?? 'none') : 'none';
-      DioClient.log(`[Session] The backend did not end the tokens: statusCode=${status}`);
+      log(`[Session] The backend did not end the tokens: statusCode=${status}`);
     }
   }
 
@@ -242,7 +249,7 @@ export class DioClient {
         return this._performTokenRefresh(owner.generation);
       });
     } catch (e) {
-      DioClient.log(`[TokenRefresh] Generic Error: ${describe(e)}`);
+      log(`[TokenRefresh] Generic Error: ${describeError(e)}`);
       return 'unreachable';
     }
   }
@@ -250,7 +257,7 @@ export class DioClient {
   private async _performTokenRefresh(session: number): Promise<RefreshOutcome> {
     const refreshToken = Session.refreshToken;
     if (!refreshToken) {
-      DioClient.log('[TokenRefresh] Failed: No refresh token available.');
+      log('[TokenRefresh] Failed: No refresh token available.');
       return 'refused';
     }
     // Plain client: no bearer token, no language, no hooks, so its 401 is not handled again.
@@ -264,7 +271,7 @@ export class DioClient {
       const body: unknown = response.data;
       if (
         response.status === 200 &&
-        isObject(body) &&
+        isJsonObject(body) &&
         typeof body.token === 'string' &&
         body.token
       ) {
@@ -274,26 +281,24 @@ export class DioClient {
             : refreshToken;
         // Finished after the session ended: the tokens are dropped, never stored.
         if (!(await Session.saveRefreshed(session, body.token, next))) {
-          DioClient.log('[TokenRefresh] Dropped: the session ended meanwhile.');
+          log('[TokenRefresh] Dropped: the session ended meanwhile.');
           return 'ended';
         }
-        DioClient.log('[TokenRefresh] Success: Token refreshed successfully.');
+        log('[TokenRefresh] Success: Token refreshed successfully.');
         return 'refreshed';
       }
-      DioClient.log(
-        `[TokenRefresh] Failed: statusCode=${response.status}, body=${redactTokens(body)}`,
-      );
+      log(`[TokenRefresh] Failed: statusCode=${response.status}, body=${redactTokens(body)}`);
       return 'refused';
     } catch (e) {
       if (isHttpError(e)) {
         const status = e.response?.status;
-        DioClient.log(
+        log(
           `[TokenRefresh] Error: statusCode=${status ?? 'none'}, body=${redactTokens(e.response?.data)}`,
         );
         if (!e.response || (status !== undefined && status >= 500)) return 'unreachable';
         return 'refused';
       }
-      DioClient.log(`[TokenRefresh] Generic Error: ${describe(e)}`);
+      log(`[TokenRefresh] Generic Error: ${describeError(e)}`);
       return 'unreachable';
     }
   }
@@ -334,12 +339,4 @@ export class DioClient {
     headers.set('Authorization', `Bearer ${Session.accessToken ?? ''}`);
     return dispatch({ ...config, headers });
   }
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,6 +1,8 @@
 // The app's own HTTP client: JSON requests over fetch, and over XMLHttpRequest where a caller
 // needs to know how far its body got. Small on purpose: it sits on the first screen's path.
 
+import { describeError } from '@/models/log';
+
 /** No answer: the connection failed (or, in a browser, anything fetch will not name). */
 export const ERR_NETWORK = 'ERR_NETWORK';
 /** No answer within the request's time-out. */
@@ -212,7 +214,7 @@ export async function dispatch(config: SentConfig): Promise<HttpResponse> {
       throw new HttpError(`timeout of ${config.timeout}ms exceeded`, ECONNABORTED, config);
     }
     const cause = (error as { cause?: { message?: unknown } }).cause;
-    const message = typeof cause?.message === 'string' ? cause.message : describe(error);
+    const message = typeof cause?.message === 'string' ? cause.message : describeError(error);
     throw new HttpError(message, networkCode(error), config);
   }
   config.onAnswer?.(raw.status);
@@ -312,8 +314,4 @@ function responseHeaders(text: string): Headers {
     if (colon > 0) headers.append(line.slice(0, colon).trim(), line.slice(colon + 1).trim());
   }
   return headers;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -14,6 +14,7 @@ import {
   type SeenRequest,
   type TestServer,
 } from './test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 const NOW = 1_750_000_000_000;
@@ -108,7 +109,7 @@ beforeEach(() => {
   server.seen.length = 0;
   fail = null;
   StorageService.now = () => NOW;
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   pictures = fakePictures();
   LibrarySaver.reset({ pictures: pictures.pictures });

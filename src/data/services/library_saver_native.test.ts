@@ -7,6 +7,7 @@ import type { FakeFilesystem } from './fake_filesystem';
 import { LibrarySaver, type SaverPictures } from './library_saver';
 import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 import { sendJson, startTestServer, type TestServer } from './test_http_server';
+import { Log } from '@/models/log';
 
 // A phone: Preferences and the secure store in memory, the files in the fake file system.
 const fake = vi.hoisted(() => ({
@@ -92,7 +93,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => {
   StorageService.now = () => NOW;
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
 });
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from './session';
 import { StorageService } from './storage_service';
+import { Log } from '@/models/log';
 
 let order: string[];
 let logs: string[];
@@ -9,11 +10,11 @@ const stop: (() => void)[] = [];
 beforeEach(() => {
   order = [];
   logs = [];
-  Session.log = (line) => void logs.push(line);
+  Log.sink = (line) => void logs.push(line);
 });
 afterEach(() => {
   stop.splice(0).forEach((fn) => fn());
-  Session.log = () => {};
+  Log.sink = () => {};
 });
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 10));

@@ -1,3 +1,4 @@
+import { describeError, Log, log, type LogSink } from '@/models/log';
 import { StorageService } from './storage_service';
 
 /** Extra credentials a caller holds for the session: dropped at once, then removed from storage. */
@@ -48,10 +49,6 @@ function queued<T>(op: () => Promise<T>): Promise<T> {
   return run;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function newMark(): string {
   if (typeof crypto !== 'undefined' && 'randomUUID' in crypto) return crypto.randomUUID();
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -66,7 +63,7 @@ async function readStored(): Promise<Held> {
       await StorageService.clearAuthData();
       await StorageService.setTokensMustBeRemoved(false);
     } catch (error) {
-      Session.log(`[Session] The old tokens still could not be removed: ${describe(error)}`);
+      log(`[Session] The old tokens still could not be removed: ${describeError(error)}`);
     }
     return EMPTY;
   }
@@ -87,7 +84,7 @@ function announceEnd(): void {
     try {
       listener();
     } catch (error) {
-      Session.log(`[Session] A listener failed: ${describe(error)}`);
+      log(`[Session] A listener failed: ${describeError(error)}`);
     }
   }
 }
@@ -96,7 +93,7 @@ function announceEnd(): void {
 function endedElsewhere(): void {
   generation++;
   held = EMPTY;
-  Session.log('[Session] Ended in another tab.');
+  log('[Session] Ended in another tab.');
   announceEnd();
 }
 
@@ -110,7 +107,7 @@ function syncWithStore(): Promise<void> {
     try {
       stored = await readStored();
     } catch (error) {
-      Session.log(`[Session] Could not read the stored tokens: ${describe(error)}`);
+      log(`[Session] Could not read the stored tokens: ${describeError(error)}`);
       return;
     }
     const signedIn = present(held.accessToken) || present(held.refreshToken);
@@ -139,7 +136,7 @@ async function load(): Promise<void> {
     stored = await queued(readStored);
   } catch (error) {
     // A Keychain/Keystore that cannot be read: start signed out rather than not at all.
-    Session.log(`[Session] Could not read the stored tokens: ${describe(error)}`);
+    log(`[Session] Could not read the stored tokens: ${describeError(error)}`);
   }
   // A sign-in or an end while the store was read wins over what it held.
   if (generation === before) held = stored;
@@ -152,8 +149,13 @@ async function load(): Promise<void> {
  * announces it (app/ turns that into the welcome screen; the data layer never navigates).
  */
 export const Session = {
-  /** Diagnostics sink; tokens never reach it. Replaced in tests. */
-  log: (line: string): void => console.info(line),
+  /** @deprecated Forwards to `Log.sink` (`@/models/log`) until no test assigns it. */
+  get log(): LogSink {
+    return Log.sink;
+  },
+  set log(sink: LogSink) {
+    Log.sink = sink;
+  },
 
   /** The session a load or an open form belongs to; hand it back to the writes below. */
   current(): number {
@@ -260,7 +262,7 @@ export const Session = {
         await StorageService.saveRefreshToken(refreshToken);
       } catch (error) {
         // A full store keeps the new tokens in memory for this run rather than failing the request.
-        Session.log(`[Session] Could not store the refreshed tokens: ${describe(error)}`);
+        log(`[Session] Could not store the refreshed tokens: ${describeError(error)}`);
         if (generation === session) held = { ...held, stored: false };
       }
       return generation === session;
@@ -306,7 +308,7 @@ export const Session = {
       const outcomes = await Promise.allSettled([...endingTasks].map((task) => task()));
       for (const outcome of outcomes) {
         if (outcome.status === 'rejected') {
-          Session.log(`[Session] Cleanup failed: ${describe(outcome.reason)}`);
+          log(`[Session] Cleanup failed: ${describeError(outcome.reason)}`);
         }
       }
       await queued(async () => {
@@ -315,15 +317,15 @@ export const Session = {
         try {
           await StorageService.clearAuthData();
         } catch (error) {
-          Session.log(`[Session] Could not remove the tokens: ${describe(error)}`);
+          log(`[Session] Could not remove the tokens: ${describeError(error)}`);
           await StorageService.setTokensMustBeRemoved(true).catch((e: unknown) =>
-            Session.log(`[Session] Could not note the tokens for removal: ${describe(e)}`),
+            log(`[Session] Could not note the tokens for removal: ${describeError(e)}`),
           );
         }
       });
       if (credentials) {
         await credentials.clear().catch((error: unknown) => {
-          Session.log(`[Session] Could not remove the tokens: ${describe(error)}`);
+          log(`[Session] Could not remove the tokens: ${describeError(error)}`);
         });
       }
       // Someone signed in while this ran: their screen stays.

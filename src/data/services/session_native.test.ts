@@ -3,6 +3,7 @@ import { Routes } from '@/navigation/routes';
 import { decideNextRoute } from '@/views/shell/splash_view';
 import { Session } from './session';
 import { StorageService } from './storage_service';
+import { Log } from '@/models/log';
 
 // A phone whose Keychain/Keystore fails as chosen; the plain store is in memory.
 const fake = vi.hoisted(() => ({
@@ -48,7 +49,7 @@ beforeEach(() => {
   fake.failRemove = false;
   logs = [];
   ended = 0;
-  Session.log = (line) => void logs.push(line);
+  Log.sink = (line) => void logs.push(line);
   return Session.onEnded(() => void ended++);
 });
 

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+import { log } from '@/models/log';
 import { deviceItemSize, type KeyValueBackend } from './key_value_backend';
 import type { MovingStore } from './moving_store';
 
@@ -245,66 +246,66 @@ function secureBackend(): Promise<KeyValueBackend> {
   return secureBackendPromise;
 }
 
-/** The app's only access to persistent key-value storage. */
-export class StorageService {
-  /** Clock used for cache time stamps; replaced in tests. */
-  static now: () => number = () => Date.now();
-
-  /**
-   * Writes one value. When the store refuses it (the web store is small) and removing cache
-   * entries can make the room, removes expired entries, then the oldest, no more than the write
-   * needs, and tries again after each. A write that would not fit even then, or one into
-   * another store than the copies' (the phone's secure store), removes nothing. `keep` names the
-   * cache entry being written, which is never removed to make room.
-   */
-  private static async _writeMakingRoom(
-    backend: KeyValueBackend,
-    name: string,
-    value: string,
-    keep?: string,
-  ): Promise<void> {
-    try {
-      await writeItem(backend, name, value);
-      return;
-    } catch (refused) {
-      // Copies make room only in their own store: removing them cannot help another one.
-      if (backend !== offlineBackend()) throw refused;
-      const plan = await roomPlan(backend, name, value, keep, StorageService.now());
-      if (plan === null) throw refused;
-      const removed: StoredItem[] = [];
-      for (const entry of plan) {
-        for (const item of entry.items) {
-          await backend.remove(item.name);
-          removed.push(item);
-        }
-        try {
-          await writeItem(backend, name, value);
-          return;
-        } catch {
-          // Not enough yet.
-        }
+/**
+ * Writes one value. When the store refuses it (the web store is small) and removing cache
+ * entries can make the room, removes expired entries, then the oldest, no more than the write
+ * needs, and tries again after each. A write that would not fit even then, or one into
+ * another store than the copies' (the phone's secure store), removes nothing. `keep` names the
+ * cache entry being written, which is never removed to make room.
+ */
+async function writeMakingRoom(
+  backend: KeyValueBackend,
+  name: string,
+  value: string,
+  keep?: string,
+): Promise<void> {
+  try {
+    await writeItem(backend, name, value);
+    return;
+  } catch (refused) {
+    // Copies make room only in their own store: removing them cannot help another one.
+    if (backend !== offlineBackend()) throw refused;
+    const plan = await roomPlan(backend, name, value, keep, StorageService.now());
+    if (plan === null) throw refused;
+    const removed: StoredItem[] = [];
+    for (const entry of plan) {
+      for (const item of entry.items) {
+        await backend.remove(item.name);
+        removed.push(item);
       }
-      // The room was there and the store still refused: it was not about room, so the copies
-      // go back where they were.
-      for (const item of removed) {
-        await writeItem(backend, item.name, item.value).catch(() => undefined);
+      try {
+        await writeItem(backend, name, value);
+        return;
+      } catch {
+        // Not enough yet.
       }
-      throw refused;
     }
+    // The room was there and the store still refused: it was not about room, so the copies
+    // go back where they were.
+    for (const item of removed) {
+      await writeItem(backend, item.name, item.value).catch(() => undefined);
+    }
+    throw refused;
   }
+}
 
-  private static async _writeSecret(name: string, value: string): Promise<void> {
-    const store = await secureBackend();
-    // Only the web store is small: removing cached copies cannot help a refusing Keychain.
-    if (store === preferencesBackend) await StorageService._writeMakingRoom(store, name, value);
-    else await store.set(name, value);
-  }
+async function writeSecret(name: string, value: string): Promise<void> {
+  const store = await secureBackend();
+  // Only the web store is small: removing cached copies cannot help a refusing Keychain.
+  if (store === preferencesBackend) await writeMakingRoom(store, name, value);
+  else await store.set(name, value);
+}
+
+/** The app's only access to persistent key-value storage. */
+export const StorageService = {
+  /** Clock used for cache time stamps; replaced in tests. */
+  now: (): number => Date.now(),
 
   /**
    * Removes the cache entries no reader would serve any more; run once at start, while the
    * first screens already write. An entry written after the sweep read it is kept.
    */
-  static async removeExpiredCacheEntries(): Promise<void> {
+  async removeExpiredCacheEntries(): Promise<void> {
     try {
       const since = writeCount;
       const now = StorageService.now();
@@ -319,114 +320,110 @@ export class StorageService {
         }
       }
     } catch (error) {
-      console.warn(`[storage] could not sweep the cache: ${String(error)}`);
+      log(`[storage] could not sweep the cache: ${String(error)}`);
     }
-  }
+  },
 
-  static async getToken(): Promise<string | null> {
+  async getToken(): Promise<string | null> {
     // Tokens a logout could not remove count as gone for every reader.
     if (await StorageService.tokensMustBeRemoved()) return null;
     return (await secureBackend()).get(StorageKeys.authToken);
-  }
+  },
 
-  static async saveToken(token: string): Promise<void> {
-    await StorageService._writeSecret(StorageKeys.authToken, token);
-  }
+  async saveToken(token: string): Promise<void> {
+    await writeSecret(StorageKeys.authToken, token);
+  },
 
-  static async getRefreshToken(): Promise<string | null> {
+  async getRefreshToken(): Promise<string | null> {
     if (await StorageService.tokensMustBeRemoved()) return null;
     return (await secureBackend()).get(StorageKeys.refreshToken);
-  }
+  },
 
-  static async saveRefreshToken(token: string): Promise<void> {
-    await StorageService._writeSecret(StorageKeys.refreshToken, token);
-  }
+  async saveRefreshToken(token: string): Promise<void> {
+    await writeSecret(StorageKeys.refreshToken, token);
+  },
 
-  static async clearAuthData(): Promise<void> {
+  async clearAuthData(): Promise<void> {
     const store = await secureBackend();
     await store.remove(StorageKeys.authToken);
     await store.remove(StorageKeys.refreshToken);
-  }
+  },
 
   /** Names the session the stored tokens belong to (not a secret), so tabs tell a refresh from a new sign-in. */
-  static async getSessionMark(): Promise<string | null> {
+  async getSessionMark(): Promise<string | null> {
     return preferencesBackend.get(SESSION_MARK_KEY);
-  }
+  },
 
-  static async setSessionMark(mark: string | null): Promise<void> {
+  async setSessionMark(mark: string | null): Promise<void> {
     if (mark === null) await preferencesBackend.remove(SESSION_MARK_KEY);
-    else await StorageService._writeMakingRoom(preferencesBackend, SESSION_MARK_KEY, mark);
-  }
+    else await writeMakingRoom(preferencesBackend, SESSION_MARK_KEY, mark);
+  },
 
   /** Set when the secure store would not remove the tokens: they count as gone until it does. */
-  static async tokensMustBeRemoved(): Promise<boolean> {
+  async tokensMustBeRemoved(): Promise<boolean> {
     return (await preferencesBackend.get(TOKENS_MUST_GO_KEY)) === 'true';
-  }
+  },
 
-  static async setTokensMustBeRemoved(pending: boolean): Promise<void> {
+  async setTokensMustBeRemoved(pending: boolean): Promise<void> {
     if (!pending) await preferencesBackend.remove(TOKENS_MUST_GO_KEY);
-    else await StorageService._writeMakingRoom(preferencesBackend, TOKENS_MUST_GO_KEY, 'true');
-  }
+    else await writeMakingRoom(preferencesBackend, TOKENS_MUST_GO_KEY, 'true');
+  },
 
-  static async getLanguageCode(): Promise<string | null> {
+  async getLanguageCode(): Promise<string | null> {
     return preferencesBackend.get(StorageKeys.languageCode);
-  }
+  },
 
-  static async setLanguageCode(code: string): Promise<void> {
-    await StorageService._writeMakingRoom(preferencesBackend, StorageKeys.languageCode, code);
-  }
+  async setLanguageCode(code: string): Promise<void> {
+    await writeMakingRoom(preferencesBackend, StorageKeys.languageCode, code);
+  },
 
-  static async getHasSeenLanguageView(): Promise<boolean> {
+  async getHasSeenLanguageView(): Promise<boolean> {
     return (await preferencesBackend.get(StorageKeys.hasSeenLanguageView)) === 'true';
-  }
+  },
 
-  static async setHasSeenLanguageView(): Promise<void> {
-    await StorageService._writeMakingRoom(
-      preferencesBackend,
-      StorageKeys.hasSeenLanguageView,
-      'true',
-    );
-  }
+  async setHasSeenLanguageView(): Promise<void> {
+    await writeMakingRoom(preferencesBackend, StorageKeys.hasSeenLanguageView, 'true');
+  },
 
   /** The remembered interface language, kept by the localization layer. */
-  static async getLocale(): Promise<string | null> {
+  async getLocale(): Promise<string | null> {
     return preferencesBackend.get(StorageKeys.locale);
-  }
+  },
 
-  static async setLocale(code: string): Promise<void> {
-    await StorageService._writeMakingRoom(preferencesBackend, StorageKeys.locale, code);
-  }
+  async setLocale(code: string): Promise<void> {
+    await writeMakingRoom(preferencesBackend, StorageKeys.locale, code);
+  },
 
   /**
    * Stores a copy, best effort: gives true when it was stored, false when the store could not take
    * it even after making room. Never throws, so a good answer stays good whatever the store does.
    */
-  static async cacheJsonData(key: string, value: JsonValue | unknown): Promise<boolean> {
+  async cacheJsonData(key: string, value: JsonValue | unknown): Promise<boolean> {
     try {
       // A kept entry never pushes another out: it is stored as it fits, or not at all.
       const kept = (await StorageService.keptCacheKeys()).has(key);
       const store = offlineBackend();
       const write = (name: string, text: string) =>
-        kept ? store.set(name, text) : StorageService._writeMakingRoom(store, name, text, key);
+        kept ? store.set(name, text) : writeMakingRoom(store, name, text, key);
       // Data first: a reader between the two writes sees new data with the old time stamp.
       await write(key + DATA_SUFFIX, JSON.stringify(value));
       await write(key + TIMESTAMP_SUFFIX, String(Math.trunc(StorageService.now())));
       return true;
     } catch (error) {
-      console.warn(`[storage] could not store the copy "${key}": ${String(error)}`);
+      log(`[storage] could not store the copy "${key}": ${String(error)}`);
       return false;
     }
-  }
+  },
 
-  static async getCachedJsonData<T = unknown>(
+  async getCachedJsonData<T = unknown>(
     key: string,
     options: { maxAge?: number } = {},
   ): Promise<T | null> {
     return (await StorageService.getCachedJsonEntry<T>(key, options))?.value ?? null;
-  }
+  },
 
   /** As getCachedJsonData, with the time the copy was stored (for callers that judge its age). */
-  static async getCachedJsonEntry<T = unknown>(
+  async getCachedJsonEntry<T = unknown>(
     key: string,
     { maxAge = DEFAULT_CACHE_MAX_AGE_MS }: { maxAge?: number } = {},
   ): Promise<{ value: T; storedAt: number } | null> {
@@ -447,16 +444,16 @@ export class StorageService {
       await StorageService.clearCachedJsonData(key);
       return null;
     }
-  }
+  },
 
-  static async clearCachedJsonData(key: string): Promise<void> {
+  async clearCachedJsonData(key: string): Promise<void> {
     const store = offlineBackend();
     await store.remove(key + DATA_SUFFIX);
     await store.remove(key + TIMESTAMP_SUFFIX);
-  }
+  },
 
   /** Removes every cache entry whose cache key passes `test`; other entries and keys stay. */
-  static async clearCachedJsonDataWhere(test: (cacheKey: string) => boolean): Promise<void> {
+  async clearCachedJsonDataWhere(test: (cacheKey: string) => boolean): Promise<void> {
     const keys = new Set<string>();
     for (const stored of await offlineBackend().keys()) {
       for (const suffix of [DATA_SUFFIX, TIMESTAMP_SUFFIX]) {
@@ -466,10 +463,10 @@ export class StorageService {
     for (const key of keys) {
       if (test(key)) await StorageService.clearCachedJsonData(key);
     }
-  }
+  },
 
   /** The cache keys kept until released; unreadable counts as none. */
-  static async keptCacheKeys(): Promise<ReadonlySet<string>> {
+  async keptCacheKeys(): Promise<ReadonlySet<string>> {
     const text = await preferencesBackend.get(StorageKeys.keptCacheKeys);
     if (text === null) return new Set();
     try {
@@ -478,23 +475,23 @@ export class StorageService {
     } catch {
       return new Set();
     }
-  }
+  },
 
   /**
    * Keeps these cache entries until they are released: never swept, never removed to make room,
    * and served by readers that ask for kept copies whatever their age. Throws when the store
    * refuses the list (nothing is removed for it).
    */
-  static async keepCacheKeys(keys: readonly string[]): Promise<void> {
+  async keepCacheKeys(keys: readonly string[]): Promise<void> {
     const kept = new Set(await StorageService.keptCacheKeys());
     const before = kept.size;
     for (const key of keys) kept.add(key);
     if (kept.size === before) return;
     await preferencesBackend.set(StorageKeys.keptCacheKeys, JSON.stringify([...kept]));
-  }
+  },
 
   /** Releases kept entries; with `remove`, their copies go too. */
-  static async releaseCacheKeys(
+  async releaseCacheKeys(
     keys: readonly string[],
     { remove = false }: { remove?: boolean } = {},
   ): Promise<void> {
@@ -503,21 +500,21 @@ export class StorageService {
     if (kept.size === 0) await preferencesBackend.remove(StorageKeys.keptCacheKeys);
     else await preferencesBackend.set(StorageKeys.keptCacheKeys, JSON.stringify([...kept]));
     if (remove) for (const key of keys) await StorageService.clearCachedJsonData(key);
-  }
+  },
 
   /**
    * What the stores hold, keys and values: characters as the web store counts its quota; on a
    * phone the bytes of its own store (counted as its budget counts them) and Preferences' characters.
    */
-  static async usedSpace(): Promise<number> {
+  async usedSpace(): Promise<number> {
     const offline = offlineBackend();
     let used = offline.used ? await offline.used() : await spaceOf(offline);
     if (offline !== preferencesBackend) used += await spaceOf(preferencesBackend);
     return used;
-  }
+  },
 
   /** What the copies of these cache keys take, their store keys included, as usedSpace counts. */
-  static async cacheSpace(keys: Iterable<string>): Promise<number> {
+  async cacheSpace(keys: Iterable<string>): Promise<number> {
     const store = offlineBackend();
     let used = 0;
     for (const key of keys) {
@@ -527,20 +524,20 @@ export class StorageService {
       }
     }
     return used;
-  }
+  },
 
   /**
    * Moves what earlier versions kept in Preferences into the phone's own store (run by itself on
    * the store's first use); true once nothing is left to move. Nothing to do on the web.
    */
-  static async moveToDeviceStore(): Promise<boolean> {
+  async moveToDeviceStore(): Promise<boolean> {
     if (!Capacitor.isNativePlatform()) return true;
     deviceStore ??= openDeviceStore();
     return (await deviceStore.ready()).move();
-  }
+  },
 
   /** Any store value under its own key, for records that are neither cache nor settings. */
-  static async getRecord(key: string): Promise<unknown> {
+  async getRecord(key: string): Promise<unknown> {
     const text = await offlineBackend().get(key);
     if (text === null) return null;
     try {
@@ -548,19 +545,19 @@ export class StorageService {
     } catch {
       return null;
     }
-  }
+  },
 
   /** Stores a record as it fits: nothing is removed to make room; throws when refused. */
-  static async setRecord(key: string, value: JsonValue | unknown): Promise<void> {
+  async setRecord(key: string, value: JsonValue | unknown): Promise<void> {
     await offlineBackend().set(key, JSON.stringify(value));
-  }
+  },
 
-  static async removeRecord(key: string): Promise<void> {
+  async removeRecord(key: string): Promise<void> {
     await offlineBackend().remove(key);
-  }
+  },
 
   /** The saved draft of a form kind, or null when there is none or it cannot be read. */
-  static async getDraft(kind: string): Promise<unknown> {
+  async getDraft(kind: string): Promise<unknown> {
     const store = offlineBackend();
     const text = await store.get(DRAFT_PREFIX + kind);
     if (text === null) return null;
@@ -570,47 +567,47 @@ export class StorageService {
       await store.remove(DRAFT_PREFIX + kind);
       return null;
     }
-  }
+  },
 
-  static async saveDraft(kind: string, value: JsonValue | unknown): Promise<void> {
+  async saveDraft(kind: string, value: JsonValue | unknown): Promise<void> {
     await offlineBackend().set(DRAFT_PREFIX + kind, JSON.stringify(value));
-  }
+  },
 
-  static async clearDraft(kind: string): Promise<void> {
+  async clearDraft(kind: string): Promise<void> {
     await offlineBackend().remove(DRAFT_PREFIX + kind);
-  }
+  },
 
   /** The consultations waiting to be sent, every customer's, as one JSON text. */
-  static async getOutbox(): Promise<string | null> {
+  async getOutbox(): Promise<string | null> {
     return offlineBackend().get(OUTBOX_KEY);
-  }
+  },
 
   /**
    * One write replaces the whole outbox, so a change is never half made. Cached copies make
    * room for it; throws when the store still cannot take it.
    */
-  static async saveOutbox(text: string): Promise<void> {
-    await StorageService._writeMakingRoom(offlineBackend(), OUTBOX_KEY, text);
-  }
+  async saveOutbox(text: string): Promise<void> {
+    await writeMakingRoom(offlineBackend(), OUTBOX_KEY, text);
+  },
 
   /** Who signed in on this phone (the account id the sign-in answered), or null. */
-  static async getSignedInCustomer(): Promise<string | null> {
+  async getSignedInCustomer(): Promise<string | null> {
     return preferencesBackend.get(SIGNED_IN_CUSTOMER_KEY);
-  }
+  },
 
-  static async setSignedInCustomer(id: string): Promise<void> {
-    await StorageService._writeMakingRoom(preferencesBackend, SIGNED_IN_CUSTOMER_KEY, id);
-  }
+  async setSignedInCustomer(id: string): Promise<void> {
+    await writeMakingRoom(preferencesBackend, SIGNED_IN_CUSTOMER_KEY, id);
+  },
 
-  static async clearSignedInCustomer(): Promise<void> {
+  async clearSignedInCustomer(): Promise<void> {
     await preferencesBackend.remove(SIGNED_IN_CUSTOMER_KEY);
-  }
+  },
 
   /** Every form's draft: they hold what the signed-in customer typed. */
-  static async clearAllDrafts(): Promise<void> {
+  async clearAllDrafts(): Promise<void> {
     const store = offlineBackend();
     for (const stored of await store.keys()) {
       if (stored.startsWith(DRAFT_PREFIX)) await store.remove(stored);
     }
-  }
-}
+  },
+};

@@ -15,6 +15,7 @@ import { Paging } from '@/widgets/paging/paging';
 import { pull } from '@/widgets/paging/use_paging';
 import type { Agent } from '@/models/agent_model';
 import { agentsPaging } from './agents_paging';
+import { Log } from '@/models/log';
 
 // The agents directory on the screen's own list settings, against a real server on loopback.
 
@@ -37,7 +38,7 @@ beforeEach(async () => {
   storage.clear();
   server.seen.length = 0;
   StorageService.now = () => Date.now();
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await StorageService.setLocale('en');
 });

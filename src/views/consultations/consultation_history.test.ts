@@ -23,6 +23,7 @@ import {
   historyEmptyText,
   type RowText,
 } from './consultation_history';
+import { Log } from '@/models/log';
 
 // The history on the screen's own list settings, against a real server on loopback.
 
@@ -60,7 +61,7 @@ beforeEach(async () => {
   server.seen.length = 0;
   failing = new Set();
   StorageService.now = () => Date.now();
-  DioClient.log = () => {};
+  Log.sink = () => {};
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await StorageService.setLocale('en');
 });

@@ -18,6 +18,7 @@ import type { DiseaseType } from '@/models/disease_type_model';
 import { Paging, rowCount, type PagingState } from '@/widgets/paging/paging';
 import { pull } from '@/widgets/paging/use_paging';
 import { libraryGridPaging } from './library_grids';
+import { Log } from '@/models/log';
 
 // The library grids on the shared list machine, against a real server on loopback.
 
@@ -49,7 +50,7 @@ beforeEach(async () => {
   server.seen.length = 0;
   logs.length = 0;
   StorageService.now = () => Date.now();
-  DioClient.log = (line) => void logs.push(line);
+  Log.sink = (line) => void logs.push(line);
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 2000 });
   await StorageService.setLocale('en');
   backend = () => ({ status: 404, body: { message: 'no such page' } });

@@ -4,6 +4,7 @@ import { DioClient } from '@/data/services/dio_client';
 import { Session } from '@/data/services/session';
 import { SignedInCustomer } from '@/data/services/signed_in_customer';
 import { isJsonObject } from '@/models/json_read';
+import { log } from '@/models/log';
 
 /** What one tap on the delete button came to. */
 export type DeletionOutcome =
@@ -35,7 +36,7 @@ export async function forgetDeletedCustomer(): Promise<void> {
   const owner = await SignedInCustomer.current().catch(() => null);
   if (owner) {
     await ConsultationOutbox.removeAllOf(owner).catch((error: unknown) => {
-      DioClient.log(`[AccountDeletion] Outbox not emptied: ${String(error)}`);
+      log(`[AccountDeletion] Outbox not emptied: ${String(error)}`);
     });
   }
   await DioClient.instance.logout();

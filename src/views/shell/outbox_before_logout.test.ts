@@ -6,6 +6,7 @@ import {
   startTestServer,
   type TestServer,
 } from '@/data/services/test_http_server';
+import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();
 const { DioClient } = await import('@/data/services/dio_client');
@@ -41,7 +42,7 @@ async function keepOne(): Promise<void> {
 beforeEach(async () => {
   storage.clear();
   server.seen.length = 0;
-  DioClient.log = () => undefined;
+  Log.sink = () => undefined;
   await StorageService.saveToken('tok');
   await StorageService.saveRefreshToken('refresh');
   DioClient.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 400 });

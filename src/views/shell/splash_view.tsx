@@ -2,6 +2,7 @@ import { IonContent, IonPage, useIonViewDidEnter, useIonViewWillLeave } from '@i
 import { startTransition, useEffect, useRef } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
+import { log } from '@/models/log';
 import { Session } from '@/data/services/session';
 import { StorageService } from '@/data/services/storage_service';
 import { endBootSplash } from '@/widgets/boot_splash';
@@ -16,7 +17,7 @@ export const SPLASH_DURATION_MS = 3000;
  */
 export async function decideNextRoute(): Promise<string> {
   const seen = await StorageService.getHasSeenLanguageView().catch((error: unknown) => {
-    Session.log(`[Splash] Could not read the first-run flag: ${String(error)}`);
+    log(`[Splash] Could not read the first-run flag: ${String(error)}`);
     return false;
   });
   if (!seen) return Routes.language;
