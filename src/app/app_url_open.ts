@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { describeError, log } from '@/models/log';
 import { appPathOf as addressPathOf } from '@/navigation/app_address';
 import { AppNavigator } from '@/navigation/navigation';
 import { barePath, Screens } from '@/navigation/routes';
@@ -39,7 +40,7 @@ export function startAppUrlOpen(): () => void {
       if (!stopped) openAppUrl(url);
     }),
   );
-  listener.catch((error: unknown) => console.warn('[links] not listening:', error));
+  listener.catch((error: unknown) => log(`[links] not listening: ${describeError(error)}`));
   return () => {
     stopped = true;
     void listener.then(

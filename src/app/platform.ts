@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { describeError, log } from '@/models/log';
 
 /** The device's locale, e.g. "en-GB"; null when it cannot be read. */
 export async function deviceLocale(): Promise<string | null> {
@@ -37,7 +38,7 @@ export function registerOfflineShell(firstScreen: Promise<void>): void {
       document.head.appendChild(link);
     }
     navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`).catch((error: unknown) => {
-      console.warn('[offline] service worker not registered:', error);
+      log(`[offline] service worker not registered: ${describeError(error)}`);
     });
   };
   // Registered once the first screen is up: its first run fetches every file of the app, which

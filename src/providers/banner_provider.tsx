@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { StorageService } from '@/data/services/storage_service';
 import { BannerModel } from '@/models/banner_model';
+import { describeError, log } from '@/models/log';
 
 export const MAIN_BANNERS_CACHE_KEY = 'main_banners';
 
@@ -74,7 +75,7 @@ export class BannerProvider {
       if (!Array.isArray(cached)) return;
       banners = cached.map(BannerModel.fromJson);
     } catch (error) {
-      console.warn('[banners] stored copy unreadable:', error);
+      log(`[banners] stored copy unreadable: ${describeError(error)}`);
       return;
     }
     this.update({ banners });

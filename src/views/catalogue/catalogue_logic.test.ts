@@ -14,6 +14,7 @@ import {
 } from './catalogue_logic';
 import { Category } from '@/models/category_model';
 import { Product } from '@/models/product_model';
+import { Log } from '@/models/log';
 import { SubCategory } from '@/models/subcategory_model';
 import type { CatalogueResult } from './catalogue_results';
 
@@ -206,7 +207,7 @@ describe('fetchHomeBanners', () => {
   });
 
   it.each([null, ''])('without a token (%j) nothing is fetched', async (token) => {
-    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+    const info = vi.spyOn(Log, 'sink').mockImplementation(() => {});
     const h = holder();
     await fetchHomeBanners(
       h,

@@ -3,6 +3,7 @@ import { ApiService } from '@/data/services/api_service';
 import { takeHeadStart } from '@/data/services/home_head_start';
 import type { Category } from '@/models/category_model';
 import { isJsonObject } from '@/models/json_read';
+import { log } from '@/models/log';
 import type { Product } from '@/models/product_model';
 import { SubCategory } from '@/models/subcategory_model';
 import { hasMorePages, resultMessage, type CatalogueResult } from './catalogue_results';
@@ -170,5 +171,5 @@ export async function fetchHomeBanners(
   if (holder.isLoading) return;
   const token = await getToken();
   if (token) await holder.fetchBanners(token);
-  else console.info('Error in _fetchBanners: No token found.');
+  else log('Error in _fetchBanners: No token found.');
 }

@@ -33,6 +33,7 @@ import {
 } from './contact_info';
 import { qualityManagerIcon } from './company_icons';
 import { formatPhoneNumber } from '@/i18n/formatting';
+import { describeError, log } from '@/models/log';
 import './company.css';
 
 /** The company's contact channels: the stored copy at once, then the backend's answer. */
@@ -92,7 +93,7 @@ function ContactContent({ info }: { info: ContactInfo }) {
       const { Clipboard } = await import('@capacitor/clipboard');
       await Clipboard.write({ string: text });
     } catch (error) {
-      console.warn('[contact] could not copy:', error);
+      log(`[contact] could not copy: ${describeError(error)}`);
       return;
     }
     if (isOpen()) showConfirmation(message);

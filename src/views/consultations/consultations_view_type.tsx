@@ -3,6 +3,7 @@ import { arrowForward } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslate } from '@/i18n/i18n';
 import type { ConsultationKind } from '@/models/consultation_enums';
+import { log } from '@/models/log';
 import { AppNavigator } from '@/navigation/navigation';
 import { consultationsTabRoute, Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
@@ -56,7 +57,7 @@ function KindCard({
           src={picture}
           alt=""
           onError={(event) => {
-            console.log(`Image Error: could not load ${event.currentTarget.src}`);
+            log(`Image Error: could not load ${event.currentTarget.src}`);
             setBroken(true);
           }}
         />
