@@ -129,7 +129,7 @@ export class LibrarySaver {
   private largest = 0;
   private loaded: Promise<void> | null = null;
 
-  constructor(deps: Partial<SaverDeps> = {}) {
+  private constructor(deps: Partial<SaverDeps> = {}) {
     this.deps = {
       pictures: generalPictures,
       // A phone's own store counts bytes against its budget; the web's counts characters.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Log } from '@/models/log';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from './storage_service';
 
 const HOUR = 60 * 60 * 1000;
@@ -138,6 +139,42 @@ describe('StorageService JSON cache', () => {
     expect(raw('a_cache_data')).toBeNull();
     expect(raw('a_cache_timestamp')).toBeNull();
     expect(await StorageService.getCachedJsonData('b')).toBe(2);
+  });
+});
+
+describe('StorageService when the store refuses', () => {
+  afterEach(() => Log.reset());
+
+  it.each([
+    ['a copy', () => StorageService.cacheJsonData('big', { data: 'x' })],
+    ['the sweep at start', () => StorageService.removeExpiredCacheEntries()],
+  ])('%s fails into the one log, never out of the call', async (_what, run) => {
+    const lines: string[] = [];
+    Log.sink = (line) => void lines.push(line);
+    putRaw('old_cache_timestamp', '0');
+    const { setItem, removeItem } = Storage.prototype;
+    Storage.prototype.setItem = () => {
+      throw new Error('QuotaExceededError');
+    };
+    Storage.prototype.removeItem = () => {
+      throw new Error('store locked');
+    };
+    try {
+      await expect(run()).resolves.not.toBe(true);
+    } finally {
+      Object.assign(Storage.prototype, { setItem, removeItem });
+      localStorage.clear();
+    }
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^\[storage\] could not (store the copy "big"|sweep the cache)/);
+  });
+
+  it('reset puts back the clock a test replaced', async () => {
+    StorageService.now = () => 0;
+    StorageService.reset();
+    await StorageService.cacheJsonData('fresh', 1);
+    expect(Number(raw('fresh_cache_timestamp'))).toBeGreaterThan(0);
+    localStorage.clear();
   });
 });
 

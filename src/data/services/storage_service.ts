@@ -301,6 +301,11 @@ export const StorageService = {
   /** Clock used for cache time stamps; replaced in tests. */
   now: (): number => Date.now(),
 
+  /** Puts back what tests replace (the clock). */
+  reset(): void {
+    StorageService.now = () => Date.now();
+  },
+
   /**
    * Removes the cache entries no reader would serve any more; run once at start, while the
    * first screens already write. An entry written after the sweep read it is kept.
