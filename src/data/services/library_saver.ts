@@ -1,6 +1,7 @@
 import { diseaseCacheKey, LibraryApi, type LibraryList } from '@/data/api/library';
 import type { ApiResult } from '@/data/api/api_result';
 import { Capacitor } from '@capacitor/core';
+import { isJsonObject } from '@/models/json_read';
 import { GeneralImageCacheManager } from './general_image_cache_manager';
 import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 
@@ -430,8 +431,10 @@ function stepId(step: Step): string {
 const requestLanguage = async () => (await StorageService.getLanguageCode()) ?? 'ar';
 
 async function readRecord(): Promise<SaverRecord | null> {
-  const value = (await StorageService.getRecord(SAVER_RECORD_KEY)) as SaverRecord | null;
-  return value && typeof value === 'object' && Array.isArray(value.keys) ? value : null;
+  const value = await StorageService.getRecord(SAVER_RECORD_KEY);
+  return isJsonObject(value) && Array.isArray(value.keys)
+    ? (value as unknown as SaverRecord)
+    : null;
 }
 
 async function writeRecord(record: SaverRecord): Promise<void> {
