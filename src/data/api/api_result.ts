@@ -1,6 +1,9 @@
+import type { FieldErrors } from '@/models/field_errors';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 
 export type { JsonObject } from '@/models/json_read';
+// With a 422, the backend's messages per field.
+export type { FieldErrors } from '@/models/field_errors';
 
 /** Page meta of a paged answer: more pages while current_page < last_page. */
 export interface PageMeta {
@@ -8,9 +11,6 @@ export interface PageMeta {
   last_page?: number;
   [key: string]: unknown;
 }
-
-/** Field name to its messages, as the backend sends them with a 422. */
-export type FieldErrors = Record<string, unknown>;
 
 /**
  * What every operation gives back; failures are values, never exceptions. Read `success` first,

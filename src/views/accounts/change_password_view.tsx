@@ -9,7 +9,7 @@ import { fieldTable, useForm } from '@/widgets/form/use_form';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
-import { changePasswordFields, changePasswordRefusal } from './form_rules';
+import { changePasswordRefusal, changePasswordRules } from './form_rules';
 import './account_screens.css';
 
 const FIELDS = fieldTable([
@@ -19,7 +19,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     label: 'current_password',
     autoComplete: 'current-password',
-    valid: changePasswordFields.current,
+    rules: changePasswordRules.current,
   },
   {
     name: 'password',
@@ -27,7 +27,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     label: 'new_password',
     autoComplete: 'new-password',
-    valid: changePasswordFields.password,
+    rules: changePasswordRules.password,
   },
   {
     name: 'confirmation',
@@ -35,7 +35,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     label: 'confirm_new_password',
     autoComplete: 'new-password',
-    valid: (v, form) => changePasswordFields.confirmation(v, form.password),
+    rules: changePasswordRules.confirmation,
   },
 ]);
 

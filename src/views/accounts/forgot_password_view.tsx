@@ -7,13 +7,13 @@ import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { pickedCountry, useCountryPicker } from './countries';
-import { codeSentText, isPhoneValid, phoneRefusal } from './form_rules';
+import { codeSentText, PHONE_RULES, phoneRefusal } from './form_rules';
 import { internationalNumber } from './phone_number';
 import { CountryFormPage } from './country_form_page';
 import './account_screens.css';
 
 const FIELDS = fieldTable([
-  { name: 'number', control: 'phone', label: 'phone', valid: isPhoneValid },
+  { name: 'number', control: 'phone', label: 'phone', rules: PHONE_RULES },
 ]);
 
 export function ForgotPasswordView() {

@@ -1,15 +1,25 @@
 import { codeDigits } from '@/widgets/form/code_digits';
+import {
+  confirms,
+  filled,
+  firstRefusal,
+  matches,
+  minLength,
+  passes,
+  refusalOf,
+  rule,
+  typed,
+  type Rule,
+} from '@/widgets/form/rules';
 import { phoneProblem, type PhoneProblem } from './phone_number';
 
 /**
- * The checks of the account forms. Each `…Refusal` gives the translation key of the first rule
- * a form breaks, or null when it may be sent; field checks drive the red outlines.
+ * The rules of the account forms, one list per field: they drive the red outlines, and the
+ * first one a form breaks, in the order its screen asks, gives the text of its toast.
  */
 
 // The last label may be any length from two letters on: name@farm.online, name@clinic.vet.
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,}$/;
-
-export const isPhoneValid = (typed: string) => phoneProblem(typed) === null;
 
 const PHONE_REFUSALS: Record<PhoneProblem, string> = {
   empty: 'PleaseEnterYourPhoneNumber',
@@ -19,14 +29,31 @@ const PHONE_REFUSALS: Record<PhoneProblem, string> = {
   tooLong: 'PhoneNumberTooLong',
 };
 
+export const PHONE_RULES: readonly Rule[] = [
+  rule(
+    (v) => phoneProblem(v) === null,
+    (v) => ({ key: PHONE_REFUSALS[phoneProblem(v) ?? 'empty'] }),
+  ),
+];
+
+export const isPhoneValid = (typed: string) => passes(PHONE_RULES, typed, null);
+
 export function phoneRefusal(typed: string): string | null {
-  const problem = phoneProblem(typed);
-  return problem ? PHONE_REFUSALS[problem] : null;
+  return refusalOf(PHONE_RULES, typed, null)?.key ?? null;
 }
 
-export const signInFields = {
-  phone: isPhoneValid,
-  password: (v: string) => v !== '',
+const NEW_PASSWORD = [
+  typed('PleaseEnterYourPassword'),
+  minLength(8, 'PasswordMustBeAtLeast8Characters'),
+];
+const PASSWORD_AGAIN = [
+  typed('PleaseConfirmYourPassword'),
+  confirms('password', 'PasswordsDoNotMatch'),
+];
+
+export const signInRules = {
+  number: PHONE_RULES,
+  password: [typed('PleaseEnterYourPassword')],
 };
 
 export function signInRefusal(form: {
@@ -34,20 +61,10 @@ export function signInRefusal(form: {
   password: string;
   hasCountry: boolean;
 }): string | null {
-  const phone = phoneRefusal(form.number);
-  if (phone) return phone;
-  if (form.password === '') return 'PleaseEnterYourPassword';
-  if (!form.hasCountry) return 'network_error';
-  return null;
+  const refusal = firstRefusal(signInRules, form, ['number', 'password']);
+  if (refusal) return refusal;
+  return form.hasCountry ? null : 'network_error';
 }
-
-export const signUpFields = {
-  name: (v: string) => v.trim() !== '',
-  phone: isPhoneValid,
-  email: (v: string) => v === '' || EMAIL_PATTERN.test(v),
-  password: (v: string) => v.length >= 8,
-  confirmation: (v: string, password: string) => v !== '' && v === password,
-};
 
 export interface SignUpForm {
   name: string;
@@ -57,39 +74,47 @@ export interface SignUpForm {
   confirmation: string;
 }
 
-/** Checked before anything else, and without switching the form to live checks. */
-export function emailLacksAt(email: string): boolean {
-  const trimmed = email.trim();
-  return trimmed !== '' && !trimmed.includes('@');
-}
+export const signUpRules = {
+  name: [filled('PleaseEnterYourName')],
+  number: PHONE_RULES,
+  email: [matches(EMAIL_PATTERN, 'please_fill_required_fields')],
+  password: NEW_PASSWORD,
+  confirmation: PASSWORD_AGAIN,
+};
+
+// A wrong e-mail, optional as it is, is named last.
+const SIGN_UP_ORDER = ['name', 'number', 'password', 'confirmation', 'email'] as const;
 
 export function signUpRefusal(form: SignUpForm): string | null {
-  const allPass =
-    signUpFields.name(form.name) &&
-    signUpFields.phone(form.number) &&
-    signUpFields.email(form.email) &&
-    signUpFields.password(form.password) &&
-    signUpFields.confirmation(form.confirmation, form.password);
-  if (allPass) return null;
-  if (form.name.trim() === '') return 'PleaseEnterYourName';
-  const phone = phoneRefusal(form.number);
-  if (phone) return phone;
-  if (form.password === '') return 'PleaseEnterYourPassword';
-  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
-  if (form.confirmation === '') return 'PleaseConfirmYourPassword';
-  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
-  return 'please_fill_required_fields';
+  return firstRefusal(signUpRules, form, SIGN_UP_ORDER);
 }
+
+/** Checked before anything else, and without switching the form to live checks. */
+const EMAIL_HAS_AT = rule((v: string) => {
+  const trimmed = v.trim();
+  return trimmed === '' || trimmed.includes('@');
+}, 'PleaseEnterAValidEmail');
+
+export function emailAtRefusal(email: string): string | null {
+  return refusalOf([EMAIL_HAS_AT], email, null)?.key ?? null;
+}
+
+export const emailLacksAt = (email: string): boolean => emailAtRefusal(email) !== null;
 
 /** A verification code as sent: its digits only, in ASCII. */
 export const normalizeCode = (typed: string) => codeDigits(typed);
 
-export const isOtpCodeValid = (typed: string) => normalizeCode(typed).length >= 4;
+export const CODE_RULES: readonly Rule[] = [
+  rule((v) => normalizeCode(v) !== '', 'PleaseEnterVerificationCode'),
+  rule((v) => normalizeCode(v).length >= 4, 'VerificationCodeMustBe4Digits'),
+];
 
-export const resetFields = {
-  code: (v: string) => normalizeCode(v).length >= 4,
-  password: (v: string) => v.length >= 8,
-  confirmation: (v: string, password: string) => v !== '' && v === password,
+export const isOtpCodeValid = (typed: string) => passes(CODE_RULES, typed, null);
+
+export const resetRules = {
+  code: CODE_RULES,
+  password: NEW_PASSWORD,
+  confirmation: PASSWORD_AGAIN,
 };
 
 export function resetRefusal(form: {
@@ -97,27 +122,13 @@ export function resetRefusal(form: {
   password: string;
   confirmation: string;
 }): string | null {
-  const code = normalizeCode(form.code);
-  if (
-    resetFields.code(form.code) &&
-    resetFields.password(form.password) &&
-    resetFields.confirmation(form.confirmation, form.password)
-  ) {
-    return null;
-  }
-  if (code === '') return 'PleaseEnterVerificationCode';
-  if (code.length < 4) return 'VerificationCodeMustBe4Digits';
-  if (form.password === '') return 'PleaseEnterYourPassword';
-  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
-  if (form.confirmation === '') return 'PleaseConfirmYourPassword';
-  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
-  return 'please_fill_required_fields';
+  return firstRefusal(resetRules, form, ['code', 'password', 'confirmation']);
 }
 
-export const changePasswordFields = {
-  current: (v: string) => v.trim() !== '',
-  password: (v: string) => v.length >= 8,
-  confirmation: (v: string, password: string) => v !== '' && v === password,
+export const changePasswordRules = {
+  current: [filled('please_fill_required_fields')],
+  password: [minLength(8, 'PasswordMustBeAtLeast8Characters')],
+  confirmation: [confirms('password', 'PasswordsDoNotMatch')],
 };
 
 export function changePasswordRefusal(form: {
@@ -125,10 +136,7 @@ export function changePasswordRefusal(form: {
   password: string;
   confirmation: string;
 }): string | null {
-  if (form.current.trim() === '') return 'please_fill_required_fields';
-  if (form.password.length < 8) return 'PasswordMustBeAtLeast8Characters';
-  if (form.confirmation !== form.password) return 'PasswordsDoNotMatch';
-  return null;
+  return firstRefusal(changePasswordRules, form, ['current', 'password', 'confirmation']);
 }
 
 /** The status text after a recovery code was asked for: the backend's message, else our own. */

@@ -16,7 +16,7 @@ import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { asAnswer, useRecord } from '@/widgets/use_record';
-import { codeSentText, normalizeCode, resetFields, resetRefusal } from './form_rules';
+import { codeSentText, normalizeCode, resetRefusal, resetRules } from './form_rules';
 import { splitInternationalNumber } from './phone_number';
 import { ResendCodeButton } from './resend_code_button';
 import './account_screens.css';
@@ -30,7 +30,7 @@ const FIELDS = fieldTable([
     keyboard: 'number',
     autoComplete: 'one-time-code',
     maxLength: 4,
-    valid: resetFields.code,
+    rules: resetRules.code,
   },
   {
     name: 'password',
@@ -38,7 +38,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     label: 'newPassword',
     autoComplete: 'new-password',
-    valid: resetFields.password,
+    rules: resetRules.password,
   },
   {
     name: 'confirmation',
@@ -46,7 +46,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     label: 'confirm_password',
     autoComplete: 'new-password',
-    valid: (v, form) => resetFields.confirmation(v, form.password),
+    rules: resetRules.confirmation,
   },
 ]);
 

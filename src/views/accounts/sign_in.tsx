@@ -9,14 +9,14 @@ import { TopBar } from '@/widgets/top_bar';
 import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { useCountryPicker } from './countries';
-import { signInFields, signInRefusal } from './form_rules';
+import { signInRefusal, signInRules } from './form_rules';
 import { internationalNumber } from './phone_number';
 import './account_screens.css';
 
 const text = (value: unknown): string => (value == null ? '' : String(value));
 
 const FIELDS = fieldTable([
-  { name: 'number', control: 'phone', label: 'phone', valid: signInFields.phone },
+  { name: 'number', control: 'phone', label: 'phone', rules: signInRules.number },
   {
     name: 'password',
     control: 'password',
@@ -24,7 +24,7 @@ const FIELDS = fieldTable([
     icon: lockClosedOutline,
     keyboard: 'visiblePassword',
     autoComplete: 'current-password',
-    valid: signInFields.password,
+    rules: signInRules.password,
   },
 ]);
 

@@ -17,7 +17,7 @@ import { TopBar } from '@/widgets/top_bar';
 import { CountryFormPage } from './country_form_page';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { countryDisplayName, pickedCountry, useCountryPicker } from './countries';
-import { emailLacksAt, signUpFields, signUpRefusal } from './form_rules';
+import { emailAtRefusal, signUpRefusal, signUpRules } from './form_rules';
 import { internationalNumber } from './phone_number';
 import './account_screens.css';
 import { ThemeColors } from '@/theme/colors';
@@ -38,9 +38,9 @@ const FIELDS = fieldTable([
     icon: personOutline,
     keyboard: 'name',
     autoComplete: 'name',
-    valid: signUpFields.name,
+    rules: signUpRules.name,
   },
-  { name: 'number', control: 'phone', label: 'number', valid: signUpFields.phone },
+  { name: 'number', control: 'phone', label: 'number', rules: signUpRules.number },
   {
     name: 'email',
     control: 'text',
@@ -49,14 +49,14 @@ const FIELDS = fieldTable([
     keyboard: 'email',
     autoComplete: 'email',
     outlineColor: NEUTRAL_OUTLINE,
-    valid: signUpFields.email,
+    rules: signUpRules.email,
   },
-  { name: 'password', label: 'password', ...PASSWORD, valid: signUpFields.password },
+  { name: 'password', label: 'password', ...PASSWORD, rules: signUpRules.password },
   {
     name: 'confirmation',
     label: 'confirm_password',
     ...PASSWORD,
-    valid: (v, form) => signUpFields.confirmation(v, form.password),
+    rules: signUpRules.confirmation,
   },
   {
     name: 'country',
@@ -88,8 +88,9 @@ export function SignUpView() {
   const _signUp = async ({ showBusy, hideBusy, isOpen, hold }: SubmitSteps) => {
     // The whole form is checked first, so failing inputs turn red even when the e-mail stops us.
     form.showErrors();
-    if (emailLacksAt(email)) {
-      StatusSnackBar.failure(tr('PleaseEnterAValidEmail'));
+    const atRefusal = emailAtRefusal(email);
+    if (atRefusal) {
+      StatusSnackBar.failure(tr(atRefusal));
       return;
     }
     form.check('number');

@@ -17,6 +17,7 @@ import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { ButtonSpinner, CustomButton } from '@/widgets/custom_button';
 import { FormLayout } from '@/widgets/form/form_layout';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
+import { refusalOf, typed } from '@/widgets/form/rules';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { PasswordField } from '@/widgets/password_field';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
@@ -38,7 +39,7 @@ const FIELDS = fieldTable([
     control: 'password',
     label: 'password',
     autoComplete: 'current-password',
-    valid: (value) => value !== '',
+    rules: [typed('PleaseEnterYourPassword')],
   },
 ]);
 
@@ -55,9 +56,10 @@ export function DeleteAccountView() {
   const [request, setRequest] = useState<DeletionRequest | 'loading' | null>(null);
 
   const _deleteAccount = async ({ showBusy, isOpen, hold }: SubmitSteps) => {
-    if (password === '') {
+    const refusal = refusalOf(FIELDS[0]?.rules, password, form.values);
+    if (refusal) {
       form.showErrors();
-      setFieldError(tr('PleaseEnterYourPassword'));
+      setFieldError(tr(refusal.key));
       return;
     }
     setFieldError(null);

@@ -4,6 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { initLocalization, setResourceLoader } from '@/i18n/i18n';
 import { CountryModel } from '@/models/country_model';
 import { FieldForm } from './field_form';
+import { minLength, rule, typed } from './rules';
 import { fieldTable, useForm } from './use_form';
 import type { SubmitSteps } from './use_submit';
 
@@ -16,22 +17,27 @@ beforeAll(async () => {
 });
 
 const FIELDS = fieldTable([
-  { name: 'number', control: 'phone', label: 'phone', valid: (v) => /^[1-9]\d*$/.test(v) },
-  { name: 'name', control: 'text', label: 'name', autoComplete: 'name', valid: (v) => v !== '' },
+  {
+    name: 'number',
+    control: 'phone',
+    label: 'phone',
+    rules: [rule((v: string) => /^[1-9]\d*$/.test(v), 'phone')],
+  },
+  { name: 'name', control: 'text', label: 'name', autoComplete: 'name', rules: [typed('name')] },
   {
     name: 'password',
     control: 'password',
     label: 'password',
     keyboard: 'visiblePassword',
     autoComplete: 'new-password',
-    valid: (v) => v.length >= 8,
+    rules: [minLength(8, 'password')],
   },
   {
     name: 'confirmation',
     control: 'password',
     label: 'confirm_password',
     autoComplete: 'new-password',
-    valid: (v, form) => v === form.password,
+    rules: [rule((v: string, form: { password: string }) => v === form.password, 'confirm')],
   },
   { name: 'job', control: 'text', label: 'job' },
 ]);
