@@ -152,9 +152,10 @@ const ConsultationCard = memo(function ConsultationCard({
           {text.animal && <span className="consultation-card__animal">{text.animal}</span>}
         </span>
         {text.description && (
-          <bdi className="consultation-card__description" dir="auto">
-            {text.description}
-          </bdi>
+          // Set at the line's start whatever its script: the text alone takes its own direction.
+          <span className="consultation-card__description">
+            <bdi>{text.description}</bdi>
+          </span>
         )}
         <span className="consultation-card__meta">
           <bdi className="consultation-card__date">{formatConsultationDate(row.date)}</bdi>
