@@ -129,6 +129,8 @@ for (const lang of ['ar', 'en'] as const) {
       await expect(snackBar(page)).toHaveText(t(lang, 'consultation_sent_successfully'));
       const sent = cards(page).filter({ hasText: `Coughing since Sunday ${lang}` });
       await landedOn(page, sent);
+      // While the highlight is still on (the settled picture below comes after it faded).
+      await page.screenshot({ path: test.info().outputPath(`landing-${lang}.png`) });
       await expect(cards(page)).toHaveCount(9);
       // Kind, animal, the first words and the state, in the customer's language.
       await expect(sent.locator('.consultation-card__title')).toHaveText(t(lang, 'ruminants'));
