@@ -139,6 +139,31 @@ export function useRecord<T>(options: RecordOptions<T>): RecordHandle<T> {
   return { load, reload };
 }
 
+/** One answer per state of a record, so a screen never tests `state` by hand. */
+export function recordCase<T, R>(
+  load: RecordLoad<T>,
+  cases: { waiting: () => R; failed: (error: string) => R; done: (value: T) => R },
+): R {
+  switch (load.state) {
+    case 'waiting':
+      return cases.waiting();
+    case 'failed':
+      return cases.failed(load.error);
+    case 'done':
+      return cases.done(load.value);
+  }
+}
+
+/** The record once loaded (fresh or a copy), else null. */
+export function recordValue<T>(load: RecordLoad<T>): T | null {
+  return load.state === 'done' ? load.value : null;
+}
+
+/** The record shown is a stored copy (read first, or standing in for a failed load). */
+export function showsStoredCopy(load: RecordLoad<unknown>): boolean {
+  return load.state === 'done' && load.fromCache;
+}
+
 /**
  * Since when the oldest of these records shows a saved copy because the network failed, for
  * the saved-copy notice; null when all are fresh (or not loaded yet).

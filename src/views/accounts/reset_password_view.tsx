@@ -15,6 +15,7 @@ import { useResendCountdown } from '@/widgets/form/use_resend_countdown';
 import type { SubmitSteps } from '@/widgets/form/use_submit';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
+import { RecordState } from '@/widgets/record_state';
 import { asAnswer, useRecord } from '@/widgets/use_record';
 import { codeSentText, normalizeCode, resetRefusal, resetRules } from './form_rules';
 import { splitInternationalNumber } from './phone_number';
@@ -134,19 +135,24 @@ export function ResetPasswordView() {
             />
           }
         >
-          {display.state === 'done' ? (
-            <div className="account-read-only">
-              <CustomPhoneField
-                hint={tr('phone')}
-                country={display.value.country}
-                value={display.value.national}
-                backgroundColor={ThemeColors.grey200}
-                readOnly
-              />
-            </div>
-          ) : (
-            <CenteredSpinner />
-          )}
+          {/* The number's split never fails: the spinner stays only until it is in. */}
+          <RecordState
+            load={display}
+            waiting={<CenteredSpinner />}
+            failed={() => <CenteredSpinner />}
+          >
+            {({ country, national }) => (
+              <div className="account-read-only">
+                <CustomPhoneField
+                  hint={tr('phone')}
+                  country={country}
+                  value={national}
+                  backgroundColor={ThemeColors.grey200}
+                  readOnly
+                />
+              </div>
+            )}
+          </RecordState>
         </FieldForm>
       </IonContent>
     </IonPage>

@@ -5,11 +5,11 @@ import { useTranslate } from '@/i18n/i18n';
 import { queryText, Routes } from '@/navigation/routes';
 import { AppSpinner } from '@/widgets/app_icon';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText, InfoText } from '@/widgets/paging/list_state';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { InfoText } from '@/widgets/paging/list_state';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { SearchField } from '@/widgets/search_field';
 import { TopBar } from '@/widgets/top_bar';
-import { asAnswerWithCopy, savedCopyOf, useRecord, type RecordLoad } from '@/widgets/use_record';
+import { asAnswerWithCopy, useRecord, type RecordLoad } from '@/widgets/use_record';
 import { narrowByName, type SavedCopySeen } from './catalogue_logic';
 import './catalogue.css';
 
@@ -29,12 +29,16 @@ export function NarrowedList<T extends { name: string }>({
   onRetry?: () => void;
 }) {
   const { tr } = useTranslate();
-  if (load.state === 'waiting') return <CenteredSpinner />;
-  if (load.state === 'failed') return <FailureText text={load.error} onRetry={onRetry} />;
-  if (load.value.length === 0) return <InfoText text={emptyText} />;
-  const items = narrowByName(load.value, search);
-  if (items.length === 0) return <InfoText text={tr('no_results_found')} />;
-  return <>{children(items)}</>;
+  return (
+    <RecordState load={load} onRetry={onRetry} waiting={<CenteredSpinner />}>
+      {(all) => {
+        if (all.length === 0) return <InfoText text={emptyText} />;
+        const items = narrowByName(all, search);
+        if (items.length === 0) return <InfoText text={tr('no_results_found')} />;
+        return <>{children(items)}</>;
+      }}
+    </RecordState>
+  );
 }
 
 /**
@@ -83,7 +87,7 @@ export function NarrowedListScreen<T extends { name: string }>({
   return (
     <IonPage className={className} data-testid={testId}>
       <TopBar title={name} backFallback={Routes.parent} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
         <div>
           <SearchField

@@ -6,11 +6,11 @@ import type { Category } from '@/models/category_model';
 import { CategoryCard } from '@/widgets/category_card';
 import { fetchAllCategories, narrowByName } from './catalogue_logic';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText, InfoText } from '@/widgets/paging/list_state';
+import { InfoText } from '@/widgets/paging/list_state';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { SearchField } from '@/widgets/search_field';
 import { TopBar } from '@/widgets/top_bar';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
-import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
+import { asAnswerWithCopy, recordValue, useRecord } from '@/widgets/use_record';
 import './catalogue.css';
 
 const NONE: Category[] = [];
@@ -23,7 +23,7 @@ export function CategoriesView() {
     load: () => asAnswerWithCopy((saw) => fetchAllCategories(undefined, saw)),
     refusedText: 'Failed to load categories',
   });
-  const all = load.state === 'done' ? load.value : NONE;
+  const all = recordValue(load) ?? NONE;
   // Typing during the load filters only from the next change on.
   const [filterText, setFilterText] = useState('');
   useEffect(() => {
@@ -35,7 +35,7 @@ export function CategoriesView() {
   return (
     <IonPage data-testid="categories-view">
       <TopBar title={tr('categories')} backFallback={Routes.parent} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
         <div>
           <SearchField
@@ -46,15 +46,15 @@ export function CategoriesView() {
               setFilterText(text);
             }}
           />
-          {load.state === 'waiting' ? (
-            <CenteredSpinner />
-          ) : load.state === 'failed' ? (
-            <FailureText text={load.error} onRetry={() => void reload()} />
-          ) : shown.length > 0 ? (
-            <CategoryGrid categories={shown} />
-          ) : (
-            <InfoText text={tr(search ? 'no_results_found' : 'no_categories_found')} />
-          )}
+          <RecordState load={load} onRetry={() => void reload()} waiting={<CenteredSpinner />}>
+            {() =>
+              shown.length > 0 ? (
+                <CategoryGrid categories={shown} />
+              ) : (
+                <InfoText text={tr(search ? 'no_results_found' : 'no_categories_found')} />
+              )
+            }
+          </RecordState>
         </div>
       </IonContent>
     </IonPage>

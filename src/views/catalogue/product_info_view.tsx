@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, imageOutline } from 'ionicons/icons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
@@ -21,12 +21,12 @@ import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { fetchProductDetails } from './catalogue_logic';
 import { Routes, Screens } from '@/navigation/routes';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText } from '@/widgets/paging/list_state';
 import { publicAddress } from '@/widgets/share';
 import { ShareButton } from '@/widgets/share_button';
 import { TopBar } from '@/widgets/top_bar';
 import { useSignInFirst } from '@/widgets/use_sign_in_first';
 import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { RecordState } from '@/widgets/record_state';
 import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
@@ -52,27 +52,36 @@ export function ProductInfoView() {
     key: id,
   });
 
-  if (load.state !== 'done') {
-    return (
-      <IonPage data-testid="product-info-view">
-        <TopBar backFallback={Routes.parent} />
-        <IonContent>
-          {load.state === 'waiting' ? (
-            <CenteredSpinner />
-          ) : (
-            <FailureText text={load.error} onRetry={() => void reload()} />
-          )}
-        </IonContent>
-      </IonPage>
-    );
-  }
   return (
-    <ProductDetails
-      product={load.value}
-      isOpen={isOpen}
-      savedAt={savedCopyOf(load)}
+    <RecordState
+      load={load}
       onRetry={() => void reload()}
-    />
+      waiting={
+        <PendingPage>
+          <CenteredSpinner />
+        </PendingPage>
+      }
+      failed={(failure) => <PendingPage>{failure}</PendingPage>}
+    >
+      {(product) => (
+        <ProductDetails
+          product={product}
+          isOpen={isOpen}
+          savedAt={savedCopyOf(load)}
+          onRetry={() => void reload()}
+        />
+      )}
+    </RecordState>
+  );
+}
+
+/** The page before the product is in: no title, no share. */
+function PendingPage({ children }: { children: ReactNode }) {
+  return (
+    <IonPage data-testid="product-info-view">
+      <TopBar backFallback={Routes.parent} />
+      <IonContent>{children}</IonContent>
+    </IonPage>
   );
 }
 

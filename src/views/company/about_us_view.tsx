@@ -6,10 +6,9 @@ import { useTranslate } from '@/i18n/i18n';
 import type { AboutUs } from '@/models/about_us_model';
 import { Routes } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText } from '@/widgets/paging/list_state';
 import { TopBar } from '@/widgets/top_bar';
-import { useRecord } from '@/widgets/use_record';
+import { RecordState } from '@/widgets/record_state';
+import { recordCase, useRecord } from '@/widgets/use_record';
 import { shownValue } from '@/widgets/shown_value';
 import './company.css';
 
@@ -22,13 +21,11 @@ export function AboutUsView() {
     // Whatever went wrong, the customer is told to check the connection.
     failureText: () => tr('network_error'),
   });
-  const failed = load.state === 'failed';
-  const title =
-    load.state === 'waiting'
-      ? tr('loading')
-      : load.state === 'failed'
-        ? tr('about_us')
-        : shownValue(load.value.name, tr);
+  const title = recordCase(load, {
+    waiting: () => tr('loading'),
+    failed: () => tr('about_us'),
+    done: (about) => shownValue(about.name, tr),
+  });
 
   return (
     <IonPage data-testid="about-us-view">
@@ -36,13 +33,9 @@ export function AboutUsView() {
       <IonContent>
         {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
         <div className="scroll-focus" tabIndex={0}>
-          {load.state === 'waiting' ? (
-            <CenteredSpinner fill />
-          ) : failed ? (
-            <FailureText text={tr('network_error')} onRetry={() => void reload()} />
-          ) : (
-            <AboutUsContent about={load.value} />
-          )}
+          <RecordState load={load} onRetry={() => void reload()} failureText={tr('network_error')}>
+            {(about) => <AboutUsContent about={about} />}
+          </RecordState>
         </div>
       </IonContent>
     </IonPage>

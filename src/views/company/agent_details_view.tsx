@@ -7,11 +7,10 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Agent } from '@/models/agent_model';
 import { Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText, InfoText } from '@/widgets/paging/list_state';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { InfoText } from '@/widgets/paging/list_state';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { TopBar } from '@/widgets/top_bar';
-import { savedCopyOf, useRecord } from '@/widgets/use_record';
+import { useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import { shownPhone, shownValue } from '@/widgets/shown_value';
@@ -34,19 +33,20 @@ export function AgentDetailsView() {
     key: id,
   });
 
-  let body;
-  if (!known) body = <InfoText text={tr('agent_not_found')} />;
-  else if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed')
-    body = <FailureText text={load.error} onRetry={() => void reload()} />;
-  else body = <AgentDetails agent={load.value} />;
-
   return (
     <IonPage data-testid="agent-details-view">
       <TopBar title={tr('agent_details')} backFallback={Routes.agents} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
-        <div>{body}</div>
+        <div>
+          {known ? (
+            <RecordState load={load} onRetry={() => void reload()}>
+              {(value) => <AgentDetails agent={value} />}
+            </RecordState>
+          ) : (
+            <InfoText text={tr('agent_not_found')} />
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

@@ -15,11 +15,9 @@ import { ApiService } from '@/data/services/api_service';
 import { useTranslate } from '@/i18n/i18n';
 import { Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText } from '@/widgets/paging/list_state';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { TopBar } from '@/widgets/top_bar';
-import { savedCopyOf, useRecord } from '@/widgets/use_record';
+import { useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { defaultUrlLauncher } from '@/widgets/url_launcher';
 import { shownValue } from '@/widgets/shown_value';
@@ -65,16 +63,16 @@ export function ContactUsView() {
   return (
     <IonPage data-testid="contact-us-view">
       <TopBar title={tr('contactUs')} backFallback={Routes.parent} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
         <div>
-          {load.state === 'waiting' ? (
-            copyLookedAt && <CenteredSpinner fill />
-          ) : load.state === 'failed' ? (
-            <FailureText text={load.error} onRetry={() => void reload()} />
-          ) : (
-            <ContactContent info={load.value} />
-          )}
+          <RecordState
+            load={load}
+            onRetry={() => void reload()}
+            waiting={copyLookedAt ? undefined : null}
+          >
+            {(info) => <ContactContent info={info} />}
+          </RecordState>
         </div>
       </IonContent>
     </IonPage>

@@ -9,10 +9,10 @@ import { Routes } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText, InfoText } from '@/widgets/paging/list_state';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { InfoText } from '@/widgets/paging/list_state';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { TopBar } from '@/widgets/top_bar';
-import { savedCopyOf, useRecord } from '@/widgets/use_record';
+import { useRecord } from '@/widgets/use_record';
 import { shownValue } from '@/widgets/shown_value';
 import { DetailRow } from './company_parts';
 import './company.css';
@@ -30,19 +30,20 @@ export function EventDetailsView() {
     key: id,
   });
 
-  let body;
-  if (!known) body = <InfoText text={tr('event_not_found')} />;
-  else if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed')
-    body = <FailureText text={load.error} onRetry={() => void reload()} />;
-  else body = <EventDetails event={load.value} />;
-
   return (
     <IonPage data-testid="event-details-view">
       <TopBar title={tr('event_details')} backFallback={Routes.companyActivities} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
-        <div>{body}</div>
+        <div>
+          {known ? (
+            <RecordState load={load} onRetry={() => void reload()}>
+              {(value) => <EventDetails event={value} />}
+            </RecordState>
+          ) : (
+            <InfoText text={tr('event_not_found')} />
+          )}
+        </div>
       </IonContent>
     </IonPage>
   );

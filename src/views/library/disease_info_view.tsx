@@ -7,15 +7,14 @@ import { diseaseSections, type Disease, type DiseaseSectionKey } from '@/models/
 import { parseDiseaseInfoRoute, Routes, type DiseaseInfoArgs } from '@/navigation/routes';
 import { AppIcon, AppSpinner } from '@/widgets/app_icon';
 import { CachedImage } from '@/widgets/cached_image';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { CustomText } from '@/widgets/custom_text';
 import { healthShieldIcon, vaccineVialsIcon } from '@/widgets/library_icons';
-import { FailureText } from '@/widgets/paging/list_state';
 import { publicAddress } from '@/widgets/share';
 import { ShareButton } from '@/widgets/share_button';
 import { TopBar } from '@/widgets/top_bar';
 import { useSignInFirst } from '@/widgets/use_sign_in_first';
-import { useRecord } from '@/widgets/use_record';
+import { RecordState } from '@/widgets/record_state';
+import { recordValue, showsStoredCopy, useRecord } from '@/widgets/use_record';
 import { diseaseInfoShown, diseaseLocation } from './library_grids';
 import { otherCopyLanguage } from './saved_language';
 import { SavedLanguageNotice } from './saved_language_notice';
@@ -42,16 +41,16 @@ export function DiseaseInfoView() {
     refusedText: tr('no_details_found'),
     key: args.diseaseId,
   });
-  const shown = diseaseInfoShown(args, load.state === 'done' ? load.value : null);
+  const disease = recordValue(load);
+  const shown = diseaseInfoShown(args, disease);
   // A stored copy in the other language keeps that language's headings, said once at the top.
   const { language } = useTranslate();
   const saved = useLibrarySaver().state;
   const copyLanguage = otherCopyLanguage({
-    showingCopy: load.state === 'done' && load.fromCache,
-    texts:
-      load.state === 'done'
-        ? [load.value.name, ...diseaseSections(load.value).map((section) => section.text)]
-        : [],
+    showingCopy: showsStoredCopy(load),
+    texts: disease
+      ? [disease.name, ...diseaseSections(disease).map((section) => section.text)]
+      : [],
     savedIn: saved.language,
     shown: language,
   });
@@ -67,17 +66,17 @@ export function DiseaseInfoView() {
       />
       <IonContent>
         <SavedLanguageNotice language={copyLanguage} />
-        {load.state === 'waiting' && <CenteredSpinner fill />}
-        {load.state === 'failed' && <FailureText text={load.error} />}
-        {load.state === 'done' && (
-          <DiseaseContent
-            disease={load.value}
-            args={args}
-            picture={shown.picture}
-            copyLanguage={copyLanguage}
-            copyTr={copyTr}
-          />
-        )}
+        <RecordState load={load}>
+          {(value) => (
+            <DiseaseContent
+              disease={value}
+              args={args}
+              picture={shown.picture}
+              copyLanguage={copyLanguage}
+              copyTr={copyTr}
+            />
+          )}
+        </RecordState>
       </IonContent>
     </IonPage>
   );

@@ -15,9 +15,8 @@ import { translate, useTranslate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { UserModel } from '@/models/user_model';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
+import { RecordState } from '@/widgets/record_state';
 import { TopBar } from '@/widgets/top_bar';
 import { asAnswer, useRecord } from '@/widgets/use_record';
 import { shownValue } from '@/widgets/shown_value';
@@ -45,62 +44,64 @@ export function ProfileView() {
     <IonPage data-testid="profile-view">
       <TopBar title={tr('profile')} backFallback={Routes.parent} />
       <IonContent>
-        {load.state === 'waiting' && <CenteredSpinner fill />}
-        {load.state === 'failed' && (
-          <>
-            <PullToRefresh onRefresh={reload} closeAtOnce />
-            <div className="profile-center">
-              <FailureText text={load.error} onRetry={() => void reload()} />
-            </div>
-          </>
-        )}
-        {load.state === 'done' && (
-          <>
-            {/* The indicator closes at once; the screen shows its waiting state instead. */}
-            <PullToRefresh onRefresh={reload} closeAtOnce />
-            <div className="profile-view">
-              <div className="profile-head">
-                <div className="profile-avatar" aria-hidden="true">
-                  <IonIcon icon={person} />
+        <RecordState
+          load={load}
+          onRetry={() => void reload()}
+          failed={(failure) => (
+            <>
+              <PullToRefresh onRefresh={reload} closeAtOnce />
+              <div className="profile-center">{failure}</div>
+            </>
+          )}
+        >
+          {(user) => (
+            <>
+              {/* The indicator closes at once; the screen shows its waiting state instead. */}
+              <PullToRefresh onRefresh={reload} closeAtOnce />
+              <div className="profile-view">
+                <div className="profile-head">
+                  <div className="profile-avatar" aria-hidden="true">
+                    <IonIcon icon={person} />
+                  </div>
+                  <h2 className="profile-name" dir="auto">
+                    {shownValue(user.name, tr)}
+                  </h2>
                 </div>
-                <h2 className="profile-name" dir="auto">
-                  {shownValue(load.value.name, tr)}
-                </h2>
+                <hr className="profile-divider" />
+                <dl className="profile-rows">
+                  <ProfileRow icon={callOutline} label={tr('phone')}>
+                    <bdi dir="ltr">{formatPhoneNumber(user.phone)}</bdi>
+                  </ProfileRow>
+                  {user.email !== null && (
+                    <ProfileRow icon={mailOutline} label={tr('email1')}>
+                      <bdi dir="ltr">{user.email}</bdi>
+                    </ProfileRow>
+                  )}
+                  <ProfileRow icon={globeOutline} label={tr('country')}>
+                    {UserModel.getLocalizedCountryName(user, language)}
+                  </ProfileRow>
+                  {user.job !== null && (
+                    <ProfileRow icon={briefcaseOutline} label={tr('job1')}>
+                      <bdi dir="auto">{user.job}</bdi>
+                    </ProfileRow>
+                  )}
+                  <ProfileRow icon={calendarOutline} label={tr('join_date')}>
+                    <bdi dir="ltr">{UserModel.getFormattedJoinDate(user)}</bdi>
+                  </ProfileRow>
+                </dl>
+                <hr className="profile-divider" />
+                <button
+                  type="button"
+                  className="profile-delete"
+                  onClick={() => AppNavigator.push(Routes.deleteAccount)}
+                >
+                  <IonIcon icon={trashOutline} aria-hidden="true" />
+                  {tr('delete_account')}
+                </button>
               </div>
-              <hr className="profile-divider" />
-              <dl className="profile-rows">
-                <ProfileRow icon={callOutline} label={tr('phone')}>
-                  <bdi dir="ltr">{formatPhoneNumber(load.value.phone)}</bdi>
-                </ProfileRow>
-                {load.value.email !== null && (
-                  <ProfileRow icon={mailOutline} label={tr('email1')}>
-                    <bdi dir="ltr">{load.value.email}</bdi>
-                  </ProfileRow>
-                )}
-                <ProfileRow icon={globeOutline} label={tr('country')}>
-                  {UserModel.getLocalizedCountryName(load.value, language)}
-                </ProfileRow>
-                {load.value.job !== null && (
-                  <ProfileRow icon={briefcaseOutline} label={tr('job1')}>
-                    <bdi dir="auto">{load.value.job}</bdi>
-                  </ProfileRow>
-                )}
-                <ProfileRow icon={calendarOutline} label={tr('join_date')}>
-                  <bdi dir="ltr">{UserModel.getFormattedJoinDate(load.value)}</bdi>
-                </ProfileRow>
-              </dl>
-              <hr className="profile-divider" />
-              <button
-                type="button"
-                className="profile-delete"
-                onClick={() => AppNavigator.push(Routes.deleteAccount)}
-              >
-                <IonIcon icon={trashOutline} aria-hidden="true" />
-                {tr('delete_account')}
-              </button>
-            </div>
-          </>
-        )}
+            </>
+          )}
+        </RecordState>
       </IonContent>
     </IonPage>
   );
