@@ -12,15 +12,13 @@ import {
   medicalRules,
   pickedDay,
   poultryFormFromJson,
-  readDecimal,
-  readInteger,
   ruminantFormFromJson,
   shownDay,
   withGender,
-  type FieldRule,
   type PoultryForm,
   type RuminantForm,
 } from './consultation_form';
+import { readDecimal, readInteger, refusalOf, type Refusal, type Rule } from '@/widgets/form/rules';
 
 /** The day the tests take as today. */
 const TODAY = '2027-01-04';
@@ -88,7 +86,7 @@ describe('reading decimals as typed', () => {
 });
 
 describe('each number rule and the text it gives', () => {
-  it.each<[string, (typed: string) => FieldRule | null, string, FieldRule | null]>([
+  it.each<[string, readonly Rule[], string, Refusal | null]>([
     ['years', ageRules.years, '', REQUIRED],
     ['years', ageRules.years, '   ', REQUIRED],
     ['years', ageRules.years, '0', null],
@@ -134,7 +132,7 @@ describe('each number rule and the text it gives', () => {
     ['pulse', medicalRules.pulse, '0', { key: 'whole_number_from', min: 1 }],
     ['pulse', medicalRules.pulse, '9.5', { key: 'whole_number_from', min: 1 }],
   ])('%s %j gives %j', (_field, rule, typed, expected) => {
-    expect(rule(typed)).toEqual(expected);
+    expect(refusalOf(rule, typed, null)).toEqual(expected);
   });
 });
 

@@ -7,6 +7,21 @@ import {
   PoultryEducationType,
   RuminantAnimalType,
 } from '@/models/consultation_enums';
+import {
+  chosen,
+  choiceIn,
+  dayNotAfterToday,
+  dayOnOrAfter,
+  decimalIn,
+  decimalNumber,
+  filled,
+  passes,
+  readInteger,
+  rule,
+  today,
+  wholeNumberIn,
+} from '@/widgets/form/rules';
+import { checkFields, formTable, type FormCheck } from '@/widgets/form/use_form';
 
 /**
  * The two consultation forms as plain data: what they hold, how they are checked and the body
@@ -85,16 +100,6 @@ export const FieldLimits = {
   poultryTemperature: 4,
 } as const;
 
-/** A whole number as typed, in any digit script and with blanks around it; null otherwise. */
-export function readInteger(typed: string): number | null {
-  const text = toAsciiDigits(typed).trim();
-  if (!/^[+-]?\d+$/.test(text)) return null;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : null;
-}
-
-const isBlank = (text: string) => text.trim() === '';
-
 /** The inclusive ranges the number fields take; their refusal texts quote them. */
 export const Ranges = {
   years: { min: 0 },
@@ -109,88 +114,93 @@ export const Ranges = {
   pregnancyDays: { min: 0, max: 29 },
 } as const;
 
-/** A decimal as typed ("39.5", "٣٩٫٥"); null otherwise. */
-export function readDecimal(typed: string): number | null {
-  const text = toAsciiDecimal(typed).trim();
-  if (!/^\d+(\.\d+)?$/.test(text)) return null;
-  return Number(text);
-}
+export const FIRST_BIRTH_DATE = '2000-01-01';
 
-// --- validation -------------------------------------------------------------------------------
+// --- the fields and their rules ---------------------------------------------------------------
 
 export type RuminantField = keyof Omit<RuminantForm, 'pregnant'>;
 export type PoultryField = keyof PoultryForm;
 
-/** A refusal told by its translation key; `min`, `max` and `day` ("yyyy-MM-dd") fill its "{}". */
-export interface FieldRule {
-  key: string;
-  min?: number;
-  max?: number;
-  day?: string;
-}
-
-/** Why a field was refused: one of our rules, or a text already in the customer's language (the backend's). */
-export type FieldError = FieldRule | string;
-
-export type FieldErrors<F extends string> = Partial<Record<F, FieldError>>;
-
-const REQUIRED: FieldRule = { key: 'field_is_required' };
-const CHOOSE: FieldRule = { key: 'choose_one' };
-
-function wholeNumberIn(range: { min: number; max?: number }, typed: string): FieldRule | null {
-  const value = readInteger(typed);
-  const { min, max } = range;
-  if (value !== null && value >= min && (max === undefined || value <= max)) return null;
-  return max === undefined
-    ? { key: 'whole_number_from', min }
-    : { key: 'whole_number_between', min, max };
-}
-
 export const ageRules = {
-  years(typed: string): FieldRule | null {
-    return isBlank(typed) ? REQUIRED : wholeNumberIn(Ranges.years, typed);
-  },
-  months(typed: string): FieldRule | null {
-    return isBlank(typed) ? null : wholeNumberIn(Ranges.ageMonths, typed);
-  },
-  days(typed: string): FieldRule | null {
-    return isBlank(typed) ? null : wholeNumberIn(Ranges.ageDays, typed);
-  },
+  years: [filled(), wholeNumberIn(Ranges.years)],
+  months: [wholeNumberIn(Ranges.ageMonths)],
+  days: [wholeNumberIn(Ranges.ageDays)],
 };
 
 export const medicalRules = {
-  temperature(typed: string): FieldRule | null {
-    if (isBlank(typed)) return REQUIRED;
-    const value = readDecimal(typed);
-    const { min, max } = Ranges.temperature;
-    if (value === null) return { key: 'decimal_number_format' };
-    return value < min || value > max ? { key: 'temperature_between', min, max } : null;
-  },
-  pulse(typed: string): FieldRule | null {
-    return isBlank(typed) ? REQUIRED : wholeNumberIn(Ranges.pulse, typed);
-  },
+  temperature: [filled(), decimalNumber(), decimalIn(Ranges.temperature, 'temperature_between')],
+  pulse: [filled(), wholeNumberIn(Ranges.pulse)],
 };
 
-const required = (text: string) => (isBlank(text) ? REQUIRED : null);
+/** Years, months and days, side by side on both forms. */
+const ageFields = <F extends CommonConsultationFields>() =>
+  formTable<F>()([
+    {
+      name: 'years',
+      control: 'text',
+      label: 'years',
+      keyboard: 'number',
+      maxLength: FieldLimits.years,
+      rules: ageRules.years,
+    },
+    {
+      name: 'months',
+      control: 'text',
+      label: 'months',
+      keyboard: 'number',
+      maxLength: FieldLimits.months,
+      rules: ageRules.months,
+    },
+    {
+      name: 'days',
+      control: 'text',
+      label: 'days',
+      keyboard: 'number',
+      maxLength: FieldLimits.days,
+      rules: ageRules.days,
+    },
+  ]);
 
-type Checks<F extends string> = [F, FieldRule | null][];
+export const AGE_FIELDS = ageFields<CommonConsultationFields>();
 
-function commonChecks(form: CommonConsultationFields): Checks<keyof CommonConsultationFields> {
-  return [
-    ['years', ageRules.years(form.years)],
-    ['months', ageRules.months(form.months)],
-    ['days', ageRules.days(form.days)],
-    ['vaccines', required(form.vaccines)],
-    ['symptoms', required(form.symptoms)],
-    ['temperature', medicalRules.temperature(form.temperature)],
-    ['pulse', medicalRules.pulse(form.pulse)],
-    ['breathing', required(form.breathing)],
-    ['initialDiagnosis', required(form.initialDiagnosis)],
-  ];
+/**
+ * The medical text fields that every consultation asks for, in their order: each kind sets its
+ * own temperature limit and the height of the longer texts.
+ */
+function medicalFields<F extends CommonConsultationFields>(
+  temperatureLimit: number,
+  lines: Record<'vaccines' | 'symptoms' | 'initialDiagnosis', number>,
+) {
+  const text = { control: 'text', rules: [filled()] } as const;
+  return formTable<F>()([
+    { ...text, name: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: lines.vaccines },
+    { ...text, name: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: lines.symptoms },
+    {
+      name: 'temperature',
+      control: 'text',
+      label: 'temperature',
+      keyboard: 'decimal',
+      maxLength: temperatureLimit,
+      rules: medicalRules.temperature,
+    },
+    {
+      name: 'pulse',
+      control: 'text',
+      label: 'pulse',
+      keyboard: 'number',
+      maxLength: FieldLimits.pulse,
+      rules: medicalRules.pulse,
+    },
+    { ...text, name: 'breathing', label: 'breathing' },
+    {
+      ...text,
+      name: 'initialDiagnosis',
+      label: 'initial_diagnosis',
+      keyboard: 'multiline',
+      lines: lines.initialDiagnosis,
+    },
+  ]);
 }
-
-/** Today as the date field writes it, on the phone's own calendar. */
-export const today = (): string => formatDay(new Date());
 
 /** Whole days from a day ("yyyy-MM-dd") to another, on the calendar (no time zone, no DST). */
 function dayNumber(day: string): number {
@@ -212,118 +222,105 @@ export function latestBirthDay(on: string, months: number | null, days: number |
   return dayOfNumber(dayNumber(on) - (months ?? 0) * 30 - (days ?? 0));
 }
 
-function inRange(value: number | null, range: { min: number; max: number }): boolean {
-  return value === null || (value >= range.min && value <= range.max);
-}
+const PREGNANCY_MONTHS = [chosen<number>(), choiceIn(Ranges.pregnancyMonths)];
+const PREGNANCY_DAYS = [choiceIn(Ranges.pregnancyDays)];
 
-/** The pregnancy of a pregnant female: a duration chosen, and a last birth before it began. */
-function pregnancyChecks(form: RuminantForm, on: string): Checks<RuminantField> {
-  const { pregnancyMonths: months, pregnancyDays: days } = form;
-  const monthsRule: FieldRule | null =
-    months === null
-      ? CHOOSE
-      : inRange(months, Ranges.pregnancyMonths)
-        ? null
-        : { key: 'whole_number_between', ...Ranges.pregnancyMonths };
-  const daysRule: FieldRule | null = inRange(days, Ranges.pregnancyDays)
-    ? null
-    : { key: 'whole_number_between', ...Ranges.pregnancyDays };
-  let dateRule: FieldRule | null = null;
-  const born = form.lastDateOfBirth;
-  if (isBlank(born)) dateRule = { key: 'choose_date' };
-  else if (born < FIRST_BIRTH_DATE) dateRule = { key: 'date_on_or_after', day: FIRST_BIRTH_DATE };
-  else if (born > on) dateRule = { key: 'date_on_or_before', day: on };
-  else if (monthsRule === null && daysRule === null) {
-    const latest = latestBirthDay(on, months, days);
-    if (born > latest) dateRule = { key: 'birth_before_pregnancy', day: latest };
-  }
-  return [
-    ['pregnancyMonths', monthsRule],
-    ['pregnancyDays', daysRule],
-    ['lastDateOfBirth', dateRule],
-  ];
-}
+// Only a duration that passes its own rules tells when the pregnancy began.
+const latestBirth = (form: RuminantForm, on: string): string | null =>
+  passes(PREGNANCY_MONTHS, form.pregnancyMonths, form) &&
+  passes(PREGNANCY_DAYS, form.pregnancyDays, form)
+    ? latestBirthDay(on, form.pregnancyMonths, form.pregnancyDays)
+    : null;
 
-const gathered = <F extends string>(checks: Checks<F>): FieldErrors<F> =>
-  Object.fromEntries(checks.filter(([, error]) => error !== null)) as FieldErrors<F>;
+const birthBeforePregnancy = rule<string, RuminantForm>(
+  (born, form, { today }) => {
+    const latest = latestBirth(form, today);
+    return latest === null || born <= latest;
+  },
+  (_born, form, { today }) => ({
+    key: 'birth_before_pregnancy',
+    day: latestBirth(form, today) ?? today,
+  }),
+);
 
-/** Every field's first broken rule; `on` is today ("yyyy-MM-dd"). */
-export function ruminantFieldErrors(form: RuminantForm, on = today()): FieldErrors<RuminantField> {
-  const common = commonChecks(form);
-  const checks: Checks<RuminantField> = [
-    ['animalType', form.animalType === null ? CHOOSE : null],
-    ...common.slice(0, 3),
-    ['gender', form.gender === null ? { key: 'please_select_gender' } : null],
-    ...(form.gender === 'female' && form.pregnant ? pregnancyChecks(form, on) : []),
-    ...common.slice(3),
-    ['previousIllnesses', required(form.previousIllnesses)],
-  ];
-  return gathered(checks);
-}
+/** The pregnancy's fields are asked of a pregnant female only. */
+const pregnantFemale = (form: RuminantForm) => form.gender === 'female' && form.pregnant;
 
-export function poultryFieldErrors(form: PoultryForm): FieldErrors<PoultryField> {
-  return gathered<PoultryField>([
-    ['animalType', form.animalType === null ? CHOOSE : null],
-    ['educationType', form.educationType === null ? CHOOSE : null],
-    ...commonChecks(form),
-  ]);
-}
+/** The ruminant form, top to bottom as the screen shows it. */
+export const RUMINANT_MEDICAL_FIELDS = formTable<RuminantForm>()([
+  ...medicalFields<RuminantForm>(FieldLimits.ruminantTemperature, {
+    vaccines: 3,
+    symptoms: 3,
+    initialDiagnosis: 3,
+  }),
+  {
+    name: 'previousIllnesses',
+    control: 'text',
+    label: 'previous_illnesses',
+    keyboard: 'multiline',
+    lines: 3,
+    rules: [filled()],
+  },
+]);
 
-/** The fields of each form as the screen shows them, top to bottom. */
-export const RUMINANT_FIELD_ORDER: readonly RuminantField[] = [
-  'animalType',
-  'years',
-  'months',
-  'days',
-  'gender',
-  'pregnancyMonths',
-  'pregnancyDays',
-  'lastDateOfBirth',
-  'vaccines',
-  'symptoms',
-  'temperature',
-  'pulse',
-  'breathing',
-  'initialDiagnosis',
-  'previousIllnesses',
-];
+export const RUMINANT_FIELDS = formTable<RuminantForm>()([
+  { name: 'animalType', control: 'choice', label: 'animal_type', rules: [chosen()] },
+  ...ageFields<RuminantForm>(),
+  {
+    name: 'gender',
+    control: 'choice',
+    label: 'gender',
+    rules: [chosen('please_select_gender')],
+  },
+  {
+    name: 'pregnancyMonths',
+    control: 'choice',
+    label: 'months',
+    rules: PREGNANCY_MONTHS,
+    when: pregnantFemale,
+  },
+  {
+    name: 'pregnancyDays',
+    control: 'choice',
+    label: 'days',
+    rules: PREGNANCY_DAYS,
+    when: pregnantFemale,
+  },
+  {
+    name: 'lastDateOfBirth',
+    control: 'date',
+    label: 'last_date_of_birth',
+    rules: [
+      filled('choose_date'),
+      dayOnOrAfter(FIRST_BIRTH_DATE),
+      dayNotAfterToday(),
+      birthBeforePregnancy,
+    ],
+    when: pregnantFemale,
+  },
+  ...RUMINANT_MEDICAL_FIELDS,
+]);
 
-export const POULTRY_FIELD_ORDER: readonly PoultryField[] = [
-  'animalType',
-  'educationType',
-  'years',
-  'months',
-  'days',
-  'vaccines',
-  'symptoms',
-  'temperature',
-  'pulse',
-  'breathing',
-  'initialDiagnosis',
-];
+export const POULTRY_MEDICAL_FIELDS = medicalFields<PoultryForm>(FieldLimits.poultryTemperature, {
+  vaccines: 4,
+  symptoms: 5,
+  initialDiagnosis: 4,
+});
 
-export interface FormCheck<F extends string> {
-  /** Each refused field with its reason; empty when the form may be sent. */
-  errors: FieldErrors<F>;
-  /** The topmost refused field, where the customer is taken; null when none. */
-  first: F | null;
-}
+export const POULTRY_FIELDS = formTable<PoultryForm>()([
+  { name: 'animalType', control: 'choice', label: 'animal_type', rules: [chosen()] },
+  { name: 'educationType', control: 'choice', label: 'education_type', rules: [chosen()] },
+  ...ageFields<PoultryForm>(),
+  ...POULTRY_MEDICAL_FIELDS,
+]);
 
-/** The refused fields that still stand (an edited field drops its reason). */
-export function refusedFields<F extends string>(errors: FieldErrors<F>): F[] {
-  return (Object.keys(errors) as F[]).filter((key) => errors[key] !== undefined);
-}
-
-function checked<F extends string>(errors: FieldErrors<F>, order: readonly F[]): FormCheck<F> {
-  return { errors, first: order.find((key) => errors[key] !== undefined) ?? null };
-}
-
+/** Every refused field with its first broken rule; `on` is today ("yyyy-MM-dd"). */
 export function checkRuminantForm(form: RuminantForm, on = today()): FormCheck<RuminantField> {
-  return checked(ruminantFieldErrors(form, on), RUMINANT_FIELD_ORDER);
+  return checkFields(RUMINANT_FIELDS, form, on);
 }
 
 export function checkPoultryForm(form: PoultryForm): FormCheck<PoultryField> {
-  return checked(poultryFieldErrors(form), POULTRY_FIELD_ORDER);
+  return checkFields(POULTRY_FIELDS, form);
 }
 
 // --- editing rules ----------------------------------------------------------------------------
@@ -335,8 +332,6 @@ export function withGender(form: RuminantForm, gender: AnimalGender): RuminantFo
 }
 
 // --- the date of the last birth ---------------------------------------------------------------
-
-export const FIRST_BIRTH_DATE = '2000-01-01';
 
 /** A day as the date field shows and sends it: always Western digits, whatever the language. */
 export function formatPickedDate(day: Date): string {

@@ -2,22 +2,15 @@ import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useCallback, useEffect, useId, useRef, type ReactNode, type Ref } from 'react';
 import { formatNumber } from '@/i18n/formatting';
 import { useTranslate } from '@/i18n/i18n';
-import {
-  CustomTextField,
-  type CustomTextFieldProps,
-  type KeyboardKind,
-} from '@/widgets/custom_text_field';
+import type { FieldErrors } from '@/models/field_errors';
+import { CustomTextField, type CustomTextFieldProps } from '@/widgets/custom_text_field';
 import { FormLayout } from '@/widgets/form/form_layout';
+import type { FieldError } from '@/widgets/form/rules';
 import { SubmitButton } from '@/widgets/form/submit_button';
+import type { FieldRow } from '@/widgets/form/use_form';
 import { TopBar } from '@/widgets/top_bar';
 import { consultationsTabRoute } from '@/navigation/routes';
-import {
-  FieldLimits,
-  shownDay,
-  type CommonConsultationFields,
-  type FieldError,
-  type FieldErrors,
-} from './consultation_form';
+import { AGE_FIELDS, shownDay, type CommonConsultationFields } from './consultation_form';
 import type { FormDraft } from './use_form_draft';
 import { ThemeColors } from '@/theme/colors';
 
@@ -171,40 +164,33 @@ export function DropdownField<T extends string>({
   );
 }
 
-type AgeKey = 'years' | 'months' | 'days';
-
 /** Years, months and days side by side, number keyboards, text centred. */
 export function AgeFields({
   form,
   errors,
   onChange,
 }: {
-  form: Pick<CommonConsultationFields, AgeKey>;
-  errors: FieldErrors<string>;
-  onChange: (key: AgeKey, value: string) => void;
+  form: Pick<CommonConsultationFields, 'years' | 'months' | 'days'>;
+  errors: FieldErrors<string, FieldError>;
+  onChange: (key: 'years' | 'months' | 'days', value: string) => void;
 }) {
   const { tr } = useTranslate();
-  const fields: [AgeKey, number][] = [
-    ['years', FieldLimits.years],
-    ['months', FieldLimits.months],
-    ['days', FieldLimits.days],
-  ];
   return (
     <div className="consultation-form__group">
       <SectionLabel>{tr('age')}</SectionLabel>
       <div className="age-fields">
-        {fields.map(([key, maxLength]) => (
+        {AGE_FIELDS.map((row) => (
           <TextInput
-            key={key}
-            field={key}
-            name={`age_${key}`}
-            label={tr(key)}
-            value={form[key]}
-            onChange={(value) => onChange(key, value)}
+            key={row.name}
+            field={row.name}
+            name={`age_${row.name}`}
+            label={tr(row.label)}
+            value={form[row.name]}
+            onChange={(value) => onChange(row.name, value)}
             keyboard="number"
-            maxLength={maxLength}
+            maxLength={row.maxLength}
             textAlign="center"
-            error={errors[key]}
+            error={errors[row.name]}
           />
         ))}
       </div>
@@ -212,65 +198,31 @@ export function AgeFields({
   );
 }
 
-export interface TextFieldSpec<K extends string> {
-  key: K;
-  label: string;
-  keyboard?: KeyboardKind;
-  lines?: number;
-  maxLength?: number;
-}
-
-export type MedicalKey =
-  'vaccines' | 'symptoms' | 'temperature' | 'pulse' | 'breathing' | 'initialDiagnosis';
-
-/**
- * The medical text fields that every consultation asks for, in their order: each kind sets its
- * own temperature limit and the height of the longer texts.
- */
-export function medicalFields(
-  temperatureLimit: number,
-  lines: Record<'vaccines' | 'symptoms' | 'initialDiagnosis', number>,
-): TextFieldSpec<MedicalKey>[] {
-  return [
-    { key: 'vaccines', label: 'vaccines', keyboard: 'multiline', lines: lines.vaccines },
-    { key: 'symptoms', label: 'symptoms', keyboard: 'multiline', lines: lines.symptoms },
-    { key: 'temperature', label: 'temperature', keyboard: 'decimal', maxLength: temperatureLimit },
-    { key: 'pulse', label: 'pulse', keyboard: 'number', maxLength: FieldLimits.pulse },
-    { key: 'breathing', label: 'breathing' },
-    {
-      key: 'initialDiagnosis',
-      label: 'initial_diagnosis',
-      keyboard: 'multiline',
-      lines: lines.initialDiagnosis,
-    },
-  ];
-}
-
-/** The required text fields of a form, in the order given. */
-export function TextFields<K extends string>({
-  specs,
+/** A form's text fields from its table, in the order given. */
+export function TextFields<K extends string, F extends Record<K, string>>({
+  rows,
   values,
   errors,
   onChange,
 }: {
-  specs: readonly TextFieldSpec<K>[];
-  values: Record<K, string>;
-  errors: FieldErrors<string>;
+  rows: readonly FieldRow<K, F>[];
+  values: F;
+  errors: FieldErrors<string, FieldError>;
   onChange: (key: K, value: string) => void;
 }) {
   const { tr } = useTranslate();
-  return specs.map((spec) => (
+  return rows.map((row) => (
     <TextInput
-      key={spec.key}
-      field={spec.key}
-      name={spec.key}
-      label={tr(spec.label)}
-      value={values[spec.key]}
-      onChange={(value) => onChange(spec.key, value)}
-      keyboard={spec.keyboard ?? 'text'}
-      lines={spec.lines}
-      maxLength={spec.maxLength}
-      error={errors[spec.key]}
+      key={row.name}
+      field={row.name}
+      name={row.name}
+      label={tr(row.label)}
+      value={values[row.name]}
+      onChange={(value) => onChange(row.name, value)}
+      keyboard={row.keyboard ?? 'text'}
+      lines={row.lines}
+      maxLength={row.maxLength}
+      error={errors[row.name]}
     />
   ));
 }

@@ -2,30 +2,21 @@ import { useTranslate } from '@/i18n/i18n';
 import { PoultryAnimalType, PoultryEducationType } from '@/models/consultation_enums';
 import {
   buildPoultryBody,
-  checkPoultryForm,
-  FieldLimits,
   initialPoultryForm,
+  POULTRY_FIELDS,
+  POULTRY_MEDICAL_FIELDS,
   poultryFormFromJson,
-  type PoultryField,
-  type PoultryForm,
 } from './consultation_form';
 import {
   AgeFields,
   ConsultationFormPage,
   DropdownField,
   ReadOnlyField,
-  medicalFields,
   TextFields,
 } from './consultation_form_fields';
 import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
-
-const MEDICAL = medicalFields(FieldLimits.poultryTemperature, {
-  vaccines: 4,
-  symptoms: 5,
-  initialDiagnosis: 4,
-});
 
 const DRAFT = {
   kind: 'poultry_consultation',
@@ -36,15 +27,18 @@ const DRAFT = {
 /** The consultation about a sick flock of poultry. */
 export function PoultryConsultationsView() {
   const { tr } = useTranslate();
-  const { form, errors, edit, busy, send, reopened, fieldsRef } = useConsultationForm<
-    PoultryForm,
-    PoultryField
-  >({
+  const {
+    form: state,
+    busy,
+    send,
+    reopened,
+  } = useConsultationForm({
     draft: DRAFT,
-    check: checkPoultryForm,
+    fields: POULTRY_FIELDS,
     body: buildPoultryBody,
     successColor: 'green',
   });
+  const { values: form, errors, edit, fieldsRef } = state;
 
   return (
     <ConsultationFormPage
@@ -75,7 +69,7 @@ export function PoultryConsultationsView() {
         error={errors.educationType}
       />
       <AgeFields form={form} errors={errors} onChange={edit} />
-      <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
+      <TextFields rows={POULTRY_MEDICAL_FIELDS} values={form} errors={errors} onChange={edit} />
     </ConsultationFormPage>
   );
 }

@@ -6,20 +6,18 @@ import { AppIcon } from '@/widgets/app_icon';
 import { CustomTextField } from '@/widgets/custom_text_field';
 import { SwitchRow } from '@/widgets/switch_row';
 import { formatNumber } from '@/i18n/formatting';
+import { today, type FieldError } from '@/widgets/form/rules';
 import {
   buildRuminantBody,
-  checkRuminantForm,
-  FieldLimits,
   initialRuminantForm,
   latestBirthDay,
   Ranges,
+  RUMINANT_FIELDS,
+  RUMINANT_MEDICAL_FIELDS,
   ruminantFormFromJson,
   shownDay,
-  today,
   withGender,
-  type FieldError,
   type RuminantField,
-  type RuminantForm,
 } from './consultation_form';
 import {
   AgeFields,
@@ -29,25 +27,13 @@ import {
   FieldSlot,
   ReadOnlyField,
   SectionLabel,
-  medicalFields,
   TextFields,
   useErrorId,
-  type MedicalKey,
-  type TextFieldSpec,
 } from './consultation_form_fields';
 import { LastBirthDatePicker } from './last_birth_date_picker';
 import { RefusalNotice } from './refusal_notice';
 import { useConsultationForm } from './use_consultation_form';
 import './consultations.css';
-
-const MEDICAL: readonly TextFieldSpec<MedicalKey | 'previousIllnesses'>[] = [
-  ...medicalFields(FieldLimits.ruminantTemperature, {
-    vaccines: 3,
-    symptoms: 3,
-    initialDiagnosis: 3,
-  }),
-  { key: 'previousIllnesses', label: 'previous_illnesses', keyboard: 'multiline', lines: 3 },
-];
 
 const span = (range: { min: number; max: number }) =>
   Array.from({ length: range.max - range.min + 1 }, (_, i) => String(range.min + i));
@@ -69,14 +55,19 @@ const DRAFT = {
 /** The consultation about one sick ruminant. */
 export function RuminantsConsultationsView() {
   const { tr, language } = useTranslate();
-  const { form, setForm, errors, edit, clear, busy, send, reopened, fieldsRef } =
-    useConsultationForm<RuminantForm, RuminantField>({
-      draft: DRAFT,
-      check: checkRuminantForm,
-      body: buildRuminantBody,
-      successColor: 'primary',
-      linked: LINKED,
-    });
+  const {
+    form: state,
+    busy,
+    send,
+    reopened,
+  } = useConsultationForm({
+    draft: DRAFT,
+    fields: RUMINANT_FIELDS,
+    body: buildRuminantBody,
+    successColor: 'primary',
+    linked: LINKED,
+  });
+  const { values: form, errors, edit, clear, fieldsRef } = state;
   const [picking, setPicking] = useState(false);
   const dateErrorId = useErrorId(errors.lastDateOfBirth);
 
@@ -116,7 +107,7 @@ export function RuminantsConsultationsView() {
         value={form.gender}
         error={errors.gender}
         onChange={(gender) => {
-          setForm((f) => withGender(f, gender));
+          state.update((f) => withGender(f, gender));
           clear(['gender', 'pregnancyMonths', 'pregnancyDays', 'lastDateOfBirth']);
         }}
       />
@@ -185,7 +176,7 @@ export function RuminantsConsultationsView() {
           </FieldSlot>
         </>
       )}
-      <TextFields specs={MEDICAL} values={form} errors={errors} onChange={edit} />
+      <TextFields rows={RUMINANT_MEDICAL_FIELDS} values={form} errors={errors} onChange={edit} />
     </ConsultationFormPage>
   );
 }

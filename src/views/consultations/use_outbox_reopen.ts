@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { ConsultationOutbox } from '@/data/api/consultation_outbox';
 import { SignedInCustomer } from '@/data/services/signed_in_customer';
-import type { FieldErrors } from './consultation_form';
+import type { FieldErrors } from '@/models/field_errors';
 
 /** The query member that reopens a form with a consultation from the outbox. */
 export const OUTBOX_PARAM = 'outbox';
@@ -61,7 +61,7 @@ export function useOutboxId(): string | null {
 export function useOutboxReopen<F, K extends string>(
   id: string | null,
   read: (json: unknown) => F | null,
-  apply: (form: F, errors: FieldErrors<K>) => void,
+  apply: (form: F, errors: FieldErrors<K, string>) => void,
 ): Reopened<F> | null {
   const [reopened, setReopened] = useState<Reopened<F> | null>(null);
   useEffect(() => {
@@ -73,7 +73,7 @@ export function useOutboxReopen<F, K extends string>(
       if (!open || !entry || !form) return;
       const { fields, messages } = refusalToForm(entry.errors);
       setReopened({ id, form, message: entry.message ?? '', messages, fields });
-      apply(form, fields as FieldErrors<K>);
+      apply(form, fields as FieldErrors<K, string>);
     })().catch(() => undefined);
     return () => {
       open = false;

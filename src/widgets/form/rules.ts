@@ -23,9 +23,10 @@ export interface RuleContext {
 }
 
 export interface Rule<V = string, F = unknown> {
-  // Method syntax: a rule of one field's value fits a table whose values differ per field.
+  // Methods, so a rule of one field's value fits a table whose values differ per field.
   test(value: V, values: F, context: RuleContext): boolean;
-  message: Refusal | ((value: V, values: F, context: RuleContext) => Refusal);
+  /** What the customer reads when `test` fails. */
+  refusal(value: V, values: F, context: RuleContext): Refusal;
 }
 
 /** A rule from its test and its refusal (a translation key, a refusal, or one made from the value). */
@@ -33,7 +34,9 @@ export function rule<V = string, F = unknown>(
   test: (value: V, values: F, context: RuleContext) => boolean,
   message: string | Refusal | ((value: V, values: F, context: RuleContext) => Refusal),
 ): Rule<V, F> {
-  return { test, message: typeof message === 'string' ? { key: message } : message };
+  if (typeof message === 'function') return { test, refusal: message };
+  const refusal = typeof message === 'string' ? { key: message } : message;
+  return { test, refusal: () => refusal };
 }
 
 /** Today as the date fields write it ("yyyy-MM-dd"). */
@@ -50,7 +53,7 @@ export function refusalOf<V, F>(
 ): Refusal | null {
   for (const r of rules ?? []) {
     if (r.test(value, values, context)) continue;
-    return typeof r.message === 'function' ? r.message(value, values, context) : r.message;
+    return r.refusal(value, values, context);
   }
   return null;
 }

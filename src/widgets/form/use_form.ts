@@ -27,7 +27,7 @@ export interface FieldRow<N extends string = string, F = FieldValues<N>> {
    * A text or password field failing one turns red once the form shows its errors; a phone field
    * is red from its last `check` (and from losing focus while empty) until something is typed.
    */
-  rules?: readonly Rule<F[N & keyof F], F>[];
+  rules?: readonly Rule<F[N & keyof F], NoInfer<F>>[];
   /** The field is on the form only while this holds (a pregnancy's duration); else unchecked. */
   when?: (values: F) => boolean;
   icon?: string;
@@ -76,8 +76,7 @@ export function checkFields<N extends string, F>(
   let first: N | null = null;
   for (const row of fields) {
     if (row.when && !row.when(values)) continue;
-    const value = values[row.name as unknown as keyof F] as F[N & keyof F];
-    const refusal = refusalOf(row.rules, value, values, context);
+    const refusal = refusalOf(row.rules, valueOf(values, row.name), values, context);
     if (refusal === null) continue;
     errors[row.name] = refusal;
     first ??= row.name;
@@ -139,6 +138,9 @@ export interface Form<N extends string, F = FieldValues<N>> extends Submit {
   fieldsRef: RefObject<HTMLDivElement | null>;
 }
 
+const valueOf = <N extends string, F>(from: F, name: N) =>
+  from[name as unknown as keyof F] as F[N & keyof F];
+
 const emptyValues = (fields: readonly { name: string }[]) =>
   Object.fromEntries(fields.map((row) => [row.name, ''])) as unknown;
 
@@ -162,7 +164,6 @@ export function useForm<N extends string, F = FieldValues<N>>(
   latest.current = values;
 
   const rowOf = useCallback((name: N) => fields.find((row) => row.name === name), [fields]);
-  const valueOf = (from: F, name: N) => from[name as unknown as keyof F] as F[N & keyof F];
 
   // After the refusals are drawn, so the field lands where it ends up.
   useEffect(() => {
