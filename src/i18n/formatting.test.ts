@@ -1,15 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'date-fns';
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   formatCount,
   formatDate,
   formatDateAndTime,
   formatDateTime,
   formatDay,
+  formatDayAndMinute,
   formatPhoneNumber,
   formatTime,
+  parseIsoDateTime,
   formatNumber,
   joinParts,
   pluralForms,
@@ -125,17 +126,76 @@ it('no module but the formatter turns numbers, dates or times into text with Int
 
 describe('formatDay', () => {
   it.each([
-    ['a day and month of one digit', new Date(2026, 0, 5, 12)],
-    ['the last minute of a year', new Date(2026, 11, 31, 23, 59)],
-    ['the first minute of a day', new Date(2025, 1, 28, 0, 0)],
-    ['a year of three digits', new Date(999, 6, 9)],
-    ['a time as a number', new Date(2024, 1, 29, 8).getTime()],
-  ])('writes %s as yyyy-MM-dd in local time', (_case, date) => {
-    expect(formatDay(date)).toBe(format(date, 'yyyy-MM-dd'));
+    ['a day and month of one digit', new Date(2026, 0, 5, 12), '2026-01-05'],
+    ['the last minute of a year', new Date(2026, 11, 31, 23, 59), '2026-12-31'],
+    ['the first minute of a day', new Date(2025, 1, 28, 0, 0), '2025-02-28'],
+    ['a year of three digits', new Date(999, 6, 9), '0999-07-09'],
+    ['a time as a number', new Date(2024, 1, 29, 8).getTime(), '2024-02-29'],
+  ])('writes %s as yyyy-MM-dd in local time', (_case, date, expected) => {
+    expect(formatDay(date)).toBe(expected);
   });
 
   it('refuses an invalid date, as the calendar would', () => {
     expect(() => formatDay(new Date('not a day'))).toThrow(RangeError);
+  });
+});
+
+describe('backend times read and written on a phone three hours ahead of UTC', () => {
+  const originalTz = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'Asia/Riyadh';
+  });
+  afterAll(() => {
+    process.env.TZ = originalTz;
+  });
+
+  it.each([
+    ['Z is UTC', '2024-05-01T22:30:00Z', '2024-05-01T22:30:00.000Z'],
+    ['an offset with a colon', '2024-05-01T23:30:00+05:00', '2024-05-01T18:30:00.000Z'],
+    ['a negative offset without a colon', '2024-05-01T10:00:00-0230', '2024-05-01T12:30:00.000Z'],
+    ['an offset of hours alone', '2024-05-01T10:00+05', '2024-05-01T05:00:00.000Z'],
+    ['no offset is the local time', '2024-05-01T22:30:00', '2024-05-01T19:30:00.000Z'],
+    ['a blank instead of the T', '2024-05-01 22:30', '2024-05-01T19:30:00.000Z'],
+    ['a day alone is local midnight', '2024-05-01', '2024-04-30T21:00:00.000Z'],
+    ['the basic form without separators', '20240501T1030', '2024-05-01T07:30:00.000Z'],
+    ['milliseconds', '2024-05-01T10:30:15.250', '2024-05-01T07:30:15.250Z'],
+    ['a fraction of an hour with a comma', '2024-05-01T10,5', '2024-05-01T07:30:00.000Z'],
+    ['24:00 is the next midnight', '2024-05-01T24:00', '2024-05-01T21:00:00.000Z'],
+    ['Z without a time is UTC midnight', '2024-05-01TZ', '2024-05-01T00:00:00.000Z'],
+    ['an ordinal day', '2024-122', '2024-04-30T21:00:00.000Z'],
+    ['a week day', '2024-W18-3', '2024-04-30T21:00:00.000Z'],
+    ['a signed six-digit year', '+002024-05-01', '2024-04-30T21:00:00.000Z'],
+    ['an offset it cannot read counts as UTC', '2024-05-01T10:00+3', '2024-05-01T10:00:00.000Z'],
+  ])('%s: %s', (_rule, text, instant) => {
+    expect(parseIsoDateTime(text)?.toISOString()).toBe(instant);
+  });
+
+  it.each([
+    ['a day the month does not have', '2024-02-30'],
+    ['the 29th of February outside a leap year', '2023-02-29'],
+    ['past 24:00', '2024-05-01T24:00:01'],
+    ['minute 60', '2024-05-01T10:60'],
+    ['an offset of 60 minutes', '2024-05-01T10:00+05:60'],
+    ['a second blank before the offset', '2024-05-01 10:00 +03:00'],
+    ['a time alone', '10:00'],
+    ['a signed year of four digits', '+2024-05-01'],
+    ['words', 'yesterday'],
+    ['nothing', ''],
+  ])('%s is no time: %s', (_rule, text) => {
+    expect(parseIsoDateTime(text)).toBeNull();
+  });
+
+  it.each([
+    ['a UTC evening is the next local day', Date.UTC(2024, 4, 1, 21, 0), '2024-05-02 00:00'],
+    ['seconds are dropped, not rounded', Date.UTC(2024, 0, 3, 6, 5, 59, 999), '2024-01-03 09:05'],
+    ['the last minute of a year', Date.UTC(2025, 11, 31, 20, 59), '2025-12-31 23:59'],
+  ])('%s: yyyy-MM-dd HH:mm', (_rule, ms, expected) => {
+    expect(formatDayAndMinute(ms)).toBe(expected);
+    expect(formatDayAndMinute(new Date(ms))).toBe(expected);
+  });
+
+  it('refuses an invalid moment, as the calendar would', () => {
+    expect(() => formatDayAndMinute(Number.NaN)).toThrow(RangeError);
   });
 });
 

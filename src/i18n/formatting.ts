@@ -46,12 +46,125 @@ export function formatDateAndTime(date: Date | number, language: string): string
   return formatDateTime(date, language, { ...DAY, ...TIME });
 }
 
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
 /** A calendar day as "yyyy-MM-dd", the form the backend takes. */
 export function formatDay(date: Date | number): string {
   const day = new Date(date);
   if (Number.isNaN(day.getTime())) throw new RangeError('Invalid time value');
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+}
+
+/** A moment as "yyyy-MM-dd HH:mm" in local time, Western digits in every language. */
+export function formatDayAndMinute(date: Date | number): string {
+  const moment = new Date(date);
+  return `${formatDay(moment)} ${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}`;
+}
+
+// ISO 8601 as backends write it: a calendar day ("2024-05-01", "20240501"), an ordinal day
+// ("2024-122") or a week day ("2024-W18-3"), then optionally "T" or a blank, a time whose last
+// unit may have a fraction, and "Z" or an offset. A year may carry a sign and six digits.
+const ISO_YEAR = /^(?:(\d{4}|[+-]\d{6})|(\d{2}|[+-]\d{4})$)/;
+const ISO_DATE = /^-?(?:(\d{3})|(\d{2})(?:-?(\d{2}))?|W(\d{2})(?:-?(\d{1}))?|)$/;
+const ISO_TIME = /^(\d{2}(?:[.,]\d*)?)(?::?(\d{2}(?:[.,]\d*)?))?(?::?(\d{2}(?:[.,]\d*)?))?$/;
+const ISO_OFFSET = /^([+-])(\d{2})(?::?(\d{2}))?$/;
+const HOUR_MS = 3_600_000;
+const MINUTE_MS = 60_000;
+
+const isLeap = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+const unit = (text: string | undefined) => (text ? parseInt(text, 10) : 1);
+const timeUnit = (text: string | undefined) => (text && parseFloat(text.replace(',', '.'))) || 0;
+
+/** The date part as a UTC midnight, or NaN. */
+function isoDate(text: string): number {
+  const year = ISO_YEAR.exec(text);
+  if (!year) return NaN;
+  const fullYear = year[1] ? parseInt(year[1], 10) : parseInt(year[2], 10) * 100;
+  const m = ISO_DATE.exec(text.slice((year[1] || year[2]).length));
+  if (!m) return NaN;
+  const date = new Date(0);
+  if (m[4]) {
+    const week = unit(m[4]);
+    const weekDay = unit(m[5]) - 1;
+    if (week < 1 || week > 53 || weekDay < 0 || weekDay > 6) return NaN;
+    date.setUTCFullYear(fullYear, 0, 4);
+    const fourth = date.getUTCDay() || 7;
+    date.setUTCDate(date.getUTCDate() + (week - 1) * 7 + weekDay + 1 - fourth);
+    return date.getTime();
+  }
+  const dayOfYear = unit(m[1]);
+  const month = unit(m[2]) - 1;
+  const day = unit(m[3]);
+  const monthDays = [31, isLeap(fullYear) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+  if (month < 0 || month > 11 || day < 1 || day > monthDays[month]) return NaN;
+  if (dayOfYear < 1 || dayOfYear > (isLeap(fullYear) ? 366 : 365)) return NaN;
+  date.setUTCFullYear(fullYear, month, Math.max(dayOfYear, day));
+  return date.getTime();
+}
+
+/** A time of day in milliseconds, or NaN; "24:00" is the end of the day. */
+function isoTime(text: string): number {
+  const m = ISO_TIME.exec(text);
+  if (!m) return NaN;
+  const [hours, minutes, seconds] = [timeUnit(m[1]), timeUnit(m[2]), timeUnit(m[3])];
+  const valid =
+    hours === 24
+      ? minutes === 0 && seconds === 0
+      : seconds >= 0 && seconds < 60 && minutes >= 0 && minutes < 60 && hours >= 0 && hours < 25;
+  return valid ? hours * HOUR_MS + minutes * MINUTE_MS + seconds * 1000 : NaN;
+}
+
+/** What to add to a local reading to get UTC; a zone it cannot read counts as UTC. */
+function isoOffset(text: string): number {
+  if (text === 'Z') return 0;
+  const m = ISO_OFFSET.exec(text);
+  if (!m) return 0;
+  const minutes = (m[3] && parseInt(m[3], 10)) || 0;
+  if (minutes > 59) return NaN;
+  return (m[1] === '+' ? -1 : 1) * (parseInt(m[2], 10) * HOUR_MS + minutes * MINUTE_MS);
+}
+
+/**
+ * An ISO 8601 text as a moment, or null when it is none. With "Z" or an offset it is that
+ * instant; without one it is read as the phone's local time.
+ */
+export function parseIsoDateTime(text: string): Date | null {
+  const parts = text.split(/[T ]/);
+  if (parts.length > 2 || parts[0].includes(':')) return null;
+  let [dateText, timeText] = parts;
+  if (/[Z ]/i.test(dateText)) {
+    dateText = text.split(/[Z ]/i)[0];
+    timeText = text.slice(dateText.length);
+  }
+  const day = isoDate(dateText);
+  if (Number.isNaN(day)) return null;
+  let time = 0;
+  let offset: number | undefined;
+  if (timeText) {
+    const zone = /([Z+-].*)$/.exec(timeText);
+    const clock = zone ? timeText.replace(zone[1], '') : timeText;
+    if (clock) time = isoTime(clock);
+    if (Number.isNaN(time)) return null;
+    if (zone) {
+      offset = isoOffset(zone[1]);
+      if (Number.isNaN(offset)) return null;
+    }
+  }
+  if (offset !== undefined) {
+    const moment = new Date(day + time + offset);
+    return Number.isNaN(moment.getTime()) ? null : moment;
+  }
+  // The same wall-clock reading, in the phone's zone.
+  const utc = new Date(day + time);
+  const local = new Date(0);
+  local.setFullYear(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
+  local.setHours(
+    utc.getUTCHours(),
+    utc.getUTCMinutes(),
+    utc.getUTCSeconds(),
+    utc.getUTCMilliseconds(),
+  );
+  return Number.isNaN(local.getTime()) ? null : local;
 }
 
 // International dialling codes are prefix-free: these are the one- and two-digit ones, every

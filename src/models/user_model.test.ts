@@ -1,5 +1,5 @@
-import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
+import { formatDay } from '@/i18n/formatting';
 import { UserModel, parseIsoDay } from './user_model';
 
 const base = { id: 7, name: 'Rami', phone: '00963933000000', created_at: '2024-03-05T10:00:00Z' };
@@ -30,7 +30,7 @@ describe('UserModel.fromJson', () => {
     ['null', null],
   ])('a %s created_at shows today as the join date', (_name, created_at) => {
     const user = UserModel.fromJson({ ...base, created_at });
-    expect(UserModel.getFormattedJoinDate(user)).toBe(format(new Date(), 'yyyy-MM-dd'));
+    expect(UserModel.getFormattedJoinDate(user)).toBe(formatDay(new Date()));
   });
 
   it.each([

@@ -1,5 +1,4 @@
-import { isValid, parseISO } from 'date-fns';
-import { formatCount, formatDay, joinParts } from '@/i18n/formatting';
+import { formatCount, formatDay, joinParts, parseIsoDateTime } from '@/i18n/formatting';
 import type { LanguageCode, Translate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { textForm } from '@/models/json_read';
@@ -15,8 +14,8 @@ const ISO_DAY_START = /^[+-]?\d{4}-?\d{2}-?\d{2}(?:$|[T ])/;
  */
 export function formatConsultationDate(text: string): string {
   if (!ISO_DAY_START.test(text)) return text;
-  const date = parseISO(text);
-  return isValid(date) ? `${formatDay(date)} ` : text;
+  const date = parseIsoDateTime(text);
+  return date ? `${formatDay(date)} ` : text;
 }
 
 /** The details screen's submission date: an absent date says "N/A" in the customer's language. */

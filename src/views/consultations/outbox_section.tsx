@@ -1,6 +1,6 @@
-import { format } from 'date-fns';
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import type { OutboxEntry, OutboxState } from '@/data/api/consultation_outbox';
+import { formatDayAndMinute } from '@/i18n/formatting';
 import { useTranslate, type Translate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { reopenedConsultationRoute, Screens } from '@/navigation/routes';
@@ -18,7 +18,7 @@ export const OUTBOX_STATE_TEXT: Record<OutboxState, string> = {
 
 /** When it was written, with Western digits as every date of the app. */
 export function formatWrittenAt(ms: number): string {
-  return format(new Date(ms), 'yyyy-MM-dd HH:mm');
+  return formatDayAndMinute(ms);
 }
 
 /** Where a tap leads: a refused one back into its form, the others to what was written. */
