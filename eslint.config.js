@@ -133,4 +133,29 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-imports': ['error', { patterns: [appFromOutside] }] },
   },
+  // Screens and what they are built of read and write through the data services, never the
+  // store itself. The extension of the same rule, under its own name: a second setting of
+  // `no-restricted-imports` would replace the layer rules above for these files.
+  {
+    files: ['src/views/**', 'src/widgets/**', 'src/app/**', 'src/providers/**'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      // Still read the store directly until their own rework lands.
+      'src/views/catalogue/home_view.tsx',
+      'src/providers/banner_provider.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@/data/services/storage_service',
+              message: 'Screens never touch the store: go through a data service.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

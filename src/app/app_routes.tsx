@@ -11,7 +11,7 @@ import {
   type ScreenName,
 } from '@/navigation/routes';
 import { opensAtHome } from './opens_at_home';
-import { StorageService } from '@/data/services/storage_service';
+import { Session } from '@/data/services/session';
 import { SplashView } from '@/views/shell/splash_view';
 
 /** A screen whose code loads when it is first opened: the component `name` of its module. */
@@ -85,7 +85,8 @@ const PAGES: { readonly [K in ScreenName]: ComponentType } = {
  */
 export function prefetchMainFrame(): Promise<void> {
   const atHome = opensAtHome(window.location);
-  const frame = StorageService.getToken().then(
+  // The session's own read: the splash and the home then find the store already read.
+  const frame = Session.storedAccessToken().then(
     (token) => {
       if (!token) return;
       const code = MainFramePage.preload().then(

@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
-import { StorageService } from '@/data/services/storage_service';
+import { FirstRun, LanguageSettings } from '@/data/services/app_settings';
 import { setLanguage, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
 import { shippedFlag } from '@/widgets/country_flag';
@@ -24,7 +24,7 @@ export function LanguageSelectionView() {
     open.current = true;
     // _loadSavedLanguage
     void (async () => {
-      const saved = await StorageService.getLanguageCode();
+      const saved = await LanguageSettings.stored();
       const code = saved ? saved : 'ar';
       if (!open.current) return;
       setSelected(code);
@@ -38,12 +38,12 @@ export function LanguageSelectionView() {
   const onCardTap = async (code: string) => {
     setSelected(code);
     await setLanguage(code);
-    await StorageService.setLanguageCode(code);
+    await LanguageSettings.store(code);
   };
 
   // _continueAndSave: the language code is stored only by a card tap.
   const continueAndSave = async () => {
-    await StorageService.setHasSeenLanguageView();
+    await FirstRun.markLanguageChosen();
     if (open.current) AppNavigator.replace(Routes.auth);
   };
 

@@ -11,7 +11,7 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
-import { StorageService } from '@/data/services/storage_service';
+import { LanguageSettings } from '@/data/services/app_settings';
 import { setLanguage, translate, useTranslate } from '@/i18n/i18n';
 import { versionText } from '@/i18n/version_text';
 import { AppColors } from '@/theme/colors';
@@ -40,7 +40,7 @@ export async function changeLanguage(code: string, current: string): Promise<boo
     return false;
   }
   await setLanguage(code);
-  await StorageService.setLanguageCode(code);
+  await LanguageSettings.store(code);
   StatusSnackBar.show(translate('language_changed_successfully'), {
     background: SnackBarColors.success,
     durationMs: 2000,
@@ -59,7 +59,7 @@ export function SettingsView() {
   useEffect(() => {
     open.current = true;
     // _loadCurrentLanguage: nothing stored counts as Arabic.
-    void StorageService.getLanguageCode().then((code) => {
+    void LanguageSettings.stored().then((code) => {
       if (open.current) setCurrent(code || 'ar');
     });
     return () => {

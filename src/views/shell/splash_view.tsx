@@ -4,7 +4,7 @@ import { AppNavigator } from '@/navigation/navigation';
 import { Routes } from '@/navigation/routes';
 import { log } from '@/models/log';
 import { Session } from '@/data/services/session';
-import { StorageService } from '@/data/services/storage_service';
+import { FirstRun } from '@/data/services/app_settings';
 import { endBootSplash } from '@/widgets/boot_splash';
 import { ThemeColors } from '@/theme/colors';
 
@@ -16,7 +16,7 @@ export const SPLASH_DURATION_MS = 3000;
  * absent (the session logs why).
  */
 export async function decideNextRoute(): Promise<string> {
-  const seen = await StorageService.getHasSeenLanguageView().catch((error: unknown) => {
+  const seen = await FirstRun.languageChosen().catch((error: unknown) => {
     log(`[Splash] Could not read the first-run flag: ${String(error)}`);
     return false;
   });

@@ -1,0 +1,48 @@
+import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
+import { Screens } from '@/navigation/routes';
+
+const fake = vi.hoisted(() => ({ startHomeRequests: vi.fn() }));
+vi.mock('./main_frame', () => ({ MainFrame: () => null, FRAME_SCREENS: {} }));
+vi.mock('@/data/services/home_head_start', () => ({
+  startHomeRequests: fake.startHomeRequests,
+}));
+
+beforeEach(() => {
+  fake.startHomeRequests.mockClear();
+  // A start of the app: nothing of the last one is held in memory, the store is what it left.
+  vi.resetModules();
+  window.history.replaceState(null, '', Screens.parent.path);
+});
+afterEach(() => window.history.replaceState(null, '', '/'));
+
+async function startWith(stored: { token?: string; removalOwed?: boolean }): Promise<void> {
+  const { StorageService } = await import('@/data/services/storage_service');
+  if (stored.token) {
+    await StorageService.saveToken(stored.token);
+    await StorageService.saveRefreshToken('refresh');
+  }
+  if (stored.removalOwed) await StorageService.setTokensMustBeRemoved(true);
+  const { prefetchMainFrame } = await import('./app_routes');
+  await prefetchMainFrame();
+  // The head start's own code is fetched after the token is read: let that land too.
+  await import('@/data/services/home_head_start');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+describe('the head start of a page opened at the home', () => {
+  it('a stored session: the home asks with its token', async () => {
+    await startWith({ token: 'tok' });
+    expect(fake.startHomeRequests.mock.calls).toEqual([['tok']]);
+  });
+
+  it.each([
+    ['no stored session', {}],
+    [
+      'a session whose removal is still owed (a logout that could not finish)',
+      { token: 'tok', removalOwed: true },
+    ],
+  ])('%s: nothing is asked', async (_rule, stored) => {
+    await startWith(stored);
+    expect(fake.startHomeRequests).not.toHaveBeenCalled();
+  });
+});
