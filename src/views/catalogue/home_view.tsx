@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { calendarOutline, headsetOutline } from 'ionicons/icons';
-import { memo, startTransition, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 import { FailureText, InfoText } from '@/widgets/paging/list_state';
 import { PullToRefresh } from '@/widgets/pull_to_refresh';
@@ -73,13 +73,6 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
     refusedText: 'Failed to load categories',
   });
   const [search, setSearch] = useState('');
-  // The sections under the banner join in a commit of their own: drawn with the frame, they
-  // made its first commit one of the longest tasks of a start on a slow phone.
-  const [below, setBelow] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => startTransition(() => setBelow(true)), 0);
-    return () => clearTimeout(timer);
-  }, []);
   const { reload: _loadCategories } = categories;
   const { reload: _loadFeaturedProducts } = featured;
 
@@ -167,37 +160,33 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
             />
           </nav>
           <BannerSection onRetry={() => void _fetchBanners()} onLeadShown={leadShown} />
-          {below && (
-            <>
-              <SectionHeader
-                title={tr('categories')}
-                actionLabel={tr('view_all')}
-                onAction={() => AppNavigator.push(Routes.categories)}
-              />
-              <HomeStrip
-                kind="categories"
-                label={tr('categories')}
-                section={categories.load}
-                onRetry={_loadCategories}
-                keyOf={categoryKey}
-                item={categoryItem}
-              />
-              <SectionHeader
-                title={tr('featured_products')}
-                actionLabel={tr('view_all')}
-                onAction={_navigateToFeaturedProducts}
-              />
-              <HomeStrip
-                kind="featured"
-                label={tr('featured_products')}
-                section={featured.load}
-                emptyText={tr('no_products_available')}
-                onRetry={_loadFeaturedProducts}
-                keyOf={productKey}
-                item={productItem}
-              />
-            </>
-          )}
+          <SectionHeader
+            title={tr('categories')}
+            actionLabel={tr('view_all')}
+            onAction={() => AppNavigator.push(Routes.categories)}
+          />
+          <HomeStrip
+            kind="categories"
+            label={tr('categories')}
+            section={categories.load}
+            onRetry={_loadCategories}
+            keyOf={categoryKey}
+            item={categoryItem}
+          />
+          <SectionHeader
+            title={tr('featured_products')}
+            actionLabel={tr('view_all')}
+            onAction={_navigateToFeaturedProducts}
+          />
+          <HomeStrip
+            kind="featured"
+            label={tr('featured_products')}
+            section={featured.load}
+            emptyText={tr('no_products_available')}
+            onRetry={_loadFeaturedProducts}
+            keyOf={productKey}
+            item={productItem}
+          />
           <div className="home-end" />
         </div>
       </IonContent>
