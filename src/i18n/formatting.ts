@@ -78,9 +78,10 @@ const timeUnit = (text: string | undefined) => (text && parseFloat(text.replace(
 /** The date part as a UTC midnight, or NaN. */
 function isoDate(text: string): number {
   const year = ISO_YEAR.exec(text);
+  const [, full, century = ''] = year ?? [];
   if (!year) return NaN;
-  const fullYear = year[1] ? parseInt(year[1], 10) : parseInt(year[2], 10) * 100;
-  const m = ISO_DATE.exec(text.slice((year[1] || year[2]).length));
+  const fullYear = full ? parseInt(full, 10) : parseInt(century, 10) * 100;
+  const m = ISO_DATE.exec(text.slice((full || century).length));
   if (!m) return NaN;
   const date = new Date(0);
   if (m[4]) {
@@ -96,7 +97,7 @@ function isoDate(text: string): number {
   const month = unit(m[2]) - 1;
   const day = unit(m[3]);
   const monthDays = [31, isLeap(fullYear) ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-  if (month < 0 || month > 11 || day < 1 || day > monthDays[month]) return NaN;
+  if (month < 0 || month > 11 || day < 1 || day > (monthDays[month] ?? 0)) return NaN;
   if (dayOfYear < 1 || dayOfYear > (isLeap(fullYear) ? 366 : 365)) return NaN;
   date.setUTCFullYear(fullYear, month, Math.max(dayOfYear, day));
   return date.getTime();
@@ -119,9 +120,10 @@ function isoOffset(text: string): number {
   if (text === 'Z') return 0;
   const m = ISO_OFFSET.exec(text);
   if (!m) return 0;
-  const minutes = (m[3] && parseInt(m[3], 10)) || 0;
+  const [, sign, hours = '', minuteText] = m;
+  const minutes = (minuteText && parseInt(minuteText, 10)) || 0;
   if (minutes > 59) return NaN;
-  return (m[1] === '+' ? -1 : 1) * (parseInt(m[2], 10) * HOUR_MS + minutes * MINUTE_MS);
+  return (sign === '+' ? -1 : 1) * (parseInt(hours, 10) * HOUR_MS + minutes * MINUTE_MS);
 }
 
 /**
@@ -130,10 +132,10 @@ function isoOffset(text: string): number {
  */
 export function parseIsoDateTime(text: string): Date | null {
   const parts = text.split(/[T ]/);
-  if (parts.length > 2 || parts[0].includes(':')) return null;
-  let [dateText, timeText] = parts;
+  let [dateText = '', timeText = ''] = parts;
+  if (parts.length > 2 || dateText.includes(':')) return null;
   if (/[Z ]/i.test(dateText)) {
-    dateText = text.split(/[Z ]/i)[0];
+    dateText = text.split(/[Z ]/i)[0] ?? '';
     timeText = text.slice(dateText.length);
   }
   const day = isoDate(dateText);
@@ -141,12 +143,12 @@ export function parseIsoDateTime(text: string): Date | null {
   let time = 0;
   let offset: number | undefined;
   if (timeText) {
-    const zone = /([Z+-].*)$/.exec(timeText);
-    const clock = zone ? timeText.replace(zone[1], '') : timeText;
+    const zone = /([Z+-].*)$/.exec(timeText)?.[1];
+    const clock = zone ? timeText.replace(zone, '') : timeText;
     if (clock) time = isoTime(clock);
     if (Number.isNaN(time)) return null;
     if (zone) {
-      offset = isoOffset(zone[1]);
+      offset = isoOffset(zone);
       if (Number.isNaN(offset)) return null;
     }
   }
