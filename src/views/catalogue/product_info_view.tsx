@@ -2,6 +2,7 @@ import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowForward, imageOutline } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
+// The same Swiper as the zooming viewer this gallery opens, so the page loads one carousel.
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
