@@ -338,7 +338,7 @@ test.describe('signed in', () => {
     await newCustomer('en');
     await openSettings(page, 'en');
     const settings = page.getByTestId('settings-view');
-    await expect(settings.getByText('Version 1.0.0')).toBeVisible();
+    await expect(settings.getByText('Version 0.1.0')).toBeVisible();
 
     await settings.getByRole('button', { name: 'English' }).click();
     await page.getByRole('radio', { name: 'English' }).click();

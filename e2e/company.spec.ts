@@ -318,14 +318,15 @@ for (const lang of ['ar', 'en'] as const) {
       await openFirstAgent(lang, lang);
       await leave(lang);
 
-      // Settings: the other language restarts the app in it.
+      // Settings: the other language rebuilds settings in it; back leads to a frame in it.
       await openFromDrawer(page, lang, 'Settings');
       await shown(page, 'settings-view')
         .getByRole('button', { name: lang === 'ar' ? 'العربية' : 'English' })
         .click();
       await page.getByRole('radio', { name: other === 'ar' ? 'العربية' : 'English' }).click();
-      await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
       await expectDirection(page, other === 'ar' ? 'rtl' : 'ltr', other);
+      await back(page, other, 'settings-view');
+      await expect(shown(page, 'parent-view')).toBeVisible({ timeout: 10_000 });
 
       // Within the hour, offline: the copy in the first language stands in, marked as saved.
       await backendOffline(page);
