@@ -1,7 +1,7 @@
 // Test-only: the Filesystem plugin's calls the phone store makes, over a map in memory.
 import type { FileInfo } from '@capacitor/filesystem';
-import type { StoreFilesystem } from './native_file_store';
-import { utf8Length } from './key_value_backend';
+import type { StoreFilesystem } from '@/data/services/native_file_store';
+import { utf8Length } from '@/data/services/key_value_backend';
 
 export interface FakeFilesystem extends StoreFilesystem {
   /** Every file by its path, as the platform would hold it. */

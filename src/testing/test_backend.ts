@@ -10,7 +10,7 @@ import {
   startTestServer,
   type MemoryStorage,
   type SeenRequest,
-} from '@/data/services/test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 /** A JSON answer, a non-JSON page, or a dropped connection. */

@@ -6,7 +6,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from '@/data/services/test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();

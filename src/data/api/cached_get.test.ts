@@ -5,7 +5,7 @@ import { StorageService } from '@/data/services/storage_service';
 import { translate } from '@/i18n/i18n';
 import { cachedGet, copyLanguageKey, type CachedGetRequest } from './cached_get';
 import { tr, type FailureTexts } from './failure_text';
-import { DAY, NOW, withTestBackend } from './test_backend';
+import { DAY, NOW, withTestBackend } from '@/testing/test_backend';
 
 const backend = withTestBackend();
 const HOUR = 60 * 60 * 1000;

@@ -12,7 +12,7 @@ import {
   getProducts,
   getSubCategories,
 } from './catalogue';
-import { withTestBackend, type Answer } from './test_backend';
+import { withTestBackend, type Answer } from '@/testing/test_backend';
 
 const backend = withTestBackend();
 

@@ -14,7 +14,7 @@ import {
   storedContactUsInfo,
 } from './company';
 import { copyLanguageKey } from './cached_get';
-import { DAY, NOW, withTestBackend, type Answer } from './test_backend';
+import { DAY, NOW, withTestBackend, type Answer } from '@/testing/test_backend';
 
 const backend = withTestBackend();
 const HOUR = 60 * 60 * 1000;

@@ -13,7 +13,7 @@ import {
   sendConsultation,
   storeConsultationRows,
 } from './consultations';
-import { NOW, withTestBackend, type Answer } from './test_backend';
+import { NOW, withTestBackend, type Answer } from '@/testing/test_backend';
 
 const backend = withTestBackend();
 

@@ -1,11 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  installMemoryStorage,
-  startTestServer,
-  type TestServer,
-} from '@/data/services/test_http_server';
+import { installMemoryStorage, startTestServer, type TestServer } from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 installMemoryStorage();

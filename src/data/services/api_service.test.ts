@@ -7,7 +7,7 @@ import {
   startTestServer,
   type Handler,
   type TestServer,
-} from './test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();

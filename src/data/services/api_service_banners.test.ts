@@ -5,7 +5,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from './test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();

@@ -7,7 +7,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from './test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 // The navigator needs a browser window; here only its calls matter.

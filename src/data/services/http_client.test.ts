@@ -18,7 +18,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from './test_http_server';
+} from '@/testing/test_http_server';
 
 installMemoryStorage();
 const { isConnectionFailure } = await import('./dio_client');

@@ -11,7 +11,7 @@ import {
   type ImageCacheDeps,
 } from './image_cache_manager';
 import { DownloadOrder } from './picture_order';
-import { installMemoryStorage } from './test_http_server';
+import { installMemoryStorage } from '@/testing/test_http_server';
 
 installMemoryStorage();
 

@@ -8,7 +8,7 @@ import {
   type ImageCacheConfig,
 } from './image_cache_manager';
 import { inProcessEngine, type IndexEngine } from './image_index';
-import { installMemoryStorage } from './test_http_server';
+import { installMemoryStorage } from '@/testing/test_http_server';
 
 installMemoryStorage();
 

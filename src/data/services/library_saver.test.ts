@@ -13,7 +13,7 @@ import {
   startTestServer,
   type SeenRequest,
   type TestServer,
-} from './test_http_server';
+} from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 const storage = installMemoryStorage();

@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { initLocalization, setResourceLoader } from '@/i18n/i18n';
 import { DioClient } from './dio_client';
-import type { FakeFilesystem } from './fake_filesystem';
+import type { FakeFilesystem } from '@/testing/fake_filesystem';
 import { LibrarySaver, type SaverPictures } from './library_saver';
 import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
-import { sendJson, startTestServer, type TestServer } from './test_http_server';
+import { sendJson, startTestServer, type TestServer } from '@/testing/test_http_server';
 import { Log } from '@/models/log';
 
 // A phone: Preferences and the secure store in memory, the files in the fake file system.
@@ -37,7 +37,7 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
   },
 }));
 vi.mock('@capacitor/filesystem', async () => {
-  const { fakeFilesystem } = await import('./fake_filesystem');
+  const { fakeFilesystem } = await import('@/testing/fake_filesystem');
   fake.files = fakeFilesystem();
   return { Filesystem: fake.files, Directory: { Library: 'LIBRARY' }, Encoding: { UTF8: 'utf8' } };
 });

@@ -1,7 +1,7 @@
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { EARLIER_OFFLINE_DATA, EARLIER_SETTINGS } from './earlier_preferences';
-import { fakeFilesystem, type FakeFilesystem } from './fake_filesystem';
+import { EARLIER_OFFLINE_DATA, EARLIER_SETTINGS } from '@/testing/earlier_preferences';
+import { fakeFilesystem, type FakeFilesystem } from '@/testing/fake_filesystem';
 import type { KeyValueBackend } from './key_value_backend';
 import { movingStore } from './moving_store';
 import { nativeFileStore } from './native_file_store';

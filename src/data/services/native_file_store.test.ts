@@ -1,6 +1,6 @@
 import type { Directory, Encoding } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
-import { fakeFilesystem, type FakeFilesystem } from './fake_filesystem';
+import { fakeFilesystem, type FakeFilesystem } from '@/testing/fake_filesystem';
 import { fileNameOf, keyOfFileName, nativeFileStore } from './native_file_store';
 
 const open = (fs: FakeFilesystem, budget = 1_000_000) =>

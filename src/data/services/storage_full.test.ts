@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from './api_service';
 import { DioClient } from './dio_client';
 import { StorageService } from './storage_service';
-import { DAY, withTestBackend } from '@/data/api/test_backend';
+import { DAY, withTestBackend } from '@/testing/test_backend';
 
 // The phone's secure store, here one that refuses every write (a locked keystore).
 vi.mock('@aparajita/capacitor-secure-storage', () => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EARLIER_OFFLINE_DATA, EARLIER_SETTINGS } from './earlier_preferences';
-import { fakeFilesystem, type FakeFilesystem } from './fake_filesystem';
+import { EARLIER_OFFLINE_DATA, EARLIER_SETTINGS } from '@/testing/earlier_preferences';
+import { fakeFilesystem, type FakeFilesystem } from '@/testing/fake_filesystem';
 import { DEVICE_STORE_BUDGET, StorageService } from './storage_service';
 
 // A phone: the platform answers native, and every store is in memory so each write can be seen.
@@ -13,7 +13,7 @@ const fake = vi.hoisted(() => ({
 }));
 
 vi.mock('@capacitor/filesystem', async () => {
-  const { fakeFilesystem } = await import('./fake_filesystem');
+  const { fakeFilesystem } = await import('@/testing/fake_filesystem');
   fake.files ??= fakeFilesystem({ caseInsensitive: true, renameOverwrites: false });
   // Each call goes to the phone's files of the moment: a test may hand in a fresh phone.
   const files = () => fake.files!;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { LEASE_MS, takeLease, withTabLock } from './tab_lock';
-import { installMemoryStorage, MemoryStorage } from './test_http_server';
+import { installMemoryStorage, MemoryStorage } from '@/testing/test_http_server';
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -9,7 +9,7 @@ import {
   startTestServer,
   type SeenRequest,
   type TestServer,
-} from '@/data/services/test_http_server';
+} from '@/testing/test_http_server';
 import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
 import { Paging } from '@/widgets/paging/paging';
 import { pull } from '@/widgets/paging/use_paging';

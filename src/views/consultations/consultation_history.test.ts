@@ -10,7 +10,7 @@ import {
   sendJson,
   startTestServer,
   type TestServer,
-} from '@/data/services/test_http_server';
+} from '@/testing/test_http_server';
 import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
 import type { SeenReplies } from '@/data/api/consultations';
 import { ConsultationRow } from '@/models/consultation_row_model';

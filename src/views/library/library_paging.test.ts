@@ -11,7 +11,7 @@ import {
   startTestServer,
   type SeenRequest,
   type TestServer,
-} from '@/data/services/test_http_server';
+} from '@/testing/test_http_server';
 import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
 import type { Cause } from '@/models/cause_model';
 import type { DiseaseType } from '@/models/disease_type_model';

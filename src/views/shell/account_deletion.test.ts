@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { withTestBackend, type Answer } from '@/data/api/test_backend';
+import { withTestBackend, type Answer } from '@/testing/test_backend';
 
 const backend = withTestBackend();
 
