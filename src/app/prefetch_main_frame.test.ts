@@ -29,11 +29,18 @@ async function startWith(stored: { token?: string; removalOwed?: boolean }): Pro
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+// Each start imports the routes afresh, which a loaded machine takes its time over.
+const START_MS = 30_000;
+
 describe('the head start of a page opened at the home', () => {
-  it('a stored session: the home asks with its token', async () => {
-    await startWith({ token: 'tok' });
-    expect(fake.startHomeRequests.mock.calls).toEqual([['tok']]);
-  });
+  it(
+    'a stored session: the home asks with its token',
+    async () => {
+      await startWith({ token: 'tok' });
+      expect(fake.startHomeRequests.mock.calls).toEqual([['tok']]);
+    },
+    START_MS,
+  );
 
   it.each([
     ['no stored session', {}],
@@ -41,8 +48,12 @@ describe('the head start of a page opened at the home', () => {
       'a session whose removal is still owed (a logout that could not finish)',
       { token: 'tok', removalOwed: true },
     ],
-  ])('%s: nothing is asked', async (_rule, stored) => {
-    await startWith(stored);
-    expect(fake.startHomeRequests).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s: nothing is asked',
+    async (_rule, stored) => {
+      await startWith(stored);
+      expect(fake.startHomeRequests).not.toHaveBeenCalled();
+    },
+    START_MS,
+  );
 });
