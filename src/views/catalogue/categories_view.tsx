@@ -26,9 +26,10 @@ export function CategoriesView() {
   const all = recordValue(load) ?? NONE;
   // Typing during the load filters only from the next change on.
   const [filterText, setFilterText] = useState('');
+  const landed = recordValue(load) !== null;
   useEffect(() => {
-    if (load.state === 'done') setFilterText('');
-  }, [load.state]);
+    if (landed) setFilterText('');
+  }, [landed]);
 
   const shown = useMemo(() => narrowByName(all, filterText), [all, filterText]);
 
