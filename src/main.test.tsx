@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+// Each case loads the app's start afresh (modules reset): on a loaded machine that outlasts 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 const fake = vi.hoisted(() => ({
   native: false,
   platform: 'web',

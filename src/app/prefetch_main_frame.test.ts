@@ -1,6 +1,9 @@
 import { beforeEach, afterEach, describe, expect, it, vi } from 'vitest';
 import { Screens } from '@/navigation/routes';
 
+// Each case loads the app's start afresh (modules reset): on a loaded machine that outlasts 5 s.
+vi.setConfig({ testTimeout: 30_000 });
+
 const fake = vi.hoisted(() => ({ startHomeRequests: vi.fn() }));
 vi.mock('./main_frame', () => ({ MainFrame: () => null, FRAME_SCREENS: {} }));
 vi.mock('@/data/services/home_head_start', () => ({
