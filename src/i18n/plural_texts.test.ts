@@ -1,15 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { formatCount, pluralForms } from './formatting';
-import { fillArguments } from './language_rule';
+import { translationTexts, translatorIn } from '@/testing/translations';
 
 type Bundle = Record<string, string>;
 const bundles: Record<'en' | 'ar', Bundle> = {
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')) as Bundle,
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')) as Bundle,
+  en: translationTexts('en'),
+  ar: translationTexts('ar'),
 };
-const trIn = (language: 'en' | 'ar') => (key: string, args?: readonly (string | number)[]) =>
-  fillArguments(bundles[language][key] ?? key, args);
 
 const FORM = /_(zero|one|two|few|many|other)$/;
 // A unit with two forms or more is counted ("choose_one" alone is an ordinary key).
@@ -45,8 +42,8 @@ describe('counted texts', () => {
     [100, '100 يوم', '100 دقيقة'],
     [101, '101 يوم', '101 دقيقة'],
   ])('%i in Arabic: "%s", "%s"', (n, days, minutes) => {
-    expect(formatCount(n, 'days_count', 'ar', trIn('ar'))).toBe(days);
-    expect(formatCount(n, 'too_many_attempts_minutes', 'ar', trIn('ar'))).toBe(
+    expect(formatCount(n, 'days_count', 'ar', translatorIn('ar'))).toBe(days);
+    expect(formatCount(n, 'too_many_attempts_minutes', 'ar', translatorIn('ar'))).toBe(
       `محاولات كثيرة. حاول مجدداً بعد ${minutes}.`,
     );
   });
@@ -60,7 +57,7 @@ describe('counted texts', () => {
     [100, '100 حقل يحتاج إلى مراجعة'],
     [101, '101 حقل يحتاج إلى مراجعة'],
   ])('%i fields in Arabic: "%s"', (n, text) => {
-    expect(formatCount(n, 'fields_need_attention', 'ar', trIn('ar'))).toBe(text);
+    expect(formatCount(n, 'fields_need_attention', 'ar', translatorIn('ar'))).toBe(text);
   });
 
   it('no Arabic text writes a number beside a counted noun outside the plural rules', () => {

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   AnimalGender,
@@ -8,10 +7,11 @@ import {
   RuminantAnimalType,
   type Enumeration,
 } from './consultation_enums';
+import { translationTexts } from '@/testing/translations';
 
 const texts: Record<string, Record<string, string>> = {
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
+  ar: translationTexts('ar'),
+  en: translationTexts('en'),
 };
 
 const enumerations: [string, Enumeration<string>][] = [

@@ -1,9 +1,8 @@
 // Test-only: the dev HTTP client pointed at a loopback server that gives the answer a test sets.
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { DioClient } from '@/data/services/dio_client';
 import { StorageService } from '@/data/services/storage_service';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from './translations';
 import {
   installMemoryStorage,
   sendJson,
@@ -44,10 +43,7 @@ export function withTestBackend(): TestBackend {
   let close = async () => {};
   let origin = '';
   beforeAll(async () => {
-    setResourceLoader(async (code) =>
-      JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-    );
-    await initLocalization('en');
+    await loadTranslations();
     const server = await startTestServer();
     origin = server.origin;
     close = server.close;

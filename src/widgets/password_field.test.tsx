@@ -1,15 +1,12 @@
-import { readFileSync } from 'node:fs';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { PasswordField } from './password_field';
 
 afterEach(cleanup);
 
 beforeAll(async () => {
-  const en = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
-  setResourceLoader(async () => en);
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 describe('PasswordField', () => {

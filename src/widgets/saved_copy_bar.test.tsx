@@ -1,7 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { SavedCopyBar, savedCopyTime } from './saved_copy_bar';
 import { nextParts } from './use_saved_copy';
 
@@ -72,9 +71,7 @@ describe('which parts show a saved copy', () => {
 
 describe('SavedCopyBar', () => {
   beforeAll(async () => {
-    const en = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
-    setResourceLoader(async () => en);
-    await initLocalization('en-GB');
+    await loadTranslations('en-GB');
   });
 
   it('shows nothing without a saved copy', () => {

@@ -1,10 +1,10 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { shownPhone, shownValue, STAND_IN_TEXTS } from './shown_value';
+import { translationTexts } from '@/testing/translations';
 
 const texts: Record<string, Record<string, string>> = {
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
+  ar: translationTexts('ar'),
+  en: translationTexts('en'),
 };
 
 describe('stand-ins for missing values', () => {

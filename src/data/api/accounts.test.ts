@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   installMemoryStorage,
@@ -8,13 +7,14 @@ import {
   type TestServer,
 } from '@/testing/test_http_server';
 import { Log } from '@/models/log';
+import { loadTranslations } from '@/testing/translations';
 
 const storage = installMemoryStorage();
 
 const { ApiService } = await import('@/data/services/api_service');
 const { DioClient } = await import('@/data/services/dio_client');
 const { StorageService } = await import('@/data/services/storage_service');
-const { initLocalization, setLanguage, setResourceLoader, translate } = await import('@/i18n/i18n');
+const { setLanguage, translate } = await import('@/i18n/i18n');
 
 type Answer = [number, unknown] | 'drop';
 
@@ -22,10 +22,7 @@ let server: TestServer;
 let answer: Answer;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle((_req, res) => {
     if (answer === 'drop') return void res.socket?.destroy();

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { installMemoryStorage, startTestServer, type TestServer } from '@/testing/test_http_server';
 import { Log } from '@/models/log';
+import { loadTranslations } from '@/testing/translations';
 
 installMemoryStorage();
 
@@ -10,7 +10,7 @@ const { ApiService } = await import('@/data/services/api_service');
 const { DioClient } = await import('@/data/services/dio_client');
 const { StorageService } = await import('@/data/services/storage_service');
 const { HttpError, ERR_NETWORK } = await import('@/data/services/http_client');
-const { initLocalization, setLanguage, setResourceLoader } = await import('@/i18n/i18n');
+const { setLanguage } = await import('@/i18n/i18n');
 const { failureText, inAskedLanguage } = await import('./failure_text');
 const { ACCOUNT_TEXTS } = await import('./accounts');
 const { CATALOGUE_TEXTS } = await import('./catalogue');
@@ -27,10 +27,7 @@ let server: TestServer;
 let answer: Answer;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle((_req, res) => {
     res.writeHead(answer.status, { 'Content-Type': 'application/json', ...answer.headers });

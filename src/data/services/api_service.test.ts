@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installMemoryStorage,
@@ -9,13 +8,14 @@ import {
   type TestServer,
 } from '@/testing/test_http_server';
 import { Log } from '@/models/log';
+import { loadTranslations } from '@/testing/translations';
 
 const storage = installMemoryStorage();
 
 const { ApiService } = await import('./api_service');
 const { DioClient } = await import('./dio_client');
 const { StorageService } = await import('./storage_service');
-const { initLocalization, setResourceLoader, translate } = await import('@/i18n/i18n');
+const { translate } = await import('@/i18n/i18n');
 const { Category } = await import('@/models/category_model');
 const { Product } = await import('@/models/product_model');
 const { Agent } = await import('@/models/agent_model');
@@ -29,10 +29,7 @@ const NOW = 1_750_000_000_000;
 const DAY = 24 * 60 * 60 * 1000;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
 });
 afterAll(() => server.close());

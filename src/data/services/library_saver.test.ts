@@ -1,9 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hasMorePages } from '@/data/api/api_result';
 import { LibraryApi } from '@/data/api/library';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { DioClient } from './dio_client';
 import { LibrarySaver, SAVER_RECORD_KEY, type SaverPictures } from './library_saver';
 import { StorageKeys, StorageService } from './storage_service';
@@ -95,10 +94,7 @@ let server: TestServer;
 let pictures: ReturnType<typeof fakePictures>;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle(library);
 });

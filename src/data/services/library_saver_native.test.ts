@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { DioClient } from './dio_client';
 import type { FakeFilesystem } from '@/testing/fake_filesystem';
 import { LibrarySaver, type SaverPictures } from './library_saver';
@@ -83,10 +82,7 @@ const noPictures: SaverPictures = {
 
 let server: TestServer;
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle(library);
 });

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { CountryModel } from '@/models/country_model';
 import { fieldTable, useForm } from '@/widgets/form/use_form';
 
@@ -19,10 +18,7 @@ const { internationalNumber } = await import('./phone_number');
 
 afterEach(cleanup);
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 const FIELDS = fieldTable([

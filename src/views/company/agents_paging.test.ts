@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DioClient } from '@/data/services/dio_client';
 import { StorageService } from '@/data/services/storage_service';
@@ -10,7 +9,8 @@ import {
   type SeenRequest,
   type TestServer,
 } from '@/testing/test_http_server';
-import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
+import { translate } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { Paging } from '@/widgets/paging/paging';
 import { pull } from '@/widgets/paging/use_paging';
 import type { Agent } from '@/models/agent_model';
@@ -25,10 +25,7 @@ let server: TestServer;
 let answer: (req: SeenRequest) => Promise<unknown>;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle(async (req, res) => sendJson(res, 200, await answer(req)));
 });

@@ -1,14 +1,13 @@
-import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { fillArguments } from '@/i18n/language_rule';
 import { Consultation } from '@/models/consultation_model';
 import { consultationDetailCards } from './consultation_details_cards';
+import { translatorIn } from '@/testing/translations';
 
-const EN = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
+const en = translatorIn('en');
 // Translations show as "<key>" so the tests see which texts were translated; counts and their
 // separator read as in English.
 const tr = (key: string, args?: readonly (string | number)[]) =>
-  /_count_|^list_separator$/.test(key) ? fillArguments(EN[key], args) : `<${key}>`;
+  /_count_|^list_separator$/.test(key) ? en(key, args) : `<${key}>`;
 const cards = (json: Record<string, unknown>) =>
   consultationDetailCards(Consultation.fromJson(json), tr, 'en');
 const titles = (json: Record<string, unknown>) => cards(json).map((c) => c.title);

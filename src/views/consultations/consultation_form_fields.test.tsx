@@ -1,19 +1,14 @@
-import { readFileSync } from 'node:fs';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { initLocalization, setLanguage, setResourceLoader } from '@/i18n/i18n';
+import { setLanguage } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { counterStart } from '@/widgets/custom_text_field';
 import { DropdownField, TextInput } from './consultation_form_fields';
 
 afterEach(cleanup);
 
 beforeAll(async () => {
-  const texts: Record<string, unknown> = {
-    en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
-    ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  };
-  setResourceLoader(async (code: string) => texts[code] as never);
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 describe('the length counter under a field', () => {

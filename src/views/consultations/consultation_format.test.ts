@@ -1,6 +1,4 @@
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { fillArguments } from '@/i18n/language_rule';
 import { Consultation } from '@/models/consultation_model';
 import {
   formatAge,
@@ -8,15 +6,11 @@ import {
   formatPregnancyDuration,
   formatSubmissionDate,
 } from './consultation_format';
+import { translationTexts, translatorIn } from '@/testing/translations';
 
-const texts = {
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
-} as Record<'ar' | 'en', Record<string, string>>;
-const trIn = (language: 'ar' | 'en') => (key: string, args?: readonly (string | number)[]) =>
-  fillArguments(texts[language][key] ?? key, args);
-const en = trIn('en');
-const ar = trIn('ar');
+const texts = { ar: translationTexts('ar'), en: translationTexts('en') };
+const en = translatorIn('en');
+const ar = translatorIn('ar');
 
 // Each zone group sets the phone's zone for its rows; the process's own zone comes back after.
 const originalTz = process.env.TZ;
@@ -142,6 +136,6 @@ describe('pregnancy duration as the form sent it', () => {
     ['ar', 'about two months', 'about two months'],
     ['en', null, null],
   ])('%s: %j reads %j', (language, text, expected) => {
-    expect(formatPregnancyDuration(text, language, trIn(language))).toBe(expected);
+    expect(formatPregnancyDuration(text, language, translatorIn(language))).toBe(expected);
   });
 });

@@ -11,7 +11,8 @@ import {
   startTestServer,
   type TestServer,
 } from '@/testing/test_http_server';
-import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
+import { translate } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import type { SeenReplies } from '@/data/api/consultations';
 import { ConsultationRow } from '@/models/consultation_row_model';
 import { Paging } from '@/widgets/paging/paging';
@@ -34,10 +35,7 @@ let history: number[] = [];
 let failing = new Set<number>();
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle((req, res) => {
     const page = Number(req.query.get('page'));

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LibraryApi, type LibraryList } from '@/data/api/library';
 import { DioClient } from '@/data/services/dio_client';
@@ -12,7 +11,8 @@ import {
   type SeenRequest,
   type TestServer,
 } from '@/testing/test_http_server';
-import { initLocalization, setResourceLoader, translate } from '@/i18n/i18n';
+import { translate } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import type { Cause } from '@/models/cause_model';
 import type { DiseaseType } from '@/models/disease_type_model';
 import { Paging, rowCount, type PagingState } from '@/widgets/paging/paging';
@@ -31,10 +31,7 @@ let server: TestServer;
 let backend: Backend;
 
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
   server = await startTestServer();
   server.handle(async (req, res: ServerResponse) => {
     const reply = await backend(req);

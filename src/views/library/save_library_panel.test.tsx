@@ -1,17 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { LibrarySaveState } from '@/data/services/library_saver';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { SaveLibraryPanelView } from './save_library_panel';
 import { sizeParts } from './use_library_saver';
 
 afterEach(cleanup);
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 const base: LibrarySaveState = { status: 'none', done: 0, total: 0, savedAt: null, bytes: 0 };

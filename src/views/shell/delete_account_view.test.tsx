@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { readFileSync } from 'node:fs';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import type { DeletionOutcome } from './account_deletion';
 
 const fake = vi.hoisted(() => ({
@@ -27,10 +26,7 @@ const { DeleteAccountView } = await import('./delete_account_view');
 
 afterEach(cleanup);
 beforeAll(async () => {
-  setResourceLoader(async (code) =>
-    JSON.parse(readFileSync(`public/assets/translations/${code}.json`, 'utf8')),
-  );
-  await initLocalization('en');
+  await loadTranslations();
 });
 beforeEach(() => {
   fake.calls.length = 0;

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { CountryModel } from '@/models/country_model';
 import { FieldForm } from './field_form';
 import { minLength, rule, typed } from './rules';
@@ -11,9 +10,7 @@ import type { SubmitSteps } from './use_submit';
 afterEach(cleanup);
 
 beforeAll(async () => {
-  const en = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
-  setResourceLoader(async () => en);
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 const FIELDS = fieldTable([

@@ -1,7 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { act, cleanup, render, renderHook, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { initLocalization, setResourceLoader } from '@/i18n/i18n';
+import { loadTranslations } from '@/testing/translations';
 import { StatusSnackBar } from '../status_snack_bar';
 import { chosen, filled, rule, wholeNumberIn } from './rules';
 import { checkFields, formTable, useForm } from './use_form';
@@ -12,9 +11,7 @@ afterEach(() => {
 });
 
 beforeAll(async () => {
-  const en = JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8'));
-  setResourceLoader(async () => en);
-  await initLocalization('en');
+  await loadTranslations();
 });
 
 interface Visit {
