@@ -28,15 +28,13 @@ const targets = [
 ];
 const only = process.argv[2];
 
-// Text in the pictures uses the app's own bundled font.
-const fontDir = join(root, 'node_modules/@fontsource/cairo/files');
+// Text in the pictures uses the app's own bundled font, the variable one the screens load.
+const fontDir = join(root, 'node_modules/@fontsource-variable/cairo/files');
 const fontFaces = ['latin', 'arabic']
-  .flatMap((subset) =>
-    [400, 700].map((weight) => {
-      const data = readFileSync(join(fontDir, `cairo-${subset}-${weight}-normal.woff2`));
-      return `@font-face{font-family:Cairo;font-weight:${weight};src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2')}`;
-    }),
-  )
+  .map((subset) => {
+    const data = readFileSync(join(fontDir, `cairo-${subset}-wght-normal.woff2`));
+    return `@font-face{font-family:Cairo;font-weight:200 1000;src:url(data:font/woff2;base64,${data.toString('base64')}) format('woff2')}`;
+  })
   .join('');
 
 const browser = await chromium.launch({ executablePath: findChromium() });
