@@ -175,4 +175,24 @@ export default tseslint.config(
       ],
     },
   },
+  // src/testing/ holds what only tests use (node:fs, loopback servers, vitest hooks): nothing the
+  // app ships may import it. Its own rule, so it leaves both import rules above as they are.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src',
+              from: './src/testing',
+              message: 'src/testing/ is for tests only; the app never imports it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
