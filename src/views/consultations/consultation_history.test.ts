@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ConsultationCacheKeys } from '@/data/api/consultation_cache';
 import { DioClient } from '@/data/services/dio_client';
@@ -12,7 +11,7 @@ import {
   type TestServer,
 } from '@/testing/test_http_server';
 import { translate } from '@/i18n/i18n';
-import { loadTranslations } from '@/testing/translations';
+import { loadTranslations, translationTexts, translatorIn } from '@/testing/translations';
 import type { SeenReplies } from '@/data/api/consultations';
 import { ConsultationRow } from '@/models/consultation_row_model';
 import { Paging } from '@/widgets/paging/paging';
@@ -140,11 +139,7 @@ describe('the stored history', () => {
 });
 
 // The texts of both languages, straight from their files.
-const texts = {
-  ar: JSON.parse(readFileSync('public/assets/translations/ar.json', 'utf8')),
-  en: JSON.parse(readFileSync('public/assets/translations/en.json', 'utf8')),
-} as Record<'ar' | 'en', Record<string, string>>;
-const trIn = (lang: 'ar' | 'en') => (key: string) => texts[lang][key] ?? key;
+const texts = { ar: translationTexts('ar'), en: translationTexts('en') };
 
 const row = (json: Record<string, unknown>) => ConsultationRow.fromJson({ id: 1, ...json });
 
@@ -240,7 +235,7 @@ describe('what a row of the history says', () => {
       says: { title: '', animal: null, description: null, state: null },
     },
   ])('$rule', ({ lang, json, says }) => {
-    expect(consultationRowText(row(json), trIn(lang))).toEqual(says);
+    expect(consultationRowText(row(json), translatorIn(lang))).toEqual(says);
   });
 
   it('every state and kind has its text in both languages', () => {
@@ -340,6 +335,6 @@ describe('the empty history', () => {
     { rule: 'one waiting in the outbox: says nothing', lang: 'en', waiting: 1, text: null },
     { rule: 'several waiting, in Arabic: says nothing', lang: 'ar', waiting: 3, text: null },
   ] as const)('$rule', ({ lang, waiting, text }) => {
-    expect(historyEmptyText(waiting, trIn(lang))).toBe(text);
+    expect(historyEmptyText(waiting, translatorIn(lang))).toBe(text);
   });
 });
