@@ -1,4 +1,5 @@
 import { existsSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
@@ -23,12 +24,16 @@ const backend = existsSync('server/src/main.ts')
 
 export default defineConfig({
   testDir: 'e2e',
+  // A second run beside the first keeps its traces and screenshots apart.
+  outputDir: process.env.E2E_OUTPUT_DIR ?? 'test-results',
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,
   // A stray test.only would silently shrink the CI run.
   forbidOnly: !!process.env.CI,
-  workers: process.env.CI ? 4 : 6,
+  // Each worker drives a browser beside the two servers: three quarters of the cores keeps the
+  // machine busy without starving the pages' timers (6 on 8 cores), at most 8.
+  workers: Math.max(2, Math.min(8, Math.floor(availableParallelism() * 0.75))),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
