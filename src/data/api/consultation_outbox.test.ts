@@ -18,8 +18,9 @@ const { Session } = await import('@/data/services/session');
 const { StorageService } = await import('@/data/services/storage_service');
 const { SignedInCustomer, customerIdOf } = await import('@/data/services/signed_in_customer');
 const { classifyNoAnswer, deliverConsultation } = await import('./consultation_delivery');
-const { ConsultationOutbox, OutboxLease, OutboxSender, refusalOf, sendNow } =
+const { ConsultationOutbox, OutboxSender, refusalOf, sendNow } =
   await import('./consultation_outbox');
+const { TabLease } = await import('@/data/services/tab_lock');
 const { registerSessionCleanup } = await import('@/app/session_cleanup');
 const { saveSessionTokens, SIGN_IN_TOKEN_MEMBERS } = await import('./accounts');
 registerSessionCleanup();
@@ -94,8 +95,8 @@ async function keep(note: string, state: 'waiting' | 'uncertain' | 'refused' = '
 }
 
 // Every "tab" here shares one store at once: a short pause is enough for the lease.
-OutboxLease.settleMs = 5;
-OutboxLease.pollMs = 5;
+TabLease.settleMs = 5;
+TabLease.pollMs = 5;
 
 beforeEach(async () => {
   OutboxSender.cancelRetry();
@@ -496,9 +497,10 @@ describe('two tabs without Web Locks', () => {
     vi.resetModules();
     const outbox = await import('./consultation_outbox');
     const { DioClient: client } = await import('@/data/services/dio_client');
+    const { TabLease: lease } = await import('@/data/services/tab_lock');
     client.reset({ baseURL: `${server.origin}/api/v1`, timeoutMs: 400 });
-    outbox.OutboxLease.settleMs = 5;
-    outbox.OutboxLease.pollMs = 5;
+    lease.settleMs = 5;
+    lease.pollMs = 5;
     outbox.OutboxSender.retryDelayMs = 60_000;
     return outbox;
   }
@@ -526,5 +528,45 @@ describe('two tabs without Web Locks', () => {
     expect(notes()).toEqual(['a', 'b']);
     expect(mostInFlight).toBe(1);
     expect(await ConsultationOutbox.list('id:1')).toEqual([]);
+  });
+
+  it('a send that outlasts the lease keeps the other tab out until it is answered', async () => {
+    const timings = { ...TabLease };
+    const short = { leaseMs: 40, settleMs: 5, pollMs: 5 };
+    Object.assign(TabLease, short);
+    try {
+      let answerFirst: (() => void) | undefined;
+      server.handle((req, res) => {
+        if (req.path !== SEND) return sendJson(res, 200, { id: 5, phone: '00963' });
+        inFlight++;
+        mostInFlight = Math.max(mostInFlight, inFlight);
+        const answer = () => {
+          inFlight--;
+          sendJson(res, 201, { success: true });
+        };
+        if (answerFirst) return answer();
+        answerFirst = answer;
+      });
+      const other = await secondTab();
+      const { TabLease: otherLease } = await import('@/data/services/tab_lock');
+      Object.assign(otherLease, short);
+      await keep('a');
+      await keep('b');
+      const here = OutboxSender.flush();
+      await vi.waitFor(() => expect(answerFirst).toBeDefined());
+      const there = other.OutboxSender.flush();
+      // Several leases long: without renewal the other tab would take "a" for interrupted and
+      // send "b" meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 5 * short.leaseMs));
+      expect(notes()).toEqual(['a']);
+      answerFirst?.();
+      await Promise.all([here, there]);
+      other.OutboxSender.cancelRetry();
+      expect(notes()).toEqual(['a', 'b']);
+      expect(mostInFlight).toBe(1);
+      expect(await ConsultationOutbox.list('id:1')).toEqual([]);
+    } finally {
+      Object.assign(TabLease, timings);
+    }
   });
 });

@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
 import { DioClient } from '@/data/services/dio_client';
 import { Session } from '@/data/services/session';
 import { customerIdOf, randomId, SignedInCustomer } from '@/data/services/signed_in_customer';
 import { StorageService } from '@/data/services/storage_service';
+import { withTabLock } from '@/data/services/tab_lock';
 import type { ConsultationBody } from '@/models/consultation_body';
 import { ConsultationKind } from '@/models/consultation_enums';
 import { isJsonObject } from '@/models/json_read';
@@ -21,9 +21,9 @@ import { getProfile } from './accounts';
  * twice.
  *
  * Nothing lost: every change is one read and one write of the whole list under the store lock,
- * so two adds at once (two tabs) both land. Where Web Locks are missing, both locks fall back
- * to a lease record in the store (an owner id and an expiry, re-read after a pause: see
- * `takeLease`), the simplest exclusion a plain key-value store allows.
+ * so two adds at once (two tabs) both land. Both locks are the app's cross-tab lock
+ * (`withTabLock`), which stands in for missing Web Locks with a lease renewed while held, so a
+ * long send keeps it.
  */
 
 /**
@@ -84,100 +84,6 @@ async function readAll(): Promise<OutboxEntry[]> {
   }
 }
 
-/**
- * Web Locks where the platform has them: one writer and one sender across every tab. Without
- * them (older web views, plain-http origins such as the web build on a LAN address) a chain in
- * this page, and across tabs a lease in the store (see `takeLease`); a device has one web view,
- * where the chain is enough.
- */
-function withLock<T>(name: string, fn: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator !== 'undefined' ? navigator.locks : undefined;
-  if (locks?.request) return locks.request(name, fn) as Promise<T>;
-  const guarded = Capacitor.isNativePlatform()
-    ? fn
-    : async () => {
-        const release = await takeLease(name);
-        try {
-          return await fn();
-        } finally {
-          await release();
-        }
-      };
-  const run = (chains.get(name) ?? Promise.resolve()).then(guarded, guarded);
-  chains.set(
-    name,
-    run.then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
-  return run;
-}
-const chains = new Map<string, Promise<void>>();
-
-/** Timings of the lease; tests shorten the pause, where every tab shares one store at once. */
-export const OutboxLease = {
-  /** A holder renews it well within this; a tab that closed holding it frees it by then. */
-  leaseMs: 30_000,
-  /** Longer than twice the time one tab's write takes to reach another's reads. */
-  settleMs: 100,
-  pollMs: 50,
-};
-
-interface Lease {
-  owner: string;
-  until: number;
-}
-
-async function readLease(key: string): Promise<Lease | null> {
-  const value = await StorageService.getRecord(key).catch(() => null);
-  if (!isJsonObject(value)) return null;
-  const { owner, until } = value;
-  return typeof owner === 'string' && typeof until === 'number' ? { owner, until } : null;
-}
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/**
- * The store has no compare-and-set, so a tab that finds the lease free (or expired) writes its
- * own name, waits for other tabs' writes to reach it, and reads again: of tabs that wrote at
- * about the same time every one then reads the last writer, and only that one goes on; the
- * rest wait and try again. The holder renews it while it works, so a long send keeps it. A
- * store too full for the lease's few bytes does not stop the outbox: the page's chain and each
- * request's Idempotency-Key remain.
- */
-async function takeLease(name: string): Promise<() => Promise<void>> {
-  const key = `${name}_lease`;
-  const owner = randomId();
-  const mine = async () => (await readLease(key))?.owner === owner;
-  for (;;) {
-    const held = await readLease(key);
-    if (!held || held.until <= Date.now()) {
-      try {
-        await StorageService.setRecord(key, { owner, until: Date.now() + OutboxLease.leaseMs });
-      } catch {
-        return () => Promise.resolve();
-      }
-      await sleep(OutboxLease.settleMs);
-      if (await mine()) break;
-    }
-    await sleep(OutboxLease.pollMs * (1 + Math.random()));
-  }
-  const renewal = setInterval(() => {
-    void mine()
-      .then((still) =>
-        still
-          ? StorageService.setRecord(key, { owner, until: Date.now() + OutboxLease.leaseMs })
-          : undefined,
-      )
-      .catch(() => undefined);
-  }, OutboxLease.leaseMs / 4);
-  return async () => {
-    clearInterval(renewal);
-    if (await mine()) await StorageService.removeRecord(key).catch(() => undefined);
-  };
-}
-
 const STORE_LOCK = 'kelmora-outbox-store';
 const SENDER_LOCK = 'kelmora-outbox-sender';
 
@@ -190,7 +96,7 @@ function emit(event: OutboxEvent): void {
 
 /** Every change is one read and one write of the whole list, under the store lock. */
 async function change(edit: (all: OutboxEntry[]) => OutboxEntry[]): Promise<void> {
-  await withLock(STORE_LOCK, async () => {
+  await withTabLock(STORE_LOCK, async () => {
     const next = edit(await readAll());
     await StorageService.saveOutbox(JSON.stringify(next));
   });
@@ -317,7 +223,7 @@ export async function learnCustomer(session: number): Promise<boolean> {
   const id = customerIdOf({ user: profile.data });
   if (!id) return false;
   // The entries change hands and the name changes in one step, and only if nothing moved.
-  const named = await withLock(STORE_LOCK, async () => {
+  const named = await withTabLock(STORE_LOCK, async () => {
     if (Session.current() !== session || (await SignedInCustomer.current()) !== known) {
       return false;
     }
@@ -417,7 +323,7 @@ export const OutboxSender = {
       do {
         again = false;
         try {
-          unreachable = await withLock(SENDER_LOCK, sendWaiting);
+          unreachable = await withTabLock(SENDER_LOCK, sendWaiting);
         } catch (error) {
           log(`[Outbox] Send failed: ${describeError(error)}`);
         }

@@ -18,6 +18,7 @@ const { DioClient } = await import('./dio_client');
 const { Session } = await import('./session');
 const { StorageService } = await import('./storage_service');
 const { Routes } = await import('@/navigation/routes');
+const { TabLease } = await import('./tab_lock');
 
 const REFRESH = '/api/v1/customer/auth/refresh';
 const LOGOUT = '/api/v1/customer/auth/logout';
@@ -596,6 +597,55 @@ describe('tabs share one session', () => {
     answerSlow?.();
     expect((await slow).data).toEqual({ item: '/api/v1/items/slow', retried: true });
     expect(refreshCalls()).toHaveLength(1);
+  });
+
+  it('a refresh that outlasts the lease keeps the other tab waiting, which then spends nothing', async () => {
+    const timings = { ...TabLease };
+    const short = { leaseMs: 40, settleMs: 5, pollMs: 5 };
+    Object.assign(TabLease, short);
+    let answerRefresh: (() => void) | undefined;
+    server.handle((req, res) => {
+      if (req.path === REFRESH) {
+        // The first is held; a second use of the token would be refused as reused.
+        if (answerRefresh) return sendJson(res, 401, { message: 'Refresh token reused.' });
+        answerRefresh = () => sendJson(res, 200, { token: 'fresh', refresh_token: 'fresh-r' });
+        return;
+      }
+      if (req.headers.authorization === bearer('fresh')) {
+        return sendJson(res, 200, { item: req.path, retried: true });
+      }
+      sendJson(res, 401, { message: 'Unauthenticated.' });
+    });
+    try {
+      const client = await freshClient({ access: 'stale', refresh: 'r' });
+      const here = client.dio.get('/items/here');
+      await vi.waitFor(() => expect(answerRefresh).toBeDefined());
+
+      // A second page of the app: its own modules, the same store.
+      vi.resetModules();
+      const otherTab = await import('./dio_client');
+      const otherLock = await import('./tab_lock');
+      Object.assign(otherLock.TabLease, short);
+      const other = otherTab.DioClient.reset({
+        baseURL: `${server.origin}/api/v1`,
+        timeoutMs: 2000,
+      });
+      const there = other.dio.get('/items/there');
+      await vi.waitFor(() =>
+        expect(server.seen.map((r) => r.path)).toContain('/api/v1/items/there'),
+      );
+      // Several leases long: without renewal the other tab would refresh meanwhile.
+      await new Promise((resolve) => setTimeout(resolve, 5 * short.leaseMs));
+      expect(refreshCalls()).toHaveLength(1);
+
+      answerRefresh?.();
+      expect((await here).data).toEqual({ item: '/api/v1/items/here', retried: true });
+      expect((await there).data).toEqual({ item: '/api/v1/items/there', retried: true });
+      expect(refreshCalls()).toHaveLength(1);
+      expect(navigations).toEqual([]);
+    } finally {
+      Object.assign(TabLease, timings);
+    }
   });
 });
 

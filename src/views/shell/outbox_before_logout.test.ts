@@ -12,14 +12,14 @@ const storage = installMemoryStorage();
 const { DioClient } = await import('@/data/services/dio_client');
 const { StorageService } = await import('@/data/services/storage_service');
 const { SignedInCustomer } = await import('@/data/services/signed_in_customer');
-const { ConsultationOutbox, OutboxLease, OutboxSender } =
-  await import('@/data/api/consultation_outbox');
+const { ConsultationOutbox, OutboxSender } = await import('@/data/api/consultation_outbox');
+const { TabLease } = await import('@/data/services/tab_lock');
 const { saveSessionTokens, SIGN_IN_TOKEN_MEMBERS } = await import('@/data/api/accounts');
 const { registerSessionCleanup } = await import('@/app/session_cleanup');
 const { outboxBeforeLogout } = await import('./outbox_before_logout');
 registerSessionCleanup();
-OutboxLease.settleMs = 5;
-OutboxLease.pollMs = 5;
+TabLease.settleMs = 5;
+TabLease.pollMs = 5;
 
 let server: TestServer;
 beforeAll(async () => {
