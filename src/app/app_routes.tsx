@@ -44,7 +44,7 @@ const inFrame = (name: FrameScreen): ComponentType =>
 // Everything past the splash is loaded on demand so the first paint stays small.
 const PAGES: { readonly [K in ScreenName]: ComponentType } = {
   splash: SplashView,
-  language: page(() => import('@/views/shell/language_view'), 'LanguageSelectionView'),
+  language: page(() => import('@/views/shell/language_selection_view'), 'LanguageSelectionView'),
   auth: page(() => import('@/views/accounts/auth_view'), 'AuthView'),
   parent: MainFramePage,
   signIn: page(() => import('@/views/accounts/sign_in'), 'SignIn'),

@@ -7,7 +7,7 @@ import { setLanguage, useTranslate } from '@/i18n/i18n';
 import { AppColors } from '@/theme/colors';
 import { shippedFlag } from '@/widgets/country_flag';
 import { CustomText } from '@/widgets/custom_text';
-import './language_view.css';
+import './language_selection_view.css';
 
 const LANGUAGE_CARDS = [
   { code: 'en', flag: `${import.meta.env.BASE_URL}assets/images/en_flag.png`, name: 'English' },
