@@ -21,7 +21,7 @@ export const FRAME_SCREENS = {
     import('@/views/catalogue/sub_categories_view').then((m) => m.SubCategoriesView),
   subCategoryProducts: () =>
     import('@/views/catalogue/c_sc_products_view').then((m) => m.CScProductsView),
-  diseaseTypes: () => import('@/views/library/disease_types_view').then((m) => m.DiseasesTypesView),
+  diseaseTypes: () => import('@/views/library/diseases_types_view').then((m) => m.DiseasesTypesView),
   causes: () =>
     import('@/views/library/causes_type_disease_view').then((m) => m.CausesTypeDiseaseView),
   diseases: () => import('@/views/library/diseases_view').then((m) => m.DiseasesView),
