@@ -29,7 +29,7 @@ export const FRAME_SCREENS = {
   agents: () => import('@/views/company/agents_view').then((m) => m.AgentsView),
   agentDetails: () => import('@/views/company/agent_details_view').then((m) => m.AgentDetailsView),
   companyActivities: () =>
-    import('@/views/company/company_activities_view').then((m) => m.EventsView),
+    import('@/views/company/events_view').then((m) => m.EventsView),
   eventDetails: () => import('@/views/company/event_details_view').then((m) => m.EventDetailsView),
   consultationKinds: () =>
     import('@/views/consultations/consultations_view_type').then((m) => m.ConsultationsViewType),
