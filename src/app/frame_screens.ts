@@ -46,7 +46,7 @@ export const FRAME_SCREENS = {
       (m) => m.WaitingConsultationView,
     ),
   consultationInfo: () =>
-    import('@/views/consultations/consultation_info_view').then((m) => m.ConsultationDetailsView),
+    import('@/views/consultations/consultation_details_view').then((m) => m.ConsultationDetailsView),
 } satisfies Partial<Record<ScreenName, () => Promise<ComponentType>>>;
 
 export type FrameScreen = keyof typeof FRAME_SCREENS;

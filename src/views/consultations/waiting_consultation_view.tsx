@@ -15,7 +15,7 @@ import { InfoText } from '@/widgets/paging/list_state';
 import { StatusSnackBar } from '@/widgets/status_snack_bar';
 import { TopBar } from '@/widgets/top_bar';
 import { consultationDetailCards } from './consultation_details_cards';
-import { DetailsList } from './consultation_info_view';
+import { DetailsList } from './consultation_details_view';
 import { formatWrittenAt, OUTBOX_STATE_TEXT } from './outbox_section';
 import './consultations.css';
 import './outbox.css';
