@@ -33,7 +33,7 @@ describe('library routes', () => {
     ['Arabic and characters of a query', { typeId: 12, typeName: 'أمراض & فيروسية / 100% ?=#' }],
     ['an empty name', { typeId: 3, typeName: '' }],
   ])('causes: %s read back as built', (_rule, args) => {
-    const route = Screens.causes.to(args);
+    const route = Screens.causesTypeDisease.to(args);
     expect(route.startsWith(`/library/disease-types/${args.typeId}/causes?`)).toBe(true);
     expect(parseCausesRoute(...split(route))).toEqual(args);
   });
@@ -168,7 +168,7 @@ describe('barePath', () => {
 // Stored history entries and shared links hold these addresses: they never change form.
 const OPENED: Record<ScreenName, [built: string, address: string][]> = {
   splash: [[Screens.splash.to(), '/']],
-  language: [[Screens.language.to(), '/language']],
+  languageSelection: [[Screens.languageSelection.to(), '/language']],
   auth: [[Screens.auth.to(), '/auth']],
   parent: [
     [parentRoute(), '/main'],
@@ -183,7 +183,7 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
   ],
   signIn: [[Screens.signIn.to(), '/sign-in']],
   signUp: [[Screens.signUp.to(), '/sign-up']],
-  verify: [[Screens.verify.to('00963 933/1'), '/verify/00963%20933%2F1']],
+  otpVerification: [[Screens.otpVerification.to('00963 933/1'), '/verify/00963%20933%2F1']],
   forgotPassword: [[Screens.forgotPassword.to(), '/forgot-password']],
   resetPassword: [[Screens.resetPassword.to('00963933000111'), '/reset-password/00963933000111']],
   changePassword: [[Screens.changePassword.to(), '/change-password']],
@@ -200,11 +200,11 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
       '/categories/4/subcategories?name=%D8%A3%D8%AF%D9%88%D9%8A%D8%A9+%26+%D9%84%D9%82%D8%A7%D8%AD%D8%A7%D8%AA',
     ],
   ],
-  subCategoryProducts: [[Screens.subCategoryProducts.to(9, ''), '/subcategories/9/products?name=']],
-  diseaseTypes: [[Screens.diseaseTypes.to(), '/library/disease-types']],
-  causes: [
+  cScProducts: [[Screens.cScProducts.to(9, ''), '/subcategories/9/products?name=']],
+  diseasesTypes: [[Screens.diseasesTypes.to(), '/library/disease-types']],
+  causesTypeDisease: [
     [
-      Screens.causes.to({ typeId: 7, typeName: 'Viral ?' }),
+      Screens.causesTypeDisease.to({ typeId: 7, typeName: 'Viral ?' }),
       '/library/disease-types/7/causes?name=Viral+%3F',
     ],
   ],
@@ -237,22 +237,22 @@ const OPENED: Record<ScreenName, [built: string, address: string][]> = {
   ],
   agents: [[Screens.agents.to(), '/agents']],
   agentDetails: [[Screens.agentDetails.to(3), '/agents/3']],
-  companyActivities: [[Screens.companyActivities.to(), '/company-activities']],
+  events: [[Screens.events.to(), '/company-activities']],
   eventDetails: [[Screens.eventDetails.to(8), '/company-activities/8']],
-  consultationKinds: [[Screens.consultationKinds.to(), '/consultations/new']],
-  ruminantsConsultation: [
-    [Screens.ruminantsConsultation.to(), '/consultations/new/ruminants'],
+  consultationsViewType: [[Screens.consultationsViewType.to(), '/consultations/new']],
+  ruminantsConsultations: [
+    [Screens.ruminantsConsultations.to(), '/consultations/new/ruminants'],
     [reopenedConsultationRoute('ruminants', 'l 1'), '/consultations/new/ruminants?outbox=l+1'],
   ],
-  poultryConsultation: [
-    [Screens.poultryConsultation.to(), '/consultations/new/poultry'],
+  poultryConsultations: [
+    [Screens.poultryConsultations.to(), '/consultations/new/poultry'],
     [reopenedConsultationRoute('poultry', 'x&y'), '/consultations/new/poultry?outbox=x%26y'],
   ],
   // A local id could hold any character; it stays one path segment.
   waitingConsultation: [
     [Screens.waitingConsultation.to('local-1/2 ?'), '/consultations/outbox/local-1%2F2%20%3F'],
   ],
-  consultationInfo: [[Screens.consultationInfo.to(5), '/consultations/5']],
+  consultationDetails: [[Screens.consultationDetails.to(5), '/consultations/5']],
 };
 
 const opened = Object.entries(OPENED).flatMap(([name, rows]) =>

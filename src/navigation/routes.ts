@@ -94,14 +94,14 @@ export function parentRoute({
 /** Every screen of the app by name: the patterns it is found by and how its address is built. */
 export const Screens = {
   splash: plain('/'),
-  language: plain('/language'),
+  languageSelection: plain('/language'),
   auth: plain('/auth'),
   // A frame pushed from the home tab carries its arguments in the query.
   parent: { path: MAIN_FRAME, alsoAt: [PUSHED_FRAME], to: parentRoute },
   signIn: plain('/sign-in'),
   signUp: plain('/sign-up'),
   // The international number the code was sent to ("00963…") rides in the path.
-  verify: {
+  otpVerification: {
     path: '/verify/:phone',
     to: (phone: string) => `/verify/${encodeURIComponent(phone)}`,
   },
@@ -124,14 +124,14 @@ export const Screens = {
     to: (categoryId: number, name: string) =>
       withQuery(`/categories/${categoryId}/subcategories`, { name }),
   },
-  subCategoryProducts: {
+  cScProducts: {
     path: '/subcategories/:id/products',
     to: (subCategoryId: number, name: string) =>
       withQuery(`/subcategories/${subCategoryId}/products`, { name }),
   },
-  diseaseTypes: plain('/library/disease-types'),
+  diseasesTypes: plain('/library/disease-types'),
   // Names and the fallback picture ride in the query, so a reloaded screen still has them.
-  causes: {
+  causesTypeDisease: {
     path: '/library/disease-types/:id/causes',
     to: ({ typeId, typeName }: CausesArgs) =>
       withQuery(`/library/disease-types/${typeId}/causes`, { name: typeName }),
@@ -157,20 +157,20 @@ export const Screens = {
   },
   agents: plain('/agents'),
   agentDetails: { path: '/agents/:id', to: (id: number) => `/agents/${id}` },
-  companyActivities: plain('/company-activities'),
+  events: plain('/company-activities'),
   eventDetails: {
     path: '/company-activities/:id',
     to: (id: number) => `/company-activities/${id}`,
   },
-  consultationKinds: plain('/consultations/new'),
-  ruminantsConsultation: consultationForm('/consultations/new/ruminants'),
-  poultryConsultation: consultationForm('/consultations/new/poultry'),
+  consultationsViewType: plain('/consultations/new'),
+  ruminantsConsultations: consultationForm('/consultations/new/ruminants'),
+  poultryConsultations: consultationForm('/consultations/new/poultry'),
   // A consultation of the outbox, by its local id.
   waitingConsultation: {
     path: '/consultations/outbox/:id',
     to: (id: string) => `/consultations/outbox/${encodeURIComponent(id)}`,
   },
-  consultationInfo: { path: '/consultations/:id', to: (id: number) => `/consultations/${id}` },
+  consultationDetails: { path: '/consultations/:id', to: (id: number) => `/consultations/${id}` },
 } satisfies Record<string, ScreenRoute>;
 
 export type ScreenName = keyof typeof Screens;
@@ -195,7 +195,7 @@ export const Routes = Object.fromEntries(
 
 /** A refused consultation of the outbox, reopened in its form. */
 export const reopenedConsultationRoute = (kind: 'ruminants' | 'poultry', id: string): string =>
-  Screens[kind === 'ruminants' ? 'ruminantsConsultation' : 'poultryConsultation'].to(id);
+  Screens[kind === 'ruminants' ? 'ruminantsConsultations' : 'poultryConsultations'].to(id);
 
 /** The main frame on its consultations tab, where back leads from a screen opened by its address. */
 export const consultationsTabRoute = (): string => parentRoute({ initialTab: 'consultations' });

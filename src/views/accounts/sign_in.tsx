@@ -78,7 +78,7 @@ export function SignIn() {
     }
     if (isOpen()) {
       StatusSnackBar.clearAll();
-      AppNavigator.push(Screens.verify.to(international));
+      AppNavigator.push(Screens.otpVerification.to(international));
     }
   };
 

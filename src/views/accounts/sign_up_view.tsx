@@ -121,7 +121,7 @@ export function SignUpView() {
     const release = hold();
     setTimeout(() => {
       release();
-      if (isOpen()) AppNavigator.push(Screens.verify.to(international));
+      if (isOpen()) AppNavigator.push(Screens.otpVerification.to(international));
     }, 1000);
   };
 

@@ -151,12 +151,12 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
             <CategoryItem
               icon={virusIcon}
               label={tr('illnesses')}
-              onTap={() => AppNavigator.push(Routes.diseaseTypes)}
+              onTap={() => AppNavigator.push(Routes.diseasesTypes)}
             />
             <CategoryItem
               icon={calendarOutline}
               label={tr('Events')}
-              onTap={() => AppNavigator.push(Routes.companyActivities)}
+              onTap={() => AppNavigator.push(Routes.events)}
             />
           </nav>
           <BannerSection onRetry={() => void _fetchBanners()} onLeadShown={leadShown} />

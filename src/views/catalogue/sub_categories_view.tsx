@@ -20,7 +20,7 @@ export function SubCategoriesView() {
       {(rows) => (
         <CategoryGrid
           categories={rows}
-          onTap={(row) => AppNavigator.push(Screens.subCategoryProducts.to(row.id, row.name))}
+          onTap={(row) => AppNavigator.push(Screens.cScProducts.to(row.id, row.name))}
         />
       )}
     </NarrowedListScreen>

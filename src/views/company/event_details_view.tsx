@@ -32,7 +32,7 @@ export function EventDetailsView() {
 
   return (
     <IonPage data-testid="event-details-view">
-      <TopBar title={tr('event_details')} backFallback={Routes.companyActivities} />
+      <TopBar title={tr('event_details')} backFallback={Routes.events} />
       <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
         <div>

@@ -100,7 +100,7 @@ export function ConsultationsView() {
         type="button"
         className="consultations-fab floating-button"
         aria-label={tr('add_consultation')}
-        onClick={() => AppNavigator.push(Routes.consultationKinds)}
+        onClick={() => AppNavigator.push(Routes.consultationsViewType)}
       >
         <AppIcon icon={add} />
       </button>
@@ -187,7 +187,7 @@ const ConsultationCard = memo(function ConsultationCard({
         <button
           type="button"
           className="consultation-card__body"
-          onClick={() => AppNavigator.push(Screens.consultationInfo.to(id))}
+          onClick={() => AppNavigator.push(Screens.consultationDetails.to(id))}
         >
           {content}
         </button>

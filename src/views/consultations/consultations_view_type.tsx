@@ -11,8 +11,8 @@ import { TopBar } from '@/widgets/top_bar';
 import './consultations.css';
 
 const KINDS: readonly { kind: ConsultationKind; picture: string; route: string }[] = [
-  { kind: 'ruminants', picture: 'ruminants.png', route: Routes.ruminantsConsultation },
-  { kind: 'poultry', picture: 'poultry.jpg', route: Routes.poultryConsultation },
+  { kind: 'ruminants', picture: 'ruminants.png', route: Routes.ruminantsConsultations },
+  { kind: 'poultry', picture: 'poultry.jpg', route: Routes.poultryConsultations },
 ];
 
 /** The choice of animal kind before a consultation: one card per kind, each opening its form. */

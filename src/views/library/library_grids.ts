@@ -46,7 +46,7 @@ export function diseaseTypesGrid(): LibraryGridParams<DiseaseType> {
     list: LibraryApi.diseaseTypes(),
     title: { key: 'diseases_types' },
     emptyKey: 'no_data_found',
-    open: (type) => Screens.causes.to({ typeId: type.id, typeName: type.name }),
+    open: (type) => Screens.causesTypeDisease.to({ typeId: type.id, typeName: type.name }),
   };
 }
 

@@ -20,7 +20,7 @@ export async function decideNextRoute(): Promise<string> {
     log(`[Splash] Could not read the first-run flag: ${String(error)}`);
     return false;
   });
-  if (!seen) return Routes.language;
+  if (!seen) return Routes.languageSelection;
   const token = await Session.storedAccessToken().catch(() => null);
   return token ? Routes.parent : Routes.auth;
 }
