@@ -1,8 +1,9 @@
 import type { ComponentType } from 'react';
 import { useState } from 'react';
 import { Route, useParams } from 'react-router';
-import { lazyPage } from './lazy_page';
-import type { FrameScreen } from './frame_screens';
+import { lazyPage, type LazyPage } from './lazy_page';
+import type { ViewModule } from './frame_screens';
+import { SCREEN_PAGES } from './screen_pages';
 import {
   isRecordId,
   screenPatterns,
@@ -15,11 +16,8 @@ import { Session } from '@/data/services/session';
 import { SplashView } from '@/views/shell/splash_view';
 
 /** A screen whose code loads when it is first opened: the component `name` of its module. */
-function page<K extends string, M extends Record<K, ComponentType>>(
-  load: () => Promise<M>,
-  name: K,
-): ComponentType {
-  return lazyPage(() => load().then((m) => m[name]));
+function page(load: () => Promise<ViewModule>, name: string): LazyPage<object> {
+  return lazyPage(() => load().then((m) => m[name] as ComponentType));
 }
 
 const NotFoundPage = page(() => import('@/views/shell/not_found_view'), 'NotFoundView');
@@ -37,45 +35,20 @@ function recordPage(Page: ComponentType): ComponentType {
 const loadFrameCode = () => import('./main_frame');
 const MainFramePage = lazyPage(() => loadFrameCode().then((m) => m.MainFrame));
 
-/** A screen opened from the main frame: its code comes after the frame's, which it builds on. */
-const inFrame = (name: FrameScreen): ComponentType =>
-  lazyPage(() => loadFrameCode().then((m) => m.FRAME_SCREENS[name]()));
+/** The page of one row: a screen opened from the main frame comes after the frame's code. */
+function screenPage(name: ScreenName): ComponentType {
+  if (name === 'splash') return SplashView;
+  if (name === 'parent') return MainFramePage;
+  const { file, component, inFrame, load } = SCREEN_PAGES[name];
+  if (inFrame) return lazyPage(() => loadFrameCode().then((m) => m.frameScreen(file, component)));
+  if (!load) throw new Error(`${name}: no loader for ${file}`);
+  return page(load, component);
+}
 
 // Everything past the splash is loaded on demand so the first paint stays small.
-const PAGES: { readonly [K in ScreenName]: ComponentType } = {
-  splash: SplashView,
-  language: page(() => import('@/views/shell/language_selection_view'), 'LanguageSelectionView'),
-  auth: page(() => import('@/views/accounts/auth_view'), 'AuthView'),
-  parent: MainFramePage,
-  signIn: page(() => import('@/views/accounts/sign_in'), 'SignIn'),
-  signUp: page(() => import('@/views/accounts/sign_up_view'), 'SignUpView'),
-  verify: page(() => import('@/views/accounts/otp_verification_screen'), 'OtpVerificationScreen'),
-  forgotPassword: page(() => import('@/views/accounts/forgot_password_view'), 'ForgotPasswordView'),
-  resetPassword: page(() => import('@/views/accounts/reset_password_view'), 'ResetPasswordView'),
-  changePassword: inFrame('changePassword'),
-  settings: inFrame('settings'),
-  profile: inFrame('profile'),
-  deleteAccount: inFrame('deleteAccount'),
-  contactUs: inFrame('contactUs'),
-  aboutUs: inFrame('aboutUs'),
-  productInfo: inFrame('productInfo'),
-  categories: inFrame('categories'),
-  subCategories: inFrame('subCategories'),
-  subCategoryProducts: inFrame('subCategoryProducts'),
-  diseaseTypes: inFrame('diseaseTypes'),
-  causes: inFrame('causes'),
-  diseases: inFrame('diseases'),
-  diseaseInfo: inFrame('diseaseInfo'),
-  agents: inFrame('agents'),
-  agentDetails: inFrame('agentDetails'),
-  companyActivities: inFrame('companyActivities'),
-  eventDetails: inFrame('eventDetails'),
-  consultationKinds: inFrame('consultationKinds'),
-  ruminantsConsultation: inFrame('ruminantsConsultation'),
-  poultryConsultation: inFrame('poultryConsultation'),
-  waitingConsultation: inFrame('waitingConsultation'),
-  consultationInfo: inFrame('consultationInfo'),
-};
+const PAGES = Object.fromEntries(
+  Object.keys(SCREEN_PAGES).map((name) => [name, screenPage(name as ScreenName)]),
+) as { readonly [K in ScreenName]: ComponentType };
 
 /**
  * A signed-in start shows the main frame right after the splash: its code is fetched meanwhile.

@@ -6,7 +6,7 @@ import { useOutboxTriggers } from './use_outbox_triggers';
 import { afterLeadPaint } from '@/widgets/after_lead_paint';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
 
-export { FRAME_SCREENS } from './frame_screens';
+export { frameScreen } from './frame_screens';
 
 // The other tabs' code loads when first opened, or once the home's first banner is on screen
 // (so that a tab opened later comes as fast as the home).

@@ -5,7 +5,10 @@ import { Screens } from '@/navigation/routes';
 vi.setConfig({ testTimeout: 30_000 });
 
 const fake = vi.hoisted(() => ({ startHomeRequests: vi.fn() }));
-vi.mock('./main_frame', () => ({ MainFrame: () => null, FRAME_SCREENS: {} }));
+vi.mock('./main_frame', () => ({
+  MainFrame: () => null,
+  frameScreen: () => Promise.reject(new Error('not here')),
+}));
 vi.mock('@/data/services/home_head_start', () => ({
   startHomeRequests: fake.startHomeRequests,
 }));
