@@ -29,7 +29,8 @@ describe('the naming rules', () => {
   });
 });
 
-describe('every screen has one page row', () => {
+// The first import of a view transforms its whole tree: slow on a loaded machine.
+describe('every screen has one page row', { timeout: 30_000 }, () => {
   it('names the same screens as the paths', () => {
     expect(Object.keys(SCREEN_PAGES).sort()).toEqual(Object.keys(Screens).sort());
   });
