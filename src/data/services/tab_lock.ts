@@ -1,5 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-
 // One holder at a time across every tab of the app. Web Locks where the platform has them. Older
 // web views and plain-http origins (the web build on a LAN address) have no navigator.locks: there
 // a chain in this page orders its own callers, and in a browser a lease orders the tabs. A phone
@@ -8,6 +6,8 @@ import { Capacitor } from '@capacitor/core';
 // The lease lives in localStorage itself, not behind StorageService: every tab of an origin shares
 // it, and it is synchronous, so no await falls between a tab's read of the lease and its write,
 // and a renewal is one plain call from a timer. Only this module touches the key.
+
+import { Capacitor } from '@capacitor/core';
 
 /** Timings of the lease; tests shorten them. */
 export const TabLease = {
