@@ -155,12 +155,7 @@ export default tseslint.config(
   // `no-restricted-imports` would replace the layer rules above for these files.
   {
     files: ['src/views/**', 'src/widgets/**', 'src/app/**', 'src/providers/**'],
-    ignores: [
-      '**/*.test.{ts,tsx}',
-      // Still read the store directly until their own rework lands.
-      'src/views/catalogue/home_view.tsx',
-      'src/providers/banner_provider.tsx',
-    ],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -2,10 +2,10 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { StorageService } from '@/data/services/storage_service';
 import { BannerModel } from '@/models/banner_model';
+import { MAIN_BANNERS_CACHE_KEY } from '@/data/api/banner_copy';
 import {
   BannerProvider,
   BannerProviderScope,
-  MAIN_BANNERS_CACHE_KEY,
   useBannerState,
   type BannerSources,
 } from './banner_provider';

@@ -6,11 +6,9 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StorageService } from '@/data/services/storage_service';
+import { readCachedBanners } from '@/data/api/banner_copy';
 import { BannerModel } from '@/models/banner_model';
 import { describeError, log } from '@/models/log';
-
-export const MAIN_BANNERS_CACHE_KEY = 'main_banners';
 
 export interface BannerState {
   readonly banners: readonly BannerModel[];
@@ -32,7 +30,7 @@ const defaultSources: BannerSources = {
     ]);
     return takeHeadStart('banners') ?? ApiService.getMainBanners(token);
   },
-  readCachedBanners: () => StorageService.getCachedJsonData(MAIN_BANNERS_CACHE_KEY),
+  readCachedBanners,
 };
 
 /** The home banners for the whole app: shown from the stored copy first, then refreshed. */

@@ -11,6 +11,7 @@ import { asMeta, type ApiData, type ApiResult } from './api_result';
 import { cachedGet } from './cached_get';
 import { tr, type FailureTexts, type Text } from './failure_text';
 import { send } from './send';
+import { MAIN_BANNERS_CACHE_KEY } from './banner_copy';
 
 const UNEXPECTED = tr('api_unexpected');
 const NETWORK = tr('network_error');
@@ -220,7 +221,7 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
       Authorization: `Bearer ${token}`,
       'Accept-Language': await apiLanguage(),
     }),
-    cacheKey: 'main_banners',
+    cacheKey: MAIN_BANNERS_CACHE_KEY,
     isGood: () => true,
     read: (body) => ({ data: bannerList(body).map(BannerModel.fromJson) }),
     store: (body) => bannerList(body),

@@ -12,7 +12,7 @@ import { useLeadPicture } from '@/widgets/use_lead_picture';
 import { AppNavigator } from '@/navigation/navigation';
 import { parentRoute, Routes, type MainTab } from '@/navigation/routes';
 import { fetchLeadBanner } from '@/data/services/banner_image_cache_manager';
-import { StorageService } from '@/data/services/storage_service';
+import { Session } from '@/data/services/session';
 import { useTranslate } from '@/i18n/i18n';
 import type { Category } from '@/models/category_model';
 import type { Product } from '@/models/product_model';
@@ -77,7 +77,7 @@ export function HomeView({ onSwitchTab }: HomeViewProps) {
   const { reload: _loadFeaturedProducts } = featured;
 
   const _fetchBanners = useCallback(
-    () => fetchHomeBanners(bannerProvider, isOpen, () => StorageService.getToken()),
+    () => fetchHomeBanners(bannerProvider, isOpen, () => Session.storedAccessToken()),
     [bannerProvider, isOpen],
   );
 
