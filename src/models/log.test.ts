@@ -1,8 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DioClient } from '@/data/services/dio_client';
 import { HttpError } from '@/data/services/http_client';
-import { Session } from '@/data/services/session';
-import { describeError, Log, log, type LogSink } from './log';
+import { describeError, Log, log } from './log';
 
 afterEach(() => Log.reset());
 
@@ -23,22 +21,6 @@ describe('the one log', () => {
     Log.reset();
     log('[storage] could not sweep the cache: x');
     expect(info).toHaveBeenCalledWith('[storage] could not sweep the cache: x');
-  });
-
-  // Tests still written against the old sinks must silence and read the same lines.
-  it.each<[string, { log: LogSink }]>([
-    ['DioClient.log', DioClient],
-    ['Session.log', Session],
-  ])('%s is the same sink, both ways', (_name, holder) => {
-    const lines: string[] = [];
-    holder.log = (line) => void lines.push(line);
-    log('from the log');
-    expect(Log.sink).toBe(holder.log);
-
-    const other: string[] = [];
-    Log.sink = (line) => void other.push(line);
-    holder.log('through the old name');
-    expect([lines, other]).toEqual([['from the log'], ['through the old name']]);
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type SentConfig,
 } from './http_client';
 import { isJsonObject } from '@/models/json_read';
-import { describeError, Log, log, type LogSink } from '@/models/log';
+import { describeError, log } from '@/models/log';
 import { Session, type SessionSnapshot } from './session';
 import { StorageService } from './storage_service';
 import { withTabLock } from './tab_lock';
@@ -82,14 +82,6 @@ function redactTokens(body: unknown): string {
 /** The one HTTP client of the app: language and bearer token on every request, shared refresh on 401. */
 export class DioClient {
   private static _instance: DioClient | null = null;
-
-  /** @deprecated Forwards to `Log.sink` (`@/models/log`) until no test assigns it. */
-  static get log(): LogSink {
-    return Log.sink;
-  }
-  static set log(sink: LogSink) {
-    Log.sink = sink;
-  }
 
   static get instance(): DioClient {
     DioClient._instance ??= new DioClient({});

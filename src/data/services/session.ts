@@ -1,4 +1,4 @@
-import { describeError, Log, log, type LogSink } from '@/models/log';
+import { describeError, log } from '@/models/log';
 import { StorageService } from './storage_service';
 
 /** Extra credentials a caller holds for the session: dropped at once, then removed from storage. */
@@ -149,14 +149,6 @@ async function load(): Promise<void> {
  * announces it (app/ turns that into the welcome screen; the data layer never navigates).
  */
 export const Session = {
-  /** @deprecated Forwards to `Log.sink` (`@/models/log`) until no test assigns it. */
-  get log(): LogSink {
-    return Log.sink;
-  },
-  set log(sink: LogSink) {
-    Log.sink = sink;
-  },
-
   /** The session a load or an open form belongs to; hand it back to the writes below. */
   current(): number {
     return generation;
