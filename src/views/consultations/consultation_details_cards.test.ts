@@ -44,7 +44,7 @@ describe('consultation details cards', () => {
         title: 'general_info',
         rows: [
           { label: 'consultation_type', value: '<ruminants>' },
-          { label: 'submission_date', value: '2024-05-01 ' },
+          { label: 'submission_date', value: 'May 1, 2024 at 10:00 AM' },
           { label: 'educator_name', value: 'Samer' },
           { label: 'phone_number', value: '00963933000000' },
         ],
@@ -74,7 +74,7 @@ describe('consultation details cards', () => {
         rows: [
           { label: 'is_pregnant', value: '<yes>' },
           { label: 'pregnancy_duration', value: '7 months' },
-          { label: 'last_date_of_birth', value: '2024-03-05' },
+          { label: 'last_date_of_birth', value: 'March 5, 2024' },
         ],
       },
     ]);
@@ -134,7 +134,7 @@ describe('consultation details cards', () => {
   it('null educator and phone still leave the general card with type and date', () => {
     expect(rowsOf({ ...ruminant, educator_name: null, phone: null }, 'general_info')).toEqual([
       { label: 'consultation_type', value: '<ruminants>' },
-      { label: 'submission_date', value: '2024-05-01 ' },
+      { label: 'submission_date', value: 'May 1, 2024 at 10:00 AM' },
     ]);
   });
 
@@ -160,6 +160,50 @@ describe('consultation details cards', () => {
   });
 });
 
+describe("dates in the details, in the screen's language", () => {
+  const answered = { ...ruminant, reply: 'Rest', answered_at: '2024-05-02T16:30:00' };
+  const dateRows = (language: 'ar' | 'en', json: Record<string, unknown>) =>
+    consultationDetailCards(Consultation.fromJson(json), tr, language)
+      .flatMap((c) => c.rows)
+      .filter((r) => ['submission_date', 'answered_on', 'last_date_of_birth'].includes(r.label))
+      .map((r) => [r.label, r.value]);
+
+  it.each([
+    [
+      'ar',
+      'moments with their time, the birth day alone',
+      answered,
+      [
+        ['answered_on', '2 مايو 2024 في 4:30 م'],
+        ['submission_date', '1 مايو 2024 في 10:00 ص'],
+        ['last_date_of_birth', '5 مارس 2024'],
+      ],
+    ],
+    [
+      'en',
+      'moments with their time, the birth day alone',
+      answered,
+      [
+        ['answered_on', 'May 2, 2024 at 4:30 PM'],
+        ['submission_date', 'May 1, 2024 at 10:00 AM'],
+        ['last_date_of_birth', 'March 5, 2024'],
+      ],
+    ],
+    [
+      'ar',
+      'texts that are not dates are shown as received',
+      { ...answered, date: 'soon', answered_at: 'later', last_date_of_birth: 'last spring' },
+      [
+        ['answered_on', 'later'],
+        ['submission_date', 'soon'],
+        ['last_date_of_birth', 'last spring'],
+      ],
+    ],
+  ] as const)('%s: %s', (language, _rule, json, expected) => {
+    expect(dateRows(language, json)).toEqual(expected);
+  });
+});
+
 describe('the state and the vet reply', () => {
   it.each<{
     rule: string;
@@ -179,7 +223,7 @@ describe('the state and the vet reply', () => {
       first: 'vet_reply',
       replyRows: [
         { label: 'reply_text', value: 'Oxytetracycline, 1 ml per 10 kg' },
-        { label: 'answered_on', value: '2024-05-02 ' },
+        { label: 'answered_on', value: 'May 2, 2024 at 8:00 AM' },
       ],
       state: '<consultation_state_answered>',
     },

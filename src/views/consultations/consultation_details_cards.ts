@@ -79,12 +79,15 @@ export function consultationDetailCards(
       ? null
       : card(REPLY_CARD, [
           row('reply_text', c.reply),
-          row('answered_on', c.answeredAt === null ? null : formatConsultationDate(c.answeredAt)),
+          row(
+            'answered_on',
+            c.answeredAt === null ? null : formatConsultationDate(c.answeredAt, language),
+          ),
         ]),
     card('general_info', [
       row('consultation_type', member(c.type, tr, ConsultationKind)),
       row('consultation_state', stateText(c.status, tr)),
-      row('submission_date', formatSubmissionDate(c.date, tr)),
+      row('submission_date', formatSubmissionDate(c.date, language, tr)),
       row('educator_name', c.educatorName),
       row('phone_number', c.phone),
     ]),
@@ -107,7 +110,10 @@ export function consultationDetailCards(
       ? card('pregnancy_info', [
           row('is_pregnant', tr(c.pregnancy ? 'yes' : 'no')),
           row('pregnancy_duration', formatPregnancyDuration(c.pregnancyDuration, language, tr)),
-          row('last_date_of_birth', c.lastDateOfBirth),
+          row(
+            'last_date_of_birth',
+            c.lastDateOfBirth === null ? null : formatConsultationDate(c.lastDateOfBirth, language),
+          ),
         ])
       : null,
   ];

@@ -7,11 +7,10 @@ import { useTranslate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { consultationId } from '@/models/consultation_row_model';
 import { consultationsTabRoute } from '@/navigation/routes';
-import { CenteredSpinner } from '@/widgets/centered_spinner';
-import { FailureText, InfoText } from '@/widgets/paging/list_state';
-import { SavedCopyBar } from '@/widgets/saved_copy_bar';
+import { InfoText } from '@/widgets/paging/list_state';
+import { RecordSavedCopy, RecordState } from '@/widgets/record_state';
 import { TopBar } from '@/widgets/top_bar';
-import { savedCopyOf, useRecord } from '@/widgets/use_record';
+import { recordValue, useRecord } from '@/widgets/use_record';
 import { consultationDetailCards, REPLY_CARD, type DetailCard } from './consultation_details_cards';
 import './consultations.css';
 import './history.css';
@@ -32,27 +31,28 @@ export function ConsultationDetailsView() {
   });
 
   // The reply shown here is read: the history's "new reply" mark goes.
-  const shownReply = load.state === 'done' ? load.value : null;
+  const shownReply = recordValue(load);
   const answeredAt = shownReply?.reply ? shownReply.answeredAt : null;
   useEffect(() => {
     if (id !== null && answeredAt !== null) void ConsultationReplies.markSeen(id, answeredAt);
   }, [id, answeredAt]);
 
-  let body;
-  if (load.state === 'waiting') body = <CenteredSpinner fill />;
-  else if (load.state === 'failed')
-    body = <FailureText text={load.error} onRetry={() => void reload()} />;
-  else if (load.value.isEmpty) body = <InfoText text={tr('no_details_found')} />;
-  else body = <DetailsList cards={consultationDetailCards(load.value, tr, language)} />;
-
   return (
     <IonPage data-testid="consultation-info-view">
       <TopBar title={tr('consultation_details')} backFallback={consultationsTabRoute()} />
-      <SavedCopyBar savedAt={savedCopyOf(load)} onRetry={() => void reload()} />
+      <RecordSavedCopy load={load} onRetry={() => void reload()} />
       <IonContent>
         {/* Focusable, so the page of text can be scrolled from a keyboard too. */}
         <div className="consultation-details scroll-focus" tabIndex={0}>
-          {body}
+          <RecordState load={load} onRetry={() => void reload()}>
+            {(consultation) =>
+              consultation.isEmpty ? (
+                <InfoText text={tr('no_details_found')} />
+              ) : (
+                <DetailsList cards={consultationDetailCards(consultation, tr, language)} />
+              )
+            }
+          </RecordState>
         </div>
       </IonContent>
     </IonPage>

@@ -23,35 +23,58 @@ function inZone(tz: string) {
   });
 }
 
-describe('sending dates on a phone three hours ahead of UTC', () => {
+describe('backend dates on a phone three hours ahead of UTC', () => {
   inZone('Asia/Riyadh');
 
   it.each([
-    ['a UTC time late in the evening is the next local day', '2024-05-01T22:30:00Z', '2024-05-02 '],
-    ['a UTC time early in the day stays on it', '2024-05-01T20:59:59Z', '2024-05-01 '],
-    ['fractional seconds and Z', '2024-05-01T21:00:00.000000Z', '2024-05-02 '],
-    ['an offset of its own is honoured', '2024-05-01T23:30:00+05:00', '2024-05-01 '],
-    ['a time without an offset is not shifted', '2024-05-01T22:30:00', '2024-05-01 '],
-    ['a space instead of the T, no offset', '2024-05-01 23:59:59', '2024-05-01 '],
-    ['a day alone is that local day', '2024-05-01', '2024-05-01 '],
-  ])('%s', (_rule, text, expected) => {
-    expect(formatConsultationDate(text)).toBe(expected);
+    [
+      'a UTC time late in the evening is the next local day',
+      '2024-05-01T22:30:00Z',
+      'en',
+      'May 2, 2024 at 1:30 AM',
+    ],
+    ['the same, in Arabic', '2024-05-01T22:30:00Z', 'ar', '2 مايو 2024 في 1:30 ص'],
+    [
+      'a UTC time early in the day stays on it',
+      '2024-05-01T20:59:59Z',
+      'en',
+      'May 1, 2024 at 11:59 PM',
+    ],
+    ['fractional seconds and Z', '2024-05-01T21:00:00.000000Z', 'en', 'May 2, 2024 at 12:00 AM'],
+    [
+      'an offset of its own is honoured',
+      '2024-05-12T16:00:00+05:00',
+      'en',
+      'May 12, 2024 at 2:00 PM',
+    ],
+    ['an afternoon in Arabic says م', '2024-05-12T16:00:00+03:00', 'ar', '12 مايو 2024 في 4:00 م'],
+    [
+      'a time without an offset is not shifted',
+      '2024-05-01T22:30:00',
+      'en',
+      'May 1, 2024 at 10:30 PM',
+    ],
+    ['a space instead of the T, no offset', '2024-05-01 23:59:59', 'ar', '1 مايو 2024 في 11:59 م'],
+    ['a day alone is that local day, without a time', '2024-05-01', 'en', 'May 1, 2024'],
+    ['a day alone in Arabic', '2024-02-11', 'ar', '11 فبراير 2024'],
+  ] as const)('%s', (_rule, text, language, expected) => {
+    expect(formatConsultationDate(text, language)).toBe(expected);
   });
 });
 
-describe('sending dates on a phone behind UTC', () => {
+describe('backend dates on a phone behind UTC', () => {
   inZone('America/New_York');
 
   it.each([
     [
       'a UTC time just after midnight is the previous local day',
       '2024-05-02T00:30:00Z',
-      '2024-05-01 ',
+      'May 1, 2024 at 8:30 PM',
     ],
-    ['a day alone is not moved back a day', '2024-05-02', '2024-05-02 '],
-    ['a time without an offset is not shifted', '2024-05-02T00:30:00', '2024-05-02 '],
+    ['a day alone is not moved back a day', '2024-05-02', 'May 2, 2024'],
+    ['a time without an offset is not shifted', '2024-05-02T00:30:00', 'May 2, 2024 at 12:30 AM'],
   ])('%s', (_rule, text, expected) => {
-    expect(formatConsultationDate(text)).toBe(expected);
+    expect(formatConsultationDate(text, 'en')).toBe(expected);
   });
 });
 
@@ -60,21 +83,33 @@ describe('texts that are not dates', () => {
     ['empty', ''],
     ['words', 'yesterday'],
     ['a year alone', '2024'],
-    ['an impossible day', '2024-02-30T10:00:00Z'],
+    ['a day written for people', '12 May 2024'],
+    ['an impossible day', '2024-02-30'],
+    ['an impossible day with a time', '2024-02-30T10:00:00Z'],
+    ['an impossible time', '2024-05-01T25:00:00'],
+    ['trailing garbage', '2024-05-01Tnoon'],
     ['Arabic-Indic digits are not read', '٢٠٢٤-٠٥-٠١'],
-  ])('%s is shown as received', (_rule, text) => {
-    expect(formatConsultationDate(text)).toBe(text);
+  ])('%s is shown as received in both languages', (_rule, text) => {
+    expect(formatConsultationDate(text, 'en')).toBe(text);
+    expect(formatConsultationDate(text, 'ar')).toBe(text);
   });
 
   it('the submission date of a consultation without one is N/A in its language', () => {
-    expect(formatSubmissionDate(undefined, en)).toBe('N/A');
-    expect(formatSubmissionDate(null, ar)).toBe(texts.ar['N/A']);
-    expect(formatSubmissionDate('soon', ar)).toBe('soon');
+    expect(formatSubmissionDate(undefined, 'en', en)).toBe('N/A');
+    expect(formatSubmissionDate(null, 'ar', ar)).toBe(texts.ar['N/A']);
+    expect(formatSubmissionDate('soon', 'ar', ar)).toBe('soon');
   });
 
-  it('every date is written with Western digits, whatever the language', () => {
-    expect(formatSubmissionDate('2024-05-01T10:00:00', ar)).toMatch(/^[0-9-]+ $/);
-  });
+  it.each(['ar', 'en'] as const)(
+    '%s: every date is written with Western digits and never in the backend form',
+    (language) => {
+      for (const text of ['2024-05-01T10:00:00', '2024-05-01']) {
+        const shown = formatSubmissionDate(text, language, translatorIn(language));
+        expect(shown).toMatch(/2024/);
+        expect(shown).not.toMatch(/\d{4}-\d{2}|[\u0660-\u0669\u06f0-\u06f9]/);
+      }
+    },
+  );
 });
 
 describe('age text', () => {

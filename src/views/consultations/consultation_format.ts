@@ -1,27 +1,40 @@
-import { formatCount, formatDay, joinParts, parseIsoDateTime } from '@/i18n/formatting';
+import {
+  formatCount,
+  formatDate,
+  formatDateAndTime,
+  joinParts,
+  parseIsoDateTime,
+} from '@/i18n/formatting';
 import type { LanguageCode, Translate } from '@/i18n/i18n';
 import type { Consultation } from '@/models/consultation_model';
 import { textForm } from '@/models/json_read';
 
 // A full calendar date must open the text; "2024" or "May 1" are not read as dates.
 const ISO_DAY_START = /^[+-]?\d{4}-?\d{2}-?\d{2}(?:$|[T ])/;
+// What follows the day: a clock time, so the moment is shown with its time.
+const HAS_TIME = /^[+-]?\d{4}-?\d{2}-?\d{2}[T ]\d/;
 
 /**
- * A sending time from the backend as the customer's local day, "yyyy-MM-dd " with its trailing
- * blank and Western digits in every language. A time with an offset (or "Z") is moved to the
- * phone's zone; one without an offset is already local and is not moved. Text that is not a
- * date is shown as received.
+ * A date or moment from the backend as the customer reads it, in their language: a day alone
+ * as that day, a moment with its time. A time with an offset (or "Z") is moved to the phone's
+ * zone; one without an offset is already local and is not moved. Text that is not a date is
+ * shown as received.
  */
-export function formatConsultationDate(text: string): string {
+export function formatConsultationDate(text: string, language: LanguageCode): string {
   if (!ISO_DAY_START.test(text)) return text;
   const date = parseIsoDateTime(text);
-  return date ? `${formatDay(date)} ` : text;
+  if (!date) return text;
+  return HAS_TIME.test(text) ? formatDateAndTime(date, language) : formatDate(date, language);
 }
 
 /** The details screen's submission date: an absent date says "N/A" in the customer's language. */
-export function formatSubmissionDate(value: unknown, tr: Translate): string {
+export function formatSubmissionDate(
+  value: unknown,
+  language: LanguageCode,
+  tr: Translate,
+): string {
   if (value === undefined || value === null) return tr('N/A');
-  return formatConsultationDate(textForm(value));
+  return formatConsultationDate(textForm(value), language);
 }
 
 const AGE_UNITS = [

@@ -140,7 +140,7 @@ const ConsultationCard = memo(function ConsultationCard({
   newReply: boolean;
   landed: boolean;
 }) {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
   const { id } = row;
   const text = consultationRowText(row, tr);
   const content = (
@@ -158,7 +158,9 @@ const ConsultationCard = memo(function ConsultationCard({
           </span>
         )}
         <span className="consultation-card__meta">
-          <bdi className="consultation-card__date">{formatConsultationDate(row.date)}</bdi>
+          <bdi className="consultation-card__date">
+            {formatConsultationDate(row.date, language)}
+          </bdi>
           {text.state && (
             <span
               className={`consultation-badge consultation-badge--${text.state.state}`}

@@ -1,7 +1,7 @@
 import { chevronForward, cloudOfflineOutline } from 'ionicons/icons';
 import type { OutboxEntry, OutboxState } from '@/data/api/consultation_outbox';
-import { formatDayAndMinute } from '@/i18n/formatting';
-import { useTranslate, type Translate } from '@/i18n/i18n';
+import { formatDateAndTime } from '@/i18n/formatting';
+import { useTranslate, type LanguageCode, type Translate } from '@/i18n/i18n';
 import { AppNavigator } from '@/navigation/navigation';
 import { reopenedConsultationRoute, Screens } from '@/navigation/routes';
 import { AppIcon } from '@/widgets/app_icon';
@@ -16,9 +16,9 @@ export const OUTBOX_STATE_TEXT: Record<OutboxState, string> = {
   refused: 'outbox_refused',
 };
 
-/** When it was written, with Western digits as every date of the app. */
-export function formatWrittenAt(ms: number): string {
-  return formatDayAndMinute(ms);
+/** When it was written, as every moment of the app is written in the language. */
+export function formatWrittenAt(ms: number, language: LanguageCode): string {
+  return formatDateAndTime(ms, language);
 }
 
 /** Where a tap leads: a refused one back into its form, the others to what was written. */
@@ -38,7 +38,7 @@ export function OutboxSection({
   entries: readonly OutboxEntry[];
   landed?: string | null;
 }) {
-  const { tr } = useTranslate();
+  const { tr, language } = useTranslate();
   if (entries.length === 0) return null;
   return (
     <section className="outbox-section" aria-label={tr('outbox_title')} data-testid="outbox">
@@ -49,6 +49,7 @@ export function OutboxSection({
             key={entry.id}
             entry={entry}
             tr={tr}
+            language={language}
             landed={landed === landingKey({ kept: entry.id })}
           />
         ))}
@@ -57,7 +58,17 @@ export function OutboxSection({
   );
 }
 
-function OutboxCard({ entry, tr, landed }: { entry: OutboxEntry; tr: Translate; landed: boolean }) {
+function OutboxCard({
+  entry,
+  tr,
+  language,
+  landed,
+}: {
+  entry: OutboxEntry;
+  tr: Translate;
+  language: LanguageCode;
+  landed: boolean;
+}) {
   return (
     <li
       className={`consultation-card outbox-card outbox-card--${entry.state}${landed ? ' consultation-card--landed' : ''}`}
@@ -72,7 +83,9 @@ function OutboxCard({ entry, tr, landed }: { entry: OutboxEntry; tr: Translate; 
         <AppIcon className="consultation-card__bulb outbox-card__icon" icon={cloudOfflineOutline} />
         <span className="consultation-card__text">
           <span className="consultation-card__title">{tr(entry.kind)}</span>
-          <bdi className="consultation-card__date">{formatWrittenAt(entry.writtenAt)}</bdi>
+          <bdi className="consultation-card__date">
+            {formatWrittenAt(entry.writtenAt, language)}
+          </bdi>
           <span className="outbox-card__state">{tr(OUTBOX_STATE_TEXT[entry.state])}</span>
         </span>
         <AppIcon className="consultation-card__arrow" icon={chevronForward} flipRtl />

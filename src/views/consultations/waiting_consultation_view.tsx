@@ -120,7 +120,7 @@ export function WaitingConsultationView() {
           {tr(OUTBOX_STATE_TEXT[entry.state])}: {tr(STATE_EXPLAINED[entry.state])}
         </p>
         <p className="outbox-details__written">
-          {tr('outbox_written_at')}: <bdi>{formatWrittenAt(entry.writtenAt)}</bdi>
+          {tr('outbox_written_at')}: <bdi>{formatWrittenAt(entry.writtenAt, language)}</bdi>
         </p>
         <DetailsList cards={cards} />
         <div className="outbox-details__actions">
