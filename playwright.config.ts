@@ -22,6 +22,9 @@ const backend = existsSync('server/src/main.ts')
     ]
   : [];
 
+/** The spec files that run their tests in order on one worker (shared backend fault rules). */
+const CHAINED = ['outbox.spec.ts'];
+
 export default defineConfig({
   testDir: 'e2e',
   // A second run beside the first keeps its traces and screenshots apart.
@@ -46,6 +49,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  // A file whose tests run one after another is a single chain of minutes on one worker:
+  // started first, it runs beside the rest instead of after it.
+  projects: [
+    { name: 'chained', testMatch: CHAINED },
+    { name: 'e2e', testIgnore: CHAINED },
+  ],
   webServer: [
     ...backend,
     {
