@@ -38,6 +38,19 @@ const persianDigits = (digits: string) =>
 const localDay = (iso: string) =>
   new Intl.DateTimeFormat('en-CA', { timeZone: ZONE }).format(new Date(iso));
 
+/** A backend day or moment as the phone in ZONE writes it in the language, Western digits. */
+const shownDate = (lang: Lang, iso: string) => {
+  const dayAlone = iso.length === 10;
+  return new Intl.DateTimeFormat(lang === 'ar' ? 'ar-u-nu-latn' : 'en', {
+    // A day alone is that day wherever the phone is.
+    timeZone: dayAlone ? 'UTC' : ZONE,
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    ...(dayAlone ? {} : { hour: 'numeric', minute: '2-digit' }),
+  }).format(new Date(dayAlone ? `${iso}T00:00:00Z` : iso));
+};
+
 /** "N fields need attention" in the language's plural form. */
 const attention = (lang: Lang, n: number) =>
   t(lang, `fields_need_attention_${new Intl.PluralRules(lang).select(n)}`).replace('{}', String(n));
@@ -170,11 +183,11 @@ for (const lang of ['ar', 'en'] as const) {
       await expectDirection(page, lang === 'ar' ? 'rtl' : 'ltr', lang);
       await expect(cards(page)).toHaveCount(rows.length);
       expect(pages()).toBe(3);
-      // Titles in the language, dates as the phone's local day with Western digits.
+      // Titles in the language, dates as the phone's local moment in the language.
       const titles = await cards(page).locator('.consultation-card__title').allTextContents();
       expect(titles).toEqual(rows.map((r) => t(lang, r.type)));
       const dates = await cards(page).locator('.consultation-card__date').allTextContents();
-      expect(dates.map((d) => d.trim())).toEqual(rows.map((r) => localDay(r.date)));
+      expect(dates.map((d) => d.trim())).toEqual(rows.map((r) => shownDate(lang, r.date)));
       expect(rows.some((r) => localDay(r.date) !== r.date.slice(0, 10))).toBe(true);
       // The stored copy holds every row once.
       const stored = JSON.parse((await readStore(page, 'consultations_all_cache_data'))!) as {
@@ -546,7 +559,7 @@ for (const lang of ['ar', 'en'] as const) {
         const pregnancy = details.getByRole('region', { name: t(lang, 'pregnancy_info') });
         await expect(pregnancy).toContainText(t(lang, 'yes'));
         await expect(pregnancy).toContainText(DURATION_4M_10D[lang]);
-        await expect(pregnancy).toContainText('2024-02-11');
+        await expect(pregnancy).toContainText(shownDate(lang, RUMINANT.last_date_of_birth));
         await expect(general).toContainText(customer.phone);
         if (i === 0) await shotsOf(page, 'consultation-info-view', `details-ruminant-${lang}`);
         await back(page, 'consultation-info-view', lang);

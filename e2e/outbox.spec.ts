@@ -200,7 +200,9 @@ for (const lang of ['ar', 'en'] as const) {
       ]);
       await expect(waiting(page).first()).toContainText(t(lang, 'outbox_waiting'));
       await expect(waiting(page).first().locator('.consultation-card__date')).toHaveText(
-        /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/,
+        lang === 'ar'
+          ? /^\d{1,2} \S+ \d{4} في \d{1,2}:\d{2}\s[صم]$/
+          : /^[A-Z][a-z]+ \d{1,2}, \d{4} at \d{1,2}:\d{2}\s[AP]M$/,
       );
       expect(await readStore(page, 'draft_ruminants_consultation')).toBeNull();
       expect(await readStore(page, 'draft_poultry_consultation')).toBeNull();
