@@ -9,11 +9,12 @@ import {
   type HttpResponse,
   type SentConfig,
 } from './http_client';
+import { Capacitor } from '@capacitor/core';
 import { isJsonObject } from '@/models/json_read';
 import { describeError, log } from '@/models/log';
 import { Session, type SessionSnapshot } from './session';
 import { StorageService } from './storage_service';
-import { withTabLock } from './tab_lock';
+import { TabLease, withTabLock } from './tab_lock';
 
 export const API_TIMEOUT_MS = 20_000;
 
@@ -238,7 +239,13 @@ export class DioClient {
         await Session.syncWithStore();
         if (owner.generation !== Session.current()) return 'ended';
         if (Session.accessToken && Session.accessToken !== owner.accessToken) return 'refreshed';
-        return this._performTokenRefresh(owner.generation);
+        const outcome = await this._performTokenRefresh(owner.generation);
+        // A stored write reaches another tab's store a moment later (another process): the
+        // next holder must read the new tokens, not spend the old refresh token again.
+        if (outcome === 'refreshed' && !Capacitor.isNativePlatform()) {
+          await new Promise((resolve) => setTimeout(resolve, TabLease.settleMs));
+        }
+        return outcome;
       });
     } catch (e) {
       log(`[TokenRefresh] Generic Error: ${describeError(e)}`);
