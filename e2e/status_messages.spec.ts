@@ -3,6 +3,8 @@ import { DEMO, countRequests, openApp, snackBar, t, type Lang } from './accounts
 import { expect, test } from './fixtures';
 
 async function box(locator: Locator) {
+  // A message slides in from a little lower: measure where it comes to rest.
+  await locator.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   const b = await locator.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
