@@ -118,7 +118,7 @@ function fakePng(width, height, colourType) {
 describe('the committed native projects', () => {
   it('pass every rule', () => {
     const plugins = capacitorPlugins(root, repo);
-    expect(plugins).toContain('@capacitor/screen-orientation');
+    expect(plugins).toContain('@capacitor/share');
     expect(plugins).not.toContain('@capacitor/core');
     expect(checkPlugins(root, plugins, repo)).toEqual([]);
     expect(checkAndroid(root, app)).toEqual([]);
@@ -320,10 +320,9 @@ describe('a drifted setting fails with a message naming it', () => {
     },
     {
       rule: 'a plugin removed from package.json but left in the projects',
-      breakIt: () => edit('package.json', '"@capacitor/screen-orientation": "^8.0.2",', ''),
+      breakIt: () => edit('package.json', '"@capacitor/share": "^8.0.3",', ''),
       check: plugins,
-      message:
-        /Android project has plugin\(s\) @capacitor\/screen-orientation that package.json does not/,
+      message: /Android project has plugin\(s\) @capacitor\/share that package.json does not/,
     },
     {
       rule: 'a plugin of package.json missing from the iOS project',

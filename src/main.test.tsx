@@ -6,13 +6,11 @@ vi.setConfig({ testTimeout: 30_000 });
 const fake = vi.hoisted(() => ({
   native: false,
   platform: 'web',
-  lock: vi.fn(async (_options: { orientation: string }) => undefined),
   rendered: vi.fn(),
 }));
 vi.mock('@capacitor/core', () => ({
   Capacitor: { isNativePlatform: () => fake.native, getPlatform: () => fake.platform },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: fake.lock } }));
 vi.mock('@capacitor/device', () => ({
   Device: { getLanguageTag: async () => ({ value: 'ar-SY' }) },
 }));
@@ -57,7 +55,6 @@ describe.each([
   const browserLock = vi.fn(async (_type: string) => undefined);
 
   beforeEach(() => {
-    fake.lock.mockClear();
     fake.rendered.mockClear();
     browserLock.mockClear();
     Object.defineProperty(screen, 'orientation', {
@@ -69,7 +66,6 @@ describe.each([
   it('locks no orientation and leaves no tilt listener running', async () => {
     const listened: string[] = [];
     await startOn(native, platform, listened);
-    expect(fake.lock).not.toHaveBeenCalled();
     expect(browserLock).not.toHaveBeenCalled();
     expect(listened).not.toContain('deviceorientation');
     expect(listened).not.toContain('deviceorientationabsolute');
