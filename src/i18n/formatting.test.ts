@@ -7,7 +7,6 @@ import {
   formatDateAndTime,
   formatDateTime,
   formatDay,
-  formatDayAndMinute,
   formatPhoneNumber,
   formatTime,
   parseIsoDateTime,
@@ -183,19 +182,6 @@ describe('backend times read and written on a phone three hours ahead of UTC', (
     ['nothing', ''],
   ])('%s is no time: %s', (_rule, text) => {
     expect(parseIsoDateTime(text)).toBeNull();
-  });
-
-  it.each([
-    ['a UTC evening is the next local day', Date.UTC(2024, 4, 1, 21, 0), '2024-05-02 00:00'],
-    ['seconds are dropped, not rounded', Date.UTC(2024, 0, 3, 6, 5, 59, 999), '2024-01-03 09:05'],
-    ['the last minute of a year', Date.UTC(2025, 11, 31, 20, 59), '2025-12-31 23:59'],
-  ])('%s: yyyy-MM-dd HH:mm', (_rule, ms, expected) => {
-    expect(formatDayAndMinute(ms)).toBe(expected);
-    expect(formatDayAndMinute(new Date(ms))).toBe(expected);
-  });
-
-  it('refuses an invalid moment, as the calendar would', () => {
-    expect(() => formatDayAndMinute(Number.NaN)).toThrow(RangeError);
   });
 });
 

@@ -55,12 +55,6 @@ export function formatDay(date: Date | number): string {
   return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
 }
 
-/** A moment as "yyyy-MM-dd HH:mm" in local time, Western digits in every language. */
-export function formatDayAndMinute(date: Date | number): string {
-  const moment = new Date(date);
-  return `${formatDay(moment)} ${pad(moment.getHours(), 2)}:${pad(moment.getMinutes(), 2)}`;
-}
-
 // ISO 8601 as backends write it: a calendar day ("2024-05-01", "20240501"), an ordinal day
 // ("2024-122") or a week day ("2024-W18-3"), then optionally "T" or a blank, a time whose last
 // unit may have a fraction, and "Z" or an offset. A year may carry a sign and six digits.

@@ -9,7 +9,6 @@ import {
   pictureParam,
   QUERY_TEXT_MAX,
   barePath,
-  isKnownAddress,
   reopenedConsultationRoute,
   Routes,
   screenPatterns,
@@ -303,26 +302,5 @@ describe('parent route', () => {
   ] as const)('$initialTab read back as built', (args) => {
     const [, search = ''] = parentRoute(args).split('?');
     expect(parseParentRoute(`?${search}`)).toEqual(args);
-  });
-});
-
-describe('addresses the app knows', () => {
-  it.each([
-    ['the start', '/', true],
-    ['a plain screen', '/settings', true],
-    ['a plain screen with a trailing slash', '/settings/', true],
-    ['an opened instance', '/i/7/products/42', true],
-    ['a pushed main frame', '/main/frame', true],
-    ['a number in the verification path', '/verify/00963933000000', true],
-    ["the outbox's local text ids", '/consultations/outbox/abc-123', true],
-    ['a word nobody routes', '/nonsense', false],
-    ['another host written as a path', '//host/x', false],
-    ['a record address without a number', '/products/abc', false],
-    ['a record number of zero', '/agents/0', false],
-    ['an instance of no screen', '/i/3/nonsense', false],
-    ['a known screen with more after it', '/settings/extra', false],
-    ['an empty segment in a record address', '/library/diseases/', false],
-  ])('%s: %s', (_rule, path, known) => {
-    expect(isKnownAddress(path)).toBe(known);
   });
 });

@@ -215,33 +215,6 @@ export function takesRecordId(screen: ScreenRoute): boolean {
   return screen.path.includes('/:id') && screen.path !== Screens.waitingConsultation.path;
 }
 
-function segmentsMatch(pattern: string, path: string, recordId: boolean): boolean {
-  const want = pattern.split('/');
-  const got = path.split('/');
-  if (want.length !== got.length) return false;
-  return want.every((part, i) => {
-    const value = got[i] ?? '';
-    if (!part.startsWith(':')) return part === value;
-    if (value === '') return false;
-    return part === ':id' && recordId ? isRecordId(value) : true;
-  });
-}
-
-/**
- * Whether an address opens one of the app's screens: its path (without an instance number or
- * a trailing slash) matches a screen's pattern, with a record's number where the screen takes
- * one. Anything else ("//host/x", "/products/abc") is an address the app does not know.
- */
-export function isKnownAddress(pathname: string): boolean {
-  const bare = barePath(pathname);
-  const path = bare.length > 1 ? bare.replace(/\/$/, '') : bare;
-  return Object.values(Screens).some((screen: ScreenRoute) =>
-    [screen.path, ...(screen.alsoAt ?? [])].some((p) =>
-      segmentsMatch(p, path, takesRecordId(screen)),
-    ),
-  );
-}
-
 /** The longest text an address may put on a screen; the record's own text replaces it. */
 export const QUERY_TEXT_MAX = 120;
 

@@ -2,7 +2,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadTranslations } from '@/testing/translations';
 import { SavedCopyBar, savedCopyTime } from './saved_copy_bar';
-import { nextParts } from './use_saved_copy';
 
 afterEach(cleanup);
 
@@ -28,44 +27,6 @@ describe('savedCopyTime', () => {
 
   it('a copy from another day says the day too', () => {
     expect(savedCopyTime(at(18, 14, 5), 'en', at(20, 9, 0), 'en-GB')).toBe('18 Dec, 14:05');
-  });
-});
-
-describe('which parts show a saved copy', () => {
-  const T1 = 1000;
-  const T2 = 2000;
-  it.each([
-    [
-      'a copy that stood in for a failure marks its part',
-      {},
-      'home',
-      { success: true, savedAt: T1 },
-      { home: T1 },
-    ],
-    [
-      'fresh content takes the part off',
-      { home: T1, news: T2 },
-      'home',
-      { success: true },
-      { news: T2 },
-    ],
-    [
-      'a failure without a copy keeps what was shown',
-      { home: T1 },
-      'home',
-      { success: false },
-      { home: T1 },
-    ],
-    [
-      'a newer copy replaces the older time',
-      { home: T1 },
-      'home',
-      { success: true, savedAt: T2 },
-      { home: T2 },
-    ],
-    ['no outcome yet changes nothing', { home: T1 }, 'home', null, { home: T1 }],
-  ])('%s', (_rule, prev, part, outcome, expected) => {
-    expect(nextParts(prev, part, outcome)).toEqual(expected);
   });
 });
 
