@@ -2,22 +2,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startServer, type TestServer } from './test_support';
+import { DEMO, startServer, type TestServer, POULTRY_CONSULTATION } from './test_support';
 
-const flock = {
-  type: 'poultry',
-  animal_type: 'ducks',
-  education_type: 'egg_production',
-  age_years: 0,
-  age_months: 0,
-  age_days: 0,
-  vaccines: 'ND',
-  symptoms: 'rales',
-  temperature: '41.5',
-  pulse: '300',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
-};
+const flock = POULTRY_CONSULTATION;
 
 let dir: string;
 let dataFile: string;

@@ -54,3 +54,19 @@ export async function startServer(options: BuildOptions = {}): Promise<TestServe
 }
 
 export const DEMO = { phone: '00963933000000', password: 'Passw0rd!' };
+
+/** A poultry consultation the backend takes as it is. */
+export const POULTRY_CONSULTATION = {
+  type: 'poultry',
+  animal_type: 'ducks',
+  education_type: 'egg_production',
+  age_years: 0,
+  age_months: 0,
+  age_days: 0,
+  vaccines: 'ND',
+  symptoms: 'rales',
+  temperature: '41.5',
+  pulse: '300',
+  breathing: 'gasping',
+  initial_diagnosis: 'CRD',
+};

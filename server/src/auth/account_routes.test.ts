@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from '../test_support';
+import { startServer, type TestServer, POULTRY_CONSULTATION } from '../test_support';
 
 let server: TestServer;
 let phoneSeq = 200000;
@@ -37,20 +37,7 @@ const remove = (token: string | undefined, body: unknown, lang = 'en') =>
     body: JSON.stringify(body),
   });
 
-const consultation = {
-  type: 'poultry',
-  animal_type: 'ducks',
-  education_type: 'egg_production',
-  age_years: 0,
-  age_months: 0,
-  age_days: 0,
-  vaccines: 'ND',
-  symptoms: 'rales',
-  temperature: '41.5',
-  pulse: '300',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
-};
+const consultation = POULTRY_CONSULTATION;
 
 describe('DELETE /customer/account', () => {
   it.each([

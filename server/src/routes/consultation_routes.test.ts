@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { DEMO, startServer, type TestServer } from '../test_support';
+import { DEMO, startServer, type TestServer, POULTRY_CONSULTATION } from '../test_support';
 
 interface HistoryPage {
   data: {
@@ -45,20 +45,7 @@ const pregnantEwe = {
   pregnancy_duration: '7 months, 0 days',
   last_date_of_birth: '2024-03-05',
 };
-const flock = {
-  type: 'poultry',
-  animal_type: 'ducks',
-  education_type: 'egg_production',
-  age_years: 0,
-  age_months: 0,
-  age_days: 0,
-  vaccines: 'ND',
-  symptoms: 'rales',
-  temperature: '41.5',
-  pulse: '300',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
-};
+const flock = POULTRY_CONSULTATION;
 
 const send = (json: unknown) => server.api('/send-consultation', { json, token });
 
