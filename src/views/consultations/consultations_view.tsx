@@ -152,9 +152,10 @@ const ConsultationCard = memo(function ConsultationCard({
           {text.animal && <span className="consultation-card__animal">{text.animal}</span>}
         </span>
         {text.description && (
-          // Set at the line's start whatever its script: the text alone takes its own direction.
-          <span className="consultation-card__description">
-            <bdi>{text.description}</bdi>
+          // The text takes its own direction, so a line too long is cut at the text's end (an
+          // English line in an Arabic card lost its beginning); it still sits at the card's start.
+          <span className="consultation-card__description" dir="auto">
+            {text.description}
           </span>
         )}
         <span className="consultation-card__meta">
