@@ -57,6 +57,8 @@ export const CUT_BY_DESIGN = [
   'category-card__name',
   'library-card__name',
   'top-bar__title',
+  // A history row's first words; the consultation's details show its whole text.
+  'consultation-card__description',
 ];
 
 /**
