@@ -6,7 +6,7 @@ import { apiPreconnect } from './scripts/api_preconnect_plugin.ts';
 import { appLinks } from './scripts/app_links_plugin.ts';
 import { iconSplit } from './scripts/icon_split_plugin.ts';
 import { ionicSplit } from './scripts/ionic_split_plugin.ts';
-import { mainFramePreload } from './scripts/main_frame_preload_plugin.ts';
+import { parentPagePreload } from './scripts/parent_page_preload_plugin.ts';
 import { offlineShell } from './scripts/offline_shell_plugin.ts';
 import { textsPreload } from './scripts/texts_preload_plugin.ts';
 
@@ -26,7 +26,7 @@ export default defineConfig({
     offlineShell(),
     apiPreconnect(),
     textsPreload(),
-    mainFramePreload(),
+    parentPagePreload(),
     appLinks(),
   ],
   resolve: {

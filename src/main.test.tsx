@@ -25,7 +25,7 @@ vi.mock('./app/my_app', () => ({
     return null;
   },
 }));
-vi.mock('./app/app_routes', () => ({ prefetchMainFrame: async () => undefined }));
+vi.mock('./app/app_routes', () => ({ prefetchParentPage: async () => undefined }));
 vi.mock('./i18n/i18n', () => ({ initLocalization: async () => undefined }));
 vi.mock('./theme/font_start', () => ({ startPageFaces: () => undefined }));
 

@@ -10,7 +10,7 @@ import { setupIonicReact } from '@ionic/react';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './app/my_app';
-import { prefetchMainFrame } from './app/app_routes';
+import { prefetchParentPage } from './app/app_routes';
 import { opensAtHome } from './app/opens_at_home';
 import { registerSessionCleanup } from './app/session_cleanup';
 import { StorageService } from './data/services/storage_service';
@@ -23,7 +23,7 @@ import { startPageFaces } from './theme/font_start';
 import { deviceLocale, prepareFileStore, registerOfflineShell } from './app/platform';
 
 // First of all: the stored token decides whether the main frame's code is wanted next.
-const frameCode = prefetchMainFrame();
+const frameCode = prefetchParentPage();
 setupIonicReact({ mode: 'md' });
 
 // What the first screen does not need waits until it is up.

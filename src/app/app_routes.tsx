@@ -32,13 +32,13 @@ function recordPage(Page: ComponentType): ComponentType {
   };
 }
 
-const loadFrameCode = () => import('./main_frame');
-const MainFramePage = lazyPage(() => loadFrameCode().then((m) => m.MainFrame));
+const loadFrameCode = () => import('./parent_page');
+const ParentRoutePage = lazyPage(() => loadFrameCode().then((m) => m.ParentPage));
 
 /** The page of one row: a screen opened from the main frame comes after the frame's code. */
 function screenPage(name: ScreenName): ComponentType {
   if (name === 'splash') return SplashView;
-  if (name === 'parent') return MainFramePage;
+  if (name === 'parent') return ParentRoutePage;
   const { file, component, inFrame, load } = SCREEN_PAGES[name];
   if (inFrame) return lazyPage(() => loadFrameCode().then((m) => m.frameScreen(file, component)));
   if (!load) throw new Error(`${name}: no loader for ${file}`);
@@ -56,13 +56,13 @@ const PAGES = Object.fromEntries(
  * the home's requests start beside its code. Called first thing at start-up. Resolves once the
  * frame's code is in where the page opened at the home, at once elsewhere; never with a failure.
  */
-export function prefetchMainFrame(): Promise<void> {
+export function prefetchParentPage(): Promise<void> {
   const atHome = opensAtHome(window.location);
   // The session's own read: the splash and the home then find the store already read.
   const frame = Session.storedAccessToken().then(
     (token) => {
       if (!token) return;
-      const code = MainFramePage.preload().then(
+      const code = ParentRoutePage.preload().then(
         () => undefined,
         () => undefined,
       );

@@ -48,7 +48,7 @@ export const SCREEN_PAGES: { readonly [K in ScreenName]: ScreenPage } = {
     () => import('@/views/shell/language_selection_view'),
   ),
   auth: start('accounts/auth_view', 'AuthView', () => import('@/views/accounts/auth_view')),
-  // The frame's own code (app/main_frame.tsx) gives the view its tabs.
+  // The frame's own code (app/parent_page.tsx) gives the view its tabs.
   parent: direct('shell/parent_view', 'ParentView'),
   signIn: start('accounts/sign_in', 'SignIn', () => import('@/views/accounts/sign_in')),
   signUp: start(

@@ -4,9 +4,9 @@ import {
   beforeStyles,
   chunkClosure,
   entryFiles,
-  mainFrameFiles,
+  parentPageFiles,
   preloadScript,
-} from './main_frame_preload_plugin.ts';
+} from './parent_page_preload_plugin.ts';
 
 /** A bundle of chunks by file name, each with its static imports. */
 function bundleOf(
@@ -34,9 +34,9 @@ function bundleOf(
 const bundle = bundleOf({
   'assets/index.js': { entry: 'page', imports: ['assets/react.js'] },
   'assets/react.js': {},
-  'assets/main_frame.js': {
+  'assets/parent_page.js': {
     entry: 'dynamic',
-    id: '/app/src/app/main_frame.tsx',
+    id: '/app/src/app/parent_page.tsx',
     imports: ['assets/top_bar.js', 'assets/index.js'],
   },
   'assets/top_bar.js': {
@@ -49,11 +49,11 @@ const bundle = bundleOf({
 
 describe('the main frame preload', () => {
   it('follows static imports deep, through cycles, but not into other dynamic chunks', () => {
-    const frame = bundle['assets/main_frame.js'] as Rollup.OutputChunk;
+    const frame = bundle['assets/parent_page.js'] as Rollup.OutputChunk;
     expect(chunkClosure(bundle, frame).sort()).toEqual([
       'assets/icon.js',
       'assets/index.js',
-      'assets/main_frame.js',
+      'assets/parent_page.js',
       'assets/react.js',
       'assets/top_bar.js',
     ]);
@@ -62,8 +62,8 @@ describe('the main frame preload', () => {
   it('leaves out what the page already loads', () => {
     const html =
       '<script type="module" src="/assets/index.js"></script><link rel="modulepreload" href="/assets/react.js">';
-    expect(mainFrameFiles(html, bundle, '/', '/src/app/main_frame.tsx')).toEqual([
-      '/assets/main_frame.js',
+    expect(parentPageFiles(html, bundle, '/', '/src/app/parent_page.tsx')).toEqual([
+      '/assets/parent_page.js',
       '/assets/top_bar.js',
       '/assets/icon.js',
     ]);
@@ -71,7 +71,7 @@ describe('the main frame preload', () => {
 
   it('fails the build when the main frame is not a chunk of its own', () => {
     const merged = bundleOf({ 'assets/index.js': { entry: 'page' } });
-    expect(() => mainFrameFiles('', merged, '/', '/src/app/main_frame.tsx')).toThrow(/main_frame/);
+    expect(() => parentPageFiles('', merged, '/', '/src/app/parent_page.tsx')).toThrow(/parent_page/);
   });
 
   it.each([

@@ -17,7 +17,7 @@ export function chunkClosure(bundle: Rollup.OutputBundle, from: Rollup.OutputChu
 }
 
 /** The addresses of the main frame's code that the page does not load already. */
-export function mainFrameFiles(
+export function parentPageFiles(
   html: string,
   bundle: Rollup.OutputBundle,
   base: string,
@@ -25,7 +25,7 @@ export function mainFrameFiles(
 ): string[] {
   const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
   const frame = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(entry));
-  if (!frame) throw new Error(`main frame preload: no chunk for ${entry}`);
+  if (!frame) throw new Error(`parent page preload: no chunk for ${entry}`);
   return chunkClosure(bundle, frame)
     .map((file) => base + file)
     .filter((href) => !html.includes(`"${href}"`));
@@ -89,13 +89,13 @@ export function beforeStyles(html: string, script: string): string {
   return html.replace('</head>', `${tag}</head>`);
 }
 
-export function mainFramePreload(
-  entry = '/src/app/main_frame.tsx',
+export function parentPagePreload(
+  entry = '/src/app/parent_page.tsx',
   headStart = '/src/data/services/home_head_start.ts',
 ): Plugin {
   let base = '/';
   return {
-    name: 'kelmora-main-frame-preload',
+    name: 'kelmora-parent-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
@@ -104,7 +104,7 @@ export function mainFramePreload(
       order: 'post',
       handler(html, { bundle }) {
         if (!bundle) return undefined;
-        const files = mainFrameFiles(html, bundle, base, entry);
+        const files = parentPageFiles(html, bundle, base, entry);
         const first = entryFiles(html, bundle, base, headStart).filter((f) => files.includes(f));
         return beforeStyles(html, preloadScript(files, first));
       },

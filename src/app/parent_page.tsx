@@ -39,8 +39,8 @@ function renderTab(tab: MainTab, { args, switchTab }: MainFrameTab) {
   );
 }
 
-/** The main frame with its three tabs, which come from three areas. */
-export function MainFrame() {
+/** The parent screen with its three tabs filled in: they come from three areas, which the shell does not import. */
+export function ParentPage() {
   useOutboxTriggers();
   useEffect(warmOtherTabs, []);
   return <ParentView renderTab={renderTab} />;

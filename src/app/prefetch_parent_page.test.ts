@@ -5,8 +5,8 @@ import { Screens } from '@/navigation/routes';
 vi.setConfig({ testTimeout: 30_000 });
 
 const fake = vi.hoisted(() => ({ startHomeRequests: vi.fn() }));
-vi.mock('./main_frame', () => ({
-  MainFrame: () => null,
+vi.mock('./parent_page', () => ({
+  ParentPage: () => null,
   frameScreen: () => Promise.reject(new Error('not here')),
 }));
 vi.mock('@/data/services/home_head_start', () => ({
@@ -28,8 +28,8 @@ async function startWith(stored: { token?: string; removalOwed?: boolean }): Pro
     await StorageService.saveRefreshToken('refresh');
   }
   if (stored.removalOwed) await StorageService.setTokensMustBeRemoved(true);
-  const { prefetchMainFrame } = await import('./app_routes');
-  await prefetchMainFrame();
+  const { prefetchParentPage } = await import('./app_routes');
+  await prefetchParentPage();
   // The head start's own code is fetched after the token is read: let that land too.
   await import('@/data/services/home_head_start');
   await new Promise((resolve) => setTimeout(resolve, 0));
