@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppHistoryOwner } from './app_history';
-import { BackLayerStack } from './back_layers';
+import { AppHistory } from './app_history';
+import { BackLayers } from './back_layers';
 
 // History steps arrive as chains of queued tasks: a chain of short waits lets each link run
 // first, however late a loaded machine runs the timers.
@@ -13,8 +13,8 @@ const tick = async () => {
  * from the state, as react-router does, and it sees every step the owner lets through.
  */
 function harness() {
-  const layers = new BackLayerStack();
-  let owner = new AppHistoryOwner(layers);
+  const layers = BackLayers.reset();
+  let owner = AppHistory.reset({ layers });
   let stop = () => undefined as void;
   const routerSaw: string[] = [];
   let keys = 0;
@@ -39,7 +39,7 @@ function harness() {
     /** A load of the page on the entry shown: a new owner reads what the entry kept. */
     load() {
       stop();
-      owner = new AppHistoryOwner(layers);
+      owner = AppHistory.reset({ layers });
       stop = owner.start();
     },
     push: (path: string) => route('PUSH', path),

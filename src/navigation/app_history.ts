@@ -59,7 +59,11 @@ interface LayerSteps {
   popped(): boolean;
 }
 
-export class AppHistoryOwner {
+export interface AppHistoryOptions {
+  layers?: LayerSteps;
+}
+
+class AppHistoryOwner {
   private started = false;
   /** Position of the screen entry shown. */
   private here = 0;
@@ -183,5 +187,40 @@ export class AppHistoryOwner {
   }
 }
 
+let current: AppHistoryOwner | null = null;
+const impl = (): AppHistoryOwner => (current ??= new AppHistoryOwner());
+
 /** The app's one owner of the browser history. */
-export const AppHistory = new AppHistoryOwner();
+export const AppHistory = {
+  /** Listens to the history; before the router starts, so the first entry is ours already. */
+  start(): () => void {
+    return impl().start();
+  },
+  /** The router has shown a location; an entry it has just written gets its position. */
+  noteRoute(action: HistoryAction): void {
+    impl().noteRoute(action);
+  },
+  /** The entry shown is the new root: back never goes below it. */
+  markRoot(): void {
+    impl().markRoot();
+  },
+  /** Whether back returns to a screen of the app, the one under this one in the history. */
+  canGoBack(): boolean {
+    return impl().canGoBack();
+  },
+  /** True while a step of ours is on its way; navigation waits for it. */
+  get stepping(): boolean {
+    return impl().stepping;
+  },
+  back(): void {
+    impl().back();
+  },
+  /**
+   * A new owner that reads the history afresh, as after a load of the page (tests); the old
+   * one's listener is its starter's to stop.
+   */
+  reset({ layers = BackLayers }: AppHistoryOptions = {}) {
+    current = new AppHistoryOwner(layers);
+    return AppHistory;
+  },
+};

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppHistoryOwner } from './app_history';
-import { BackLayerStack } from './back_layers';
+import { AppHistory } from './app_history';
+import { BackLayers } from './back_layers';
 
 // History steps arrive as chains of queued tasks: a chain of short waits lets each link run
 // first, however late a loaded machine runs the timers.
@@ -9,7 +9,7 @@ const tick = async () => {
 };
 
 /** A dialog that closes when asked (or refuses), and releases its layer as Ionic's events do. */
-function dialog(stack: BackLayerStack, { refuses = false } = {}) {
+function dialog(stack: typeof BackLayers, { refuses = false } = {}) {
   const state = { open: true, closes: 0 };
   const handle = stack.open({
     close: () => {
@@ -25,7 +25,7 @@ function dialog(stack: BackLayerStack, { refuses = false } = {}) {
 
 describe('back layers on a phone (no history)', () => {
   it('closes the topmost layer that back reaches, skipping a hidden screen’s own layer', () => {
-    const stack = new BackLayerStack();
+    const stack = BackLayers.reset();
     let tabShown = true;
     const closed: string[] = [];
     const tab = stack.open({ close: () => closed.push('tab'), isActive: () => tabShown });
@@ -47,7 +47,7 @@ describe('back layers on a phone (no history)', () => {
 });
 
 describe('back layers in a browser', () => {
-  let stack: BackLayerStack;
+  let stack: typeof BackLayers;
   let stop: () => void;
   let routerSaw: number;
   const onRouter = () => (routerSaw += 1);
@@ -56,11 +56,11 @@ describe('back layers in a browser', () => {
   beforeEach(() => {
     history.replaceState({ key: 'frame', idx: 0 }, '', '/main');
     routerSaw = 0;
-    stack = new BackLayerStack();
+    stack = BackLayers.reset();
     stack.noteRoute('frame');
     sessionStorage.clear();
     // The history's owner hands the steps to the layers, as in the app.
-    const stopOwner = new AppHistoryOwner(stack).start();
+    const stopOwner = AppHistory.reset({ layers: stack }).start();
     const stopLayers = stack.followHistory();
     stop = () => {
       stopLayers();

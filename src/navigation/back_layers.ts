@@ -50,7 +50,7 @@ const depthOf = (state: MarkedState | null): number =>
 const routerKeyOf = (state: MarkedState | null): string =>
   typeof state?.key === 'string' ? state.key : 'default';
 
-export class BackLayerStack {
+class BackLayerStack {
   private entries: Entry[] = [];
   private nextId = 0;
   private followingHistory = false;
@@ -282,5 +282,55 @@ export class BackLayerStack {
   }
 }
 
+let current: BackLayerStack | null = null;
+const impl = (): BackLayerStack => (current ??= new BackLayerStack());
+
 /** The app's one stack of layers. */
-export const BackLayers = new BackLayerStack();
+export const BackLayers = {
+  /**
+   * Browser: every layer gets a history entry from now on. The history's owner hands each
+   * step of the history to `popped`.
+   */
+  followHistory(): () => void {
+    return impl().followHistory();
+  },
+  /** The router has shown a location (a push, a replace or its own step back). */
+  noteRoute(key: string): void {
+    impl().noteRoute(key);
+  },
+  open(layer: BackLayer): BackLayerHandle {
+    return impl().open(layer);
+  },
+  /** How many layers are open. */
+  get size(): number {
+    return impl().size;
+  },
+  /** Back button: closes the topmost layer that back reaches now; false when there is none. */
+  closeTop(): boolean {
+    return impl().closeTop();
+  },
+  /** The history entry shown is one of ours (a layer's, open or closed). */
+  get marksHere(): boolean {
+    return impl().marksHere;
+  },
+  /** True while a step back of ours is on its way; navigation waits for it (`settled`). */
+  get settling(): boolean {
+    return impl().settling;
+  },
+  settled(): Promise<void> {
+    return impl().settled();
+  },
+  /** Closes every layer and takes their history entries away, before the stack is replaced. */
+  closeAll(): Promise<void> {
+    return impl().closeAll();
+  },
+  /** A step of the history has arrived; true when the router must not see it. */
+  popped(): boolean {
+    return impl().popped();
+  },
+  /** Starts over with no layer open and no history followed (tests). */
+  reset() {
+    current = new BackLayerStack();
+    return BackLayers;
+  },
+};

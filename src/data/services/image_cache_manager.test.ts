@@ -10,7 +10,7 @@ import {
   type ImageCacheConfig,
   type ImageCacheDeps,
 } from './image_cache_manager';
-import { DownloadOrder } from './picture_order';
+import { pictureDownloads } from './picture_order';
 import { installMemoryStorage } from '@/testing/test_http_server';
 
 installMemoryStorage();
@@ -373,7 +373,7 @@ describe('download order', () => {
   afterEach(() => vi.useRealTimers());
 
   it('lets downloads go at once without a hold, and holds them until every hold has ended', async () => {
-    const order = new DownloadOrder(10_000);
+    const order = pictureDownloads.reset({ maxHoldMs: 10_000 });
     const went: string[] = [];
     await order.turn().then(() => went.push('free'));
     const first = order.hold();
@@ -391,7 +391,7 @@ describe('download order', () => {
 
   it('ends a hold that is never released after its longest wait', async () => {
     vi.useFakeTimers();
-    const order = new DownloadOrder(2500);
+    const order = pictureDownloads.reset({ maxHoldMs: 2500 });
     order.hold();
     let went = false;
     void order.turn().then(() => (went = true));
@@ -402,7 +402,7 @@ describe('download order', () => {
   });
 
   it('downloads the lead picture during a hold and the others after it', async () => {
-    const order = new DownloadOrder(10_000);
+    const order = pictureDownloads.reset({ maxHoldMs: 10_000 });
     const cache = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, { order });
     // Kept before the hold: a kept picture never waits.
     await cache.getSingleFile('https://x/kept.png');

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DownloadOrder, firstScreenUp } from './picture_order';
+import { firstScreenUp, pictureDownloads } from './picture_order';
 
 const settled = async (p: Promise<unknown>) => {
   let done = false;
@@ -13,7 +13,7 @@ describe("the first screen's lead", () => {
 
   it('is up once every hold of the first screen has ended, not at the first release', async () => {
     vi.useFakeTimers();
-    const order = new DownloadOrder(60_000);
+    const order = pictureDownloads.reset({ maxHoldMs: 60_000 });
     const lead = order.hold();
     const other = order.hold();
     expect(await settled(order.firstLead)).toBe(false);
@@ -28,7 +28,7 @@ describe("the first screen's lead", () => {
     ['a lead that never comes', 60_000, 10_000],
   ])('is taken as up after %s', async (_case, maxHoldMs, after) => {
     vi.useFakeTimers();
-    const order = new DownloadOrder(maxHoldMs);
+    const order = pictureDownloads.reset({ maxHoldMs });
     if (maxHoldMs < 60_000) order.hold();
     const up = firstScreenUp({ leads: true, loaded: new Promise(() => {}), order, maxMs: 10_000 });
     await vi.advanceTimersByTimeAsync(after - 1);
@@ -39,7 +39,7 @@ describe("the first screen's lead", () => {
 
   it('is up with the page on a start that leads with no picture', async () => {
     vi.useFakeTimers();
-    const order = new DownloadOrder(60_000);
+    const order = pictureDownloads.reset({ maxHoldMs: 60_000 });
     let load!: () => void;
     const up = firstScreenUp({ leads: false, loaded: new Promise((r) => (load = r)), order });
     expect(await settled(up)).toBe(false);

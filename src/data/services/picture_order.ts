@@ -7,7 +7,7 @@ export const MAX_HOLD_MS = 2500;
  * until that picture is on screen. A hold ends when released or after `maxHoldMs`, so a picture
  * that never comes keeps nothing waiting for long.
  */
-export class DownloadOrder {
+class Order {
   private holds = new Set<symbol>();
   private waiting: (() => void)[] = [];
   private firstDone: () => void = () => {};
@@ -43,8 +43,39 @@ export class DownloadOrder {
   }
 }
 
+let current: Order | null = null;
+const impl = (): Order => (current ??= new Order());
+
+export interface DownloadOrderOptions {
+  maxHoldMs?: number;
+}
+
 /** One order for every picture cache: the banners and the rest share the same line. */
-export const pictureDownloads = new DownloadOrder();
+export const pictureDownloads = {
+  get isHeld(): boolean {
+    return impl().isHeld;
+  },
+  /** Resolves once the first hold has ended: the first screen's lead is on screen, or gave up. */
+  get firstLead(): Promise<void> {
+    return impl().firstLead;
+  },
+  /** Holds downloads that are not the lead's; the function it gives ends this hold (once). */
+  hold(): () => void {
+    return impl().hold();
+  },
+  /** Resolves when no hold is left: at once when there is none. */
+  turn(): Promise<void> {
+    return impl().turn();
+  },
+  /** Starts over with no hold and the first lead still to come (tests). */
+  reset({ maxHoldMs = MAX_HOLD_MS }: DownloadOrderOptions = {}) {
+    current = new Order(maxHoldMs);
+    return pictureDownloads;
+  },
+};
+
+/** What a picture cache waits on; the app's is `pictureDownloads`. */
+export type DownloadOrder = Omit<typeof pictureDownloads, 'reset'>;
 
 /** The longest a first screen that leads with a picture keeps the wait going. */
 const LEAD_WAIT_MS = 10_000;
