@@ -92,7 +92,7 @@ describe('CachedImage', () => {
   it('does not share banner pictures, which are downloaded again after each banner fetch', async () => {
     render(<CachedImage url={PICTURE} cache="banner" alt="A" />);
     await vi.waitFor(() => expect(screen.getByRole('img', { name: 'A' }).tagName).toBe('IMG'));
-    await BannerImageCacheManager.instance.removeFile(PICTURE);
+    await BannerImageCacheManager.removeFile(PICTURE);
     render(<CachedImage url={PICTURE} cache="banner" alt="B" />);
     await vi.waitFor(() => expect(screen.getByRole('img', { name: 'B' }).tagName).toBe('IMG'));
     expect(downloads).toEqual([PICTURE, PICTURE]);
@@ -112,8 +112,8 @@ describe('CachedImage', () => {
   it('keeps banner and general pictures in their own caches', async () => {
     render(<CachedImage url={PICTURE} cache="banner" alt="Banner" />);
     await vi.waitFor(() => expect(screen.getByRole('img', { name: 'Banner' }).tagName).toBe('IMG'));
-    expect(await BannerImageCacheManager.instance.cachedUrls()).toEqual([PICTURE]);
-    expect(await GeneralImageCacheManager.instance.cachedUrls()).toEqual([]);
+    expect(await BannerImageCacheManager.cachedUrls()).toEqual([PICTURE]);
+    expect(await GeneralImageCacheManager.cachedUrls()).toEqual([]);
   });
 
   it('falls back to a plain load when the download fails, then to the error view', async () => {
@@ -135,9 +135,7 @@ describe('CachedImage', () => {
     );
     fireEvent.error(screen.getByRole('img', { name: 'Vaccine' }));
     expect(screen.getByRole('img', { name: 'Vaccine' })).toHaveAttribute('src', PICTURE);
-    await vi.waitFor(async () =>
-      expect(await GeneralImageCacheManager.instance.cachedUrls()).toEqual([]),
-    );
+    await vi.waitFor(async () => expect(await GeneralImageCacheManager.cachedUrls()).toEqual([]));
   });
 
   it.each([
@@ -163,7 +161,7 @@ describe('CachedImage', () => {
   it('paints an arriving picture into the element of the first render, with no commit', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
-    const manager = GeneralImageCacheManager.instance;
+    const manager = GeneralImageCacheManager;
     const getSingleFile = manager.getSingleFile.bind(manager);
     vi.spyOn(manager, 'getSingleFile').mockImplementation(async (url, options) => {
       await held;

@@ -12,7 +12,7 @@ import {
 } from 'react';
 import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
 import { GeneralImageCacheManager } from '@/data/services/general_image_cache_manager';
-import type { ImageCacheManager } from '@/data/services/image_cache_manager';
+import type { SharedImageCache } from '@/data/services/image_cache_manager';
 import './cached_image.css';
 import { LEAD_PAINT_NAME, whenPainted } from './lead_paint';
 import { AppIcon } from '@/widgets/app_icon';
@@ -41,8 +41,8 @@ export interface CachedImageProps {
   onSettled?: () => void;
 }
 
-export function imageCacheManager(cache: ImageCacheName): ImageCacheManager {
-  return cache === 'banner' ? BannerImageCacheManager.instance : GeneralImageCacheManager.instance;
+export function imageCacheManager(cache: ImageCacheName): SharedImageCache {
+  return cache === 'banner' ? BannerImageCacheManager : GeneralImageCacheManager;
 }
 
 /**

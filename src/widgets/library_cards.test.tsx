@@ -73,7 +73,7 @@ describe('library cards', () => {
     await vi.waitFor(() => expect(picture(container)).not.toBeNull());
     expect(picture(container)).toHaveAttribute('decoding', 'async');
     expect(downloads).toEqual([OWN]);
-    expect(await GeneralImageCacheManager.instance.cachedUrls()).toEqual([OWN]);
+    expect(await GeneralImageCacheManager.cachedUrls()).toEqual([OWN]);
   });
 
   it.each([

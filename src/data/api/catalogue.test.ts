@@ -29,7 +29,7 @@ describe('getMainBanners stores only a list whose every element reads', () => {
     ['a list of lists', [200, { data: [[{ id: 1 }]] }]],
   ])('%s: the stored copy stays and is used', async (_name, given) => {
     await backend.storeCopy('main_banners', STORED);
-    const removeFile = vi.spyOn(BannerImageCacheManager.instance, 'removeFile');
+    const removeFile = vi.spyOn(BannerImageCacheManager, 'removeFile');
     backend.answer = given;
     const banners = await getMainBanners('tok');
     expect(banners.map((b) => b.image_url)).toEqual(['https://img.test/old.png']);

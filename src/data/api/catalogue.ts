@@ -244,7 +244,7 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
   if (!result.fromCache) {
     try {
       for (const banner of banners) {
-        if (banner.image_url) await BannerImageCacheManager.instance.removeFile(banner.image_url);
+        if (banner.image_url) await BannerImageCacheManager.removeFile(banner.image_url);
       }
     } catch {
       // A picture that stays cached is shown once more; the list is still good.

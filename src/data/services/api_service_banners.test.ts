@@ -121,7 +121,7 @@ describe('ApiService.getMainBanners', () => {
   });
 
   it('a banner cache that fails to drop a picture still gives the fresh list', async () => {
-    vi.spyOn(BannerImageCacheManager.instance, 'removeFile').mockRejectedValue(new Error('disk'));
+    vi.spyOn(BannerImageCacheManager, 'removeFile').mockRejectedValue(new Error('disk'));
     answer = [200, { data: GOOD }];
     expect(await ApiService.getMainBanners('t')).toHaveLength(2);
   });

@@ -1,8 +1,4 @@
-import {
-  ImageCacheManager,
-  type ImageCacheConfig,
-  type ImageCacheDeps,
-} from './image_cache_manager';
+import { sharedImageCache, type ImageCacheConfig } from './image_cache_manager';
 
 export const BANNER_IMAGE_CACHE: ImageCacheConfig = {
   name: 'bannerImageCache',
@@ -11,24 +7,7 @@ export const BANNER_IMAGE_CACHE: ImageCacheConfig = {
 };
 
 /** The home banners: few, replaced often. */
-export class BannerImageCacheManager extends ImageCacheManager {
-  private static _instance: BannerImageCacheManager | null = null;
-
-  static get instance(): BannerImageCacheManager {
-    BannerImageCacheManager._instance ??= new BannerImageCacheManager();
-    return BannerImageCacheManager._instance;
-  }
-
-  /** A fresh instance on other platform parts (tests). */
-  static reset(deps: Partial<ImageCacheDeps> = {}): BannerImageCacheManager {
-    BannerImageCacheManager._instance = new BannerImageCacheManager(deps);
-    return BannerImageCacheManager._instance;
-  }
-
-  private constructor(deps: Partial<ImageCacheDeps> = {}) {
-    super(BANNER_IMAGE_CACHE, deps);
-  }
-}
+export const BannerImageCacheManager = sharedImageCache(BANNER_IMAGE_CACHE);
 
 /**
  * Starts the download of the banner a screen leads with as soon as its address is known (the
@@ -37,5 +16,5 @@ export class BannerImageCacheManager extends ImageCacheManager {
  */
 export function fetchLeadBanner(banners: readonly { image_url?: string | null }[]): void {
   const url = banners[0]?.image_url;
-  if (url) BannerImageCacheManager.instance.getSingleFile(url, { lead: true }).catch(() => {});
+  if (url) BannerImageCacheManager.getSingleFile(url, { lead: true }).catch(() => {});
 }

@@ -489,3 +489,67 @@ export class ImageCacheManager {
     return this.saving;
   }
 }
+
+/**
+ * One app-wide cache of a configuration, built on first use. `reset` replaces it with a fresh
+ * one on other platform parts (tests); what the old one holds in memory goes with it.
+ */
+export function sharedImageCache(config: ImageCacheConfig) {
+  let current: ImageCacheManager | null = null;
+  const impl = (): ImageCacheManager => (current ??= new ImageCacheManager(config));
+  const cache = {
+    config,
+    /** A picture already shown this session, without any wait. */
+    peek(url: string): Blob | undefined {
+      return impl().peek(url);
+    },
+    /** The cached file of an address, or null; counts as a use. */
+    getFileFromCache(url: string): Promise<Blob | null> {
+      return impl().getFileFromCache(url);
+    },
+    /** The cached file, or a fresh download that is then kept (one per address at a time). */
+    getSingleFile(url: string, options?: DownloadOptions): Promise<Blob> {
+      return impl().getSingleFile(url, options);
+    },
+    /** Keeps a file; it can be read back at once. */
+    putFile(url: string, blob: Blob): Promise<void> {
+      return impl().putFile(url, blob);
+    },
+    /** Deletes an address's entry and file. */
+    removeFile(url: string): Promise<void> {
+      return impl().removeFile(url);
+    },
+    /** Stale entries first, then the least recently used past the maximum. */
+    cleanUp(): Promise<void> {
+      return impl().cleanUp();
+    },
+    /** The addresses in the index, most recently used first. */
+    cachedUrls(): Promise<string[]> {
+      return impl().cachedUrls();
+    },
+    /** Keeps these pictures until released: never stale, never pushed out by the maximum. */
+    keep(urls: readonly string[]): Promise<void> {
+      return impl().keep(urls);
+    },
+    /** Releases kept pictures; with `remove`, their entries and files go too. */
+    release(urls: readonly string[], options?: { remove?: boolean }): Promise<void> {
+      return impl().release(urls, options);
+    },
+    /** Bytes of the kept pictures that are stored, and how many they are. */
+    keptFiles(): Promise<{ count: number; bytes: number }> {
+      return impl().keptFiles();
+    },
+    /** Writes the index now, with every change made so far. */
+    flush(): Promise<void> {
+      return impl().flush();
+    },
+    reset(deps: Partial<ImageCacheDeps> = {}) {
+      current = new ImageCacheManager(config, deps);
+      return cache;
+    },
+  };
+  return cache;
+}
+
+/** One of the app's shared picture caches. */
+export type SharedImageCache = ReturnType<typeof sharedImageCache>;

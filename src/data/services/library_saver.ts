@@ -68,11 +68,11 @@ export interface SaverDeps {
 }
 
 const generalPictures: SaverPictures = {
-  fetch: (url) => GeneralImageCacheManager.instance.getSingleFile(url),
-  keep: (urls) => GeneralImageCacheManager.instance.keep(urls),
-  release: (urls, options) => GeneralImageCacheManager.instance.release(urls, options),
-  keptBytes: async () => (await GeneralImageCacheManager.instance.keptFiles()).bytes,
-  flush: () => GeneralImageCacheManager.instance.flush(),
+  fetch: (url) => GeneralImageCacheManager.getSingleFile(url),
+  keep: (urls) => GeneralImageCacheManager.keep(urls),
+  release: (urls, options) => GeneralImageCacheManager.release(urls, options),
+  keptBytes: async () => (await GeneralImageCacheManager.keptFiles()).bytes,
+  flush: () => GeneralImageCacheManager.flush(),
   room: async () => {
     if (typeof navigator === 'undefined' || !navigator.storage?.estimate) return null;
     const { quota, usage } = await navigator.storage.estimate();
