@@ -111,7 +111,7 @@ beforeEach(() => {
   LibrarySaver.reset({ pictures: pictures.pictures });
 });
 
-const saver = () => LibrarySaver.instance;
+const saver = () => LibrarySaver;
 const asked = () => server.seen.map((r) => `${r.path.replace('/api/v1', '')}?${r.query}`);
 const stored = (key: string) => storage.getItem(`CapacitorStorage.${key}_cache_data`) !== null;
 

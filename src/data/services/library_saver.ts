@@ -107,20 +107,7 @@ class Stop extends Error {
  * their pictures through the picture cache. What it stores is kept until removed. A run that
  * stops (cancel, a failure, no more room, the app closed) goes on later from where it was.
  */
-export class LibrarySaver {
-  private static _instance: LibrarySaver | null = null;
-
-  static get instance(): LibrarySaver {
-    LibrarySaver._instance ??= new LibrarySaver();
-    return LibrarySaver._instance;
-  }
-
-  /** A fresh saver (tests). */
-  static reset(deps: Partial<SaverDeps> = {}): LibrarySaver {
-    LibrarySaver._instance = new LibrarySaver(deps);
-    return LibrarySaver._instance;
-  }
-
+class Saver {
   private readonly deps: SaverDeps;
   private state: LibrarySaveState = { status: 'none', done: 0, total: 0, savedAt: null, bytes: 0 };
   private readonly listeners = new Set<(state: LibrarySaveState) => void>();
@@ -130,7 +117,7 @@ export class LibrarySaver {
   private largest = 0;
   private loaded: Promise<void> | null = null;
 
-  private constructor(deps: Partial<SaverDeps> = {}) {
+  constructor(deps: Partial<SaverDeps> = {}) {
     this.deps = {
       pictures: generalPictures,
       // A phone's own store counts bytes against its budget; the web's counts characters.
@@ -397,6 +384,40 @@ export class LibrarySaver {
     for (const listener of this.listeners) listener(state);
   }
 }
+
+let current: Saver | null = null;
+const impl = (): Saver => (current ??= new Saver());
+
+/** The app's one saver of the library; the save goes on whichever screen is shown. */
+export const LibrarySaver = {
+  get current(): LibrarySaveState {
+    return impl().current;
+  },
+  subscribe(listener: (state: LibrarySaveState) => void): () => void {
+    return impl().subscribe(listener);
+  },
+  /** Reads what was saved before (after a reload); a run cut short shows as interrupted. */
+  load(): Promise<void> {
+    return impl().load();
+  },
+  /** Starts a save, or goes on with one that stopped; a save already running is that one. */
+  save(): Promise<void> {
+    return impl().save();
+  },
+  /** Stops the running save after the step in progress; what was saved stays. */
+  cancel(): void {
+    impl().cancel();
+  },
+  /** Removes everything saved: the kept copies and pictures go, other copies stay. Never throws. */
+  remove(): Promise<void> {
+    return impl().remove();
+  },
+  /** A fresh saver that reads the store again, on other pictures and room (tests). */
+  reset(deps: Partial<SaverDeps> = {}) {
+    current = new Saver(deps);
+    return LibrarySaver;
+  },
+};
 
 function listOf(step: Exclude<Step, { kind: 'picture' }>): LibraryList<unknown> | null {
   switch (step.kind) {

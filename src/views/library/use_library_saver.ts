@@ -5,7 +5,7 @@ import { LibrarySaver, type LibrarySaveState } from '@/data/services/library_sav
  * The saved library as a screen sees it. The save belongs to the app, not to the screen: it
  * goes on when the screen is left, and the next screen that opens shows where it is.
  */
-export function useLibrarySaver(saver: LibrarySaver = LibrarySaver.instance): {
+export function useLibrarySaver(saver: typeof LibrarySaver = LibrarySaver): {
   state: LibrarySaveState;
   save: () => void;
   cancel: () => void;
