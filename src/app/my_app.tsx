@@ -35,7 +35,7 @@ function NavigationBridge() {
   // (no request is sent), so the first screen's requests do not pay for setting it up in the
   // first long task after it.
   useEffect(() => {
-    void import('@/data/services/dio_client').then(({ DioClient }) => void DioClient.instance);
+    void import('@/data/services/dio_client').then(({ DioClient }) => void DioClient.dio);
   }, []);
   return null;
 }

@@ -52,7 +52,7 @@ describe('the end of a session', () => {
       }),
     );
 
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await reading;
 
     expect(seenByNextScreen).toEqual({
@@ -71,7 +71,7 @@ describe('the end of a session', () => {
   it('drops a history write that arrives after the logout', async () => {
     await seedFirstCustomer();
     const session = Session.current();
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await Session.cacheJsonData(session, ConsultationCacheKeys.history, [{ id: 1 }]);
     expect(await StorageService.getCachedJsonData(ConsultationCacheKeys.history)).toBeNull();
   });
@@ -83,14 +83,14 @@ describe('the end of a session', () => {
     await seedFirstCustomer();
     const draft = DraftStore.open('ruminants_consultation');
     const saving = first ? draft.save({ symptoms: 'typed' }) : null;
-    const logout = DioClient.instance.logout();
+    const logout = DioClient.logout();
     await Promise.all([saving ?? draft.save({ symptoms: 'typed' }), logout]);
     expect(await draft.load()).toBeNull();
   });
 
   it('a draft opened in the new session is kept', async () => {
     await seedFirstCustomer();
-    await DioClient.instance.logout();
+    await DioClient.logout();
     const draft = DraftStore.open('ruminants_consultation');
     await draft.save({ symptoms: 'second customer' });
     expect(await draft.load()).toEqual({ symptoms: 'second customer' });

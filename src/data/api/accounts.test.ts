@@ -163,7 +163,7 @@ describe('saving the tokens of an answer', () => {
     expect([await StorageService.getToken(), await StorageService.getRefreshToken()]).toEqual(
       stored ?? [null, null],
     );
-    expect(DioClient.instance.accessToken).toBe(stored?.[0] ?? null);
+    expect(DioClient.accessToken).toBe(stored?.[0] ?? null);
   });
 });
 

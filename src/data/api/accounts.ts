@@ -358,6 +358,6 @@ export async function saveSessionTokens(
   }
   // Whose tokens these are: what the customer kept on this phone follows them.
   await SignedInCustomer.remember(answer);
-  await DioClient.instance.saveTokens(access, refresh);
+  await DioClient.saveTokens(access, refresh);
   return true;
 }

@@ -100,7 +100,7 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
 
   let failure: Failure;
   try {
-    const res = await DioClient.instance.dio.get(request.path, {
+    const res = await DioClient.dio.get(request.path, {
       params: request.query === undefined ? undefined : await resolveLazy(request.query),
       headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
     });

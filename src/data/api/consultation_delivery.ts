@@ -68,7 +68,7 @@ export async function deliverConsultation(body: ConsultationBody, key: string): 
   let gotAnswer = false;
   let failure: Failure;
   try {
-    const res = await DioClient.instance.dio.request({
+    const res = await DioClient.dio.request({
       method: 'POST',
       url: '/send-consultation',
       data: body,

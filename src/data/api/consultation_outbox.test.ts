@@ -345,7 +345,7 @@ describe('each customer has their own outbox', () => {
 
   it('one the first customer’s form keeps after another signed in is filed under neither', async () => {
     const formSession = Session.current();
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await saveSessionTokens(
       { token: 't2', refresh_token: 'r2', user: { id: 2 } },
       SIGN_IN_TOKEN_MEMBERS,
@@ -369,14 +369,14 @@ describe('each customer has their own outbox', () => {
 
   it('a session ended by a refused refresh keeps them for the same customer’s next sign-in', async () => {
     await keep('kept');
-    await DioClient.instance.logout();
+    await DioClient.logout();
     expect(await SignedInCustomer.current()).toBeNull();
     await saveSessionTokens(
       { token: 't2', refresh_token: 'r2', user: { id: 2 } },
       SIGN_IN_TOKEN_MEMBERS,
     );
     expect(await ConsultationOutbox.list(await SignedInCustomer.current())).toEqual([]);
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await saveSessionTokens(
       { token: 't1', refresh_token: 'r1', user: { id: 1 } },
       SIGN_IN_TOKEN_MEMBERS,
@@ -476,7 +476,7 @@ describe('a placeholder is named only for the session that asked', () => {
     });
     const run = OutboxSender.flush();
     await profileAsked;
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await saveSessionTokens(
       { token: 'tok-b', refresh_token: 'r-b', user: { id: 2 } },
       SIGN_IN_TOKEN_MEMBERS,

@@ -287,7 +287,7 @@ let retryTimer: ReturnType<typeof setTimeout> | null = null;
  */
 async function sendWaiting(): Promise<boolean> {
   await recover();
-  const client = DioClient.instance;
+  const client = DioClient;
   await client.ready();
   if (!client.accessToken) return false;
   const session = Session.current();

@@ -85,7 +85,7 @@ describe('the stored history', () => {
 
   it('is not written for a session that has ended', async () => {
     const session = Session.current();
-    await DioClient.instance.logout();
+    await DioClient.logout();
     await storeConsultationRows(session, rows);
     expect(await cachedConsultationRows()).toBeNull();
   });
@@ -152,7 +152,7 @@ describe('getConsultationDetails', () => {
 
   it('an answer that arrives after the session ended is not stored', async () => {
     const session = Session.current();
-    await DioClient.instance.logout();
+    await DioClient.logout();
     backend.answer = [200, { data: stored }];
     expect((await getConsultationDetails(42, session)).success).toBe(true);
     expect(await StorageService.getCachedJsonData('consultation_42')).toBeNull();

@@ -74,7 +74,7 @@ export interface SendRequest<T> {
 export async function send<T>(request: SendRequest<T>): Promise<ApiResult<T>> {
   let failure: Failure;
   try {
-    const res = await DioClient.instance.dio.request({
+    const res = await DioClient.dio.request({
       method: request.method,
       url: request.path,
       data: request.body === undefined ? undefined : await resolveLazy(request.body),

@@ -375,7 +375,7 @@ describe('tokens', () => {
   });
 
   it('is one instance until reset', () => {
-    expect(DioClient.instance).toBe(DioClient.instance);
+    expect(DioClient.dio).toBe(DioClient.dio);
   });
 });
 

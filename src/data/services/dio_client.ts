@@ -80,21 +80,13 @@ function redactTokens(body: unknown): string {
   }
 }
 
-/** The one HTTP client of the app: language and bearer token on every request, shared refresh on 401. */
-export class DioClient {
-  private static _instance: DioClient | null = null;
+/** The language every request asks the backend for: the chosen one, else Arabic. */
+async function requestLanguage(): Promise<string> {
+  return (await StorageService.getLanguageCode()) ?? 'ar';
+}
 
-  static get instance(): DioClient {
-    DioClient._instance ??= new DioClient({});
-    return DioClient._instance;
-  }
-
-  /** Starts over with a fresh instance and a fresh read of the store (tests point it at their own server). */
-  static reset(options: DioClientOptions = {}): DioClient {
-    DioClient._instance = new DioClient(options, true);
-    return DioClient._instance;
-  }
-
+/** Language and bearer token on every request, shared refresh on 401. */
+class Client {
   readonly dio: HttpClient;
   isRefreshing = false;
   pendingRefresh: Promise<RefreshOutcome> | null = null;
@@ -107,7 +99,7 @@ export class DioClient {
   /** The session the running refresh is for. */
   private refreshingFor = -1;
 
-  private constructor(
+  constructor(
     {
       baseURL = import.meta.env.VITE_API_BASE_URL ?? '',
       timeoutMs = API_TIMEOUT_MS,
@@ -171,7 +163,7 @@ export class DioClient {
       timeout: this.timeoutMs,
       headers: {
         Accept: 'application/json',
-        'Accept-Language': await DioClient.requestLanguage().catch(() => 'ar'),
+        'Accept-Language': await requestLanguage().catch(() => 'ar'),
         ...(accessToken ? { Authorization: `Bearer ${accessToken}` } : {}),
       },
     });
@@ -183,14 +175,9 @@ export class DioClient {
     }
   }
 
-  /** The language every request asks the backend for: the chosen one, else Arabic. */
-  static async requestLanguage(): Promise<string> {
-    return (await StorageService.getLanguageCode()) ?? 'ar';
-  }
-
   private async _onRequest(config: SentConfig): Promise<SentConfig> {
     await this.tokensLoaded;
-    config.headers.set('Accept-Language', await DioClient.requestLanguage());
+    config.headers.set('Accept-Language', await requestLanguage());
     const session = Session.snapshot();
     if (session.accessToken) config.headers.set('Authorization', `Bearer ${session.accessToken}`);
     this.sentIn.set(config, session);
@@ -339,3 +326,48 @@ export class DioClient {
     return dispatch({ ...config, headers });
   }
 }
+
+let current: Client | null = null;
+const impl = (): Client => (current ??= new Client({}));
+
+/** The one HTTP client of the app: language and bearer token on every request, shared refresh on 401. */
+export const DioClient = {
+  get dio(): HttpClient {
+    return impl().dio;
+  },
+  get isRefreshing(): boolean {
+    return impl().isRefreshing;
+  },
+  get pendingRefresh(): Promise<RefreshOutcome> | null {
+    return impl().pendingRefresh;
+  },
+  /** The session's tokens; the session owns them. */
+  get accessToken(): string | null {
+    return impl().accessToken;
+  },
+  get refreshToken(): string | null {
+    return impl().refreshToken;
+  },
+  /** Resolves once the stored tokens are in memory. */
+  ready(): Promise<void> {
+    return impl().ready();
+  },
+  /** A sign-in: a new session with these tokens. */
+  saveTokens(accessToken: string, refreshToken: string, customerId?: string): Promise<void> {
+    return impl().saveTokens(accessToken, refreshToken, customerId);
+  },
+  /** Forgets the tokens without the rest of a logout (nothing is announced). */
+  clearTokens(): Promise<void> {
+    return impl().clearTokens();
+  },
+  /** The customer signs out: the session ends here at once, the backend is told best effort. */
+  logout(): Promise<void> {
+    return impl().logout();
+  },
+  requestLanguage,
+  /** Starts over with a fresh client and a fresh read of the store (tests point it at their own server). */
+  reset(options: DioClientOptions = {}) {
+    current = new Client(options, true);
+    return DioClient;
+  },
+};

@@ -69,7 +69,7 @@ describe('a full store', () => {
     expect(await ApiService.saveSignInTokens(result.data)).toBe(true);
     expect(await StorageService.getToken()).toBe('access-token-1');
     expect(await StorageService.getRefreshToken()).toBe('refresh-token-1');
-    expect(DioClient.instance.accessToken).toBe('access-token-1');
+    expect(DioClient.accessToken).toBe('access-token-1');
     expect(has('old')).toBe(false);
   });
 

@@ -39,7 +39,7 @@ export async function forgetDeletedCustomer(): Promise<void> {
       log(`[AccountDeletion] Outbox not emptied: ${String(error)}`);
     });
   }
-  await DioClient.instance.logout();
+  await DioClient.logout();
 }
 
 const defaultSteps: DeletionSteps = {

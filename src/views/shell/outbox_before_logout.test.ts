@@ -64,7 +64,7 @@ describe('consultations kept under a placeholder, at a logout', () => {
     await keepOne();
     await outboxBeforeLogout();
     const signInAs = async (id: number) => {
-      await DioClient.instance.logout();
+      await DioClient.logout();
       await saveSessionTokens(
         { token: `t${id}`, refresh_token: `r${id}`, user: { id } },
         SIGN_IN_TOKEN_MEMBERS,

@@ -117,7 +117,7 @@ export function ParentView({ renderTab }: ParentViewProps) {
     if (loggingOutRef.current) return;
     loggingOutRef.current = true;
     setLoggingOut(true);
-    void DioClient.instance.logout();
+    void DioClient.logout();
   };
 
   const _handleLogout = async () => {
