@@ -58,7 +58,6 @@ function manager(
   extra: Partial<ImageCacheDeps> = {},
 ) {
   return new ImageCacheManager(config, {
-    ...extra,
     ...(whenIdle ? { whenIdle } : {}),
     fileStore: () => store,
     loadSql: async () => SQL,
@@ -69,6 +68,7 @@ function manager(
       if (failing.has(url)) throw new Error('offline');
       return new Blob([`bytes of ${url}`], { type: 'image/png' });
     },
+    ...extra,
   });
 }
 
@@ -421,6 +421,69 @@ describe('download order', () => {
       'https://x/banner.png',
       'https://x/category.png',
     ]);
+  });
+
+  describe('the lead picture, downloaded beside the look-up in the store', () => {
+    const url = 'https://x/banner.png';
+    // The store's read is held back; the download waits for its signal or for the test.
+    function held(storedBytes: string | null, readFails = false) {
+      const reads: (() => void)[] = [];
+      vi.spyOn(store, 'read').mockImplementation(
+        (path) =>
+          new Promise((done, fail) => {
+            reads.push(() =>
+              readFails
+                ? fail(new Error('store closed'))
+                : done(storedBytes !== null && path.includes('/') ? new Blob([storedBytes]) : null),
+            );
+          }),
+      );
+      const signals: (AbortSignal | undefined)[] = [];
+      let finishDownload = () => {};
+      const cache = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, {
+        download: (u, signal) => {
+          downloads.push(u);
+          signals.push(signal);
+          return new Promise((done, fail) => {
+            signal?.addEventListener('abort', () =>
+              fail(new DOMException('aborted', 'AbortError')),
+            );
+            finishDownload = () => done(new Blob([`bytes of ${u}`]));
+          });
+        },
+      });
+      return {
+        cache,
+        signals,
+        answerRead: () => reads.forEach((answer) => answer()),
+        finishDownload: () => finishDownload(),
+      };
+    }
+
+    it.each([
+      ['the store has none', null, false],
+      ['the look-up fails', null, true],
+    ])('shows the download when %s', async (_case, stored, readFails) => {
+      const h = held(stored, readFails);
+      const lead = h.cache.getSingleFile(url, { lead: true });
+      await vi.waitFor(() => expect(downloads).toEqual([url]));
+      h.answerRead();
+      h.finishDownload();
+      expect(await text(await lead)).toBe(`bytes of ${url}`);
+      expect(h.signals[0]?.aborted).toBe(false);
+    });
+
+    it('stops the download when the store has the picture, for every asker', async () => {
+      const h = held('kept bytes');
+      const lead = h.cache.getSingleFile(url, { lead: true });
+      const second = h.cache.getSingleFile(url);
+      await vi.waitFor(() => expect(downloads).toEqual([url]));
+      h.answerRead();
+      expect(await text(await lead)).toBe('kept bytes');
+      expect(await text(await second)).toBe('kept bytes');
+      expect(h.signals[0]?.aborted).toBe(true);
+      expect(downloads).toEqual([url]);
+    });
   });
 
   it('shows a downloaded picture even when the store refuses to keep it', async () => {

@@ -28,7 +28,8 @@ export interface ImageCacheDeps {
   loadSql: () => Promise<SqlJsStatic>;
   /** Where the index's SQL runs, given how to load the engine. */
   indexEngine: (loadSql: () => Promise<SqlJsStatic>) => IndexEngine;
-  download: (url: string) => Promise<Blob>;
+  /** Aborted through `signal` when a stored copy turns up first. */
+  download: (url: string, signal?: AbortSignal) => Promise<Blob>;
   now: () => number;
   /** Runs the opening of the index when the page has nothing better to do. */
   whenIdle: (run: () => void) => void;
@@ -134,8 +135,8 @@ function lazyFileStore(): CacheFileStore {
 }
 
 /** A plain GET of the picture: no backend headers, no tokens, no cookies. */
-async function downloadImage(url: string): Promise<Blob> {
-  const response = await fetch(url, { credentials: 'omit' });
+async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
+  const response = await fetch(url, { credentials: 'omit', signal });
   if (!response.ok) throw new Error(`image ${response.status}`);
   return response.blob();
 }
@@ -372,23 +373,54 @@ export class ImageCacheManager {
    * a download that is not the lead waits while a screen holds the others for its lead picture.
    */
   async getSingleFile(url: string, { lead = false }: DownloadOptions = {}): Promise<Blob> {
+    if (lead && !this.downloads.has(url) && !this.memory.has(url)) return this.leadPicture(url);
     const cached = await this.lookUp(url, false);
     if (cached) return cached;
     let running = this.downloads.get(url);
     if (!running) {
       running = (async () => {
         if (!lead) await this.deps.order.turn();
-        const blob = await this.deps.download(url);
-        // Shown at once and kept meanwhile: a first write into the store can take longer than
-        // the download, and a full or failing store must not keep the picture from showing.
-        this.remember(url, blob);
-        this.putFile(url, blob).catch(() => {});
-        return blob;
+        return this.downloadAndKeep(url);
       })();
-      this.downloads.set(url, running);
-      void running.finally(() => this.downloads.delete(url)).catch(() => {});
+      this.track(url, running);
     }
     return running;
+  }
+
+  /**
+   * The screen's lead picture is its largest paint: its download starts beside the look-up in
+   * the store (on a first start that look-up first loads the store's code), and a stored copy
+   * found meanwhile stops it.
+   */
+  private leadPicture(url: string): Promise<Blob> {
+    const stop = new AbortController();
+    const fresh = this.downloadAndKeep(url, stop.signal);
+    const picture = this.lookUp(url, false).then(
+      (cached) => {
+        if (!cached) return fresh;
+        stop.abort();
+        fresh.catch(() => {});
+        return cached;
+      },
+      () => fresh,
+    );
+    this.track(url, picture);
+    return picture;
+  }
+
+  private async downloadAndKeep(url: string, signal?: AbortSignal): Promise<Blob> {
+    const blob = await this.deps.download(url, signal);
+    // Shown at once and kept meanwhile: a first write into the store can take longer than
+    // the download, and a full or failing store must not keep the picture from showing.
+    this.remember(url, blob);
+    this.putFile(url, blob).catch(() => {});
+    return blob;
+  }
+
+  /** One download per address at a time: later askers join the running one. */
+  private track(url: string, running: Promise<Blob>): void {
+    this.downloads.set(url, running);
+    void running.finally(() => this.downloads.delete(url)).catch(() => {});
   }
 
   /** Keeps a file; it can be read back at once, its entry reaches the disk with the next save. */
