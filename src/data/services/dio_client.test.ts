@@ -377,6 +377,21 @@ describe('tokens', () => {
   it('is one instance until reset', () => {
     expect(DioClient.dio).toBe(DioClient.dio);
   });
+
+  it('sends what a caller asks after a reset through the new client, with the tokens stored since', async () => {
+    const caller = await freshClient({ access: 'before' });
+    const other = await startTestServer();
+    try {
+      other.handle((_req, res) => sendJson(res, 200, { ok: true }));
+      await StorageService.saveToken('stored-since');
+      DioClient.reset({ baseURL: `${other.origin}/api/v1`, timeoutMs: 2000 });
+      await caller.dio.get('/items/1');
+      expect(server.seen).toEqual([]);
+      expect(other.seen.map((r) => r.headers.authorization)).toEqual([bearer('stored-since')]);
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 const itemsSent = () => server.seen.filter((r) => r.path.startsWith('/api/v1/items'));

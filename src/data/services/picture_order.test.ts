@@ -47,3 +47,21 @@ describe("the first screen's lead", () => {
     expect(await settled(up)).toBe(true);
   });
 });
+
+describe('starting over', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gives a fresh order: a hold of the old one holds nothing, and the first lead is still to come', async () => {
+    vi.useFakeTimers();
+    pictureDownloads.reset({ maxHoldMs: 60_000 });
+    const oldHold = pictureDownloads.hold();
+    const fresh = pictureDownloads.reset({ maxHoldMs: 60_000 });
+    expect(fresh.isHeld).toBe(false);
+    expect(await settled(fresh.turn())).toBe(true);
+    const lead = fresh.hold();
+    oldHold();
+    expect(await settled(fresh.firstLead)).toBe(false);
+    lead();
+    expect(await settled(fresh.firstLead)).toBe(true);
+  });
+});
