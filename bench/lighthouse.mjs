@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 
 // The bench's own headless flags (those Playwright starts chromium with).
 const HEADLESS_FLAGS = ['--headless', '--no-sandbox', '--hide-scrollbars', '--mute-audio'];
@@ -115,6 +116,12 @@ export async function oneRun({
       const trace = result.artifacts?.Trace;
       if (trace)
         writeFileSync(join(keep, name.replace(/\.json$/, '.trace.json')), JSON.stringify(trace));
+      // How the simulated phone got to its largest paint: every node of the two LCP
+      // simulations, with its simulated start and end (bench/lantern_path.mjs reads it).
+      writeFileSync(
+        join(keep, name.replace(/\.json$/, '.lantern.json')),
+        JSON.stringify(lcpSimulations()),
+      );
     }
     if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
     const scores = Object.fromEntries(
@@ -159,6 +166,29 @@ export async function oneRun({
  * What the simulated LCP pays for: the bytes of every response that had finished by the paint
  * observed in the run's trace, by kind of resource (KB transferred).
  */
+function lcpSimulations() {
+  const out = {};
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/LargestContentfulPaint/.test(label)) continue;
+    out[label] = [...timings].map(([node, t]) => ({
+      type: node.type,
+      url: node.type === 'network' ? node.request.url : undefined,
+      kb: node.type === 'network' ? Math.round(node.request.transferSize / 102.4) / 10 : undefined,
+      priority: node.type === 'network' ? node.request.priority : undefined,
+      cpuMs: node.type === 'cpu' ? Math.round(node.duration / 100) / 10 : undefined,
+      events:
+        node.type === 'cpu'
+          ? [...new Set(node.childEvents.map((e) => e.name))].slice(0, 8).join(',')
+          : undefined,
+      deps: node.getDependencies().map((d) => d.id),
+      id: node.id,
+      start: Math.round(t.startTime),
+      end: Math.round(t.endTime),
+    }));
+  }
+  return out;
+}
+
 export function bytesBeforeLcp(lhr) {
   const network = lhr.audits['network-requests']?.details;
   const observed = lhr.audits.metrics?.details?.items?.[0]?.observedLargestContentfulPaintTs;

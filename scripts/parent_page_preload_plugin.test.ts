@@ -71,7 +71,9 @@ describe('the main frame preload', () => {
 
   it('fails the build when the main frame is not a chunk of its own', () => {
     const merged = bundleOf({ 'assets/index.js': { entry: 'page' } });
-    expect(() => parentPageFiles('', merged, '/', '/src/app/parent_page.tsx')).toThrow(/parent_page/);
+    expect(() => parentPageFiles('', merged, '/', '/src/app/parent_page.tsx')).toThrow(
+      /parent_page/,
+    );
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import type { Plugin, Rollup } from 'vite';
+import { loadEnv, type Plugin, type Rollup } from 'vite';
+import { earlyHomeScript, type EarlyHomeOptions } from './early_home_script.ts';
 import { IN_PHONE_APP } from './preload_native.ts';
 
 /** Every chunk a dynamic entry needs before it can run: itself and its static imports, deep. */
@@ -92,13 +93,19 @@ export function beforeStyles(html: string, script: string): string {
 export function parentPagePreload(
   entry = '/src/app/parent_page.tsx',
   headStart = '/src/data/services/home_head_start.ts',
+  early: Omit<EarlyHomeOptions, 'apiBase'> = EARLY_HOME_DEFAULTS,
 ): Plugin {
   let base = '/';
+  let apiBase = '';
   return {
     name: 'kelmora-parent-page-preload',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      apiBase =
+        process.env.VITE_API_BASE_URL ??
+        loadEnv(config.mode, config.envDir || config.root, 'VITE_').VITE_API_BASE_URL ??
+        '';
     },
     transformIndexHtml: {
       order: 'post',
@@ -106,8 +113,12 @@ export function parentPagePreload(
         if (!bundle) return undefined;
         const files = parentPageFiles(html, bundle, base, entry);
         const first = entryFiles(html, bundle, base, headStart).filter((f) => files.includes(f));
-        return beforeStyles(html, preloadScript(files, first));
+        const script = preloadScript(files, first) + '\n' + earlyHomeScript({ ...early, apiBase });
+        return beforeStyles(html, script);
       },
     },
   };
 }
+
+/** The home's address and the HTTP client's time-out, as the app has them (a test holds them equal). */
+export const EARLY_HOME_DEFAULTS = { homePath: '/main', timeoutMs: 20_000 } as const;

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
+import type { HttpResponse } from '@/data/services/http_client';
 import { StorageService } from '@/data/services/storage_service';
 import { translate } from '@/i18n/i18n';
 import { cachedGet, copyLanguageKey, type CachedGetRequest } from './cached_get';
@@ -99,6 +100,34 @@ describe('cachedGet', () => {
     await backend.storeCopy('things_list', ['old'], DAY);
     backend.answer = [...given];
     expect(await grid(1)).toEqual({ success: false, message: text });
+  });
+});
+
+describe('an answer already under way', () => {
+  const early = (status: number, body: unknown): HttpResponse => ({
+    status,
+    data: body,
+    headers: new Headers(),
+    config: { method: 'GET', url: '/things', headers: new Headers({ 'Accept-Language': 'ar' }) },
+  });
+
+  it('a 200 is the answer and is stored, without a request', async () => {
+    backend.seen.length = 0;
+    const answered = async () => early(200, { data: ['early'] });
+    expect(await grid(1, { answered })).toEqual({ success: true, data: ['early'] });
+    expect(await StorageService.getCachedJsonData('things_list')).toEqual(['early']);
+    expect(backend.seen).toHaveLength(0);
+  });
+
+  it.each([
+    ['a refusal', async () => early(401, { message: 'Unauthenticated.' })],
+    ['none (failed, or not for this session)', async () => undefined],
+    ['none at all', () => undefined],
+  ])('after %s, the request is sent and its answer counts', async (_case, answered) => {
+    backend.seen.length = 0;
+    backend.answer = [200, { data: ['sent'] }];
+    expect(await grid(1, { answered })).toEqual({ success: true, data: ['sent'] });
+    expect(backend.seen).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import { isJsonObject } from '@/models/json_read';
 import { log } from '@/models/log';
 import { DioClient } from '@/data/services/dio_client';
+import type { HttpResponse } from '@/data/services/http_client';
 import { Session } from '@/data/services/session';
 import { DEFAULT_CACHE_MAX_AGE_MS, StorageService } from '@/data/services/storage_service';
 import type { ApiData, ApiResult } from './api_result';
@@ -62,6 +63,13 @@ export interface CachedGetRequest<T> {
    * customer's own data: an answer that arrives after that session ended is not stored.
    */
   session?: number;
+  /**
+   * An answer to this same request already under way (the page asked before the app's code ran):
+   * taken when it is a 200; otherwise, or when there is none, the request is sent.
+   */
+  answered?: () => Promise<HttpResponse | undefined> | undefined;
+  /** Told of a good answer as soon as it reads, before it is stored (a first write takes a while). */
+  received?: (data: ApiData<T>) => void;
   /** Told of every failed request or refused 200 answer, and whether a copy stood in. */
   onFailure?: (failure: Failure, servedCopy: boolean) => void;
 }
@@ -100,10 +108,14 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
 
   let failure: Failure;
   try {
-    const res = await DioClient.dio.get(request.path, {
-      params: request.query === undefined ? undefined : await resolveLazy(request.query),
-      headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
-    });
+    const early = await request.answered?.();
+    const res =
+      early?.status === 200
+        ? early
+        : await DioClient.dio.get(request.path, {
+            params: request.query === undefined ? undefined : await resolveLazy(request.query),
+            headers: request.headers === undefined ? undefined : await resolveLazy(request.headers),
+          });
     const body: unknown = res.data;
     const language = answerLanguageOf(res);
     if (res.status !== 200 && !request.anyOkStatus) {
@@ -111,6 +123,7 @@ export async function cachedGet<T>(request: CachedGetRequest<T>): Promise<ApiRes
     }
     const outcome = readAnswer(request, isGood, body, language);
     if ('data' in outcome) {
+      request.received?.(outcome.data);
       await storeAnswer(request, body, outcome.data, sentLanguage(res.config.headers));
       return { success: true, ...outcome.data };
     }

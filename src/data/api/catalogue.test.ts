@@ -44,6 +44,42 @@ describe('getMainBanners stores only a list whose every element reads', () => {
   });
 });
 
+describe("getMainBanners asks for the first banner's picture as the answer lands", () => {
+  it.each([
+    [
+      'the first banner of the answer',
+      [
+        { id: 1, image_url: 'https://cdn.test/1.png' },
+        { id: 2, image_url: 'https://cdn.test/2.png' },
+      ],
+      ['https://cdn.test/1.png'],
+    ],
+    ['none for an answer without banners', [], []],
+    ['none for a first banner without a picture', [{ id: 1, image_url: '' }], []],
+  ])('%s, before the copy is kept', async (_case, list, wanted) => {
+    const downloads: string[] = [];
+    BannerImageCacheManager.reset({
+      fileStore: () => ({ read: async () => null, write: async () => {}, remove: async () => {} }),
+      download: async (url) => {
+        downloads.push(url);
+        return new Blob([url]);
+      },
+    });
+    // The copy's first write takes its time (a store opened on first use).
+    let finishWrite = () => {};
+    const write = vi
+      .spyOn(StorageService, 'cacheJsonData')
+      .mockImplementation(() => new Promise((done) => (finishWrite = () => done(true))));
+    backend.answer = [200, { data: list }];
+    const answer = getMainBanners('tok');
+    await vi.waitFor(() => expect(write).toHaveBeenCalled());
+    expect(downloads).toEqual(wanted);
+    finishWrite();
+    expect((await answer).map((b) => b.image_url)).toEqual(list.map((b) => b.image_url));
+    write.mockRestore();
+  });
+});
+
 describe('getFeaturedProducts: data that is present but not a list is a failure', () => {
   const GOOD = { data: [{ id: 1, name: 'Oxy' }], links: null, meta: { current_page: 1 } };
 

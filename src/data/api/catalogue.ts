@@ -4,8 +4,12 @@ import { Category } from '@/models/category_model';
 import { isJsonObject, type JsonObject } from '@/models/json_read';
 import { Product } from '@/models/product_model';
 import { log } from '@/models/log';
-import { BannerImageCacheManager } from '@/data/services/banner_image_cache_manager';
-import { isConnectionFailure } from '@/data/services/dio_client';
+import {
+  BannerImageCacheManager,
+  fetchLeadBanner,
+} from '@/data/services/banner_image_cache_manager';
+import { DioClient, isConnectionFailure } from '@/data/services/dio_client';
+import { takeEarlyBanners } from '@/data/services/early_home';
 import { apiLanguage, cacheKey } from './api_language';
 import { asMeta, type ApiData, type ApiResult } from './api_result';
 import { cachedGet } from './cached_get';
@@ -222,6 +226,10 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
       'Accept-Language': await apiLanguage(),
     }),
     cacheKey: MAIN_BANNERS_CACHE_KEY,
+    // A page opened at the home asked for the banners before this code ran.
+    answered: async () => takeEarlyBanners(token, await DioClient.requestLanguage()),
+    // The first banner's picture is the home's largest paint: asked for before the copy is kept.
+    received: ({ data }) => fetchLeadBanner(data ?? []),
     isGood: () => true,
     read: (body) => ({ data: bannerList(body).map(BannerModel.fromJson) }),
     store: (body) => bannerList(body),

@@ -3,10 +3,10 @@ import type { BannerModel } from '@/models/banner_model';
 import type { Category } from '@/models/category_model';
 import type { Product } from '@/models/product_model';
 import { ApiService } from './api_service';
-import { fetchLeadBanner } from './banner_image_cache_manager';
 
-/** An answer started ahead is taken only this soon after it was asked for. */
-export const HEAD_START_FRESH_MS = 10_000;
+import { HEAD_START_FRESH_MS } from './early_home';
+
+export { HEAD_START_FRESH_MS };
 
 interface Started<T> {
   answer: Promise<T>;
@@ -33,9 +33,8 @@ export function startHomeRequests(token: string, at = Date.now()): void {
     answer.catch(() => undefined);
     return answer;
   };
+  // Its answer also starts the first banner's picture, the home's largest paint.
   const banners = quiet(ApiService.getMainBanners(token));
-  // The first banner's picture is the home's largest paint: asked for the moment its address is.
-  banners.then(fetchLeadBanner, () => undefined);
   started = {
     banners: { answer: banners, at },
     categories: { answer: quiet(ApiService.getCategories(1)), at },

@@ -1,0 +1,78 @@
+import type { Page, Request, Route } from '@playwright/test';
+import type { Lang } from './accounts_support';
+import { expect, test } from './fixtures';
+import { API_BASE } from './helpers';
+import { frame } from './screens';
+
+// Opened at the home with a session, the page asks for the banners before the app's code runs;
+// the app takes that answer instead of asking again, and asks itself when it failed.
+
+const banners = (page: Page) =>
+  frame(page).getByTestId('home-view').getByTestId('home-banners').locator('.banner-slide img');
+
+function bannerRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/api/v1/main-banners') seen.push(r);
+  });
+  return seen;
+}
+
+for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
+  test(`a reload at the home asks for the banners once, in ${lang}`, async ({ page, signedIn }) => {
+    const seen = bannerRequests(page);
+    await signedIn(lang, '/main');
+    await expect(banners(page).first()).toBeVisible();
+    await page.reload();
+    await expect(banners(page).first()).toBeVisible();
+    expect(seen.map((r) => r.headers()['accept-language'])).toEqual([lang, lang]);
+    expect(seen.every((r) => r.headers().authorization?.startsWith('Bearer '))).toBe(true);
+    // Asked while the page was parsed, before any module script runs, and once.
+    const asked = await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('/main-banners'))
+        .map((e) => e.startTime < (nav?.domInteractive ?? 0));
+    });
+    expect(asked).toEqual([true]);
+  });
+}
+
+test('an early answer held until the app runs is waited for, not asked again', async ({
+  page,
+  signedIn,
+}) => {
+  const seen = bannerRequests(page);
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  let calls = 0;
+  await page.route(`${API_BASE}/main-banners`, async (route: Route) => {
+    calls += 1;
+    if (calls === 1) await held;
+    await route.continue();
+  });
+  await signedIn('en', '/main');
+  // The app is up (its menu button) while the banners' answer is still held back.
+  await expect(frame(page).getByTestId('home-view')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(seen).toHaveLength(1);
+  release();
+  await expect(banners(page).first()).toBeVisible();
+  expect(seen).toHaveLength(1);
+});
+
+test('an early request that failed is sent again by the app', async ({ page, signedIn }) => {
+  const seen = bannerRequests(page);
+  let first = true;
+  await page.route(`${API_BASE}/main-banners`, async (route: Route) => {
+    if (first) {
+      first = false;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  await signedIn('ar', '/main');
+  await expect(banners(page).first()).toBeVisible();
+  expect(seen).toHaveLength(2);
+});
