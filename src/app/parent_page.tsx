@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import type { MainTab } from '@/navigation/routes';
 import { HomeView } from '@/views/catalogue/home_view';
-import { ParentView, type MainFrameTab } from '@/views/shell/parent_view';
+import { ParentView, type ParentTab } from '@/views/shell/parent_view';
 import { useOutboxTriggers } from './use_outbox_triggers';
 import { afterLeadPaint } from '@/widgets/after_lead_paint';
 import { CenteredSpinner } from '@/widgets/centered_spinner';
@@ -26,7 +26,7 @@ function warmOtherTabs(): void {
     .catch(() => (warmed = false));
 }
 
-function renderTab(tab: MainTab, { args, switchTab }: MainFrameTab) {
+function renderTab(tab: MainTab, { args, switchTab }: ParentTab) {
   if (tab === 'home') return <HomeView onSwitchTab={switchTab} />;
   return (
     <Suspense fallback={<CenteredSpinner fill />}>

@@ -36,7 +36,7 @@ const TAB_ICONS: Record<MainTab, { icon: string; selectedIcon: string }> = {
 
 const asset = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
-export interface MainFrameTab {
+export interface ParentTab {
   /** The frame's own arguments, as it was opened with them. */
   args: ReturnType<typeof parseParentRoute>;
   /** Selects another tab (the home tab uses it to show the products). */
@@ -45,7 +45,7 @@ export interface MainFrameTab {
 
 export interface ParentViewProps {
   /** Builds the body of a tab. The tabs belong to other areas, so the app hands them in. */
-  renderTab: (tab: MainTab, frame: MainFrameTab) => ReactNode;
+  renderTab: (tab: MainTab, frame: ParentTab) => ReactNode;
 }
 
 /** The signed-in frame: app bar, three tabs and the side drawer. */
