@@ -21,11 +21,24 @@ function bannerRequests(page: Page): Request[] {
 for (const lang of ['ar', 'en'] as const satisfies Lang[]) {
   test(`a reload at the home asks for the banners once, in ${lang}`, async ({ page, signedIn }) => {
     const seen = bannerRequests(page);
+    const pictures: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname.startsWith('/media/banners/')) pictures.push(r.url());
+    });
     await signedIn(lang, '/main');
     await expect(banners(page).first()).toBeVisible();
+    // The first banner's picture, fetched by the page, is the one the app shows: never twice.
+    const first = await page.evaluate(async (api) => {
+      const res = await fetch(`${api}/main-banners`, { headers: { Accept: 'application/json' } });
+      return ((await res.json()) as { data: { image_url: string }[] }).data[0]?.image_url;
+    }, API_BASE);
+    seen.length = 0;
+    await expect.poll(() => pictures.filter((p) => p === first).length).toBe(1);
+    pictures.length = 0;
     await page.reload();
     await expect(banners(page).first()).toBeVisible();
-    expect(seen.map((r) => r.headers()['accept-language'])).toEqual([lang, lang]);
+    await expect.poll(() => pictures.filter((p) => p === first).length).toBe(1);
+    expect(seen.map((r) => r.headers()['accept-language'])).toEqual([lang]);
     expect(seen.every((r) => r.headers().authorization?.startsWith('Bearer '))).toBe(true);
     // Asked while the page was parsed, before any module script runs, and once.
     const asked = await page.evaluate(() => {

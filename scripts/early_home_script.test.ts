@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { API_TIMEOUT_MS } from '@/data/services/dio_client';
-import { EARLY_HOME_GLOBAL as APP_GLOBAL, takeEarlyBanners } from '@/data/services/early_home';
+import {
+  EARLY_HOME_GLOBAL as APP_GLOBAL,
+  takeEarlyBanners,
+  takeEarlyPicture,
+} from '@/data/services/early_home';
+import { defaultImageCacheDeps } from '@/data/services/image_cache_manager';
 import { StorageKeys } from '@/data/services/storage_service';
 import { Screens } from '@/navigation/routes';
 import { EARLY_HOME_DEFAULTS } from './parent_page_preload_plugin.ts';
@@ -11,12 +16,15 @@ const BANNERS = { success: true, data: [{ id: 1, image_url: 'https://api.example
 
 interface Sent {
   url: string;
-  headers: Record<string, string>;
-  signal: AbortSignal;
+  headers?: Record<string, string>;
+  signal?: AbortSignal;
+  reply: (status: number, body: BodyInit) => void;
+  fail: (error: Error) => void;
 }
 let sent: Sent[];
-let answer: (status: number, body: string) => void;
-let fail: (error: Error) => void;
+// The latest request's answer.
+const answer = (status: number, body: BodyInit) => sent.at(-1)?.reply(status, body);
+const fail = (error: Error) => sent.at(-1)?.fail(error);
 
 function run(options: Partial<Parameters<typeof earlyHomeScript>[0]> = {}) {
   new Function(earlyHomeScript({ ...EARLY_HOME_DEFAULTS, apiBase: API, ...options }))();
@@ -28,17 +36,20 @@ beforeEach(() => {
   window.history.replaceState(null, '', EARLY_HOME_DEFAULTS.homePath);
   vi.stubGlobal(
     'fetch',
-    (url: string, init: { headers: Record<string, string>; signal: AbortSignal }) => {
-      sent.push({ url, headers: init.headers, signal: init.signal });
-      return new Promise((resolve, reject) => {
-        answer = (status, body) =>
-          resolve(new Response(body, { status, headers: { 'Content-Language': 'ar' } }));
-        fail = reject;
-        init.signal.addEventListener('abort', () =>
+    (url: string, init: { headers?: Record<string, string>; signal?: AbortSignal } = {}) =>
+      new Promise<Response>((resolve, reject) => {
+        sent.push({
+          url,
+          headers: init.headers,
+          signal: init.signal,
+          reply: (status, body) =>
+            resolve(new Response(body, { status, headers: { 'Content-Language': 'ar' } })),
+          fail: reject,
+        });
+        init.signal?.addEventListener('abort', () =>
           reject(new DOMException('aborted', 'AbortError')),
         );
-      });
-    },
+      }),
   );
 });
 afterEach(() => {
@@ -73,12 +84,12 @@ describe("the page's early ask for the home's banners", () => {
     localStorage.setItem(EARLY_HOME_KEYS.language, 'en');
     window.history.replaceState(null, '', `${EARLY_HOME_DEFAULTS.homePath}/`);
     run();
-    expect(sent.map((s) => [s.url, s.headers['Accept-Language'], s.headers.Authorization])).toEqual(
-      [
-        [`${API}/main-banners`, 'ar', 'Bearer tok-a'],
-        [`${API}/main-banners`, 'en', 'Bearer tok-a'],
-      ],
-    );
+    expect(
+      sent.map((s) => [s.url, s.headers?.['Accept-Language'], s.headers?.Authorization]),
+    ).toEqual([
+      [`${API}/main-banners`, 'ar', 'Bearer tok-a'],
+      [`${API}/main-banners`, 'en', 'Bearer tok-a'],
+    ]);
   });
 
   it.each([
@@ -117,7 +128,7 @@ describe("the page's early ask for the home's banners", () => {
     run({ timeoutMs: 1000 });
     const taken = takeEarlyBanners('tok-a', 'ar');
     vi.advanceTimersByTime(1000);
-    expect(sent[0]?.signal.aborted).toBe(true);
+    expect(sent[0]?.signal?.aborted).toBe(true);
     expect(await taken).toBeUndefined();
   });
 });
@@ -157,5 +168,53 @@ describe('the app taking the early answer', () => {
     const refused = takeEarlyBanners('tok-a', 'ar');
     answer(401, '{"message":"Unauthenticated."}');
     expect(await refused).toMatchObject({ status: 401, data: { message: 'Unauthenticated.' } });
+  });
+});
+
+describe("the first banner's picture, fetched by the page", () => {
+  const PICTURE = 'https://api.example/b/1.png';
+
+  it('starts with a good answer and is taken once, by the picture cache, instead of a download', async () => {
+    signIn('tok-a');
+    run();
+    answer(200, JSON.stringify(BANNERS));
+    await vi.waitFor(() =>
+      expect(sent.map((s) => s.url)).toEqual([`${API}/main-banners`, PICTURE]),
+    );
+    expect(sent[1]?.headers).toBeUndefined();
+    answer(200, 'picture bytes');
+    const blob = await defaultImageCacheDeps.download(PICTURE);
+    expect(await blob.text()).toBe('picture bytes');
+    expect(sent).toHaveLength(2);
+    expect(takeEarlyPicture(PICTURE)).toBeUndefined();
+  });
+
+  it('a failed early download is made again by the picture cache', async () => {
+    signIn('tok-a');
+    run();
+    answer(200, JSON.stringify({ data: [{ id: 1, image: PICTURE }] }));
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    answer(404, '');
+    const download = defaultImageCacheDeps.download(PICTURE);
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    answer(200, 'second try');
+    expect(await (await download).text()).toBe('second try');
+  });
+
+  it.each([
+    ['a refusal', 401, JSON.stringify(BANNERS)],
+    ['no banners', 200, JSON.stringify({ data: [] })],
+    [
+      'a picture that is no web address',
+      200,
+      JSON.stringify({ data: [{ image_url: 'javascript:x' }] }),
+    ],
+  ])('is not fetched after %s', async (_case, status, body) => {
+    signIn('tok-a');
+    run();
+    answer(status, body);
+    await takeEarlyBanners('tok-a', 'ar');
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
   });
 });

@@ -24,9 +24,11 @@ export interface EarlyHomeOptions {
  * it asks for the home's banners while the app's code is still loading (the first banner's
  * picture is the home's largest paint, and its request would otherwise wait for that code). It
  * goes as the app's HTTP client sends it: the stored language, else Arabic, and the stored token.
- * It leaves `{ token, language, at, answer }` on the window, `answer` giving
+ * It leaves `{ token, language, at, answer, pictures }` on the window, `answer` giving
  * `{ status, body, headers }` or failing; the app takes it only for the same token and language,
- * and sends the request itself after anything but a 200. The phone apps keep their token in the
+ * and sends the request itself after anything but a 200. A 200 also starts the first banner's
+ * picture (`pictures[address]`, a Blob): every fresh answer has the banners' pictures downloaded
+ * afresh, so this costs nothing the app would not fetch anyway. The phone apps keep their token in the
  * phone's secure store: nothing is asked there.
  */
 export function earlyHomeScript({ apiBase, homePath, timeoutMs }: EarlyHomeOptions): string {
@@ -56,6 +58,20 @@ export function earlyHomeScript({ apiBase, homePath, timeoutMs }: EarlyHomeOptio
     });
   });
   answer.catch(function () { clearTimeout(timer); });
-  window[name] = { token: token, language: language, at: Date.now(), answer: answer };
+  var early = { token: token, language: language, at: Date.now(), answer: answer, pictures: {} };
+  // The first banner's picture, without cookies or headers, as the app's picture cache asks.
+  answer.then(function (got) {
+    var list = got.status !== 200 ? null : Array.isArray(got.body) ? got.body : got.body && got.body.data;
+    var first = Array.isArray(list) ? list[0] : null;
+    var url = first && (first.image_url != null ? first.image_url : first.image);
+    if (typeof url !== 'string' || !/^https?:/i.test(url)) return;
+    var picture = fetch(url, { credentials: 'omit' }).then(function (response) {
+      if (!response.ok) throw new Error('image ' + response.status);
+      return response.blob();
+    });
+    picture.catch(function () {});
+    early.pictures[url] = picture;
+  }, function () {});
+  window[name] = early;
 })(${JSON.stringify(apiBase)}, ${JSON.stringify(homePath)}, ${timeoutMs}, ${JSON.stringify(EARLY_HOME_KEYS)}, ${JSON.stringify(EARLY_HOME_GLOBAL)});`;
 }

@@ -216,9 +216,10 @@ function bannerList(body: unknown): unknown[] {
 /**
  * The home banners; never fails. A list whose every element reads is stored under
  * "main_banners" and its pictures are dropped from the banner cache so they are downloaded
- * afresh; any failure (an unreadable answer included, which is never stored) gives that copy.
+ * afresh (the first one's fresh download is started at once and replaces its kept file); any failure (an unreadable answer included, which is never stored) gives that copy.
  */
 export async function getMainBanners(token: string): Promise<BannerModel[]> {
+  let refreshed: string | undefined;
   const result = await cachedGet<BannerModel[]>({
     path: '/main-banners',
     headers: async () => ({
@@ -228,8 +229,11 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
     cacheKey: MAIN_BANNERS_CACHE_KEY,
     // A page opened at the home asked for the banners before this code ran.
     answered: async () => takeEarlyBanners(token, await DioClient.requestLanguage()),
-    // The first banner's picture is the home's largest paint: asked for before the copy is kept.
-    received: ({ data }) => fetchLeadBanner(data ?? []),
+    // The first banner's picture is the home's largest paint: asked for afresh before the copy
+    // is kept, and its download replaces the kept one.
+    received: ({ data }) => {
+      refreshed = fetchLeadBanner(data ?? [], { fresh: true });
+    },
     isGood: () => true,
     read: (body) => ({ data: bannerList(body).map(BannerModel.fromJson) }),
     store: (body) => bannerList(body),
@@ -252,7 +256,9 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
   if (!result.fromCache) {
     try {
       for (const banner of banners) {
-        if (banner.image_url) await BannerImageCacheManager.removeFile(banner.image_url);
+        if (banner.image_url && banner.image_url !== refreshed) {
+          await BannerImageCacheManager.removeFile(banner.image_url);
+        }
       }
     } catch {
       // A picture that stays cached is shown once more; the list is still good.

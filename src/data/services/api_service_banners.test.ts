@@ -62,12 +62,17 @@ const stored = () => StorageService.getCachedJsonData('main_banners');
 const urls = (banners: { id?: number; image_url: string }[]) => banners.map((b) => b.image_url);
 
 describe('ApiService.getMainBanners', () => {
-  it('a 200 list is stored, read in order, and its pictures dropped from the banner cache', async () => {
+  it('a 200 list is stored, read in order, its first picture downloaded afresh and the others dropped from the banner cache', async () => {
     answer = [200, { data: GOOD }];
+    const asked = vi
+      .spyOn(BannerImageCacheManager, 'getSingleFile')
+      .mockResolvedValue(new Blob(['fresh']));
     const banners = await ApiService.getMainBanners('tok');
     expect(urls(banners)).toEqual(['https://img.test/1.png', 'https://img.test/2.png']);
     expect(await stored()).toEqual(GOOD);
-    expect(removed).toEqual(['https://img.test/1.png', 'https://img.test/2.png']);
+    // The first one's fresh download replaces its kept file.
+    expect(asked.mock.calls).toEqual([['https://img.test/1.png', { lead: true, fresh: true }]]);
+    expect(removed).toEqual(['https://img.test/2.png']);
     const [request] = server.seen;
     expect(request?.path).toBe('/api/v1/main-banners');
     expect(request?.headers.authorization).toBe('Bearer tok');

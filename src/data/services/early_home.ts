@@ -16,18 +16,21 @@ interface EarlyHome {
   token: string;
   language: string;
   at: number;
-  answer: Promise<EarlyAnswer>;
+  /** Undefined once taken. */
+  answer?: Promise<EarlyAnswer>;
+  /** The first banner's picture, by its address, once the answer named it. */
+  pictures?: Record<string, Promise<Blob> | undefined>;
 }
 
-function isEarlyHome(value: unknown): value is EarlyHome {
-  if (typeof value !== 'object' || value === null) return false;
+function earlyHome(): EarlyHome | undefined {
+  const value = (globalThis as Record<string, unknown>)[EARLY_HOME_GLOBAL];
+  if (typeof value !== 'object' || value === null) return undefined;
   const early = value as Partial<EarlyHome>;
-  return (
+  const fits =
     typeof early.token === 'string' &&
     typeof early.language === 'string' &&
-    typeof early.at === 'number' &&
-    typeof early.answer?.then === 'function'
-  );
+    typeof early.at === 'number';
+  return fits ? (early as EarlyHome) : undefined;
 }
 
 /**
@@ -41,14 +44,13 @@ export function takeEarlyBanners(
   language: string,
   now = Date.now(),
 ): Promise<HttpResponse | undefined> | undefined {
-  const scope = globalThis as Record<string, unknown>;
-  const early = scope[EARLY_HOME_GLOBAL];
-  if (early === undefined) return undefined;
-  delete scope[EARLY_HOME_GLOBAL];
-  if (!isEarlyHome(early)) return undefined;
+  const early = earlyHome();
+  const answer = early?.answer;
+  if (!early || typeof answer?.then !== 'function') return undefined;
+  early.answer = undefined;
   if (early.token !== token || early.language !== language) return undefined;
   if (now - early.at > HEAD_START_FRESH_MS) return undefined;
-  return early.answer.then(
+  return answer.then(
     ({ status, body, headers }): HttpResponse => ({
       status,
       data: body,
@@ -65,4 +67,16 @@ export function takeEarlyBanners(
     }),
     () => undefined,
   );
+}
+
+/**
+ * The picture at `url` if the page fetched it early (the first banner of that answer), once;
+ * undefined otherwise. It fails as that download failed: the caller then downloads it itself.
+ */
+export function takeEarlyPicture(url: string): Promise<Blob> | undefined {
+  const pictures = earlyHome()?.pictures;
+  const picture = pictures?.[url];
+  if (!pictures || typeof picture?.then !== 'function') return undefined;
+  pictures[url] = undefined;
+  return picture;
 }

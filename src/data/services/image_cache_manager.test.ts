@@ -423,67 +423,45 @@ describe('download order', () => {
     ]);
   });
 
-  describe('the lead picture, downloaded beside the look-up in the store', () => {
+  it('downloads a fresh lead afresh over the kept file, which it then replaces', async () => {
     const url = 'https://x/banner.png';
-    // The store's read is held back; the download waits for its signal or for the test.
-    function held(storedBytes: string | null, readFails = false) {
-      const reads: (() => void)[] = [];
-      vi.spyOn(store, 'read').mockImplementation(
-        (path) =>
-          new Promise((done, fail) => {
-            reads.push(() =>
-              readFails
-                ? fail(new Error('store closed'))
-                : done(storedBytes !== null && path.includes('/') ? new Blob([storedBytes]) : null),
-            );
-          }),
-      );
-      const signals: (AbortSignal | undefined)[] = [];
-      let finishDownload = () => {};
-      const cache = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, {
-        download: (u, signal) => {
-          downloads.push(u);
-          signals.push(signal);
-          return new Promise((done, fail) => {
-            signal?.addEventListener('abort', () =>
-              fail(new DOMException('aborted', 'AbortError')),
-            );
-            finishDownload = () => done(new Blob([`bytes of ${u}`]));
-          });
-        },
-      });
-      return {
-        cache,
-        signals,
-        answerRead: () => reads.forEach((answer) => answer()),
-        finishDownload: () => finishDownload(),
-      };
-    }
-
-    it.each([
-      ['the store has none', null, false],
-      ['the look-up fails', null, true],
-    ])('shows the download when %s', async (_case, stored, readFails) => {
-      const h = held(stored, readFails);
-      const lead = h.cache.getSingleFile(url, { lead: true });
-      await vi.waitFor(() => expect(downloads).toEqual([url]));
-      h.answerRead();
-      h.finishDownload();
-      expect(await text(await lead)).toBe(`bytes of ${url}`);
-      expect(h.signals[0]?.aborted).toBe(false);
+    const first = manager(GENERAL_IMAGE_CACHE);
+    await first.getSingleFile(url);
+    await first.flush();
+    let version = 'new bytes';
+    const again = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, {
+      download: async (u) => {
+        downloads.push(u);
+        return new Blob([version]);
+      },
     });
+    expect(await text(await again.getSingleFile(url, { lead: true, fresh: true }))).toBe(
+      'new bytes',
+    );
+    expect(downloads).toEqual([url, url]);
+    version = 'never asked';
+    await again.flush();
+    expect(await text(await manager(GENERAL_IMAGE_CACHE).getFileFromCache(url))).toBe('new bytes');
+  });
 
-    it('stops the download when the store has the picture, for every asker', async () => {
-      const h = held('kept bytes');
-      const lead = h.cache.getSingleFile(url, { lead: true });
-      const second = h.cache.getSingleFile(url);
-      await vi.waitFor(() => expect(downloads).toEqual([url]));
-      h.answerRead();
-      expect(await text(await lead)).toBe('kept bytes');
-      expect(await text(await second)).toBe('kept bytes');
-      expect(h.signals[0]?.aborted).toBe(true);
-      expect(downloads).toEqual([url]);
+  it.each([
+    ['a kept lead is shown without a download', {}, 'kept', 0],
+    ['a fresh lead is downloaded whatever is kept', { fresh: true }, 'new', 1],
+  ])('%s', async (_case, options, shown, downloaded) => {
+    const url = 'https://x/banner.png';
+    const earlier = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, {
+      download: async () => new Blob(['kept']),
     });
+    await earlier.getSingleFile(url);
+    await earlier.flush();
+    const cache = manager(GENERAL_IMAGE_CACHE, new Set(), undefined, {
+      download: async (u) => {
+        downloads.push(u);
+        return new Blob(['new']);
+      },
+    });
+    expect(await text(await cache.getSingleFile(url, { lead: true, ...options }))).toBe(shown);
+    expect(downloads).toHaveLength(downloaded);
   });
 
   it('shows a downloaded picture even when the store refuses to keep it', async () => {

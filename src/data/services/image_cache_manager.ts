@@ -5,6 +5,7 @@ import {
   type IndexEffects,
   type IndexEngine,
 } from './image_index';
+import { takeEarlyPicture } from './early_home';
 import { workerEngine } from './image_index_client';
 import { pictureDownloads, type DownloadOrder } from './picture_order';
 
@@ -28,8 +29,7 @@ export interface ImageCacheDeps {
   loadSql: () => Promise<SqlJsStatic>;
   /** Where the index's SQL runs, given how to load the engine. */
   indexEngine: (loadSql: () => Promise<SqlJsStatic>) => IndexEngine;
-  /** Aborted through `signal` when a stored copy turns up first. */
-  download: (url: string, signal?: AbortSignal) => Promise<Blob>;
+  download: (url: string) => Promise<Blob>;
   now: () => number;
   /** Runs the opening of the index when the page has nothing better to do. */
   whenIdle: (run: () => void) => void;
@@ -42,6 +42,8 @@ export interface ImageCacheDeps {
 export interface DownloadOptions {
   /** The picture the screen leads with: it never waits for a hold. */
   lead?: boolean;
+  /** Downloaded afresh whatever is kept (the backend says it may have changed); it replaces that. */
+  fresh?: boolean;
 }
 
 /** Recently shown pictures, kept in memory so a redrawn card shows at once. */
@@ -135,8 +137,8 @@ function lazyFileStore(): CacheFileStore {
 }
 
 /** A plain GET of the picture: no backend headers, no tokens, no cookies. */
-async function downloadImage(url: string, signal?: AbortSignal): Promise<Blob> {
-  const response = await fetch(url, { credentials: 'omit', signal });
+async function downloadImage(url: string): Promise<Blob> {
+  const response = await fetch(url, { credentials: 'omit' });
   if (!response.ok) throw new Error(`image ${response.status}`);
   return response.blob();
 }
@@ -145,7 +147,8 @@ export const defaultImageCacheDeps: ImageCacheDeps = {
   fileStore: lazyFileStore,
   loadSql: loadSqlInBrowser,
   indexEngine: engineFor,
-  download: downloadImage,
+  // The page may have fetched the home's first banner before the app's code ran.
+  download: (url) => takeEarlyPicture(url)?.catch(() => downloadImage(url)) ?? downloadImage(url),
   now: () => Date.now(),
   whenIdle: runWhenIdle,
   order: pictureDownloads,
@@ -372,9 +375,11 @@ export class ImageCacheManager {
    * The cached file, or a fresh download that is then kept. One download per address at a time;
    * a download that is not the lead waits while a screen holds the others for its lead picture.
    */
-  async getSingleFile(url: string, { lead = false }: DownloadOptions = {}): Promise<Blob> {
-    if (lead && !this.downloads.has(url) && !this.memory.has(url)) return this.leadPicture(url);
-    const cached = await this.lookUp(url, false);
+  async getSingleFile(
+    url: string,
+    { lead = false, fresh = false }: DownloadOptions = {},
+  ): Promise<Blob> {
+    const cached = fresh ? null : await this.lookUp(url, false);
     if (cached) return cached;
     let running = this.downloads.get(url);
     if (!running) {
@@ -387,29 +392,8 @@ export class ImageCacheManager {
     return running;
   }
 
-  /**
-   * The screen's lead picture is its largest paint: its download starts beside the look-up in
-   * the store (on a first start that look-up first loads the store's code), and a stored copy
-   * found meanwhile stops it.
-   */
-  private leadPicture(url: string): Promise<Blob> {
-    const stop = new AbortController();
-    const fresh = this.downloadAndKeep(url, stop.signal);
-    const picture = this.lookUp(url, false).then(
-      (cached) => {
-        if (!cached) return fresh;
-        stop.abort();
-        fresh.catch(() => {});
-        return cached;
-      },
-      () => fresh,
-    );
-    this.track(url, picture);
-    return picture;
-  }
-
-  private async downloadAndKeep(url: string, signal?: AbortSignal): Promise<Blob> {
-    const blob = await this.deps.download(url, signal);
+  private async downloadAndKeep(url: string): Promise<Blob> {
+    const blob = await this.deps.download(url);
     // Shown at once and kept meanwhile: a first write into the store can take longer than
     // the download, and a full or failing store must not keep the picture from showing.
     this.remember(url, blob);
