@@ -17,6 +17,21 @@ export function chunkClosure(bundle: Rollup.OutputBundle, from: Rollup.OutputChu
   return [...seen];
 }
 
+const chunksOf = (bundle: Rollup.OutputBundle) =>
+  Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+
+/** The addresses of a chunk's closure that the page does not load already. */
+function notOnPage(
+  html: string,
+  bundle: Rollup.OutputBundle,
+  base: string,
+  from: Rollup.OutputChunk,
+) {
+  return chunkClosure(bundle, from)
+    .map((file) => base + file)
+    .filter((href) => !html.includes(`"${href}"`));
+}
+
 /** The addresses of the main frame's code that the page does not load already. */
 export function parentPageFiles(
   html: string,
@@ -24,12 +39,9 @@ export function parentPageFiles(
   base: string,
   entry: string,
 ): string[] {
-  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  const frame = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(entry));
+  const frame = chunksOf(bundle).find((c) => c.isDynamicEntry && c.facadeModuleId?.endsWith(entry));
   if (!frame) throw new Error(`parent page preload: no chunk for ${entry}`);
-  return chunkClosure(bundle, frame)
-    .map((file) => base + file)
-    .filter((href) => !html.includes(`"${href}"`));
+  return notOnPage(html, bundle, base, frame);
 }
 
 /**
@@ -42,12 +54,8 @@ export function entryFiles(
   base: string,
   entry: string,
 ): string[] {
-  const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
-  const chunk = chunks.find((c) => c.moduleIds?.some((id) => id.endsWith(entry)));
-  if (!chunk) return [];
-  return chunkClosure(bundle, chunk)
-    .map((file) => base + file)
-    .filter((href) => !html.includes(`"${href}"`));
+  const chunk = chunksOf(bundle).find((c) => c.moduleIds?.some((id) => id.endsWith(entry)));
+  return chunk ? notOnPage(html, bundle, base, chunk) : [];
 }
 
 /**
