@@ -171,8 +171,31 @@ describe('the app taking the early answer', () => {
   });
 });
 
-describe("the first banner's picture, fetched by the page", () => {
+describe("the first banner's picture, fetched by the page when the worker serves the app", () => {
   const PICTURE = 'https://api.example/b/1.png';
+  // A start after the first: the worker is in charge of the page.
+  beforeEach(() => {
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: {} },
+    });
+  });
+  afterEach(() => {
+    delete (navigator as unknown as Record<string, unknown>).serviceWorker;
+  });
+
+  it('is not fetched on a first visit, when the app code itself is still on the line', async () => {
+    Object.defineProperty(navigator, 'serviceWorker', {
+      configurable: true,
+      value: { controller: null },
+    });
+    signIn('tok-a');
+    run();
+    answer(200, JSON.stringify(BANNERS));
+    await takeEarlyBanners('tok-a', 'ar');
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+  });
 
   it('starts with a good answer and is taken once, by the picture cache, instead of a download', async () => {
     signIn('tok-a');

@@ -26,9 +26,10 @@ export interface EarlyHomeOptions {
  * goes as the app's HTTP client sends it: the stored language, else Arabic, and the stored token.
  * It leaves `{ token, language, at, answer, pictures }` on the window, `answer` giving
  * `{ status, body, headers }` or failing; the app takes it only for the same token and language,
- * and sends the request itself after anything but a 200. A 200 also starts the first banner's
- * picture (`pictures[address]`, a Blob): every fresh answer has the banners' pictures downloaded
- * afresh, so this costs nothing the app would not fetch anyway. The phone apps keep their token in the
+ * and sends the request itself after anything but a 200. When the service worker serves the
+ * app's code (every start after the first), a 200 also starts the first banner's picture
+ * (`pictures[address]`, a Blob): every fresh answer has the banners' pictures downloaded afresh,
+ * so this costs nothing the app would not fetch anyway. The phone apps keep their token in the
  * phone's secure store: nothing is asked there.
  */
 export function earlyHomeScript({ apiBase, homePath, timeoutMs }: EarlyHomeOptions): string {
@@ -59,8 +60,11 @@ export function earlyHomeScript({ apiBase, homePath, timeoutMs }: EarlyHomeOptio
   });
   answer.catch(function () { clearTimeout(timer); });
   var early = { token: token, language: language, at: Date.now(), answer: answer, pictures: {} };
-  // The first banner's picture, without cookies or headers, as the app's picture cache asks.
-  answer.then(function (got) {
+  // The first banner's picture, without cookies or headers, as the app's picture cache asks; only
+  // when the worker serves the app's code, so that on a first visit it never takes the line from
+  // that code.
+  var shellKept = !!(navigator.serviceWorker && navigator.serviceWorker.controller);
+  if (shellKept) answer.then(function (got) {
     var list = got.status !== 200 ? null : Array.isArray(got.body) ? got.body : got.body && got.body.data;
     var first = Array.isArray(list) ? list[0] : null;
     var url = first && (first.image_url != null ? first.image_url : first.image);
