@@ -464,6 +464,27 @@ describe('download order', () => {
     expect(downloads).toHaveLength(downloaded);
   });
 
+  it('takes a download that ended during its look-up instead of downloading again', async () => {
+    const url = 'https://x/banner.png';
+    // The store is slow at first (its code and cache are opened on first use): the read ends
+    // before the fresh download's write.
+    const held: (() => void)[] = [];
+    const hold =
+      <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+      (...args: A) =>
+        new Promise<R>((done) => held.push(() => void run(...args).then(done)));
+    const [read, write] = [store.read.bind(store), store.write.bind(store)];
+    vi.spyOn(store, 'read').mockImplementation(hold(read));
+    vi.spyOn(store, 'write').mockImplementation(hold(write));
+    const cache = manager(GENERAL_IMAGE_CACHE);
+    const shown = cache.getSingleFile(url, { lead: true });
+    const fresh = await cache.getSingleFile(url, { lead: true, fresh: true });
+    for (const answer of held.splice(0)) answer();
+    expect(await text(await shown)).toBe(await text(fresh));
+    expect(downloads).toEqual([url]);
+    for (const answer of held.splice(0)) answer();
+  });
+
   it('shows a downloaded picture even when the store refuses to keep it', async () => {
     vi.spyOn(store, 'write').mockRejectedValue(new Error('QuotaExceededError'));
     const cache = manager(GENERAL_IMAGE_CACHE);

@@ -381,6 +381,9 @@ export class ImageCacheManager {
   ): Promise<Blob> {
     const cached = fresh ? null : await this.lookUp(url, false);
     if (cached) return cached;
+    // A download that ended during the look-up left the picture in memory.
+    const landed = fresh ? undefined : this.memory.get(url);
+    if (landed) return landed;
     let running = this.downloads.get(url);
     if (!running) {
       running = (async () => {
