@@ -219,7 +219,6 @@ function bannerList(body: unknown): unknown[] {
  * afresh (the first one's fresh download is started at once and replaces its kept file); any failure (an unreadable answer included, which is never stored) gives that copy.
  */
 export async function getMainBanners(token: string): Promise<BannerModel[]> {
-  let refreshed: string | undefined;
   const result = await cachedGet<BannerModel[]>({
     path: '/main-banners',
     headers: async () => ({
@@ -231,9 +230,7 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
     answered: async () => takeEarlyBanners(token, await DioClient.requestLanguage()),
     // The first banner's picture is the home's largest paint: asked for afresh before the copy
     // is kept, and its download replaces the kept one.
-    received: ({ data }) => {
-      refreshed = fetchLeadBanner(data ?? [], { fresh: true });
-    },
+    received: ({ data }) => fetchLeadBanner(data ?? [], { fresh: true }),
     isGood: () => true,
     read: (body) => ({ data: bannerList(body).map(BannerModel.fromJson) }),
     store: (body) => bannerList(body),
@@ -255,8 +252,10 @@ export async function getMainBanners(token: string): Promise<BannerModel[]> {
   const banners = result.data ?? [];
   if (!result.fromCache) {
     try {
+      // The first one's fresh download, started as the answer read, replaces its kept file.
+      const lead = banners[0]?.image_url;
       for (const banner of banners) {
-        if (banner.image_url && banner.image_url !== refreshed) {
+        if (banner.image_url && banner.image_url !== lead) {
           await BannerImageCacheManager.removeFile(banner.image_url);
         }
       }

@@ -13,14 +13,12 @@ export const BannerImageCacheManager = sharedImageCache(BANNER_IMAGE_CACHE);
  * Starts the download of the banner a screen leads with as soon as its address is known (the
  * banners' answer), ahead of the render that shows it; the picture's own view joins that
  * download or finds the file in memory. `fresh`: downloaded whatever is kept, which it then
- * replaces; gives the address so asked for.
+ * replaces.
  */
 export function fetchLeadBanner(
   banners: readonly { image_url?: string | null }[],
   { fresh = false } = {},
-): string | undefined {
+): void {
   const url = banners[0]?.image_url;
-  if (!url) return undefined;
-  BannerImageCacheManager.getSingleFile(url, { lead: true, fresh }).catch(() => {});
-  return url;
+  if (url) BannerImageCacheManager.getSingleFile(url, { lead: true, fresh }).catch(() => {});
 }

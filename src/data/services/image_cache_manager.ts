@@ -388,26 +388,18 @@ export class ImageCacheManager {
     if (!running) {
       running = (async () => {
         if (!lead) await this.deps.order.turn();
-        return this.downloadAndKeep(url);
+        const blob = await this.deps.download(url);
+        // Shown at once and kept meanwhile: a first write into the store can take longer than
+        // the download, and a full or failing store must not keep the picture from showing.
+        this.remember(url, blob);
+        this.putFile(url, blob).catch(() => {});
+        return blob;
       })();
-      this.track(url, running);
+      // One download per address at a time: later askers join the running one.
+      this.downloads.set(url, running);
+      void running.finally(() => this.downloads.delete(url)).catch(() => {});
     }
     return running;
-  }
-
-  private async downloadAndKeep(url: string): Promise<Blob> {
-    const blob = await this.deps.download(url);
-    // Shown at once and kept meanwhile: a first write into the store can take longer than
-    // the download, and a full or failing store must not keep the picture from showing.
-    this.remember(url, blob);
-    this.putFile(url, blob).catch(() => {});
-    return blob;
-  }
-
-  /** One download per address at a time: later askers join the running one. */
-  private track(url: string, running: Promise<Blob>): void {
-    this.downloads.set(url, running);
-    void running.finally(() => this.downloads.delete(url)).catch(() => {});
   }
 
   /** Keeps a file; it can be read back at once, its entry reaches the disk with the next save. */
