@@ -17,14 +17,9 @@ vi.mock('@capacitor/core', async (original) => ({
   ...(await original<typeof import('@capacitor/core')>()),
   Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
 }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: fake.web.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void fake.web.set(key, value),
-    remove: async ({ key }: { key: string }) => void fake.web.delete(key),
-    keys: async () => ({ keys: [...fake.web.keys()] }),
-  },
-}));
+vi.mock('@capacitor/preferences', async () =>
+  (await import('@/testing/fake_preferences')).fakePreferences(fake.web),
+);
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {

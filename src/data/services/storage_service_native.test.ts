@@ -31,14 +31,9 @@ vi.mock('@capacitor/filesystem', async () => {
 });
 
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
-vi.mock('@capacitor/preferences', () => ({
-  Preferences: {
-    get: async ({ key }: { key: string }) => ({ value: fake.web.get(key) ?? null }),
-    set: async ({ key, value }: { key: string; value: string }) => void fake.web.set(key, value),
-    remove: async ({ key }: { key: string }) => void fake.web.delete(key),
-    keys: async () => ({ keys: [...fake.web.keys()] }),
-  },
-}));
+vi.mock('@capacitor/preferences', async () =>
+  (await import('@/testing/fake_preferences')).fakePreferences(fake.web),
+);
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
   SecureStorage: {
