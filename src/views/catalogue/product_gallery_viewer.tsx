@@ -17,6 +17,17 @@ import { ThemeColors } from '@/theme/colors';
  * A product's pictures full screen: pinch (or double tap) to zoom, swipe between them. Back, the
  * phone's or the browser's, closes it and leaves the customer on the product.
  */
+/** A product picture that could not be shown, in the gallery and on the details screen. */
+export function MissingPicture() {
+  return (
+    <IonIcon
+      icon={imageOutline}
+      style={{ fontSize: 100, color: ThemeColors.grey500 }}
+      aria-hidden="true"
+    />
+  );
+}
+
 export function ProductGalleryViewer({
   images,
   name,
@@ -87,13 +98,7 @@ export function ProductGalleryViewer({
                 alt={`${name} ${index + 1}`}
                 fit="contain"
                 placeholder={<IonSpinner name="circular" color="light" />}
-                errorView={
-                  <IonIcon
-                    icon={imageOutline}
-                    style={{ fontSize: 100, color: ThemeColors.grey500 }}
-                    aria-hidden="true"
-                  />
-                }
+                errorView={<MissingPicture />}
               />
             </div>
           </SwiperSlide>

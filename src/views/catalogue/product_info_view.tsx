@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
-import { arrowForward, imageOutline } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import { useRef, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router';
 // The same Swiper as the zooming viewer this gallery opens, so the page loads one carousel.
@@ -31,7 +31,7 @@ import { RecordState } from '@/widgets/record_state';
 import { asAnswerWithCopy, savedCopyOf, useRecord } from '@/widgets/use_record';
 import { useStillOpen } from '@/widgets/use_still_open';
 import { ProgressDialog } from './catalogue_shared';
-import { ProductGalleryViewer } from './product_gallery_viewer';
+import { MissingPicture, ProductGalleryViewer } from './product_gallery_viewer';
 import { rememberedProduct } from './product_handoff';
 import { openWhatsAppChat, orderMessage, orderPhoneOf } from './whatsapp_order';
 import { ThemeColors } from '@/theme/colors';
@@ -257,13 +257,7 @@ function Gallery({ images, name }: { images: string[]; name: string }) {
                     placeholder={
                       <IonSpinner name="circular" color="primary" style={{ width: 24 }} />
                     }
-                    errorView={
-                      <IonIcon
-                        icon={imageOutline}
-                        style={{ fontSize: 100, color: ThemeColors.grey500 }}
-                        aria-hidden="true"
-                      />
-                    }
+                    errorView={<MissingPicture />}
                   />
                 </button>
               </div>
