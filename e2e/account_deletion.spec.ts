@@ -1,24 +1,15 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { openApp, t, type Lang } from './accounts_support';
-import { history, openTab, registeredCustomer, type Customer } from './consultations_support';
+import {
+  POULTRY,
+  history,
+  openTab,
+  registeredCustomer,
+  type Customer,
+} from './consultations_support';
 import { expect, test } from './fixtures';
 import { API_BASE, readStore, recordLaunches, shot } from './helpers';
 import { openFromDrawer, shown } from './screens';
-
-const POULTRY = {
-  type: 'poultry',
-  animal_type: 'quail',
-  education_type: 'meat_production',
-  age_years: 0,
-  age_months: 1,
-  age_days: 4,
-  vaccines: 'ND',
-  symptoms: 'Rales',
-  temperature: '41.5',
-  pulse: '250',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
-};
 
 const DELETE_PATH = /\/api\/v1\/customer\/account$/;
 

@@ -1,6 +1,8 @@
 import type { APIRequestContext, BrowserContext, Page } from '@playwright/test';
 import { snackBar, t, type Lang } from './accounts_support';
 import {
+  chooseForm,
+  POULTRY,
   history,
   openHistory,
   openTab,
@@ -19,18 +21,8 @@ const outboxCards = (page: Page) => history(page).getByTestId('outbox').locator(
 const details = (page: Page) => shown(page, 'consultation-info-view');
 
 const FLOCK = {
-  type: 'poultry',
-  animal_type: 'quail',
-  education_type: 'meat_production',
-  age_years: 0,
-  age_months: 1,
-  age_days: 4,
-  vaccines: 'ND',
+  ...POULTRY,
   symptoms: 'Rales at night and greenish diarrhoea in about a tenth of the flock since Monday',
-  temperature: '41.5',
-  pulse: '250',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
 };
 
 async function sendAs(request: APIRequestContext, customer: Customer, body: object) {
@@ -48,18 +40,6 @@ async function answer(request: APIRequestContext, id: number, reply: string) {
     data: { reply },
   });
   expect(res.status()).toBe(200);
-}
-
-async function chooseForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
-  await history(page)
-    .getByRole('button', { name: t(lang, 'add_consultation') })
-    .click();
-  await shown(page, 'consultations-view-type')
-    .getByRole('button', { name: t(lang, kind) })
-    .click();
-  const form = shown(page, `${kind}-consultation-view`);
-  await expect(form.locator('h1')).toHaveText(t(lang, `${kind}_consultation`));
-  return form;
 }
 
 /** A cow, filled in and sent. */

@@ -10,6 +10,7 @@ import {
 } from './helpers';
 import { countRequests, openApp, snackBar, t, type Lang } from './accounts_support';
 import {
+  POULTRY,
   demoCustomer,
   history,
   logout,
@@ -82,20 +83,6 @@ const RUMINANT = {
   pregnancy: true,
   pregnancy_duration: '4 months, 10 days',
   last_date_of_birth: '2024-02-11',
-};
-const POULTRY = {
-  type: 'poultry',
-  animal_type: 'quail',
-  education_type: 'meat_production',
-  age_years: 0,
-  age_months: 1,
-  age_days: 4,
-  vaccines: 'ND',
-  symptoms: 'Rales',
-  temperature: '41.5',
-  pulse: '250',
-  breathing: 'gasping',
-  initial_diagnosis: 'CRD',
 };
 
 // The age and the duration of RUMINANT as each language words them.

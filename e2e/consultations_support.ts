@@ -3,6 +3,22 @@ import { DEMO, openApp, registerAccount, t, type Lang, type Session } from './ac
 import { shot } from './helpers';
 import { shown } from './screens';
 
+/** A poultry consultation as the backend takes one, sent as a customer by the specs. */
+export const POULTRY = {
+  type: 'poultry',
+  animal_type: 'quail',
+  education_type: 'meat_production',
+  age_years: 0,
+  age_months: 1,
+  age_days: 4,
+  vaccines: 'ND',
+  symptoms: 'Rales',
+  temperature: '41.5',
+  pulse: '250',
+  breathing: 'gasping',
+  initial_diagnosis: 'CRD',
+};
+
 /** A customer as the consultation specs use one: to sign in with, and to ask the backend as. */
 export interface Customer {
   phone: string;
@@ -83,4 +99,17 @@ export async function takeOfferedDate(page: Page, form: Locator, lang: Lang): Pr
   await shot(page, `date-picker-${lang}`);
   await picker.getByRole('button', { name: t(lang, 'done') }).click();
   return picker;
+}
+
+/** From the history: the new-consultation choice, then the form of `kind`. */
+export async function chooseForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
+  await history(page)
+    .getByRole('button', { name: t(lang, 'add_consultation') })
+    .click();
+  await shown(page, 'consultations-view-type')
+    .getByRole('button', { name: t(lang, kind) })
+    .click();
+  const form = shown(page, `${kind}-consultation-view`);
+  await expect(form.locator('h1')).toHaveText(t(lang, `${kind}_consultation`));
+  return form;
 }

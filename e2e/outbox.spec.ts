@@ -11,6 +11,7 @@ import {
 } from './helpers';
 import { snackBar, t, type Lang } from './accounts_support';
 import {
+  chooseForm,
   history,
   logout,
   openHistory,
@@ -36,18 +37,6 @@ async function received(request: APIRequestContext, customer: Customer) {
   });
   const body = (await res.json()) as { data: { data: { type: string; vaccines: string }[] } };
   return body.data.data.map((c) => `${c.type}:${c.vaccines}`).sort();
-}
-
-async function chooseForm(page: Page, lang: Lang, kind: 'ruminants' | 'poultry') {
-  await history(page)
-    .getByRole('button', { name: t(lang, 'add_consultation') })
-    .click();
-  await shown(page, 'consultations-view-type')
-    .getByRole('button', { name: t(lang, kind) })
-    .click();
-  const form = shown(page, `${kind}-consultation-view`);
-  await expect(form.locator('h1')).toHaveText(t(lang, `${kind}_consultation`));
-  return form;
 }
 
 /** Fills and sends a form; `note` goes into the vaccines, to tell the consultations apart. */
