@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
-import type { Lang } from './accounts_support';
+import { seedSession, type Lang } from './accounts_support';
+import { registeredCustomer } from './consultations_support';
 import { expect, test } from './fixtures';
 import { API_BASE } from './helpers';
 import { frame } from './screens';
@@ -88,4 +89,44 @@ test('an early request that failed is sent again by the app', async ({ page, sig
   await signedIn('ar', '/main');
   await expect(banners(page).first()).toBeVisible();
   expect(seen).toHaveLength(2);
+});
+
+test("an early answer asked with one customer's token is never taken by the next customer's session", async ({
+  page,
+  context,
+  request,
+}) => {
+  const first = await registeredCustomer(request);
+  const second = await registeredCustomer(request);
+  await seedSession(page, 'en', { access: first.token, refresh: first.refresh });
+  // The app's code and the early answer are held while, in another tab, the first customer
+  // leaves and the second signs in (what a sign-in stores).
+  let releaseCode = () => {};
+  const codeHeld = new Promise<void>((done) => (releaseCode = done));
+  await context.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  let calls = 0;
+  await context.route(`${API_BASE}/main-banners`, async (route) => {
+    asked.push(route.request().headers().authorization ?? '');
+    calls += 1;
+    if (calls === 1) await codeHeld;
+    await route.continue();
+  });
+  void page.goto('/main');
+  await expect.poll(() => asked).toEqual([`Bearer ${first.token}`]);
+  const other = await context.newPage();
+  await other.goto('/privacy/');
+  await other.evaluate(
+    ([access, refresh]) => {
+      localStorage.setItem('CapacitorStorage.auth_token', access);
+      localStorage.setItem('CapacitorStorage.refresh_token', refresh);
+    },
+    [second.token, second.refresh],
+  );
+  releaseCode();
+  await expect(banners(page).first()).toBeVisible();
+  expect(asked).toEqual([`Bearer ${first.token}`, `Bearer ${second.token}`]);
 });
