@@ -120,11 +120,11 @@ test("an early answer asked with one customer's token is never taken by the next
   const other = await context.newPage();
   await other.goto('/privacy/');
   await other.evaluate(
-    ([access, refresh]) => {
+    ({ access, refresh }) => {
       localStorage.setItem('CapacitorStorage.auth_token', access);
       localStorage.setItem('CapacitorStorage.refresh_token', refresh);
     },
-    [second.token, second.refresh],
+    { access: second.token, refresh: second.refresh },
   );
   releaseCode();
   await expect(banners(page).first()).toBeVisible();
